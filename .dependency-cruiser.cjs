@@ -1,0 +1,49 @@
+// Imports go one way: presentation -> domain <- data. core/ and config/ know no feature,
+// except the wiring files that put the app together.
+const wiring =
+  'src/(config/app_dependency_injection/repository_injection|config/app_route/.*|my_app|main)\\.tsx?$';
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'core-knows-no-feature',
+      severity: 'error',
+      from: { path: '^src/(core|config|pkg)/', pathNot: wiring },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'core-is-the-bottom',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(config|pkg|features)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'domain-knows-no-data-or-presentation',
+      severity: 'error',
+      from: { path: '^src/features/[^/]+/domain/' },
+      to: { path: '^src/features/[^/]+/(data|presentation)/' },
+    },
+    {
+      name: 'data-knows-no-presentation',
+      severity: 'error',
+      from: { path: '^src/features/[^/]+/data/' },
+      to: { path: '^src/features/[^/]+/presentation/' },
+    },
+    {
+      name: 'no-foreign-data',
+      comment: 'a feature reaches another feature through its domain, never its data layer',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: wiring },
+      to: { path: '^src/features/([^/]+)/data/', pathNot: '^src/features/$1/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.native.ts', '.ts', '.tsx', '.js', '.svg'],
+    },
+  },
+};

@@ -1,0 +1,28 @@
+// Component and unit tests. Browser journeys live in e2e/ and run under node --test.
+const esmPackages = [
+  'd3-[a-z-]+',
+  'internmap',
+  'react-native-svg',
+  '@react-native-firebase',
+  '@notifee',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    // Tests talk to real HTTP servers on 127.0.0.1, so axios needs its Node transport.
+    '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+    '\\.svg$': '<rootDir>/test_support/svg_mock.tsx',
+    // Under Node a picked file is read from disk.
+    '/multipart_form$':
+      '<rootDir>/src/config/app_remote_data_source_config/remote_config/multipart_form.node.ts',
+  },
+};

@@ -1,0 +1,32 @@
+import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
+import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
+import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
+import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
+import { locator } from './locator';
+import { RepositoryInjection } from './repository_injection';
+
+export interface SetupOverrides {
+  /** The device store to open; tests pass an in-memory one. */
+  readonly openStore?: () => KeyValueStore;
+  /** The ".env" text loader; tests pass their own text. */
+  readonly loadEnv?: () => Promise<string>;
+}
+
+export const MainDependencyInjection = {
+  /** Session store, configuration, API client, then the repositories. */
+  async setup(overrides: SetupOverrides = {}): Promise<void> {
+    locator.registerSingleton(
+      SharedPreferenceService,
+      new SharedPreferenceService(overrides.openStore),
+    );
+    await locator.get(SharedPreferenceService).init();
+
+    locator.registerSingleton(ApiRouteManagement, new ApiRouteManagement(overrides.loadEnv));
+    await locator.get(ApiRouteManagement).init();
+
+    // Reading the base URL throws while it is unset: start-up stops before any request.
+    locator.registerSingleton(ApiService, new ApiService());
+
+    RepositoryInjection.setup();
+  },
+};

@@ -1,0 +1,190 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { TestServer, parseMultipart } from '../../../../../test_support/http_server';
+import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { CustomizeDioError } from '../dio_error';
+import { MultipartBody } from '../multipart';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await new TestServer().start();
+});
+afterEach(() => server.stop());
+
+async function failureOf(promise: Promise<unknown>): Promise<CustomizeDioError> {
+  try {
+    await promise;
+  } catch (e) {
+    expect(e).toBeInstanceOf(CustomizeDioError);
+    return e as CustomizeDioError;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('headers', () => {
+  it.each([
+    ['no stored token', {}, undefined],
+    ['an empty stored token', { auth_token: '' }, undefined],
+    ['a stored token', { auth_token: 'tok-123' }, 'Bearer tok-123'],
+  ])('with %s', async (_, stored, authorization) => {
+    const { api } = await setUpTestApp(server.baseUrl, stored);
+    await api.getAsync('api/contracts');
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('/api/contracts');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe(authorization);
+  });
+
+  it('reads the token at each request, so a new login takes effect at once', async () => {
+    const { api, prefs } = await setUpTestApp(server.baseUrl);
+    await api.get('api/dashboard');
+    void prefs.setString('auth_token', 'fresh');
+    await api.post('api/fcm/token', { user_token: 'x' });
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer fresh',
+    ]);
+    expect(server.requests[1].json).toEqual({ user_token: 'x' });
+  });
+
+  it('collapses doubled slashes of a relative path but keeps its query', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    await api.get('/api//notification/read?id=abc');
+    expect(server.requests[0].url).toBe('/api/notification/read?id=abc');
+  });
+});
+
+describe('answers', () => {
+  it('decodes JSON answers and leaves text answers as text', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    server.route = (r) => (r.url === '/api/login' ? { body: 'the-token' } : { body: [{ a: 1 }] });
+    expect((await api.postAsync('api/login', { email: 'e', password: 'p' })).data).toBe(
+      'the-token',
+    );
+    expect((await api.getAsync('api/cards')).data).toEqual([{ a: 1 }]);
+  });
+});
+
+describe('failures', () => {
+  it.each<
+    [string, () => object, Partial<Record<'message' | 'model', string>> & { status?: number }]
+  >([
+    [
+      '422 with message and errors',
+      () => ({ status: 422, body: { message: 'M', errors: ['E'] } }),
+      { message: 'M\nE\n', model: 'M\nE\n', status: 422 },
+    ],
+    [
+      'errors only, without a leading line break',
+      () => ({ status: 422, body: { errors: ['A', 'B'] } }),
+      { message: 'A\nB\n', status: 422 },
+    ],
+    [
+      '401 with a message',
+      () => ({ status: 401, body: { message: 'Unauthenticated.' } }),
+      { message: 'Unauthenticated.', status: 401 },
+    ],
+    [
+      '404 with an HTML page',
+      () => ({ status: 404, headers: { 'content-type': 'text/html' }, body: '<html>nope</html>' }),
+      { message: 'unkown', model: 'unkown', status: 404 },
+    ],
+    [
+      '503 whatever the body',
+      () => ({ status: 503, body: { message: 'ignored' } }),
+      { message: 'internal server error', model: 'internal server error', status: 503 },
+    ],
+    [
+      '"errors" as an object',
+      () => ({ status: 400, body: { message: 'M', errors: { email: ['taken'] } } }),
+      { message: 'unknown error', model: 'unknown error happened', status: 400 },
+    ],
+    [
+      '302 redirect',
+      () => ({ status: 302, headers: { location: '/elsewhere' }, body: '' }),
+      { status: 302 },
+    ],
+  ])('%s', async (_, reply, expected) => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    server.route = reply;
+    const error = await failureOf(api.getAsync('api/dashboard'));
+    if (expected.message !== undefined) expect(error.message).toBe(expected.message);
+    if (expected.model !== undefined) expect(error.error?.message).toBe(expected.model);
+    expect(error.statusCode).toBe(expected.status);
+    expect(error.response).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('connection refused: the socket failure text, "no connection", no status', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    await server.stop();
+    const error = await failureOf(api.getAsync('api/dashboard'));
+    expect(error.message).toMatch(/ECONNREFUSED/);
+    expect(error.error?.message).toBe('no connection');
+    expect(error.statusCode).toBeUndefined();
+    server = await new TestServer().start();
+
+    const again = CustomizeDioError.fromResponse(error);
+    expect(again.message).toBe('error: no connection');
+    expect(again.error?.message).toBe('error: no connection');
+    expect(again.statusCode).toBeUndefined();
+  });
+
+  it('a dropped connection is a failure without status', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    server.route = () => 'drop';
+    const error = await failureOf(api.getAsync('api/dashboard'));
+    expect(error.error?.message).toBe('no connection');
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it('converting a server message twice gives "error: " + the message', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    server.route = () => ({ status: 500, body: {} });
+    const first = await failureOf(api.getAsync('api/cards'));
+    expect(CustomizeDioError.fromResponse(first).message).toBe('error: internal server error');
+  });
+
+  it('anything that is not a client failure becomes "unkown"', () => {
+    const error = CustomizeDioError.fromResponse(new TypeError('boom'));
+    expect(error.message).toBe('unkown');
+    expect(error.error?.message).toBe('unkown');
+  });
+});
+
+describe('multipart bodies', () => {
+  it('reach the server with part names, file names and order, reporting progress', async () => {
+    const { api } = await setUpTestApp(server.baseUrl, { auth_token: 't' });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mp-'));
+    const picture = path.join(dir, 'front.png');
+    fs.writeFileSync(picture, Buffer.alloc(64 * 1024, 7));
+    const body = new MultipartBody()
+      .text('type', 'passport')
+      .file('files[]', { uri: `file://${picture}`, name: 'front.png', type: 'image/png' })
+      .text('note', 'last');
+    const progress: [number, number][] = [];
+    await api.post('api/verification/add/docs', body, {
+      onSendProgress: (sent, total) => progress.push([sent, total]),
+    });
+
+    const [request] = server.requests;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
+    expect(request.headers.authorization).toBe('Bearer t');
+    const parts = parseMultipart(request);
+    expect(parts.map((p) => [p.name, p.filename])).toEqual([
+      ['type', undefined],
+      ['files[]', 'front.png'],
+      ['note', undefined],
+    ]);
+    expect(parts[0].data.toString()).toBe('passport');
+    expect(parts[1].data.length).toBe(64 * 1024);
+    expect(parts[1].contentType).toBe('image/png');
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)![0]).toBeGreaterThanOrEqual(64 * 1024);
+  });
+});

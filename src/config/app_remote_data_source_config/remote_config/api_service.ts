@@ -1,0 +1,241 @@
+import {
+  create as createAxios,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { SECRET_MASK, diagnostic, textForm, traceLine } from '../../../core/trace';
+import {
+  AUTH_TOKEN_KEY,
+  SharedPreferenceService,
+} from '../../../pkg/shared_preference_service/shared_preference_service';
+import { locator } from '../../app_dependency_injection/locator';
+import { ApiRouteManagement } from '../api_route_management';
+import { CustomizeDioError } from './dio_error';
+import { MultipartBody } from './multipart';
+import { toFormData } from './multipart_form';
+
+export type RequestBody = Record<string, unknown> | MultipartBody;
+export type SendProgress = (sent: number, total: number) => void;
+
+const MASKED_BODY_KEYS = new Set(['password', 'password_confirmation', 'user_token']);
+/** Their answer body is the session token. */
+const TOKEN_ANSWER_PATHS = ['api/login', 'api/register'];
+
+interface LoggedConfig extends InternalAxiosRequestConfig {
+  /** The request body as the caller gave it, for the logs (FormData says little). */
+  loggedBody?: unknown;
+  /** The path as written in the request log: full URL for getAsync/postAsync. */
+  loggedPath?: string;
+}
+
+/**
+ * The one HTTP client of the app. Adds the JSON and session headers to every request,
+ * writes the diagnostic dumps, and turns every failure (status outside 2xx, redirect,
+ * no connection) into a CustomizeDioError.
+ */
+export class ApiService {
+  readonly baseUrl: string;
+  readonly dio: AxiosInstance;
+  private readonly _prefs: SharedPreferenceService;
+
+  constructor(
+    baseUrl: string = locator.get(ApiRouteManagement).baseUrl,
+    prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+  ) {
+    this.baseUrl = baseUrl;
+    this._prefs = prefs;
+    this.dio = createAxios({
+      baseURL: baseUrl,
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+      maxRedirects: 0,
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+    });
+    this.dio.interceptors.request.use((config) => this._onRequest(config as LoggedConfig));
+    this.dio.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => Promise.reject(this._onError(error)),
+    );
+  }
+
+  /** GET base URL + path. */
+  getAsync(path: string): Promise<AxiosResponse> {
+    const url = this.baseUrl + path;
+    return this.dio.get(url, { loggedPath: url } as LoggedConfig);
+  }
+
+  /** POST base URL + path with a JSON map or a multipart body. */
+  async postAsync(path: string, data: RequestBody): Promise<AxiosResponse> {
+    const url = this.baseUrl + path;
+    traceLine(url);
+    return this.dio.post(url, await this._encode(data), {
+      loggedPath: url,
+      loggedBody: data,
+    } as LoggedConfig);
+  }
+
+  /** Generic GET; the path may carry its own query text. */
+  get(path: string): Promise<AxiosResponse> {
+    return this.dio.get(this.resolve(path), { loggedPath: path } as LoggedConfig);
+  }
+
+  /** Generic POST, optionally reporting upload progress (bytes sent, bytes total). */
+  async post(
+    path: string,
+    data?: RequestBody,
+    options: { onSendProgress?: SendProgress } = {},
+  ): Promise<AxiosResponse> {
+    const { onSendProgress } = options;
+    return this.dio.post(
+      this.resolve(path),
+      data === undefined ? undefined : await this._encode(data),
+      {
+        loggedPath: path,
+        loggedBody: data,
+        onUploadProgress: onSendProgress
+          ? (event: AxiosProgressEvent) => onSendProgress(event.loaded, event.total ?? -1)
+          : undefined,
+      } as LoggedConfig,
+    );
+  }
+
+  /** Base URL + relative path, with any doubled "/" after the scheme collapsed. */
+  resolve(path: string): string {
+    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+    const url = this.baseUrl + path;
+    const schemeEnd = url.indexOf('://') + 3;
+    return url.slice(0, schemeEnd) + url.slice(schemeEnd).replace(/\/{2,}/g, '/');
+  }
+
+  private async _encode(data: RequestBody): Promise<unknown> {
+    return data instanceof MultipartBody ? toFormData(data) : data;
+  }
+
+  private _onRequest(config: LoggedConfig): LoggedConfig {
+    const token = this._prefs.getString(AUTH_TOKEN_KEY);
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Accept', 'application/json');
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    // A form body carries its own boundary; the transport fills it in.
+    headers.set(
+      'Content-Type',
+      isFormData(config.data) ? 'multipart/form-data' : 'application/json',
+    );
+    config.headers = headers;
+    if (config.loggedBody === undefined) config.loggedBody = config.data;
+
+    diagnostic(
+      `\n\n ${'*'.repeat(47)} REQUEST\n\n url=${config.loggedPath ?? config.url}` +
+        `\n body=${maskedBody(config.loggedBody)} \n header=${maskedHeaders(headers)}` +
+        `\n${'*'.repeat(51)}\n${'*'.repeat(55)}\n`,
+    );
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse {
+    const config = response.config as LoggedConfig;
+    if (wasRedirected(response)) {
+      // Browsers and React Native follow redirects on their own; the app treats them as failures.
+      // The status of the hop is not visible there, so the failure is reported as a 302.
+      throw this._onError(
+        new AxiosError('redirect not followed', 'ERR_REDIRECT', config, response.request, {
+          ...response,
+          status: 302,
+          statusText: 'Found',
+        }),
+      );
+    }
+    diagnostic(
+      `\n\n${'*'.repeat(48)} RESPONSE DESCRIPTION   \nrequest=${finalUrl(config)}` +
+        `\nstatuscode=${response.status}\n body=${maskedBody(config.loggedBody)} ` +
+        `\ndata=${maskedAnswer(config, response.data)}\n${'*'.repeat(48)}\n\n`,
+    );
+    return response;
+  }
+
+  private _onError(error: unknown): CustomizeDioError {
+    if (error instanceof CustomizeDioError) return error;
+    const axiosError = error instanceof AxiosError ? error : undefined;
+    const config = axiosError?.config as LoggedConfig | undefined;
+    const response = axiosError?.response;
+    diagnostic(
+      `\n\n${'*'.repeat(48)} ERROR RESPONSE DESCRIPTION   \nrequest=${config ? finalUrl(config) : 'null'}` +
+        `\nstatuscode=${textForm(response?.status)}\n body=${config ? maskedBody(config.loggedBody) : 'null'} ` +
+        `\ndata=${config && response ? maskedAnswer(config, response.data) : 'null'}\n${'*'.repeat(48)}\n\n`,
+    );
+    return CustomizeDioError.fromResponse(error);
+  }
+}
+
+/** JSON when the answer says so, text otherwise; failures keep their body for the mapping. */
+function decodeBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers?: AxiosHeaders,
+): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(headers?.get?.('content-type') ?? '');
+  if (!/[/+]json\b/i.test(contentType)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function wasRedirected(response: AxiosResponse): boolean {
+  const request = response.request as { responseURL?: unknown; redirected?: unknown } | undefined;
+  if (request?.redirected === true) return true;
+  const landed = request?.responseURL;
+  if (typeof landed !== 'string' || landed === '') return false;
+  return stripHash(landed) !== stripHash(finalUrl(response.config));
+}
+
+function stripHash(url: string): string {
+  const i = url.indexOf('#');
+  return i < 0 ? url : url.slice(0, i);
+}
+
+function finalUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
+  return (config.baseURL ?? '') + url;
+}
+
+function maskedHeaders(headers: AxiosHeaders): string {
+  const plain = headers.toJSON() as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(plain))
+    out[k] = k.toLowerCase() === 'authorization' ? SECRET_MASK : v;
+  return textForm(out);
+}
+
+function maskedBody(body: unknown): string {
+  if (body instanceof MultipartBody) return body.toString();
+  if (body && typeof body === 'object' && !Array.isArray(body) && !isFormData(body)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      out[k] = MASKED_BODY_KEYS.has(k) ? SECRET_MASK : v;
+    }
+    return textForm(out);
+  }
+  return textForm(body);
+}
+
+function maskedAnswer(config: LoggedConfig, data: unknown): string {
+  const url = finalUrl(config);
+  const path = url.split('?')[0];
+  if (TOKEN_ANSWER_PATHS.some((p) => path.endsWith(`/${p}`) || path === p)) return SECRET_MASK;
+  return textForm(data);
+}

@@ -1,0 +1,60 @@
+/** A file picked on the device: a local URI (file://, content://, blob: or data:). */
+export interface PickedFile {
+  readonly uri: string;
+  readonly name: string;
+  readonly type: string;
+}
+
+export type MultipartEntry =
+  | { readonly kind: 'text'; readonly name: string; readonly value: string }
+  | { readonly kind: 'file'; readonly name: string; readonly file: PickedFile };
+
+/**
+ * A multipart body as an ordered list of parts; the service relies on part names and order.
+ * Turned into the platform's FormData only when it is sent (multipart_form*.ts).
+ */
+export class MultipartBody {
+  readonly entries: MultipartEntry[] = [];
+
+  text(name: string, value: string): this {
+    this.entries.push({ kind: 'text', name, value });
+    return this;
+  }
+
+  file(name: string, file: PickedFile): this {
+    this.entries.push({ kind: 'file', name, file });
+    return this;
+  }
+
+  /** For logs: part names and values, files by name only. */
+  toString(): string {
+    const parts = this.entries.map((e) =>
+      e.kind === 'text' ? `${e.name}: ${e.value}` : `${e.name}: file(${e.file.name})`,
+    );
+    return `FormData{${parts.join(', ')}}`;
+  }
+}
+
+export function fileNameOf(uri: string, fallback = 'image.jpg'): string {
+  const clean = uri.split(/[?#]/)[0];
+  const last = clean.substring(clean.lastIndexOf('/') + 1);
+  return last && last.includes('.') ? decodeURIComponent(last) : fallback;
+}
+
+export function mimeTypeOf(name: string): string {
+  const ext = name.toLowerCase().split('.').pop();
+  switch (ext) {
+    case 'png':
+      return 'image/png';
+    case 'gif':
+      return 'image/gif';
+    case 'webp':
+      return 'image/webp';
+    case 'heic':
+      return 'image/heic';
+    case 'pdf':
+      return 'application/pdf';
+    default:
+      return 'image/jpeg';
+  }
+}

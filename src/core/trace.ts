@@ -1,0 +1,75 @@
+/**
+ * Two developer-only outputs: the console trace (numbered "Print <place> <n>: " lines) and
+ * the diagnostic log (HTTP dumps). Both are silent in release builds. Every line passes
+ * through the secret scrubber before any sink sees it, so a token that slipped into a value
+ * is still never written.
+ */
+export type Sink = (text: string) => void;
+
+export const SECRET_MASK = '*****';
+
+declare const __DEV__: boolean | undefined;
+const isDev = typeof __DEV__ === 'undefined' ? true : __DEV__;
+
+const consoleSink: Sink = (text) => {
+  if (isDev) console.log(text);
+};
+
+let traceSink: Sink = consoleSink;
+let diagnosticSink: Sink = consoleSink;
+const secrets = new Set<string>();
+
+/** Values that must never be written anywhere (session token, push token, passwords). */
+export function registerSecret(value: string | null | undefined): void {
+  if (value && value.length >= 4) secrets.add(value);
+}
+
+export function maskSecrets(text: string): string {
+  let out = text;
+  for (const secret of secrets) out = out.split(secret).join(SECRET_MASK);
+  return out;
+}
+
+export function trace(place: string, number: number, value: unknown = ''): void {
+  traceLine(`Print ${place} ${number}: ${textForm(value, '')}`);
+}
+
+export function traceLine(text: string): void {
+  traceSink(maskSecrets(text));
+}
+
+export function diagnostic(text: string): void {
+  diagnosticSink(maskSecrets(text));
+}
+
+/** Tests capture the outputs; pass nothing to restore the console. */
+export function setTraceSink(sink?: Sink): void {
+  traceSink = sink ?? consoleSink;
+}
+
+export function setDiagnosticSink(sink?: Sink): void {
+  diagnosticSink = sink ?? consoleSink;
+}
+
+/** The text form used in logs: absent values print as "null", maps as {key: value, ...}. */
+export function textForm(value: unknown, absent = 'null'): string {
+  if (value === null || value === undefined) return absent;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((v) => textForm(v)).join(', ')}]`;
+  if (value instanceof Error) return String(value);
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return 'FormData';
+  if (typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) {
+      const entries = Object.entries(value as Record<string, unknown>);
+      return `{${entries.map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+    }
+    const own = (value as { toString?: () => string }).toString;
+    if (own && own !== Object.prototype.toString) return own.call(value);
+    return `Instance of '${proto?.constructor?.name ?? 'Object'}'`;
+  }
+  return String(value);
+}

@@ -1,0 +1,31 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { AuthRepository } from '../../domain/auth_repository';
+
+export class ForgotPasswordInitial {}
+export class ForgotPasswordLoading {}
+export class ForgotPasswordSuccess {}
+export class ForgotPasswordFailure {
+  constructor(readonly message: string) {}
+}
+export type ForgotPasswordState =
+  ForgotPasswordInitial | ForgotPasswordLoading | ForgotPasswordSuccess | ForgotPasswordFailure;
+
+export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
+  private readonly _authRepository = locator.get(AuthRepository);
+
+  constructor() {
+    super(new ForgotPasswordInitial());
+  }
+
+  /** Sends the text exactly as entered: an e-mail address or a phone number. */
+  async submit(text: string): Promise<void> {
+    this.emit(new ForgotPasswordLoading());
+    const result = await this._authRepository.forgotPassword(text);
+    this.emit(
+      result.ok
+        ? new ForgotPasswordSuccess()
+        : new ForgotPasswordFailure(result.error.message ?? ''),
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { CustomizeDioError } from '../../../../config/app_remote_data_source_config/remote_config/dio_error';
+import {
+  FCM_TOKEN_KEY,
+  SharedPreferenceService,
+} from '../../../../pkg/shared_preference_service/shared_preference_service';
+import { NotificationRepository } from '../../../notification/domain/notification_repository';
+import type { AuthRepository } from '../../domain/auth_repository';
+
+export class LoginInitial {}
+export class LoginLoading {}
+export class LoginSuccess {}
+export class LoginFailure {
+  constructor(readonly error: CustomizeDioError) {}
+}
+export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginFailure;
+
+export class LoginCubit extends Cubit<LoginState> {
+  constructor(private readonly _authRepository: AuthRepository) {
+    super(new LoginInitial());
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.emit(new LoginLoading());
+    const result = await this._authRepository.login(email, password);
+    if (result.ok) {
+      this.sendFcmToken();
+      this.emit(new LoginSuccess());
+    } else {
+      this.emit(new LoginFailure(result.error));
+    }
+  }
+
+  /** Tells the service which user owns this device; the outcome does not matter here. */
+  sendFcmToken(): void {
+    const token = locator.get(SharedPreferenceService).getString(FCM_TOKEN_KEY);
+    if (token) void locator.get(NotificationRepository).sendFirebaseToken(token);
+  }
+}

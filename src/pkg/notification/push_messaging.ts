@@ -1,0 +1,43 @@
+/** A push message as the app sees it: the data map and, when sent, its notification part. */
+export interface PushMessage {
+  readonly messageId?: string;
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+export type PushHandler = (message: PushMessage) => Promise<void> | void;
+
+/** The push service, behind our own interface so the web build and tests can run without it. */
+export interface PushMessaging {
+  /** Rejects where the push service is not available (web, Expo Go, tests). */
+  initialize(): Promise<void>;
+  setBackgroundMessageHandler(handler: PushHandler): void;
+  onMessage(handler: PushHandler): () => void;
+  onNotificationOpenedApp(handler: PushHandler): () => void;
+  getToken(): Promise<string | null>;
+}
+
+/** The honest stand-in where no push service exists: set-up fails and the app goes on without. */
+export class UnavailablePushMessaging implements PushMessaging {
+  constructor(private readonly _reason = 'push messaging is not available on this platform') {}
+
+  async initialize(): Promise<void> {
+    throw new Error(this._reason);
+  }
+
+  setBackgroundMessageHandler(): void {
+    throw new Error(this._reason);
+  }
+
+  onMessage(): () => void {
+    throw new Error(this._reason);
+  }
+
+  onNotificationOpenedApp(): () => void {
+    throw new Error(this._reason);
+  }
+
+  async getToken(): Promise<string | null> {
+    throw new Error(this._reason);
+  }
+}

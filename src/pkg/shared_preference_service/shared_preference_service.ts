@@ -1,0 +1,66 @@
+import { registerSecret } from '../../core/trace';
+import { createDeviceKeyValueStore } from './device_key_value_store';
+import type { KeyValueStore } from './key_value_store';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const FCM_TOKEN_KEY = 'fcm_token';
+
+/** Every key the app keeps on the device. */
+const ALL_KEYS = [AUTH_TOKEN_KEY, FCM_TOKEN_KEY] as const;
+const SECRET_KEYS: readonly string[] = [AUTH_TOKEN_KEY, FCM_TOKEN_KEY];
+
+/**
+ * The session store. Reads come from an in-memory copy loaded by init(), so they are
+ * synchronous and see every earlier write of the run at once; writes persist behind it.
+ */
+export class SharedPreferenceService {
+  private _sp: KeyValueStore | undefined;
+  private readonly _memory = new Map<string, string>();
+  private readonly _openStore: () => KeyValueStore;
+
+  constructor(openStore: () => KeyValueStore = createDeviceKeyValueStore) {
+    this._openStore = openStore;
+  }
+
+  async init(): Promise<KeyValueStore> {
+    const sp = this._openStore();
+    for (const key of ALL_KEYS) {
+      const value = await sp.getItem(key);
+      if (value !== null) this._remember(key, value);
+    }
+    this._sp = sp;
+    return sp;
+  }
+
+  getString(key: string): string | undefined {
+    this._store();
+    return this._memory.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    const sp = this._store();
+    this._remember(key, value);
+    try {
+      await sp.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async clear(): Promise<void> {
+    const sp = this._store();
+    this._memory.clear();
+    await Promise.all(ALL_KEYS.map((key) => sp.removeItem(key).catch(() => undefined)));
+  }
+
+  private _remember(key: string, value: string): void {
+    if (SECRET_KEYS.includes(key)) registerSecret(value);
+    this._memory.set(key, value);
+  }
+
+  private _store(): KeyValueStore {
+    if (!this._sp) throw new Error('SharedPreferenceService used before init()');
+    return this._sp;
+  }
+}

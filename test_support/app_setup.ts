@@ -1,0 +1,39 @@
+import { locator } from '../src/config/app_dependency_injection/locator';
+import { MainDependencyInjection } from '../src/config/app_dependency_injection/main_dependency_injection';
+import { ApiService } from '../src/config/app_remote_data_source_config/remote_config/api_service';
+import { setDiagnosticSink, setTraceSink } from '../src/core/trace';
+import { MemoryKeyValueStore } from '../src/pkg/shared_preference_service/key_value_store';
+import { SharedPreferenceService } from '../src/pkg/shared_preference_service/shared_preference_service';
+
+export interface TestApp {
+  readonly store: MemoryKeyValueStore;
+  readonly prefs: SharedPreferenceService;
+  readonly api: ApiService;
+  /** Every trace and diagnostic line written so far. */
+  readonly logs: string[];
+}
+
+/**
+ * A fresh registry wired exactly as at start-up, against `baseUrl`, with an in-memory
+ * device store holding `stored`. Logs are captured instead of printed.
+ */
+export async function setUpTestApp(
+  baseUrl: string,
+  stored: Record<string, string> = {},
+): Promise<TestApp> {
+  locator.reset();
+  const logs: string[] = [];
+  setTraceSink((line) => logs.push(line));
+  setDiagnosticSink((line) => logs.push(line));
+  const store = new MemoryKeyValueStore(stored);
+  await MainDependencyInjection.setup({
+    openStore: () => store,
+    loadEnv: async () => `BASE_URL=${baseUrl}\n`,
+  });
+  return {
+    store,
+    logs,
+    prefs: locator.get(SharedPreferenceService),
+    api: locator.get(ApiService),
+  };
+}
