@@ -1,0 +1,206 @@
+/**
+ * A point in time that remembers whether it is held in UTC or in local time, to the
+ * microsecond. The service sends both kinds of text: one with a zone designator is held in
+ * UTC, one without in local time, and the calendar fields (year ... hour) are those of the
+ * zone it is held in. Charts and filters depend on that distinction, so JS Date is not enough.
+ */
+export class DateTime {
+  private constructor(
+    /** Microseconds since 1970-01-01T00:00:00Z. */
+    readonly microsecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static now(): DateTime {
+    return new DateTime(Date.now() * 1000, false);
+  }
+
+  static fromMicrosecondsSinceEpoch(micros: number, isUtc = false): DateTime {
+    return new DateTime(micros, isUtc);
+  }
+
+  static fromMillisecondsSinceEpoch(millis: number, isUtc = false): DateTime {
+    return new DateTime(millis * 1000, isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return new DateTime(date.getTime() * 1000, isUtc);
+  }
+
+  /** A local date-time from calendar fields (out-of-range fields roll over). */
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0) {
+    const date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year >= 0 && year < 100) date.setFullYear(year);
+    return new DateTime(date.getTime() * 1000 + us, false);
+  }
+
+  /** A UTC date-time from calendar fields (out-of-range fields roll over). */
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0) {
+    const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+    if (year >= 0 && year < 100) date.setUTCFullYear(year);
+    return new DateTime(date.getTime() * 1000 + us, true);
+  }
+
+  /**
+   * Reads ISO 8601 text: a date (with or without hyphens), optionally a space or "T" and a
+   * time with optional seconds and fraction, optionally "Z" or a signed offset. Text with a
+   * zone gives a UTC value, text without a local one. Returns undefined if it does not parse.
+   */
+  static tryParse(text: string | null | undefined): DateTime | undefined {
+    if (typeof text !== 'string') return undefined;
+    const m = ISO_PATTERN.exec(text.trim());
+    if (!m) return undefined;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = Number(m[4] ?? 0);
+    const minute = Number(m[5] ?? 0);
+    const second = Number(m[6] ?? 0);
+    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const ms = Number(fraction.slice(0, 3));
+    const us = Number(fraction.slice(3, 6));
+    if (m[8] === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
+    let value = DateTime.utc(year, month, day, hour, minute, second, ms, us);
+    if (m[9] !== undefined) {
+      const sign = m[9] === '-' ? -1 : 1;
+      const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0);
+      value = value.subtractMicros(sign * offsetMinutes * 60_000_000);
+    }
+    return value;
+  }
+
+  /** Like tryParse, but an unreadable text is an error. */
+  static parse(text: string): DateTime {
+    const value = DateTime.tryParse(text);
+    if (!value) throw new FormatError(`Invalid date format: ${text}`);
+    return value;
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return Math.floor(this.microsecondsSinceEpoch / 1000);
+  }
+
+  /** A JS Date for the same instant. */
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  get year(): number {
+    return this.isUtc ? this.toDate().getUTCFullYear() : this.toDate().getFullYear();
+  }
+  get month(): number {
+    return (this.isUtc ? this.toDate().getUTCMonth() : this.toDate().getMonth()) + 1;
+  }
+  get day(): number {
+    return this.isUtc ? this.toDate().getUTCDate() : this.toDate().getDate();
+  }
+  get hour(): number {
+    return this.isUtc ? this.toDate().getUTCHours() : this.toDate().getHours();
+  }
+  get minute(): number {
+    return this.isUtc ? this.toDate().getUTCMinutes() : this.toDate().getMinutes();
+  }
+  get second(): number {
+    return this.isUtc ? this.toDate().getUTCSeconds() : this.toDate().getSeconds();
+  }
+  get millisecond(): number {
+    return ((this.millisecondsSinceEpoch % 1000) + 1000) % 1000;
+  }
+  get microsecond(): number {
+    return ((this.microsecondsSinceEpoch % 1000) + 1000) % 1000;
+  }
+  /** 1 = Monday ... 7 = Sunday. */
+  get weekday(): number {
+    const d = this.isUtc ? this.toDate().getUTCDay() : this.toDate().getDay();
+    return d === 0 ? 7 : d;
+  }
+
+  /** Midnight of this value's calendar date, in local time. */
+  get localMidnightOfDate(): DateTime {
+    return DateTime.local(this.year, this.month, this.day);
+  }
+
+  addMicros(micros: number): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch + micros, this.isUtc);
+  }
+
+  subtractMicros(micros: number): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch - micros, this.isUtc);
+  }
+
+  addDays(days: number): DateTime {
+    return this.addMicros(days * MICROS_PER_DAY);
+  }
+
+  /** this - other, in microseconds. */
+  differenceMicros(other: DateTime): number {
+    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+  }
+
+  /** Same instant and same zone kind. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  /**
+   * "2024-01-05T23:30:00.000" for local values, with a "Z" for UTC ones; six fraction
+   * digits when the value has microseconds.
+   */
+  toIso8601String(): string {
+    const y = this.year;
+    const year = y >= 0 && y <= 9999 ? pad(y, 4) : `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}`;
+    const fraction = pad(this.millisecond, 3) + (this.microsecond ? pad(this.microsecond, 3) : '');
+    return (
+      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:` +
+      `${pad(this.minute, 2)}:${pad(this.second, 2)}.${fraction}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso8601String().replace('T', ' ');
+  }
+}
+
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+export const MICROS_PER_SECOND = 1_000_000;
+export const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
+export const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
+export const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
+
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
