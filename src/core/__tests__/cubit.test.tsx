@@ -50,9 +50,10 @@ it('creates a provided cubit on first use only and closes it with its route', ()
   );
   expect(Counter.created).toBe(0);
 
-  let cubit: Counter | undefined;
+  const grabbed: Counter[] = [];
   function Grab() {
-    cubit = useCubit(Counter);
+    const cubit = useCubit(Counter);
+    grabbed.push(cubit);
     return <Shows />;
   }
   rerender(
@@ -61,10 +62,12 @@ it('creates a provided cubit on first use only and closes it with its route', ()
     </CubitProvider>,
   );
   expect(Counter.created).toBe(1);
-  act(() => cubit!.set(5));
+  const cubit = grabbed[0];
+  act(() => cubit.set(5));
   expect(screen.getByText('count 5')).toBeTruthy();
   unmount();
-  expect(cubit!.isClosed).toBe(true);
+  expect(grabbed.every((c) => c === cubit)).toBe(true);
+  expect(cubit.isClosed).toBe(true);
 });
 
 it('the listener hook sees two states emitted in one tick', () => {
