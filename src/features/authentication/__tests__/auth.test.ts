@@ -1,0 +1,196 @@
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
+import { success } from '../../../core/result';
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { TestServer } from '../../../../test_support/http_server';
+import { NotificationRepository } from '../../notification/domain/notification_repository';
+import { AuthRepository } from '../domain/auth_repository';
+import { SignupRequest } from '../domain/signup_request';
+import {
+  ForgotPasswordCubit,
+  ForgotPasswordFailure,
+  ForgotPasswordSuccess,
+} from '../presentation/cubits/forgot_password_cubit';
+import {
+  LoginCubit,
+  LoginFailure,
+  LoginLoading,
+  LoginSuccess,
+} from '../presentation/cubits/login_cubit';
+import { SignupCubit, SignupFailure, SignupSuccess } from '../presentation/cubits/signup_cubit';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await new TestServer().start();
+});
+afterEach(() => server.stop());
+
+/** Sends the push token over the same client, as the real notification repository does. */
+class WireNotificationRepository extends NotificationRepository {
+  async sendFirebaseToken(token: string) {
+    await locator
+      .get(ApiService)
+      .post('api/fcm/token', { user_token: token })
+      .catch(() => undefined);
+    return success();
+  }
+}
+
+async function appWith(stored: Record<string, string> = {}) {
+  const app = await setUpTestApp(server.baseUrl, stored);
+  if (!locator.isRegistered(NotificationRepository)) {
+    locator.registerSingleton(NotificationRepository, new WireNotificationRepository());
+  }
+  return app;
+}
+
+function collect<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  cubit.listen((s) => states.push(s));
+  return states;
+}
+
+async function settle() {
+  for (let i = 0; i < 20 && server.requests.length < 2; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('login', () => {
+  it('stores the token, then sends the push token with the new Authorization header', async () => {
+    const { prefs, logs } = await appWith({ fcm_token: 'push-token-xyz' });
+    server.route = (r) => (r.url === '/api/login' ? { body: 'session-token-abc' } : { body: [] });
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    const states = collect(cubit);
+    await cubit.login('ann@example.com', 'pa55word!');
+    await settle();
+
+    expect(states.map((s) => s.constructor)).toEqual([LoginLoading, LoginSuccess]);
+    expect(prefs.getString('auth_token')).toBe('session-token-abc');
+    const [login, fcm] = server.requests;
+    expect(login.json).toEqual({ email: 'ann@example.com', password: 'pa55word!' });
+    expect(login.headers.authorization).toBeUndefined();
+    expect(fcm.url).toBe('/api/fcm/token');
+    expect(fcm.json).toEqual({ user_token: 'push-token-xyz' });
+    expect(fcm.headers.authorization).toBe('Bearer session-token-abc');
+
+    const written = logs.join('\n');
+    for (const secret of ['session-token-abc', 'push-token-xyz', 'pa55word!']) {
+      expect(written).not.toContain(secret);
+    }
+    expect(written).toContain('REQUEST');
+  });
+
+  it('sends no push token when none is stored', async () => {
+    await appWith();
+    server.route = () => ({ body: 'tok' });
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    await cubit.login('a@b.c', 'x');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/login']);
+  });
+
+  it('a 404 becomes "User with this email not found" without a status', async () => {
+    await appWith();
+    server.route = () => ({ status: 404, body: { message: 'Not Found' } });
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    await cubit.login('nobody@example.com', 'x');
+    const state = cubit.state as LoginFailure;
+    expect(state).toBeInstanceOf(LoginFailure);
+    expect(state.error.message).toBe('User with this email not found');
+    expect(state.error.statusCode).toBeUndefined();
+  });
+
+  it('a 422 shows the body message and errors, unconverted', async () => {
+    await appWith();
+    server.route = () => ({
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: ['The password is incorrect.'] },
+    });
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    await cubit.login('a@b.c', 'wrong');
+    const state = cubit.state as LoginFailure;
+    expect(state.error.message).toBe('The given data was invalid.\nThe password is incorrect.\n');
+    expect(state.error.statusCode).toBe(422);
+  });
+
+  it('an answer that is not text is a failed login and stores nothing', async () => {
+    const { prefs } = await appWith();
+    server.route = () => ({ body: { token: 'in-an-object' } });
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    await cubit.login('a@b.c', 'x');
+    expect(cubit.state).toBeInstanceOf(LoginFailure);
+    expect(prefs.getString('auth_token')).toBeUndefined();
+  });
+});
+
+describe('sign-up', () => {
+  it.each([
+    ['no mobile', '', undefined],
+    ['blanks only', '   ', undefined],
+    ['a number', '7700 900123', '7700 900123'],
+  ])('with %s', (_, mobile, sent) => {
+    const map = new SignupRequest('Ann', 'Lee', 'ann@example.com', 'secret1!', mobile).toMap();
+    expect(Object.keys(map).slice(0, 5)).toEqual([
+      'name',
+      'last_name',
+      'email',
+      'password',
+      'password_confirmation',
+    ]);
+    expect(map.password_confirmation).toBe(map.password);
+    expect(map.mobile).toBe(sent);
+    expect(map.code).toBe(sent === undefined ? undefined : '+44');
+  });
+
+  it('stores the session token and masks the password and token in the logs', async () => {
+    const { prefs, logs } = await appWith();
+    server.route = () => ({ body: 'new-session-token' });
+    const cubit = new SignupCubit(locator.get(AuthRepository));
+    await cubit.signup(new SignupRequest('Ann', 'Lee', 'ann@example.com', 'Secret#123'));
+    expect(cubit.state).toBeInstanceOf(SignupSuccess);
+    expect(prefs.getString('auth_token')).toBe('new-session-token');
+    expect(server.requests[0].json).toEqual({
+      name: 'Ann',
+      last_name: 'Lee',
+      email: 'ann@example.com',
+      password: 'Secret#123',
+      password_confirmation: 'Secret#123',
+    });
+    // A sign-up does not send the push token.
+    expect(server.requests).toHaveLength(1);
+    const written = logs.join('\n');
+    expect(written).not.toContain('Secret#123');
+    expect(written).not.toContain('new-session-token');
+  });
+
+  it('a rejected sign-up carries the server message', async () => {
+    await appWith();
+    server.route = () => ({ status: 422, body: { errors: ['The email has already been taken.'] } });
+    const cubit = new SignupCubit(locator.get(AuthRepository));
+    await cubit.signup(new SignupRequest('A', 'B', 'taken@example.com', 'x'));
+    expect((cubit.state as SignupFailure).error.message).toBe(
+      'The email has already been taken.\n',
+    );
+  });
+});
+
+describe('forgotten password', () => {
+  it.each(['ann@example.com', '+44 7700 900123'])('sends %j unchanged', async (text) => {
+    await appWith();
+    const cubit = new ForgotPasswordCubit();
+    await cubit.submit(text);
+    expect(cubit.state).toBeInstanceOf(ForgotPasswordSuccess);
+    expect(server.requests[0].url).toBe('/api/forgotPass');
+    expect(server.requests[0].json).toEqual({ username: text });
+  });
+
+  it('a failure carries the message text', async () => {
+    await appWith();
+    server.route = () => ({ status: 500, body: {} });
+    const cubit = new ForgotPasswordCubit();
+    await cubit.submit('x');
+    expect((cubit.state as ForgotPasswordFailure).message).toBe('internal server error');
+  });
+});
