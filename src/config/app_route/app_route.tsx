@@ -172,16 +172,20 @@ const navigationTheme: Theme = {
   },
 };
 
+const rootNavigator = NavigatorKey.rootNavKey;
+const linking = { prefixes: [], config: linkingConfig, getInitialURL: () => '/' };
+const onReady = () => onNavigationStateChange(rootNavigator.getRootState());
+
 /** The router: every path and route name of the app, starting at the splash screen. */
 function Router() {
   return (
     <NavigationContainer
-      ref={NavigatorKey.rootNavKey}
+      ref={rootNavigator}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Velmora Holding' }}
-      linking={{ prefixes: [], config: linkingConfig, getInitialURL: () => '/' }}
+      linking={linking}
       onStateChange={onNavigationStateChange}
-      onReady={() => onNavigationStateChange(NavigatorKey.rootNavKey.getRootState())}
+      onReady={onReady}
     >
       <Root.Navigator initialRouteName="splash-screen" screenOptions={stackOptions}>
         {topLevelPaths.map(([name]) => (
