@@ -4,9 +4,17 @@ import type { KeyValueStore } from './key_value_store';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const FCM_TOKEN_KEY = 'fcm_token';
+/** The update prompt's memory: the version the user ignored and when it last asked. */
+export const UPDATE_IGNORED_VERSION_KEY = 'update_ignored_version';
+export const UPDATE_LAST_PROMPT_KEY = 'update_last_prompt_at';
 
-/** Every key the app keeps on the device. */
-const ALL_KEYS = [AUTH_TOKEN_KEY, FCM_TOKEN_KEY] as const;
+/** Every key the app keeps on the device; a logout removes them all. */
+const ALL_KEYS = [
+  AUTH_TOKEN_KEY,
+  FCM_TOKEN_KEY,
+  UPDATE_IGNORED_VERSION_KEY,
+  UPDATE_LAST_PROMPT_KEY,
+] as const;
 const SECRET_KEYS: readonly string[] = [AUTH_TOKEN_KEY, FCM_TOKEN_KEY];
 
 /**

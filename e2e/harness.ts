@@ -1,0 +1,139 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { exportWeb } from '../tools/export_web';
+import { startSandboxProcess } from '../tools/sandbox_process';
+import { serveStatic } from '../tools/static_server';
+
+/** The browser journeys' own sandbox port, baked into their build. */
+export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist-e2e');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Builds the web app once for this run, pointed at the journeys' sandbox. */
+export function buildOnce(): void {
+  const stamp = path.join(DIST, '.built-for');
+  const want = String(E2E_SANDBOX_PORT);
+  if (
+    process.env.E2E_REUSE_BUILD === '1' &&
+    fs.existsSync(stamp) &&
+    fs.readFileSync(stamp, 'utf8') === want
+  ) {
+    return;
+  }
+  const envFile = path.join(ROOT, 'e2e', '.env.e2e');
+  fs.writeFileSync(envFile, `BASE_URL=http://127.0.0.1:${E2E_SANDBOX_PORT}/\n`);
+  const host = `http://127.0.0.1:${E2E_SANDBOX_PORT}/`;
+  exportWeb(DIST, { ENV_FILE: envFile, IMAGE_HOST: host, WEB_SITE: host });
+  fs.writeFileSync(stamp, want);
+}
+
+export interface Stack {
+  readonly appUrl: string;
+  readonly sandboxUrl: string;
+  readonly browser: Browser;
+  control(action: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+/** Sandbox + static server + Chromium, for one test file. */
+export async function startStack(): Promise<Stack> {
+  buildOnce();
+  const sandbox = await startSandboxProcess(E2E_SANDBOX_PORT);
+  const web = await serveStatic(DIST);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  return {
+    appUrl: web.url,
+    sandboxUrl: sandbox.url,
+    browser,
+    async control(action, body) {
+      const res = await fetch(`${sandbox.url}__sandbox/${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+      if (!res.ok) throw new Error(`sandbox control ${action}: ${res.status} ${await res.text()}`);
+      return res.json().catch(() => undefined);
+    },
+    async stop() {
+      await browser.close();
+      await web.close();
+      await sandbox.stop();
+    },
+  };
+}
+
+export interface Watched {
+  readonly page: Page;
+  readonly consoleLines: string[];
+  readonly pageErrors: string[];
+}
+
+/**
+ * A fresh page (own storage) at the app's address, optionally with a stored session.
+ * Console lines and page errors are collected for the journey's final checks.
+ */
+export async function openApp(
+  stack: Stack,
+  options: { session?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Watched> {
+  const context = await stack.browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+  });
+  if (options.session) {
+    await context.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem('auth_token', token);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    }, options.session);
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.goto(stack.appUrl);
+  return { page, consoleLines, pageErrors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Logs in over the API and returns the session token, for journeys that start logged in. */
+export async function apiLogin(stack: Stack, email: string, password: string): Promise<string> {
+  const res = await fetch(`${stack.sandboxUrl}api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`login failed: ${res.status}`);
+  return res.text();
+}

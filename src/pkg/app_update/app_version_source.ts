@@ -1,0 +1,32 @@
+import type { StoreListing } from './app_update_policy';
+
+/** Where the installed and the published versions come from. */
+export interface AppVersionSource {
+  installedVersion(): Promise<string | null>;
+  /** The store's listing, or null when it cannot be looked up. */
+  storeListing(): Promise<StoreListing | null>;
+}
+
+/**
+ * Looks the listing up at a deployment-set address answering
+ * {"version": "...", "releaseNotes": "...", "storeUrl": "..."}; no address, no prompt.
+ */
+export async function fetchStoreListing(
+  lookupUrl: string | undefined,
+): Promise<StoreListing | null> {
+  if (!lookupUrl) return null;
+  try {
+    const res = await fetch(lookupUrl, { headers: { accept: 'application/json' } });
+    if (!res.ok) return null;
+    const body = (await res.json()) as Record<string, unknown>;
+    if (typeof body.version !== 'string' || typeof body.storeUrl !== 'string') return null;
+    if (!/^https:\/\//.test(body.storeUrl)) return null;
+    return {
+      version: body.version,
+      releaseNotes: typeof body.releaseNotes === 'string' ? body.releaseNotes : undefined,
+      storeUrl: body.storeUrl,
+    };
+  } catch {
+    return null;
+  }
+}
