@@ -4,14 +4,22 @@ import { spawn, type ChildProcess } from 'node:child_process';
 export async function startSandboxProcess(
   port: number,
   env: Record<string, string> = {},
+  /** Pass the sandbox's own output through (it prints the demo accounts). */
+  echo = false,
 ): Promise<{ url: string; process: ChildProcess; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     env: { ...process.env, SANDBOX_PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (d) => (output += String(d)));
-  child.stderr?.on('data', (d) => (output += String(d)));
+  child.stdout?.on('data', (d) => {
+    output += String(d);
+    if (echo) process.stdout.write(d);
+  });
+  child.stderr?.on('data', (d) => {
+    output += String(d);
+    if (echo) process.stderr.write(d);
+  });
   const url = `http://127.0.0.1:${port}/`;
   const deadline = Date.now() + 30_000;
   for (;;) {
