@@ -1,5 +1,11 @@
 import { AuthRepoImpl } from '../../features/authentication/data/auth_repo_impl';
 import { AuthRepository } from '../../features/authentication/domain/auth_repository';
+import { ContractRepositoryImpl } from '../../features/contract/data/contract_repository_impl';
+import { ContractRepository } from '../../features/contract/domain/contract_repository';
+import { ProfileRepositoryImpl } from '../../features/profile/data/profile_repository_impl';
+import { ProfileRepository } from '../../features/profile/domain/profile_repository';
+import { TransactionRepositoryImpl } from '../../features/transactions/data/transaction_repository_impl';
+import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
 import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
 import { locator } from './locator';
 
@@ -10,5 +16,8 @@ export const RepositoryInjection = {
     locator.registerSingleton(AuthRepository, new AuthRepoImpl(api));
     // 2 TicketRepository, 3 CardRepository, 4 ContractRepository, 5 ProfileRepository,
     // 6 NotificationRepository and 7 TransactionRepository follow here as they land.
+    locator.registerSingleton(ContractRepository, new ContractRepositoryImpl(api));
+    locator.registerSingleton(ProfileRepository, new ProfileRepositoryImpl(api));
+    locator.registerSingleton(TransactionRepository, new TransactionRepositoryImpl(api));
   },
 };

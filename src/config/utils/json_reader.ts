@@ -1,0 +1,119 @@
+import type { AxiosResponse } from 'axios';
+
+import { FormatError } from '../../core/date_time';
+import { failure, success, type Result } from '../../core/result';
+import { CustomizeDioError } from '../app_remote_data_source_config/remote_config/dio_error';
+
+/**
+ * Readers for the service's JSON answers. Optional values are read leniently; identifiers
+ * and the shape of the answer are checked, and a mismatch throws MalformedAnswer, which
+ * `readAnswer` turns into a failed operation.
+ */
+export class MalformedAnswer extends Error {
+  override name = 'MalformedAnswer';
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, what: string): JsonMap {
+  if (!isMap(value)) throw new MalformedAnswer(`${what} is not an object`);
+  return value;
+}
+
+export function asList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new MalformedAnswer(`${what} is not an array`);
+  return value;
+}
+
+/** Element `index` of a list; undefined past its end. */
+export function elementAt(list: unknown[], index: number): unknown {
+  return index < list.length ? list[index] : undefined;
+}
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+/** A required JSON integer (identifiers). */
+export function requiredInt(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new MalformedAnswer(`"${key}" is not an integer`);
+  }
+  return value;
+}
+
+/** An optional JSON integer: missing or null gives `fallback`. */
+export function optionalInt(map: JsonMap, key: string, fallback = 0): number {
+  if (isAbsent(map[key])) return fallback;
+  return requiredInt(map, key);
+}
+
+/** Text with default: missing or null gives the empty text; any other value must be text. */
+export function textOrEmpty(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (isAbsent(value)) return '';
+  if (typeof value !== 'string') throw new MalformedAnswer(`"${key}" is not text`);
+  return value;
+}
+
+/** A required text value. */
+export function requiredText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new MalformedAnswer(`"${key}" is not text`);
+  return value;
+}
+
+/** A value that is read but not kept: it must be text or null when present. */
+export function checkOptionalText(map: JsonMap, ...keys: string[]): void {
+  for (const key of keys) textOrEmpty(map, key);
+}
+
+/** A value that is read but not kept: it must be an integer or null when present. */
+export function checkOptionalInt(map: JsonMap, ...keys: string[]): void {
+  for (const key of keys) optionalInt(map, key);
+}
+
+/** A boolean: missing or null gives false; any other value must be a JSON boolean. */
+export function boolOrFalse(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (isAbsent(value)) return false;
+  if (typeof value !== 'boolean') throw new MalformedAnswer(`"${key}" is not a boolean`);
+  return value;
+}
+
+/** The text form of any JSON value: a number in decimal form, a string unchanged. */
+export function textFormOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+const DOUBLE_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A finite floating-point number from text, or undefined (no separators accepted). */
+export function tryParseDouble(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DOUBLE_PATTERN.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Reads a success answer; an answer the readers refuse becomes the failure side instead of
+ * an exception, so no state holder is left waiting.
+ */
+export function readAnswer<T>(response: AxiosResponse, read: (body: unknown) => T): Result<T> {
+  try {
+    return success(read(response.data));
+  } catch (e) {
+    if (e instanceof MalformedAnswer || e instanceof FormatError) {
+      return failure(CustomizeDioError.unexpectedAnswer(e.message, response.config));
+    }
+    throw e;
+  }
+}

@@ -1,0 +1,80 @@
+import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import {
+  MultipartBody,
+  fileNameOf,
+} from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
+import { failure, success, type Result } from '../../../core/result';
+import { Contract } from '../domain/contract';
+import { CreateContractFromDataResponse } from '../domain/contract_form_data';
+import { ContractRepository } from '../domain/contract_repository';
+import type { CreateContractRequest } from '../domain/create_contract_request';
+
+/**
+ * Keeps the contract list until the investor submits a new contract, and the form's choices
+ * for the whole run.
+ */
+export class ContractRepositoryImpl extends ContractRepository {
+  private _contracts: Contract[] = [];
+  private _formData: CreateContractFromDataResponse | undefined;
+
+  constructor(private readonly _api: ApiService) {
+    super();
+  }
+
+  async fetchAll(): Promise<Result<Contract[]>> {
+    if (this._contracts.length > 0) return success([...this._contracts]);
+    try {
+      const result = readAnswer(await this._api.getAsync('api/contracts'), readContracts);
+      if (result.ok) this._contracts = result.value;
+      return result.ok ? success([...result.value]) : result;
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+  }
+
+  async getById(id: number): Promise<Result<Contract>> {
+    // A failed fetch leaves the cache as it was, so the lookup below decides.
+    await this.fetchAll();
+    const contract = this._contracts.find((c) => c.id === id);
+    if (contract) return success(contract);
+    return failure(new CustomizeDioError({ message: 'Contract not found', statusCode: 400 }));
+  }
+
+  async fetchCreateContractFromData(): Promise<Result<CreateContractFromDataResponse>> {
+    if (this._formData) return success(this._formData);
+    try {
+      const result = readAnswer(
+        await this._api.getAsync('api/newContract'),
+        CreateContractFromDataResponse.fromMap,
+      );
+      if (result.ok) this._formData = result.value;
+      return result;
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+  }
+
+  async create(request: CreateContractRequest): Promise<Result<void>> {
+    const body = new MultipartBody()
+      .text('package_id', String(request.packageId))
+      .text('branch_id', String(request.branchId))
+      .text('description', request.description);
+    for (const image of request.images) {
+      body.file('images[]', { ...image, name: fileNameOf(image.uri, image.name) });
+    }
+    try {
+      await this._api.postAsync('api/newContract', body);
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+    this._contracts = [];
+    return success();
+  }
+}
+
+function readContracts(body: unknown): Contract[] {
+  const list = elementAt(asList(body, 'the contracts answer'), 0);
+  return asList(list, 'the contract list').map(Contract.fromMap);
+}

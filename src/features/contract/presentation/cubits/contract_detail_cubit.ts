@@ -1,0 +1,58 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { Profile } from '../../../profile/domain/profile';
+import { ProfileRepository } from '../../../profile/domain/profile_repository';
+import type { Contract } from '../../domain/contract';
+import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
+import { ContractRepository } from '../../domain/contract_repository';
+
+export abstract class ContractDetailState {}
+export class ContractDetailInitial extends ContractDetailState {}
+export class ContractDetailLoading extends ContractDetailState {}
+export class ContractDetailLoaded extends ContractDetailState {
+  constructor(
+    readonly packages: ContractPackage[],
+    readonly branches: ContractBranch[],
+    readonly profile: Profile,
+    readonly contract: Contract,
+  ) {
+    super();
+  }
+}
+export class ContractDetailFailure extends ContractDetailState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class ContractDetailCubit extends Cubit<ContractDetailState> {
+  private readonly _repository = locator.get(ContractRepository);
+  private readonly _profileRepository = locator.get(ProfileRepository);
+
+  constructor() {
+    super(new ContractDetailInitial());
+  }
+
+  /** `contract` is given when opened from the list; from a notification only the id is. */
+  async fetchData(id: number, contract?: Contract): Promise<void> {
+    this.emit(new ContractDetailLoading());
+    let shown = contract;
+    if (!shown) {
+      const found = await this._repository.getById(id);
+      if (!found.ok) return this.emit(new ContractDetailFailure(found.error.message ?? ''));
+      shown = found.value;
+    }
+    const formData = await this._repository.fetchCreateContractFromData();
+    if (!formData.ok) return this.emit(new ContractDetailFailure(formData.error.message ?? ''));
+    const profile = await this._profileRepository.get();
+    if (!profile.ok) return this.emit(new ContractDetailFailure(profile.error.message ?? ''));
+    this.emit(
+      new ContractDetailLoaded(
+        formData.value.packages,
+        formData.value.branches,
+        profile.value,
+        shown,
+      ),
+    );
+  }
+}

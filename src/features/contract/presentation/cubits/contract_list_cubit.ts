@@ -1,0 +1,30 @@
+import { Cubit } from '../../../../core/cubit';
+import { traceLine } from '../../../../core/trace';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { Contract } from '../../domain/contract';
+import { ContractRepository } from '../../domain/contract_repository';
+
+export abstract class ContractListState {}
+export class ContractListInitial extends ContractListState {}
+export class ContractListLoading extends ContractListState {}
+export class ContractListLoaded extends ContractListState {
+  constructor(readonly contracts: Contract[]) {
+    super();
+  }
+}
+export class ContractListFailure extends ContractListState {}
+
+export class ContractListCubit extends Cubit<ContractListState> {
+  private readonly _repository = locator.get(ContractRepository);
+
+  constructor() {
+    super(new ContractListInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    traceLine('fechData called');
+    this.emit(new ContractListLoading());
+    const result = await this._repository.fetchAll();
+    this.emit(result.ok ? new ContractListLoaded(result.value) : new ContractListFailure());
+  }
+}

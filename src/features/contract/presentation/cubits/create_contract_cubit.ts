@@ -1,0 +1,77 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
+import { ContractRepository } from '../../domain/contract_repository';
+import type { CreateContractRequest } from '../../domain/create_contract_request';
+
+export interface CreateContractChanges {
+  packages?: ContractPackage[];
+  branches?: ContractBranch[];
+  isLoading?: boolean;
+  loadingFromData?: boolean;
+  contractSubmitted?: boolean;
+  error?: string;
+}
+
+export class CreateContractState {
+  constructor(
+    readonly packages: ContractPackage[],
+    readonly branches: ContractBranch[],
+    readonly isLoading: boolean,
+    readonly loadingFromData: boolean,
+    readonly contractSubmitted: boolean,
+    readonly error?: string,
+  ) {}
+
+  /** The form shows its busy indicator until the choices arrive. */
+  static init(): CreateContractState {
+    return new CreateContractState([], [], false, true, false, undefined);
+  }
+
+  /** Every field not given is kept, except `error`: an error lives for one state only. */
+  copyWith(changes: CreateContractChanges = {}): CreateContractState {
+    return new CreateContractState(
+      changes.packages ?? this.packages,
+      changes.branches ?? this.branches,
+      changes.isLoading ?? this.isLoading,
+      changes.loadingFromData ?? this.loadingFromData,
+      changes.contractSubmitted ?? this.contractSubmitted,
+      changes.error,
+    );
+  }
+}
+
+export class CreateContractCubit extends Cubit<CreateContractState> {
+  private readonly _repository = locator.get(ContractRepository);
+
+  constructor() {
+    super(CreateContractState.init());
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(this.state.copyWith({ loadingFromData: true }));
+    const result = await this._repository.fetchCreateContractFromData();
+    if (result.ok) {
+      this.emit(
+        this.state.copyWith({
+          loadingFromData: false,
+          branches: result.value.branches,
+          packages: result.value.packages,
+        }),
+      );
+    } else {
+      this.emit(this.state.copyWith({ error: result.error.message ?? '' }));
+    }
+  }
+
+  async create(request: CreateContractRequest): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const result = await this._repository.create(request);
+    if (result.ok) {
+      // isLoading stays on: the form closes on this state.
+      this.emit(this.state.copyWith({ contractSubmitted: true }));
+    } else {
+      this.emit(this.state.copyWith({ error: result.error.message ?? '', isLoading: false }));
+    }
+  }
+}

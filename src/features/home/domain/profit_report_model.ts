@@ -1,0 +1,54 @@
+import {
+  asList,
+  elementAt,
+  isMap,
+  MalformedAnswer,
+  textFormOf,
+  tryParseDouble,
+  type JsonMap,
+} from '../../../config/utils/json_reader';
+
+/** The investor's four running totals, as the service computes them. */
+export class ProfitReportModel {
+  constructor(
+    readonly totalCapital: number,
+    readonly totalShortTermProfitPerMonth: number,
+    readonly totalShortTermCapital: number,
+    readonly totalProfit: number,
+  ) {}
+
+  /**
+   * Reads the whole dashboard body: an array whose element 1 is an array holding the totals
+   * object at index 0. Totals may carry thousands separators; anything unreadable is 0.
+   */
+  static fromMap(body: unknown): ProfitReportModel {
+    const outer = asList(body, 'the dashboard answer');
+    const inner = asList(elementAt(outer, 1), 'element 1 of the dashboard answer');
+    const totals = elementAt(inner, 0);
+    if (totals !== null && totals !== undefined && !isMap(totals)) {
+      throw new MalformedAnswer('the dashboard totals are not an object');
+    }
+    const read = (key: string) => readTotal(totals ?? undefined, key);
+    return new ProfitReportModel(
+      read('Total_Capital'),
+      read('Total_Short_Term_Profit_Per_Month'),
+      read('Total_Short_Term_Capital'),
+      read('Total_Profit'),
+    );
+  }
+
+  toMap(): JsonMap {
+    return {
+      Total_Capital: this.totalCapital,
+      Total_Short_Term_Profit_Per_Month: this.totalShortTermProfitPerMonth,
+      Total_Short_Term_Capital: this.totalShortTermCapital,
+      Total_Profit: this.totalProfit,
+    };
+  }
+}
+
+function readTotal(totals: JsonMap | undefined, key: string): number {
+  const value = totals?.[key];
+  const text = value === null || value === undefined ? '' : textFormOf(value).split(',').join('');
+  return tryParseDouble(text) ?? 0;
+}

@@ -1,0 +1,29 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
+import type { ProfitReportModel } from '../../domain/profit_report_model';
+
+export abstract class CapitalReportState {}
+export class CapitalReportInitial extends CapitalReportState {}
+export class CapitalReportLoading extends CapitalReportState {}
+export class CapitalReportLoaded extends CapitalReportState {
+  constructor(readonly report: ProfitReportModel) {
+    super();
+  }
+}
+/** No message: no screen shows a dashboard error. */
+export class CapitalReportFailure extends CapitalReportState {}
+
+export class CapitalReportCubit extends Cubit<CapitalReportState> {
+  private readonly _repository = locator.get(TransactionRepository);
+
+  constructor() {
+    super(new CapitalReportInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(new CapitalReportLoading());
+    const result = await this._repository.fetchProfitReport();
+    this.emit(result.ok ? new CapitalReportLoaded(result.value) : new CapitalReportFailure());
+  }
+}

@@ -1,0 +1,118 @@
+import { locator } from '../../../config/app_dependency_injection/locator';
+import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import {
+  MultipartBody,
+  fileNameOf,
+  type PickedFile,
+} from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
+import { failure, success, type Result } from '../../../core/result';
+import { registerSecret } from '../../../core/trace';
+import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
+import { AccountDocument } from '../domain/account_document';
+import type { EditProfileRequest } from '../domain/edit_profile_request';
+import { Profile } from '../domain/profile';
+import { ProfileRepository, type UploadProgress } from '../domain/profile_repository';
+import { VerifyAccountData } from '../domain/verify_account_data';
+
+/** The service stores the bytes as they are; it does not rely on the picked type. */
+const FILE_PART_TYPE = 'application/octet-stream';
+
+export class ProfileRepositoryImpl extends ProfileRepository {
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+  ) {
+    super();
+  }
+
+  get(): Promise<Result<Profile>> {
+    return this._read('api/profile', (body) => Profile.fromMap(firstOf(body, 'profile')));
+  }
+
+  accountVerificationData(): Promise<Result<VerifyAccountData>> {
+    return this._read('api/verification', (body) =>
+      VerifyAccountData.fromMap(firstOf(body, 'verification')),
+    );
+  }
+
+  fetchDocuments(): Promise<Result<AccountDocument[]>> {
+    return this._read('api/verification/docs', (body) =>
+      asList(firstOf(body, 'documents'), 'the document list').map(AccountDocument.fromMap),
+    );
+  }
+
+  async editProfile(request: EditProfileRequest): Promise<Result<void>> {
+    // The client's request dump lists multipart fields as they are; keep the password out.
+    registerSecret(request.password);
+    const body = new MultipartBody();
+    const files: [string, PickedFile][] = [];
+    for (const [key, value] of request.toMap()) {
+      if (typeof value === 'string') body.text(key, value);
+      else files.push([key, value]);
+    }
+    // Text fields go first, then the files.
+    for (const [key, file] of files) body.file(key, asFilePart(file));
+    return this._send(() => this._api.postAsync('api/profile', body));
+  }
+
+  async logout(): Promise<Result<void>> {
+    await this._prefs.clear();
+    return success();
+  }
+
+  removeAccount(): Promise<Result<void>> {
+    return this._send(() => this._api.get('api/user/delete'));
+  }
+
+  resendVerificaitonEmail(): Promise<Result<void>> {
+    return this._send(() => this._api.post('api/email/resend'));
+  }
+
+  uploadDocument(file: PickedFile, onProgress: UploadProgress): Promise<Result<void>> {
+    const body = new MultipartBody().file('images[]', asFilePart(file));
+    return this._send(() =>
+      this._api.post('api/verification/add/docs', body, {
+        onSendProgress: (sent, total) => {
+          const percent = sendPercent(sent, total);
+          if (percent !== undefined) onProgress(percent);
+        },
+      }),
+    );
+  }
+
+  private async _read<T>(path: string, read: (body: unknown) => T): Promise<Result<T>> {
+    try {
+      return readAnswer(await this._api.getAsync(path), read);
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+  }
+
+  private async _send(call: () => Promise<unknown>): Promise<Result<void>> {
+    try {
+      await call();
+      return success();
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+  }
+}
+
+/**
+ * Whole percent sent, cut toward zero (333 of 1000 is 33). A report without a known total
+ * carries no percent and is skipped.
+ */
+export function sendPercent(sent: number, total: number): number | undefined {
+  if (!(total > 0)) return undefined;
+  return Math.trunc((sent / total) * 100);
+}
+
+function firstOf(body: unknown, what: string): unknown {
+  return elementAt(asList(body, `the ${what} answer`), 0);
+}
+
+function asFilePart(file: PickedFile): PickedFile {
+  return { uri: file.uri, name: fileNameOf(file.uri, file.name), type: FILE_PART_TYPE };
+}

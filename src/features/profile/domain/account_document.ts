@@ -1,0 +1,55 @@
+import {
+  asMap,
+  checkOptionalText,
+  requiredInt,
+  textOrEmpty,
+  type JsonMap,
+} from '../../../config/utils/json_reader';
+
+export class AccountDocumentStatus {
+  static readonly confirm = new AccountDocumentStatus('confirm', 'confirm');
+  static readonly pending = new AccountDocumentStatus('pending', 'pending');
+  static readonly values: readonly AccountDocumentStatus[] = [
+    AccountDocumentStatus.confirm,
+    AccountDocumentStatus.pending,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromValue(text: string): AccountDocumentStatus {
+    return (
+      AccountDocumentStatus.values.find((s) => s.value === text) ?? AccountDocumentStatus.confirm
+    );
+  }
+
+  toString(): string {
+    return `AccountDocumentStatus.${this.name}`;
+  }
+}
+
+/** An identity document the investor has sent. */
+export class AccountDocument {
+  constructor(
+    readonly id: number,
+    /** File name on the image host, under "photo/profile_logs/". */
+    readonly images: string,
+    readonly status: AccountDocumentStatus,
+  ) {}
+
+  static fromMap(value: unknown): AccountDocument {
+    const map = asMap(value, 'a document');
+    checkOptionalText(map, 'created_at');
+    return new AccountDocument(
+      requiredInt(map, 'id'),
+      textOrEmpty(map, 'images').split(',').join('').trim(),
+      AccountDocumentStatus.fromValue(textOrEmpty(map, 'status')),
+    );
+  }
+
+  toMap(): JsonMap {
+    return { id: this.id, images: this.images, status: this.status.value };
+  }
+}

@@ -1,0 +1,87 @@
+import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import type { DateTime } from '../../../core/date_time';
+import { SECRET_MASK, textForm } from '../../../core/trace';
+import type { Num } from '../../../config/utils/num';
+
+export interface EditProfileFields {
+  readonly name?: string;
+  readonly lastName?: string;
+  readonly image?: PickedFile;
+  readonly annualIncome?: Num;
+  readonly birthDate?: DateTime;
+  readonly state?: string;
+  readonly city?: string;
+  readonly country?: string;
+  readonly postcode?: string;
+  readonly address?: string;
+  readonly longitude?: string;
+  readonly latitude?: string;
+  readonly password?: string;
+  readonly cityString?: string;
+  readonly countryString?: string;
+}
+
+export type EditProfileValue = string | PickedFile;
+
+/** One change of the profile; an absent field is not sent, so the service keeps its value. */
+export class EditProfileRequest implements EditProfileFields {
+  readonly name?: string;
+  readonly lastName?: string;
+  readonly image?: PickedFile;
+  readonly annualIncome?: Num;
+  readonly birthDate?: DateTime;
+  readonly state?: string;
+  readonly city?: string;
+  readonly country?: string;
+  readonly postcode?: string;
+  readonly address?: string;
+  readonly longitude?: string;
+  readonly latitude?: string;
+  readonly password?: string;
+  readonly cityString?: string;
+  readonly countryString?: string;
+
+  constructor(fields: EditProfileFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The fields to send, in the service's order; an empty text is sent, absent ones are not. */
+  toMap(): Map<string, EditProfileValue> {
+    const map = new Map<string, EditProfileValue>();
+    const put = (key: string, value: EditProfileValue | undefined) => {
+      if (value !== undefined) map.set(key, value);
+    };
+    put('name', this.name);
+    put('last_name', this.lastName);
+    put('img_path', this.image);
+    put('annual_income', this.annualIncome?.toString());
+    put('birth_date', this.birthDate?.toIso8601String());
+    put('state', this.state);
+    put('city', this.city);
+    put('country', this.country);
+    put('postcode', this.postcode);
+    put('address', this.address);
+    put('longitude', this.longitude);
+    put('latitude', this.latitude);
+    put('password', this.password);
+    put('password_confirmation', this.password);
+    put('city_string', this.cityString);
+    put('country_string', this.countryString);
+    return map;
+  }
+
+  /** For the debug trace; the password never appears in it. */
+  toString(): string {
+    const parts: string[] = [];
+    for (const [key, value] of this.toMap()) {
+      const shown =
+        key === 'password' || key === 'password_confirmation'
+          ? SECRET_MASK
+          : typeof value === 'string'
+            ? value
+            : `file(${value.name})`;
+      parts.push(`${key}: ${textForm(shown)}`);
+    }
+    return `EditProfileRequest{${parts.join(', ')}}`;
+  }
+}

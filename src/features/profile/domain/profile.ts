@@ -1,0 +1,111 @@
+import { DateTime } from '../../../core/date_time';
+import { Num } from '../../../config/utils/num';
+import {
+  asMap,
+  checkOptionalText,
+  requiredInt,
+  textFormOf,
+  textOrEmpty,
+  type JsonMap,
+} from '../../../config/utils/json_reader';
+
+/** The service sends a status with the profile; every value means pending. */
+export class ProfileStatus {
+  static readonly pending = new ProfileStatus('pending', 'pending');
+  static readonly values: readonly ProfileStatus[] = [ProfileStatus.pending];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromValue(text: string): ProfileStatus {
+    return ProfileStatus.values.find((s) => s.value === text) ?? ProfileStatus.pending;
+  }
+
+  toString(): string {
+    return `ProfileStatus.${this.name}`;
+  }
+}
+
+/** The investor's own profile. */
+export class Profile {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly lastName: string,
+    readonly address: string,
+    readonly annualIncome: Num | undefined,
+    readonly birthDate: DateTime | undefined,
+    readonly email: string,
+    readonly emailVerifiedAt: DateTime | undefined,
+    readonly country: string,
+    readonly state: string,
+    readonly city: string,
+    readonly postcode: string,
+    /** File name of the picture on the image host, under "photo/user/". */
+    readonly imgPath: string,
+    /** The full number, beginning with its international dialling code. */
+    readonly mobile: string,
+    readonly mobileVerifiedAt: DateTime | undefined,
+  ) {}
+
+  get fullname(): string {
+    return `${this.name} ${this.lastName}`;
+  }
+
+  static fromMap(value: unknown): Profile {
+    const map = asMap(value, 'the profile');
+    checkOptionalText(map, 'status', 'gender');
+    return new Profile(
+      requiredInt(map, 'id'),
+      textOrEmpty(map, 'name'),
+      textOrEmpty(map, 'last_name'),
+      textOrEmpty(map, 'address'),
+      readNum(map, 'annual_income'),
+      readDateTime(map, 'birth_date'),
+      textOrEmpty(map, 'email'),
+      readDateTime(map, 'email_verified_at'),
+      textOrEmpty(map, 'country'),
+      textOrEmpty(map, 'state'),
+      textOrEmpty(map, 'city'),
+      textOrEmpty(map, 'postcode'),
+      textOrEmpty(map, 'img_path'),
+      textOrEmpty(map, 'mobile'),
+      readDateTime(map, 'mobile_verified_at'),
+    );
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      last_name: this.lastName,
+      address: this.address,
+      annual_income: this.annualIncome?.toString() ?? null,
+      birth_date: this.birthDate?.toIso8601String() ?? null,
+      email: this.email,
+      email_verified_at: this.emailVerifiedAt?.toIso8601String() ?? null,
+      country: this.country,
+      state: this.state,
+      city: this.city,
+      postcode: this.postcode,
+      img_path: this.imgPath,
+      mobile: this.mobile,
+      mobile_verified_at: this.mobileVerifiedAt?.toIso8601String() ?? null,
+    };
+  }
+}
+
+/** A JSON number or numeric text; anything else is absent. */
+function readNum(map: JsonMap, key: string): Num | undefined {
+  const value = map[key];
+  if (value === null || value === undefined) return undefined;
+  return Num.tryParse(textFormOf(value));
+}
+
+/** Text with default, then ISO 8601; the empty or an unreadable text is absent. */
+function readDateTime(map: JsonMap, key: string): DateTime | undefined {
+  const text = textOrEmpty(map, key);
+  return text === '' ? undefined : DateTime.tryParse(text);
+}

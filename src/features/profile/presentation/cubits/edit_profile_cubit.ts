@@ -1,0 +1,49 @@
+import { Cubit } from '../../../../core/cubit';
+import { trace } from '../../../../core/trace';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { EditProfileRequest } from '../../domain/edit_profile_request';
+import { ProfileRepository } from '../../domain/profile_repository';
+
+export abstract class EditProfileState {}
+export class EditProfileInitial extends EditProfileState {}
+export class EditProfileLoading extends EditProfileState {}
+export class EditProfileSuccess extends EditProfileState {}
+export class EditProfileAccountRemoved extends EditProfileState {}
+export class EditProfileFailure extends EditProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class EditProfileCubit extends Cubit<EditProfileState> {
+  private readonly _repository = locator.get(ProfileRepository);
+
+  constructor() {
+    super(new EditProfileInitial());
+  }
+
+  async submit(request: EditProfileRequest): Promise<void> {
+    trace('EditProfileRequest', 10, request);
+    trace('EditProfileRequest', 12, request.countryString ?? 'null');
+    trace('EditProfileRequest', 13, request.country ?? 'null');
+    trace('EditProfileRequest', 14, request.cityString ?? 'null');
+    trace('EditProfileRequest', 15, request.city ?? 'null');
+    this.emit(new EditProfileLoading());
+    const result = await this._repository.editProfile(request);
+    if (result.ok) this.emit(new EditProfileSuccess());
+    else this.emit(new EditProfileFailure(result.error.message ?? ''));
+  }
+
+  /** Clears the store only; the screen navigates. */
+  async logout(): Promise<void> {
+    await this._repository.logout();
+  }
+
+  /** Does not log out: the screen does that on EditProfileAccountRemoved. */
+  async removeAccount(): Promise<void> {
+    this.emit(new EditProfileLoading());
+    const result = await this._repository.removeAccount();
+    if (result.ok) this.emit(new EditProfileAccountRemoved());
+    else this.emit(new EditProfileFailure(result.error.message ?? ''));
+  }
+}

@@ -1,0 +1,34 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { Profile } from '../../domain/profile';
+import { ProfileRepository } from '../../domain/profile_repository';
+
+export abstract class ProfileState {}
+export class ProfileInitial extends ProfileState {}
+export class ProfileLoading extends ProfileState {}
+export class ProfileLoaded extends ProfileState {
+  constructor(readonly profile: Profile) {
+    super();
+  }
+}
+export class ProfileFailure extends ProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** App-wide: the header, the edit screen and the verification form read the same profile. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  private readonly _repository = locator.get(ProfileRepository);
+
+  constructor() {
+    super(new ProfileInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(new ProfileLoading());
+    const result = await this._repository.get();
+    if (result.ok) this.emit(new ProfileLoaded(result.value));
+    else this.emit(new ProfileFailure(result.error.message ?? ''));
+  }
+}

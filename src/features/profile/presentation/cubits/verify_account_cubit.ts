@@ -1,0 +1,42 @@
+import { Cubit } from '../../../../core/cubit';
+import type { ProfileRepository } from '../../domain/profile_repository';
+import type { VerifyAccountData } from '../../domain/verify_account_data';
+
+export abstract class VerifyAccountState {}
+export class VerifyAccountInitial extends VerifyAccountState {}
+export class VerifyAccountLoading extends VerifyAccountState {}
+export class VerifyAccountLoaded extends VerifyAccountState {
+  constructor(readonly data: VerifyAccountData) {
+    super();
+  }
+}
+export class VerifyAccountFailure extends VerifyAccountState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** App-wide; its loaded data decides whether the money tabs open. */
+export class VerifyAccountCubit extends Cubit<VerifyAccountState> {
+  constructor(private readonly _repository: ProfileRepository) {
+    super(new VerifyAccountInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(new VerifyAccountLoading());
+    const result = await this._repository.accountVerificationData();
+    if (result.ok) this.emit(new VerifyAccountLoaded(result.value));
+    else this.emit(new VerifyAccountFailure(result.error.message ?? ''));
+  }
+
+  /** At logout, so no verification result of the previous user survives. */
+  removeState(): void {
+    this.emit(new VerifyAccountInitial());
+  }
+
+  /** Undefined on success, the failure's message otherwise; emits nothing. */
+  async resendEmail(): Promise<string | undefined> {
+    const result = await this._repository.resendVerificaitonEmail();
+    return result.ok ? undefined : (result.error.message ?? '');
+  }
+}

@@ -1,0 +1,163 @@
+import { TestServer, parseMultipart } from '../../../../test_support/http_server';
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { pickedFile } from '../../../../test_support/picked_files';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { TransactionStatus, TransactionType } from '../domain/transaction';
+import { TransactionRepository } from '../domain/transaction_repository';
+import { TransactionRequest } from '../domain/transaction_request';
+import {
+  TransactionListCubit,
+  TransactionListFailure,
+  TransactionListLoaded,
+  TransactionListLoading,
+  type TransactionListState,
+} from '../presentation/cubits/transaction_list_cubit';
+import {
+  TransactionRequestCubit,
+  TransactionRequestFailure,
+  TransactionRequestLoading,
+  TransactionRequestSuccess,
+  type TransactionRequestState,
+} from '../presentation/cubits/transaction_request_cubit';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await new TestServer().start();
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
+});
+afterEach(() => server.stop());
+
+const entry = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 'deposit',
+  term: 'long',
+  price: '10.5',
+  status: 'confirm',
+  created_at: '2024-02-01T08:00:00.000000Z',
+  ...extra,
+});
+
+function listStates(cubit: TransactionListCubit): TransactionListState[] {
+  const states: TransactionListState[] = [];
+  cubit.listen((s) => states.push(s));
+  return states;
+}
+
+describe('fetchAll', () => {
+  it('reads element 0 of the answer, in the service order', async () => {
+    server.route = () => ({
+      body: [[entry(3, { status: 'cancel' }), entry(1, { type: 'profit' })], { other: 1 }],
+    });
+    const result = await locator.get(TransactionRepository).fetchAll();
+    expect(result.ok).toBe(true);
+    const list = result.ok ? result.value : [];
+    expect(list.map((t) => [t.id, t.type, t.status, t.price])).toEqual([
+      [3, TransactionType.deposit, TransactionStatus.canceled, 10.5],
+      [1, TransactionType.profit, TransactionStatus.confirmed, 10.5],
+    ]);
+    expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', '/api/transactions']]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a null body', null],
+    ['a null element 0', [null]],
+    ['an empty array', []],
+  ])('%s is an empty history', async (_, body) => {
+    server.route = () => ({ body });
+    const result = await locator.get(TransactionRepository).fetchAll();
+    expect(result).toEqual({ ok: true, value: [] });
+  });
+});
+
+describe('TransactionListCubit', () => {
+  it('loads the list', async () => {
+    server.route = () => ({ body: [[entry(1)]] });
+    const cubit = new TransactionListCubit(locator.get(TransactionRepository));
+    const states = listStates(cubit);
+    await cubit.fetchData();
+    expect(states[0]).toBeInstanceOf(TransactionListLoading);
+    expect((states[1] as TransactionListLoaded).transactions.map((t) => t.id)).toEqual([1]);
+  });
+
+  it.each<[string, () => object, string]>([
+    [
+      'a service message (converted again by the repository)',
+      () => ({ status: 422, body: { message: 'Not allowed' } }),
+      'error: Not allowed',
+    ],
+    ['an object instead of an array', () => ({ body: { data: [] } }), 'cannot read'],
+    ['a missing id', () => ({ body: [[entry(1, { id: null })]] }), 'cannot read'],
+    [
+      'an unparsable created_at',
+      () => ({ body: [[entry(1), entry(2, { created_at: 'soon' })]] }),
+      'cannot read',
+    ],
+    ['element 0 an object', () => ({ body: [{ id: 1 }] }), 'cannot read'],
+  ])('%s ends in TransactionListFailure', async (_, reply, message) => {
+    server.route = reply;
+    const cubit = new TransactionListCubit(locator.get(TransactionRepository));
+    const states = listStates(cubit);
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([
+      TransactionListLoading,
+      TransactionListFailure,
+    ]);
+    expect((states[1] as TransactionListFailure).message).toContain(message);
+  });
+});
+
+describe('request', () => {
+  it.each<[string, number, string]>([
+    ['a fraction', 12.9, '12'],
+    ['half a unit', 0.5, '0'],
+    ['a whole amount', 2500, '2500'],
+  ])(
+    'sends %s as a whole price, without a file part when none is given',
+    async (_, price, sent) => {
+      const result = await locator
+        .get(TransactionRepository)
+        .request(new TransactionRequest('withdrawn', price, 'rent'));
+      expect(result.ok).toBe(true);
+      const [request] = server.requestsTo('/api/new/request');
+      expect(request.method).toBe('POST');
+      expect(request.headers.authorization).toBe('Bearer tok');
+      const parts = parseMultipart(request);
+      expect(parts.map((p) => [p.name, p.filename, p.data.toString()])).toEqual([
+        ['type', undefined, 'withdrawn'],
+        ['price', undefined, sent],
+        ['description', undefined, 'rent'],
+      ]);
+    },
+  );
+
+  it('sends the receipt as "img_path" after the texts, under its base name', async () => {
+    const file = pickedFile('receipt.png', Buffer.from('PNGDATA'), 'image/png');
+    await locator
+      .get(TransactionRepository)
+      .request(new TransactionRequest('deposit', 100, 'top up', file));
+    const parts = parseMultipart(server.requests[0]);
+    expect(parts.map((p) => [p.name, p.filename])).toEqual([
+      ['type', undefined],
+      ['price', undefined],
+      ['description', undefined],
+      ['img_path', 'receipt.png'],
+    ]);
+    expect(parts[3].data.toString()).toBe('PNGDATA');
+  });
+
+  it('TransactionRequestCubit: success, then a failure with its message', async () => {
+    const cubit = new TransactionRequestCubit();
+    const states: TransactionRequestState[] = [];
+    cubit.listen((s) => states.push(s));
+    await cubit.request(new TransactionRequest('deposit', 1, ''));
+    server.route = () => ({ status: 400, body: { message: 'Too low' } });
+    await cubit.request(new TransactionRequest('deposit', 1, ''));
+    expect(states.map((s) => s.constructor)).toEqual([
+      TransactionRequestLoading,
+      TransactionRequestSuccess,
+      TransactionRequestLoading,
+      TransactionRequestFailure,
+    ]);
+    expect((states[3] as TransactionRequestFailure).message).toBe('error: Too low');
+  });
+});

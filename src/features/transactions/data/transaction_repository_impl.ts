@@ -1,0 +1,64 @@
+import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import {
+  MultipartBody,
+  fileNameOf,
+} from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
+import { failure, success, type Result } from '../../../core/result';
+import { ProfitReportModel } from '../../home/domain/profit_report_model';
+import { Transaction } from '../domain/transaction';
+import { TransactionRepository } from '../domain/transaction_repository';
+import type { TransactionRequest } from '../domain/transaction_request';
+
+export class TransactionRepositoryImpl extends TransactionRepository {
+  constructor(private readonly _api: ApiService) {
+    super();
+  }
+
+  async fetchAll(): Promise<Result<Transaction[]>> {
+    try {
+      const response = await this._api.getAsync('api/transactions');
+      return readAnswer(response, readTransactions);
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+  }
+
+  async request(request: TransactionRequest): Promise<Result<void>> {
+    const body = new MultipartBody()
+      .text('type', request.type)
+      // The service takes whole units: 12.9 is sent as 12.
+      .text('price', String(Math.trunc(request.price)))
+      .text('description', request.description);
+    if (request.file) {
+      body.file('img_path', {
+        ...request.file,
+        name: fileNameOf(request.file.uri, request.file.name),
+      });
+    }
+    try {
+      await this._api.postAsync('api/new/request', body);
+      return success();
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+  }
+
+  async fetchProfitReport(): Promise<Result<ProfitReportModel>> {
+    try {
+      const response = await this._api.getAsync('api/dashboard');
+      return readAnswer(response, ProfitReportModel.fromMap);
+    } catch (e) {
+      return failure(CustomizeDioError.fromResponse(e));
+    }
+  }
+}
+
+/** Element 0 of the body is the list; a null body or a null list is an empty history. */
+function readTransactions(body: unknown): Transaction[] {
+  if (body === null || body === undefined) return [];
+  const list = elementAt(asList(body, 'the transactions answer'), 0);
+  if (list === null || list === undefined) return [];
+  return asList(list, 'the transaction list').map(Transaction.fromMap);
+}

@@ -1,0 +1,124 @@
+import { DateTime } from '../../../core/date_time';
+import {
+  asMap,
+  requiredInt,
+  requiredText,
+  textFormOf,
+  tryParseDouble,
+  type JsonMap,
+} from '../../../config/utils/json_reader';
+
+export class TransactionType {
+  static readonly withdraw = new TransactionType('withdraw', 'withdraw');
+  static readonly deposit = new TransactionType('deposit', 'deposit');
+  static readonly profit = new TransactionType('profit', 'profit');
+  static readonly loss = new TransactionType('loss', 'loss');
+  static readonly values: readonly TransactionType[] = [
+    TransactionType.withdraw,
+    TransactionType.deposit,
+    TransactionType.profit,
+    TransactionType.loss,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  /** Any text the app does not know is a withdrawal. */
+  static fromValue(text: string): TransactionType {
+    return TransactionType.values.find((t) => t.value === text) ?? TransactionType.withdraw;
+  }
+
+  toString(): string {
+    return `TransactionType.${this.name}`;
+  }
+}
+
+/** The wire values differ from the names: "confirm" and "cancel". */
+export class TransactionStatus {
+  static readonly confirmed = new TransactionStatus('confirmed', 'confirm');
+  static readonly canceled = new TransactionStatus('canceled', 'cancel');
+  static readonly pending = new TransactionStatus('pending', 'pending');
+  static readonly values: readonly TransactionStatus[] = [
+    TransactionStatus.confirmed,
+    TransactionStatus.canceled,
+    TransactionStatus.pending,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromValue(text: string): TransactionStatus {
+    return TransactionStatus.values.find((s) => s.value === text) ?? TransactionStatus.confirmed;
+  }
+
+  toString(): string {
+    return `TransactionStatus.${this.name}`;
+  }
+}
+
+export class TransactionLengthType {
+  static readonly long = new TransactionLengthType('long', 'long');
+  static readonly short = new TransactionLengthType('short', 'short');
+  static readonly values: readonly TransactionLengthType[] = [
+    TransactionLengthType.long,
+    TransactionLengthType.short,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromValue(text: string): TransactionLengthType {
+    return TransactionLengthType.values.find((t) => t.value === text) ?? TransactionLengthType.long;
+  }
+
+  toString(): string {
+    return `TransactionLengthType.${this.name}`;
+  }
+}
+
+/** One movement of the investor's money as the service records it. */
+export class Transaction {
+  constructor(
+    readonly id: number,
+    readonly type: TransactionType,
+    readonly term: TransactionLengthType,
+    readonly price: number,
+    readonly status: TransactionStatus,
+    readonly createdAt: DateTime,
+  ) {}
+
+  /**
+   * Identifiers, enumerations and the creation time are required; an unreadable price is 0
+   * (a "," is not a separator here, so "1,500" is 0 too).
+   */
+  static fromMap(value: unknown): Transaction {
+    const map = asMap(value, 'a transaction');
+    const price = map.price;
+    const priceText = price === null || price === undefined ? '0' : textFormOf(price);
+    return new Transaction(
+      requiredInt(map, 'id'),
+      TransactionType.fromValue(requiredText(map, 'type')),
+      TransactionLengthType.fromValue(requiredText(map, 'term')),
+      tryParseDouble(priceText) ?? 0,
+      TransactionStatus.fromValue(requiredText(map, 'status')),
+      DateTime.parse(requiredText(map, 'created_at')),
+    );
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      type: this.type.value,
+      term: this.term.value,
+      price: this.price,
+      status: this.status.value,
+      created_at: this.createdAt.toIso8601String(),
+    };
+  }
+}

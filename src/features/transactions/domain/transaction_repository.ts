@@ -1,0 +1,11 @@
+import type { Result } from '../../../core/result';
+import type { ProfitReportModel } from '../../home/domain/profit_report_model';
+import type { Transaction } from './transaction';
+import type { TransactionRequest } from './transaction_request';
+
+export abstract class TransactionRepository {
+  /** The whole history, in the service's order. */
+  abstract fetchAll(): Promise<Result<Transaction[]>>;
+  abstract request(request: TransactionRequest): Promise<Result<void>>;
+  abstract fetchProfitReport(): Promise<Result<ProfitReportModel>>;
+}

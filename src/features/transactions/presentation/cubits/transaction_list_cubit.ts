@@ -1,0 +1,30 @@
+import { Cubit } from '../../../../core/cubit';
+import type { Transaction } from '../../domain/transaction';
+import type { TransactionRepository } from '../../domain/transaction_repository';
+
+export abstract class TransactionListState {}
+export class TransactionListInitial extends TransactionListState {}
+export class TransactionListLoading extends TransactionListState {}
+export class TransactionListLoaded extends TransactionListState {
+  constructor(readonly transactions: Transaction[]) {
+    super();
+  }
+}
+export class TransactionListFailure extends TransactionListState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class TransactionListCubit extends Cubit<TransactionListState> {
+  constructor(private readonly _repository: TransactionRepository) {
+    super(new TransactionListInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(new TransactionListLoading());
+    const result = await this._repository.fetchAll();
+    if (result.ok) this.emit(new TransactionListLoaded(result.value));
+    else this.emit(new TransactionListFailure(result.error.message ?? ''));
+  }
+}

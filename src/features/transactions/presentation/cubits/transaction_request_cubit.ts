@@ -1,0 +1,29 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { TransactionRepository } from '../../domain/transaction_repository';
+import type { TransactionRequest } from '../../domain/transaction_request';
+
+export abstract class TransactionRequestState {}
+export class TransactionRequestInitial extends TransactionRequestState {}
+export class TransactionRequestLoading extends TransactionRequestState {}
+export class TransactionRequestSuccess extends TransactionRequestState {}
+export class TransactionRequestFailure extends TransactionRequestState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
+  private readonly _repository = locator.get(TransactionRepository);
+
+  constructor() {
+    super(new TransactionRequestInitial());
+  }
+
+  async request(request: TransactionRequest): Promise<void> {
+    this.emit(new TransactionRequestLoading());
+    const result = await this._repository.request(request);
+    if (result.ok) this.emit(new TransactionRequestSuccess());
+    else this.emit(new TransactionRequestFailure(result.error.message ?? ''));
+  }
+}
