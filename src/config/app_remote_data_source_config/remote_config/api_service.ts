@@ -222,7 +222,14 @@ function maskedHeaders(headers: AxiosHeaders): string {
 }
 
 function maskedBody(body: unknown): string {
-  if (body instanceof MultipartBody) return body.toString();
+  if (body instanceof MultipartBody) {
+    const parts = body.entries.map((e) =>
+      e.kind === 'file'
+        ? `${e.name}: file(${e.file.name})`
+        : `${e.name}: ${MASKED_BODY_KEYS.has(e.name) ? SECRET_MASK : e.value}`,
+    );
+    return `FormData{${parts.join(', ')}}`;
+  }
   if (body && typeof body === 'object' && !Array.isArray(body) && !isFormData(body)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(body as Record<string, unknown>)) {

@@ -25,14 +25,6 @@ export class MultipartBody {
     this.entries.push({ kind: 'file', name, file });
     return this;
   }
-
-  /** For logs: part names and values, files by name only. */
-  toString(): string {
-    const parts = this.entries.map((e) =>
-      e.kind === 'text' ? `${e.name}: ${e.value}` : `${e.name}: file(${e.file.name})`,
-    );
-    return `FormData{${parts.join(', ')}}`;
-  }
 }
 
 export function fileNameOf(uri: string, fallback = 'image.jpg'): string {

@@ -8,7 +8,6 @@ import {
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
 import { failure, success, type Result } from '../../../core/result';
-import { registerSecret } from '../../../core/trace';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { AccountDocument } from '../domain/account_document';
 import type { EditProfileRequest } from '../domain/edit_profile_request';
@@ -44,8 +43,6 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   async editProfile(request: EditProfileRequest): Promise<Result<void>> {
-    // The client's request dump lists multipart fields as they are; keep the password out.
-    registerSecret(request.password);
     const body = new MultipartBody();
     const files: [string, PickedFile][] = [];
     for (const [key, value] of request.toMap()) {
