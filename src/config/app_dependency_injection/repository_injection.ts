@@ -2,6 +2,8 @@ import { AuthRepoImpl } from '../../features/authentication/data/auth_repo_impl'
 import { AuthRepository } from '../../features/authentication/domain/auth_repository';
 import { CardRepositoryImpl } from '../../features/cards/data/card_repository_impl';
 import { CardRepository } from '../../features/cards/domain/card_repository';
+import { TicketRepositoryImpl } from '../../features/tickets/data/ticket_repository_impl';
+import { TicketRepository } from '../../features/tickets/domain/ticket_repository';
 import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
 import { locator } from './locator';
 
@@ -10,7 +12,7 @@ export const RepositoryInjection = {
   setup(): void {
     const api = locator.get(ApiService);
     locator.registerSingleton(AuthRepository, new AuthRepoImpl(api));
-    // 2 TicketRepository
+    locator.registerSingleton(TicketRepository, new TicketRepositoryImpl(api));
     locator.registerSingleton(CardRepository, new CardRepositoryImpl(api));
     // 2 TicketRepository, 3 CardRepository, 4 ContractRepository, 5 ProfileRepository,
     // 6 NotificationRepository and 7 TransactionRepository follow here as they land.
