@@ -2,6 +2,8 @@ import { AuthRepoImpl } from '../../features/authentication/data/auth_repo_impl'
 import { AuthRepository } from '../../features/authentication/domain/auth_repository';
 import { CardRepositoryImpl } from '../../features/cards/data/card_repository_impl';
 import { CardRepository } from '../../features/cards/domain/card_repository';
+import { NotificationRepositoryImpl } from '../../features/notification/data/notification_repository_impl';
+import { NotificationRepository } from '../../features/notification/domain/notification_repository';
 import { TicketRepositoryImpl } from '../../features/tickets/data/ticket_repository_impl';
 import { TicketRepository } from '../../features/tickets/domain/ticket_repository';
 import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
@@ -14,7 +16,8 @@ export const RepositoryInjection = {
     locator.registerSingleton(AuthRepository, new AuthRepoImpl(api));
     locator.registerSingleton(TicketRepository, new TicketRepositoryImpl(api));
     locator.registerSingleton(CardRepository, new CardRepositoryImpl(api));
-    // 2 TicketRepository, 3 CardRepository, 4 ContractRepository, 5 ProfileRepository,
-    // 6 NotificationRepository and 7 TransactionRepository follow here as they land.
+    // 4 ContractRepository, 5 ProfileRepository follow here as they land.
+    locator.registerSingleton(NotificationRepository, new NotificationRepositoryImpl(api));
+    // 7 TransactionRepository follows here as it lands.
   },
 };
