@@ -1,7 +1,8 @@
 /** A push message as the app sees it: the data map and, when sent, its notification part. */
 export interface PushMessage {
   readonly messageId?: string;
-  readonly data: Readonly<Record<string, string>>;
+  /** Values are texts as the service sends them; nested JSON is passed on as it came. */
+  readonly data: Readonly<Record<string, unknown>>;
   readonly notification?: { readonly title?: string; readonly body?: string };
 }
 

@@ -1,9 +1,6 @@
 import { locator } from '../../../config/app_dependency_injection/locator';
-import { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { success } from '../../../core/result';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer } from '../../../../test_support/http_server';
-import { NotificationRepository } from '../../notification/domain/notification_repository';
 import { AuthRepository } from '../domain/auth_repository';
 import { SignupRequest } from '../domain/signup_request';
 import {
@@ -26,23 +23,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-/** Sends the push token over the same client, as the real notification repository does. */
-class WireNotificationRepository extends NotificationRepository {
-  async sendFirebaseToken(token: string) {
-    await locator
-      .get(ApiService)
-      .post('api/fcm/token', { user_token: token })
-      .catch(() => undefined);
-    return success();
-  }
-}
-
 async function appWith(stored: Record<string, string> = {}) {
-  const app = await setUpTestApp(server.baseUrl, stored);
-  if (!locator.isRegistered(NotificationRepository)) {
-    locator.registerSingleton(NotificationRepository, new WireNotificationRepository());
-  }
-  return app;
+  // The real notification repository sends the push token over the same client.
+  return setUpTestApp(server.baseUrl, stored);
 }
 
 function collect<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {

@@ -1,0 +1,59 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { NotificationModel } from '../../domain/notification_model';
+import { NotificationRepository } from '../../domain/notification_repository';
+
+export abstract class NotificationsListState {}
+export class NotificationsListInitial extends NotificationsListState {}
+export class NotificationsListLoading extends NotificationsListState {}
+export class NotificationsListLoaded extends NotificationsListState {
+  constructor(readonly notifications: readonly NotificationModel[]) {
+    super();
+  }
+
+  copyWith(fields: { notifications?: readonly NotificationModel[] } = {}): NotificationsListLoaded {
+    return new NotificationsListLoaded(fields.notifications ?? this.notifications);
+  }
+}
+export class NotificationsListFailure extends NotificationsListState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class NotificationsListCubit extends Cubit<NotificationsListState> {
+  constructor(
+    private readonly _repository: NotificationRepository = locator.get(NotificationRepository),
+  ) {
+    super(new NotificationsListInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(new NotificationsListLoading());
+    const result = await this._repository.fetchAll();
+    this.emit(
+      result.ok
+        ? new NotificationsListLoaded(result.value)
+        : new NotificationsListFailure(result.error.message ?? ''),
+    );
+  }
+
+  /**
+   * Works on the list shown at the call: a list fetched meanwhile is replaced by that one,
+   * marked. Entries sharing the id are all marked.
+   */
+  async readNotification(id: string): Promise<void> {
+    const remembered = this.state;
+    const result = await this._repository.read(id);
+    if (!(remembered instanceof NotificationsListLoaded)) return;
+    if (!result.ok) {
+      this.emit(remembered.copyWith());
+      return;
+    }
+    this.emit(
+      remembered.copyWith({
+        notifications: remembered.notifications.map((n) => (n.id === id ? n.markedRead() : n)),
+      }),
+    );
+  }
+}

@@ -1,0 +1,270 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { TestServer, type Reply } from '../../../../test_support/http_server';
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { failure, success, type Result } from '../../../core/result';
+import { CreateTicketRequest } from '../domain/ticket';
+import { Profile } from '../../profile/domain/profile';
+import { ProfileRepository } from '../../profile/domain/profile_repository';
+import {
+  CreateTicketCubit,
+  CreateTicketFailure,
+  CreateTicketLoading,
+  CreateTicketSuccess,
+} from '../presentation/cubits/create_ticket_cubit';
+import {
+  TicketChatCubit,
+  TicketChatFailure,
+  TicketChatLoaded,
+  TicketChatLoading,
+  type TicketChatState,
+} from '../presentation/cubits/ticket_chat_cubit';
+import {
+  TicketsListCubit,
+  TicketsListFailure,
+  TicketsListLoaded,
+  TicketsListLoading,
+} from '../presentation/cubits/tickets_list_cubit';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await new TestServer().start();
+  await setUpTestApp(server.baseUrl, { auth_token: 'session-3' });
+});
+afterEach(() => server.stop());
+
+function recordStates<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  cubit.listen((s) => states.push(s));
+  return states;
+}
+
+/** The profile as the chat sees it; it records when it was asked, to check the order. */
+class FakeSender extends ProfileRepository {
+  readonly events: string[];
+  constructor(
+    private readonly _answer: Result<number>,
+    events: string[] = [],
+  ) {
+    super();
+    this.events = events;
+  }
+  async get(): Promise<Result<Profile>> {
+    this.events.push('profile');
+    return this._answer.ok ? success(Profile.fromMap({ id: this._answer.value })) : this._answer;
+  }
+  editProfile = notUsed;
+  logout = notUsed;
+  removeAccount = notUsed;
+  accountVerificationData = notUsed;
+  resendVerificaitonEmail = notUsed;
+  fetchDocuments = notUsed;
+  uploadDocument = notUsed;
+}
+
+function notUsed(): never {
+  throw new Error('not used by the chat');
+}
+
+const profileFailure = () => failure<number>(new CustomizeDioError({ message: 'no profile' }));
+
+describe('TicketsListCubit', () => {
+  const tickets = (statuses: (string | null)[]) => [
+    statuses.map((status, i) => ({ id: i + 1, title: `T${i}`, status })),
+  ];
+
+  it.each<[string, unknown, number]>([
+    [
+      'five tickets, two waiting',
+      tickets(['waiting', 'closed', 'replied', 'waiting', 'enable']),
+      2,
+    ],
+    ['missing or odd statuses count as waiting', tickets([null, 'Waiting', 'open', 'closed']), 3],
+    ['an empty list', [[]], 0],
+    ['[null]', [null], 0],
+  ])('%s: unreadCount %d', async (_, body, unread) => {
+    server.route = () => ({ body });
+    const cubit = new TicketsListCubit();
+    const states = recordStates(cubit);
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([TicketsListLoading, TicketsListLoaded]);
+    expect((states[1] as TicketsListLoaded).unreadCount).toBe(unread);
+  });
+
+  it('a refresh shows no loading state, only the new list', async () => {
+    server.route = () => ({ body: tickets(['waiting']) });
+    const cubit = new TicketsListCubit();
+    await cubit.fetchData();
+    const states = recordStates(cubit);
+    server.route = () => ({ body: tickets(['closed', 'closed']) });
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([TicketsListLoaded]);
+    expect((states[0] as TicketsListLoaded).tickets).toHaveLength(2);
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed request', { status: 500, body: {} }],
+    ['an answer of another shape', { body: { data: [] } }],
+  ])('%s gives TicketsListFailure', async (_, reply) => {
+    server.route = () => reply;
+    const cubit = new TicketsListCubit();
+    const states = recordStates(cubit);
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([TicketsListLoading, TicketsListFailure]);
+  });
+});
+
+describe('CreateTicketCubit', () => {
+  it.each<[string, Reply, unknown[], string | undefined]>([
+    ['accepted', { status: 200, body: [] }, [CreateTicketLoading, CreateTicketSuccess], undefined],
+    [
+      'refused',
+      { status: 422, body: { message: 'Too long' } },
+      [CreateTicketLoading, CreateTicketFailure],
+      'error: Too long',
+    ],
+  ])('%s', async (_, reply, kinds, message) => {
+    server.route = () => reply;
+    const cubit = new CreateTicketCubit();
+    const states = recordStates(cubit);
+    await cubit.create(new CreateTicketRequest('t', 'm'));
+    expect(states.map((s) => s.constructor)).toEqual(kinds);
+    if (message !== undefined) expect((states[1] as CreateTicketFailure).message).toBe(message);
+  });
+});
+
+describe('TicketChatCubit.fetchData', () => {
+  const conversation = {
+    body: [
+      { title: 'Card pending', to: 8 },
+      [
+        { user_id: 8, message: 'mine' },
+        { user_id: 1, message: 'support' },
+        { user_id: null, message: 'nobody' },
+      ],
+    ],
+  };
+
+  it.each<[number, boolean[]]>([
+    [8, [true, false, false]],
+    [1, [false, true, false]],
+    // A message without a writer is support's, unless the profile's own id is 0.
+    [0, [false, false, true]],
+  ])('profile id %d: isSender %j', async (profileId, sides) => {
+    server.route = () => conversation;
+    const cubit = new TicketChatCubit(12, new FakeSender(success(profileId)));
+    const states = recordStates(cubit);
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([TicketChatLoading, TicketChatLoaded]);
+    const loaded = states[1] as TicketChatLoaded;
+    expect(loaded.messages.map((m) => m.isSender)).toEqual(sides);
+    expect(loaded.messages.map((m) => m.message)).toEqual(['mine', 'support', 'nobody']);
+    expect([loaded.title, loaded.isSendingMessage]).toEqual(['Card pending', false]);
+  });
+
+  it('asks for the profile first and only then for the conversation', async () => {
+    const events: string[] = [];
+    server.route = (r) => {
+      events.push(r.url);
+      return conversation;
+    };
+    const cubit = new TicketChatCubit(12, new FakeSender(success(8), events));
+    await cubit.fetchData();
+    expect(events).toEqual(['profile', '/api/ticket/showReply?id=12']);
+  });
+
+  it.each<[string, () => Result<number>, Reply]>([
+    ['the profile fails', profileFailure, conversation],
+    ['the conversation fails', () => success(8), { status: 404, body: { message: 'x' } }],
+    ['the conversation has another shape', () => success(8), { body: { title: 'x' } }],
+  ])('%s: TicketChatFailure', async (_, profile, reply) => {
+    server.route = () => reply;
+    const cubit = new TicketChatCubit(12, new FakeSender(profile()));
+    const states = recordStates(cubit);
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([TicketChatLoading, TicketChatFailure]);
+  });
+});
+
+describe('TicketChatCubit.sendMessage', () => {
+  let picture: PickedFile;
+
+  beforeAll(() => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'chat-')), 'receipt.jpg');
+    fs.writeFileSync(file, 'JPEG');
+    picture = { uri: `file://${file}`, name: 'receipt.jpg', type: 'image/jpeg' };
+  });
+
+  async function loadedCubit(): Promise<TicketChatCubit> {
+    server.route = () => ({
+      body: [{ title: 'Help' }, [{ user_id: 1, message: 'How can we help?' }]],
+    });
+    const cubit = new TicketChatCubit(30, new FakeSender(success(8)));
+    await cubit.fetchData();
+    return cubit;
+  }
+
+  it('success: sending, then one more message of ours with the local image', async () => {
+    const cubit = await loadedCubit();
+    const before = cubit.state as TicketChatLoaded;
+    const states: TicketChatState[] = recordStates(cubit);
+    server.route = () => ({ status: 201, body: [] });
+    await cubit.sendMessage(picture, 'Here is the receipt');
+
+    expect(states.map((s) => [s.constructor, (s as TicketChatLoaded).isSendingMessage])).toEqual([
+      [TicketChatLoaded, true],
+      [TicketChatLoaded, false],
+    ]);
+    const after = states[1] as TicketChatLoaded;
+    expect(after.title).toBe('Help');
+    expect(after.messages.slice(0, -1)).toEqual(before.messages);
+    const sent = after.messages.at(-1)!;
+    expect([
+      sent.userId,
+      sent.message,
+      sent.isSender,
+      sent.attachmentFiles,
+      sent.localFile,
+    ]).toEqual([0, 'Here is the receipt', true, undefined, picture]);
+    expect(sent.createdAt.isUtc).toBe(false);
+    // Nothing is fetched again: only the reply went out.
+    expect(server.requests.map((r) => r.url).at(-1)).toBe('/api/ticket/addReply?id=30');
+    expect(server.requestsTo('/api/ticket/showReply')).toHaveLength(1);
+  });
+
+  it('failure: sending, then the same list and not sending', async () => {
+    const cubit = await loadedCubit();
+    const before = cubit.state as TicketChatLoaded;
+    const states = recordStates(cubit);
+    server.route = () => ({ status: 500, body: {} });
+    await cubit.sendMessage(undefined, 'hello?');
+    expect(states.map((s) => (s as TicketChatLoaded).isSendingMessage)).toEqual([true, false]);
+    expect((states[1] as TicketChatLoaded).messages).toEqual(before.messages);
+    expect((states[1] as TicketChatLoaded).title).toBe('Help');
+  });
+
+  it('not loaded: the message is still sent, but nothing is emitted', async () => {
+    const cubit = new TicketChatCubit(30, new FakeSender(success(8)));
+    const states = recordStates(cubit);
+    await cubit.sendMessage(undefined, 'early');
+    expect(states).toEqual([]);
+    expect(server.requestsTo('/api/ticket/addReply')).toHaveLength(1);
+  });
+});
+
+describe('TicketChatLoaded.copyWith', () => {
+  it('keeps the title, takes the messages given, and clears the flag unless given', () => {
+    const state = new TicketChatLoaded([], 'Subject', true);
+    expect(state.copyWith()).toMatchObject({ title: 'Subject', isSendingMessage: false });
+    expect(state.copyWith({ isSendingMessage: true }).isSendingMessage).toBe(true);
+    const other = new TicketChatLoaded([], 'x', false).messages;
+    const copy = state.copyWith({ messages: other });
+    expect(copy.messages).toBe(other);
+    expect(copy).not.toBe(state);
+  });
+});

@@ -1,0 +1,72 @@
+import { Cubit } from '../../../../core/cubit';
+import { DateTime } from '../../../../core/date_time';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
+import { TicketChatMessage } from '../../domain/ticket';
+import { TicketRepository } from '../../domain/ticket_repository';
+import { ProfileRepository } from '../../../profile/domain/profile_repository';
+
+export abstract class TicketChatState {}
+export class TicketChatInitial extends TicketChatState {}
+export class TicketChatLoading extends TicketChatState {}
+export class TicketChatFailure extends TicketChatState {}
+export class TicketChatLoaded extends TicketChatState {
+  constructor(
+    readonly messages: readonly TicketChatMessage[],
+    readonly title: string,
+    readonly isSendingMessage: boolean,
+  ) {
+    super();
+  }
+
+  /** Keeps the title; the sending flag is cleared unless given. */
+  copyWith(
+    fields: { messages?: readonly TicketChatMessage[]; isSendingMessage?: boolean } = {},
+  ): TicketChatLoaded {
+    return new TicketChatLoaded(
+      fields.messages ?? this.messages,
+      this.title,
+      fields.isSendingMessage ?? false,
+    );
+  }
+}
+
+export class TicketChatCubit extends Cubit<TicketChatState> {
+  constructor(
+    readonly ticketId: number,
+    private readonly _profileRepository: ProfileRepository = locator.get(ProfileRepository),
+    private readonly _repository: TicketRepository = locator.get(TicketRepository),
+  ) {
+    super(new TicketChatInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(new TicketChatLoading());
+    // One request after the other: the profile decides which side each message is on.
+    const profile = await this._profileRepository.get();
+    const chat = await this._repository.fetchTicketChat(this.ticketId);
+    if (!profile.ok || !chat.ok) {
+      this.emit(new TicketChatFailure());
+      return;
+    }
+    const messages = chat.value.messages.map((m) =>
+      m.copyWith({ isSender: m.userId === profile.value.id }),
+    );
+    this.emit(new TicketChatLoaded(messages, chat.value.title, false));
+  }
+
+  async sendMessage(file: PickedFile | undefined, text: string): Promise<void> {
+    const atCall = this.state;
+    if (atCall instanceof TicketChatLoaded) this.emit(atCall.copyWith({ isSendingMessage: true }));
+    const result = await this._repository.sendChatMessage(file, text, this.ticketId);
+    // The conversation loaded when the answer arrives is the one that gets the message.
+    const current = this.state;
+    if (!(current instanceof TicketChatLoaded)) return;
+    if (!result.ok) {
+      this.emit(current.copyWith());
+      return;
+    }
+    const sent = new TicketChatMessage(0, text, DateTime.now(), undefined, file, true);
+    this.emit(current.copyWith({ messages: [...current.messages, sent] }));
+  }
+}

@@ -1,0 +1,36 @@
+import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { TicketStatus, type Ticket } from '../../domain/ticket';
+import { TicketRepository } from '../../domain/ticket_repository';
+
+export abstract class TicketsListState {}
+export class TicketsListInitial extends TicketsListState {}
+export class TicketsListLoading extends TicketsListState {}
+export class TicketsListLoaded extends TicketsListState {
+  constructor(
+    readonly tickets: readonly Ticket[],
+    /** Tickets still waiting for an answer. */
+    readonly unreadCount: number,
+  ) {
+    super();
+  }
+}
+export class TicketsListFailure extends TicketsListState {}
+
+export class TicketsListCubit extends Cubit<TicketsListState> {
+  constructor(private readonly _repository: TicketRepository = locator.get(TicketRepository)) {
+    super(new TicketsListInitial());
+  }
+
+  async fetchData(): Promise<void> {
+    // A refresh keeps the old list on screen until the new one arrives.
+    if (this.state instanceof TicketsListInitial) this.emit(new TicketsListLoading());
+    const result = await this._repository.fetchAll();
+    if (!result.ok) {
+      this.emit(new TicketsListFailure());
+      return;
+    }
+    const unread = result.value.filter((t) => t.status === TicketStatus.waiting).length;
+    this.emit(new TicketsListLoaded(result.value, unread));
+  }
+}
