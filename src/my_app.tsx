@@ -1,23 +1,56 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/**
- * The root view. For now a plain frame naming what is coming: the app shell (theme,
- * router with the five tabs, splash and toasts) replaces it.
- */
+import { locator } from './config/app_dependency_injection/locator';
+import { useAppFonts } from './config/app_theme/app_fonts';
+import { AppRoute } from './config/app_route/app_route';
+import { CubitProvider, provide } from './core/cubit_react';
+import { AppToastHost } from './features/global_widgets/app_toast';
+import { RiveLoadingOverlay } from './features/global_widgets/rive_loading_overlay';
+import { UpdatePrompt } from './features/global_widgets/update_prompt';
+import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
+import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
+import { ProfileRepository } from './features/profile/domain/profile_repository';
+import { ProfileCubit } from './features/profile/presentation/cubits/profile_cubit';
+import { VerifyAccountCubit } from './features/profile/presentation/cubits/verify_account_cubit';
+import { TransactionRepository } from './features/transactions/domain/transaction_repository';
+import { TransactionListCubit } from './features/transactions/presentation/cubits/transaction_list_cubit';
+import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
+
+/** The state holders every screen shares, alive for the whole run. */
+const appWideCubits = [
+  provide(TransactionListCubit, () => new TransactionListCubit(locator.get(TransactionRepository))),
+  provide(CapitalReportCubit, () => new CapitalReportCubit()),
+  provide(ProfileCubit, () => new ProfileCubit()),
+  provide(VerifyAccountCubit, () => new VerifyAccountCubit(locator.get(ProfileRepository))),
+  provide(NotificatoinsCountCubit, () => new NotificatoinsCountCubit()),
+];
+
+/** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */
 export function MyApp() {
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    void requestNotificationPermissions();
+  }, []);
+
   return (
-    <View style={styles.frame} testID="my-app">
+    <SafeAreaProvider style={styles.page}>
       <StatusBar style="light" />
-      <Text style={styles.title}>Velmora Holding</Text>
-      <Text style={styles.note}>The app shell with login and the five tabs is being built.</Text>
-    </View>
+      {fontsReady ? (
+        <CubitProvider providers={appWideCubits}>
+          <View style={styles.page}>
+            <RiveLoadingOverlay child={<AppRoute.router />} />
+            <UpdatePrompt />
+            <AppToastHost />
+          </View>
+        </CubitProvider>
+      ) : null}
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#141414', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#D7B96F', fontSize: 24, fontWeight: '600' },
-  note: { color: '#FFFFFF', marginTop: 12, fontSize: 14 },
+  page: { flex: 1, backgroundColor: '#141414' },
 });

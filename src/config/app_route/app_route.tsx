@@ -3,7 +3,29 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
-import { CubitProvider, type CubitProviderEntry } from '../../core/cubit_react';
+import { CubitProvider, provide, type CubitProviderEntry } from '../../core/cubit_react';
+import { AuthRepository } from '../../features/authentication/domain/auth_repository';
+import { ForgotPasswordCubit } from '../../features/authentication/presentation/cubits/forgot_password_cubit';
+import { LoginCubit } from '../../features/authentication/presentation/cubits/login_cubit';
+import { SignupCubit } from '../../features/authentication/presentation/cubits/signup_cubit';
+import { AddCardCubit } from '../../features/cards/presentation/cubits/add_card_cubit';
+import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_list_cubit';
+import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
+import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
+import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
+import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
+import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
+import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
+import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
+import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
+import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
+import { TransactionListCubit } from '../../features/transactions/presentation/cubits/transaction_list_cubit';
+import { TransactionRequestCubit } from '../../features/transactions/presentation/cubits/transaction_request_cubit';
+import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
+import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
+import { MainBottomNavBar } from '../../features/global_widgets/main_bottom_nav_bar';
+import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
+import { locator } from '../app_dependency_injection/locator';
 import { onNavigationStateChange } from './app_navigator';
 import {
   NavigatorKey,
@@ -11,6 +33,7 @@ import {
   type ContractsStackParamList,
   type HomeStackParamList,
   type RootParamList,
+  type RouteParams,
   type ShellParamList,
   type TicketsStackParamList,
   type TopLevelRouteName,
@@ -22,52 +45,123 @@ import { linkingConfig, topLevelPaths } from './route_paths';
 export interface RouteEntry {
   readonly screen: ComponentType;
   /** The state holders of the route, created when its screen first asks for them. */
-  readonly providers?: () => CubitProviderEntry[];
+  readonly providers?: (routeArgument: unknown) => CubitProviderEntry[];
 }
+
+const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
+const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
+const documentCubits = () => [
+  provide(UploadDocumentCubit, () => new UploadDocumentCubit()),
+  provide(AccountDocumentListCubit, () => new AccountDocumentListCubit()),
+];
 
 /** The screen and state holders of every top-level route. */
 const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
-  'splash-screen': { screen: placeholder('Splash', 'The splash video, then login or home.') },
-  'change-password': { screen: placeholder('Change password', 'Set a new password.') },
-  'upload-docoument': { screen: placeholder('Upload documents', 'Identity documents.') },
-  'login-screen': { screen: placeholder('Login', 'Log in with e-mail and password.') },
-  profile: { screen: placeholder('Login', 'Log in with e-mail and password.') },
-  'signup-screen': { screen: placeholder('Sign up', 'Create an investor account.') },
-  'transactions-list': { screen: placeholder('Transactions', 'The full history, five a page.') },
-  'forgot-password': { screen: placeholder('Forgot password', 'Ask for a new password.') },
-  'transaction-request': { screen: placeholder('Request', 'Ask for a deposit or withdrawal.') },
-  'create-ticket': { screen: placeholder('New ticket', 'Write to support.') },
-  'add-card': { screen: placeholder('Add card', 'Add a bank or PayPal account.') },
-  'verify-account': { screen: placeholder('Verify account', 'E-mail, information, documents.') },
-  'edit-profile': { screen: placeholder('Profile', 'Edit or delete the profile.') },
-  'notifications-list': { screen: placeholder('Notifications', 'Messages from the service.') },
-  'ticket-chat': { screen: placeholder('Ticket chat', 'The conversation of one ticket.') },
-  'add-contract': { screen: placeholder('New contract', 'Request a new contract.') },
+  'splash-screen': { screen: SplashScreen },
+  'change-password': {
+    screen: placeholder('Change password', 'Set a new password.'),
+    providers: () => [editProfileCubit()],
+  },
+  'upload-docoument': {
+    screen: placeholder('Upload documents', 'Identity documents.'),
+    providers: documentCubits,
+  },
+  'login-screen': {
+    screen: placeholder('Login', 'Log in with e-mail and password.'),
+    providers: loginCubit,
+  },
+  profile: {
+    screen: placeholder('Login', 'Log in with e-mail and password.'),
+    providers: loginCubit,
+  },
+  'signup-screen': {
+    screen: placeholder('Sign up', 'Create an investor account.'),
+    providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
+  },
+  'transactions-list': {
+    screen: placeholder('Transactions', 'The full history, five a page.'),
+    providers: () => [
+      provide(
+        TransactionListCubit,
+        () => new TransactionListCubit(locator.get(TransactionRepository)),
+      ),
+    ],
+  },
+  'forgot-password': {
+    screen: placeholder('Forgot password', 'Ask for a new password.'),
+    providers: () => [provide(ForgotPasswordCubit, () => new ForgotPasswordCubit())],
+  },
+  'transaction-request': {
+    screen: placeholder('Request', 'Ask for a deposit or withdrawal.'),
+    providers: () => [provide(TransactionRequestCubit, () => new TransactionRequestCubit())],
+  },
+  'create-ticket': {
+    screen: placeholder('New ticket', 'Write to support.'),
+    providers: () => [provide(CreateTicketCubit, () => new CreateTicketCubit())],
+  },
+  'add-card': {
+    screen: placeholder('Add card', 'Add a bank or PayPal account.'),
+    providers: () => [provide(AddCardCubit, () => new AddCardCubit())],
+  },
+  'verify-account': {
+    screen: placeholder('Verify account', 'E-mail, information, documents.'),
+    providers: () => [editProfileCubit(), ...documentCubits()],
+  },
+  'edit-profile': {
+    screen: placeholder('Profile', 'Edit or delete the profile.'),
+    providers: () => [editProfileCubit()],
+  },
+  'notifications-list': {
+    screen: placeholder('Notifications', 'Messages from the service.'),
+    providers: () => [provide(NotificationsListCubit, () => new NotificationsListCubit())],
+  },
+  'ticket-chat': {
+    screen: placeholder('Ticket chat', 'The conversation of one ticket.'),
+    providers: (ticketId) => [
+      provide(TicketChatCubit, () => new TicketChatCubit(ticketId as number)),
+    ],
+  },
+  'add-contract': {
+    screen: placeholder('New contract', 'Request a new contract.'),
+    providers: () => [provide(CreateContractCubit, () => new CreateContractCubit())],
+  },
 };
 
 const branchRoutes = {
-  'tickets-home': { screen: placeholder('Tickets', 'Support tickets and their chats.') },
+  'tickets-home': {
+    screen: placeholder('Tickets', 'Support tickets and their chats.'),
+    providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
+  },
   'transactions-home': { screen: placeholder('Transactions', 'Capital and history.') },
   home: { screen: placeholder('Home', 'Capital, profit and the profit chart.') },
-  'contracts-home': { screen: placeholder('Contracts', 'Your contracts.') },
-  'contract-detail': { screen: placeholder('Contract', 'One contract in detail.') },
-  'cards-home': { screen: placeholder('Cards', 'Your bank and PayPal accounts.') },
+  'contracts-home': {
+    screen: placeholder('Contracts', 'Your contracts.'),
+    providers: () => [provide(ContractListCubit, () => new ContractListCubit())],
+  },
+  'contract-detail': {
+    screen: placeholder('Contract', 'One contract in detail.'),
+    providers: () => [provide(ContractDetailCubit, () => new ContractDetailCubit())],
+  },
+  'cards-home': {
+    screen: placeholder('Cards', 'Your bank and PayPal accounts.'),
+    providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
+  },
 } satisfies Record<string, RouteEntry>;
 
-/** The bottom bar drawn by the tab shell (the app frame supplies it). */
-let tabBar: ((props: BottomTabBarProps) => React.ReactNode) | undefined;
+/** The bottom bar drawn by the tab shell; tests may put a bare one in its place. */
+let tabBar = (props: BottomTabBarProps): React.ReactNode => <MainBottomNavBar {...props} />;
 export function setTabBar(bar: (props: BottomTabBarProps) => React.ReactNode): void {
   tabBar = bar;
 }
 
 /** Wraps a route's screen in the provider of its state holders. */
-function withRouteState(entry: RouteEntry): ComponentType {
+function withRouteState(entry: RouteEntry): ComponentType<any> {
   const Screen = entry.screen;
   if (!entry.providers) return Screen;
   const providers = entry.providers;
-  function RouteWithState() {
+  function RouteWithState({ route }: { route: { params?: RouteParams } }) {
     return (
-      <CubitProvider providers={providers()}>
+      <CubitProvider providers={providers(route.params?.routeArgument)}>
         <Screen />
       </CubitProvider>
     );

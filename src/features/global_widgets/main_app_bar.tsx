@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pop } from '../../config/app_route/app_navigator';
+import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
+import { h, r, sp, w } from '../../config/app_theme/scale';
+import { AppBackButton } from './app_back_button';
+import { AppSvgWidget } from './app_svg_widget';
+
+/** The title bar of sub-screens: back, title, and a profile square that also closes. */
+export function MainAppBar({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.frame} testID="main-app-bar">
+      <View style={styles.row}>
+        <AppBackButton onPress={() => pop()} />
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="app-bar-profile"
+          onPress={() => pop()}
+          style={styles.square}
+        >
+          <AppSvgWidget assetPath="assets/icons/profile.svg" width={w(22)} height={w(22)} />
+        </Pressable>
+      </View>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', minHeight: h(50), justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    ...appDarkTheme.textTheme.titleMedium,
+    fontFamily: interFamily(500),
+    fontSize: sp(20),
+    flex: 1,
+    textAlign: 'center',
+  },
+  square: {
+    width: w(47),
+    height: w(47),
+    borderRadius: r(10),
+    backgroundColor: '#2A2A2A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  subtitle: {
+    ...appDarkTheme.textTheme.labelLarge,
+    fontFamily: interFamily(400),
+    color: '#8E8E8E',
+    textAlign: 'center',
+    marginTop: h(14),
+  },
+});

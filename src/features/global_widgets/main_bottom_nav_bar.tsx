@@ -1,0 +1,150 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguages } from '../../config/app_localization/languages';
+import { showBranch } from '../../config/app_route/app_navigator';
+import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
+import { h, r, sp, w } from '../../config/app_theme/scale';
+import { useCubit, useCubitState } from '../../core/cubit_react';
+import {
+  NotificatoinsCountCubit,
+  NotificatoinsCountLoaded,
+} from '../notification/presentation/cubits/notificatoins_count_cubit';
+import { NotificationCountWidget } from '../notification/presentation/widgets/notification_count_widget';
+import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
+import { AppSvgWidget } from './app_svg_widget';
+import type { SvgAssetPath } from './svg_assets';
+
+const GOLD = appDarkTheme.palette.gold;
+const GREY = appDarkTheme.palette.grey;
+
+const tabs: readonly { id: string; icon: SvgAssetPath }[] = [
+  { id: 'tickets', icon: 'assets/icons/tickets.svg' },
+  { id: 'transactions', icon: 'assets/icons/transaction.svg' },
+  { id: 'home', icon: 'assets/icons/home.svg' },
+  { id: 'contract', icon: 'assets/icons/contract.svg' },
+  { id: 'cards', icon: 'assets/icons/card.svg' },
+];
+
+/**
+ * The bar under the tab shell. It follows the branch the shell shows (Home at first);
+ * a tap shows that branch at the screen it showed last.
+ */
+export function MainBottomNavBar({ state }: BottomTabBarProps) {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
+  const counts = useCubitState(useCubit(NotificatoinsCountCubit));
+  const ticketCount = counts instanceof NotificatoinsCountLoaded ? counts.count.ticketCount : 0;
+  const labels = [
+    texts.tabTickets,
+    texts.tabTransactions,
+    texts.tabHome,
+    texts.tabContract,
+    texts.tabCards,
+  ];
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-bottom-nav-bar">
+      {tabs.map((tab, index) => (
+        <Tab
+          key={tab.id}
+          label={labels[index]}
+          icon={tab.icon}
+          selected={index === state.index}
+          badge={index === 0 ? ticketCount : 0}
+          onPress={() => _goBranch(index)}
+          testID={`tab-${tab.id}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function _goBranch(index: number): void {
+  showBranch(index);
+}
+
+interface TabProps {
+  label: string;
+  icon: SvgAssetPath;
+  selected: boolean;
+  badge: number;
+  onPress: () => void;
+  testID: string;
+}
+
+function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [selected, progress]);
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Animated.View style={[styles.shape, { opacity: progress }]} />
+      <View>
+        <AppSvgWidget
+          assetPath={icon}
+          color={selected ? '#FFFFFF' : GREY}
+          width={w(24)}
+          height={w(24)}
+        />
+        {badge > 0 ? (
+          <View style={styles.badge}>
+            <AppCustomWidgetAnimator
+              duration={1000}
+              animatedFrom={AnimatedFrom.bottom}
+              child={<NotificationCountWidget count={badge} testID="tickets-badge" />}
+            />
+          </View>
+        ) : null}
+      </View>
+      {selected ? (
+        <View style={styles.dot} testID={`${testID}-dot`} />
+      ) : (
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#2A2A2A',
+    minHeight: h(85),
+    shadowColor: '#000000',
+    shadowOpacity: 0.45,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: h(85) },
+  shape: {
+    position: 'absolute',
+    top: 0,
+    width: w(56),
+    height: h(62),
+    backgroundColor: GOLD,
+    borderBottomLeftRadius: r(16),
+    borderBottomRightRadius: r(16),
+  },
+  badge: { position: 'absolute', top: -w(8), right: -w(14) },
+  dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: GOLD, marginTop: h(14) },
+  label: { color: GREY, fontSize: sp(11.5), fontFamily: interFamily(500), marginTop: h(6) },
+});

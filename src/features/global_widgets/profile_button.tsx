@@ -1,0 +1,106 @@
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '../../config/app_dependency_injection/locator';
+import { useLanguages } from '../../config/app_localization/languages';
+import { go, push, type RouteName } from '../../config/app_route/app_navigator';
+import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
+import { h, r, sp, w } from '../../config/app_theme/scale';
+import { useCubit } from '../../core/cubit_react';
+import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
+import { VerifyAccountCubit } from '../profile/presentation/cubits/verify_account_cubit';
+import { AppSvgWidget } from './app_svg_widget';
+import type { SvgAssetPath } from './svg_assets';
+
+const GOLD = appDarkTheme.palette.gold;
+
+/** The profile square of the home header and its menu. */
+export function ProfileButton() {
+  const texts = useLanguages();
+  const verifyAccount = useCubit(VerifyAccountCubit);
+  const anchor = useRef<View>(null);
+  const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
+
+  const open = () => {
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      setMenuAt({ top: y + height + h(6), right: Math.max(w(12), x + width) });
+    });
+  };
+  const close = () => setMenuAt(null);
+  const openRoute = (name: RouteName) => () => {
+    close();
+    void push(name);
+  };
+  const logout = async () => {
+    close();
+    verifyAccount.removeState();
+    await locator.get(SharedPreferenceService).clear();
+    go('/');
+  };
+
+  const entries: { icon: SvgAssetPath; tint: string; text: string; onPress: () => void; id: string }[] =
+    [
+      { icon: 'assets/icons/profile.svg', tint: '#FFFFFF', text: texts.menuProfile, onPress: openRoute('edit-profile'), id: 'menu-profile' },
+      { icon: 'assets/icons/password.svg', tint: GOLD, text: texts.menuChangePassword, onPress: openRoute('change-password'), id: 'menu-change-password' },
+      { icon: 'assets/icons/contract_attachment.svg', tint: GOLD, text: texts.menuUploadDocuments, onPress: openRoute('upload-docoument'), id: 'menu-upload-documents' },
+      { icon: 'assets/icons/ui/logout.svg', tint: GOLD, text: texts.menuLogout, onPress: () => void logout(), id: 'menu-logout' },
+    ];
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.menuProfile}
+        testID="profile-button"
+        onPress={open}
+        style={styles.square}
+      >
+        <AppSvgWidget assetPath="assets/icons/profile.svg" width={w(22)} height={w(22)} />
+      </Pressable>
+      <Modal transparent visible={menuAt !== null} onRequestClose={close} animationType="fade">
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={texts.close} testID="profile-menu-backdrop" />
+        {menuAt ? (
+          <View style={[styles.menu, { top: menuAt.top, left: Math.max(w(12), menuAt.right - w(210)) }]} testID="profile-menu">
+            {entries.map((entry) => (
+              <Pressable
+                key={entry.id}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.text}
+                testID={entry.id}
+                onPress={entry.onPress}
+                style={styles.entry}
+              >
+                <AppSvgWidget assetPath={entry.icon} color={entry.tint} width={w(20)} height={w(20)} />
+                <Text style={styles.entryText}>{entry.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: w(47),
+    height: w(47),
+    borderRadius: r(10),
+    backgroundColor: '#2A2A2A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: {
+    position: 'absolute',
+    width: w(210),
+    backgroundColor: '#141414',
+    borderRadius: r(10),
+    paddingVertical: h(6),
+    shadowColor: '#000000',
+    shadowOpacity: 0.5,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
+  entryText: { color: '#FFFFFF', fontSize: sp(13), fontFamily: interFamily(500), marginLeft: w(12) },
+});

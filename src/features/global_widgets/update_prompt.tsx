@@ -1,0 +1,148 @@
+import React, { useEffect, useState } from 'react';
+import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '../../config/app_dependency_injection/locator';
+import { useLanguages } from '../../config/app_localization/languages';
+import { interFamily } from '../../config/app_theme/app_dark_theme';
+import { r, sp, w } from '../../config/app_theme/scale';
+import { shouldPrompt, type StoreListing } from '../../pkg/app_update/app_update_policy';
+import type { AppVersionSource } from '../../pkg/app_update/app_version_source';
+import { createAppVersionSource } from '../../pkg/app_update/device_version_source';
+import {
+  SharedPreferenceService,
+  UPDATE_IGNORED_VERSION_KEY,
+  UPDATE_LAST_PROMPT_KEY,
+} from '../../pkg/shared_preference_service/shared_preference_service';
+
+interface Prompt {
+  readonly installed: string;
+  readonly listing: StoreListing;
+}
+
+/** Asks once per start whether to update when the store has a newer version. */
+export function UpdatePrompt({
+  source = createAppVersionSource(),
+  now = Date.now,
+}: {
+  source?: AppVersionSource | null;
+  now?: () => number;
+}) {
+  const texts = useLanguages();
+  const [prompt, setPrompt] = useState<Prompt | null>(null);
+
+  useEffect(() => {
+    if (!source) return;
+    let live = true;
+    void (async () => {
+      const [installed, listing] = await Promise.all([source.installedVersion(), source.storeListing()]);
+      if (!live || !installed || !listing) return;
+      const prefs = locator.get(SharedPreferenceService);
+      const last = Number(prefs.getString(UPDATE_LAST_PROMPT_KEY));
+      const memory = {
+        ignoredVersion: prefs.getString(UPDATE_IGNORED_VERSION_KEY),
+        lastPromptAt: Number.isFinite(last) && last > 0 ? last : undefined,
+      };
+      if (!shouldPrompt(installed, listing, memory, now())) return;
+      void prefs.setString(UPDATE_LAST_PROMPT_KEY, String(now()));
+      setPrompt({ installed, listing });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [source, now]);
+
+  if (!prompt) return null;
+  const { installed, listing } = prompt;
+  const close = () => setPrompt(null);
+  const message = texts.updateMessage
+    .replace('{{appName}}', texts.appTitle)
+    .replace('{{currentAppStoreVersion}}', listing.version)
+    .replace('{{currentInstalledVersion}}', installed);
+
+  const buttons = [
+    {
+      text: texts.updateIgnore,
+      id: 'update-ignore',
+      onPress: () => {
+        void locator.get(SharedPreferenceService).setString(UPDATE_IGNORED_VERSION_KEY, listing.version);
+        close();
+      },
+    },
+    { text: texts.updateLater, id: 'update-later', onPress: close },
+    {
+      text: texts.updateNow,
+      id: 'update-now',
+      onPress: () => {
+        void Linking.openURL(listing.storeUrl).catch(() => undefined);
+        close();
+      },
+    },
+  ];
+
+  return (
+    // Not dismissible from outside: only the three answers close it.
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="update-prompt">
+          <Text style={styles.title}>{texts.updateTitle}</Text>
+          <ScrollView style={styles.body}>
+            <Text style={styles.text}>{message}</Text>
+            {listing.releaseNotes ? (
+              <>
+                <Text style={[styles.text, styles.notesTitle]}>{texts.updateReleaseNotes}</Text>
+                <Text style={styles.text}>{listing.releaseNotes}</Text>
+              </>
+            ) : null}
+            <Text style={[styles.text, styles.question]}>{texts.updateQuestion}</Text>
+          </ScrollView>
+          {buttons.map((b) => (
+            <Pressable
+              key={b.id}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              testID={b.id}
+              onPress={b.onPress}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: w(290),
+    maxHeight: '80%',
+    backgroundColor: '#F2F2F2',
+    borderRadius: r(14),
+    overflow: 'hidden',
+  },
+  title: {
+    fontFamily: interFamily(600),
+    fontSize: sp(17),
+    color: '#000000',
+    textAlign: 'center',
+    marginTop: w(18),
+  },
+  body: { paddingHorizontal: w(16), marginVertical: w(8) },
+  text: { fontFamily: interFamily(400), fontSize: sp(13), color: '#000000', textAlign: 'center' },
+  notesTitle: { fontFamily: interFamily(600), marginTop: w(10) },
+  question: { marginTop: w(10) },
+  button: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C4C4C4',
+    paddingVertical: w(12),
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: interFamily(500), fontSize: sp(16), color: '#0A7AFF' },
+});

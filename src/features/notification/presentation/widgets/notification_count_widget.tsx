@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
+import { r, sp, w } from '../../../../config/app_theme/scale';
+
+/** The red unread badge: "99+" above 99. Callers show it only for counts above 0. */
+export function NotificationCountWidget({ count, testID }: { count: number; testID?: string }) {
+  const many = count > 99;
+  return (
+    <View style={styles.badge} testID={testID ?? 'notification-count'}>
+      <Text style={many ? styles.many : styles.few}>{many ? '99+' : String(count)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: w(21),
+    height: w(15),
+    borderRadius: r(8.5),
+    backgroundColor: appDarkTheme.palette.unread,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  many: { color: '#FFFFFF', fontSize: sp(9), fontFamily: interFamily(500) },
+  few: { color: '#FFFFFF', fontSize: sp(10.5), fontFamily: interFamily(600) },
+});

@@ -1,0 +1,147 @@
+import { StatusBar } from 'expo-status-bar';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { go, replace } from '../../../../config/app_route/app_navigator';
+import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
+import { h, sp, w } from '../../../../config/app_theme/scale';
+import { useCubit, useCubitListener } from '../../../../core/cubit_react';
+import {
+  AUTH_TOKEN_KEY,
+  SharedPreferenceService,
+} from '../../../../pkg/shared_preference_service/shared_preference_service';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { AppToast } from '../../../global_widgets/app_toast';
+import {
+  VerifyAccountCubit,
+  VerifyAccountFailure,
+  VerifyAccountLoaded,
+} from '../../../profile/presentation/cubits/verify_account_cubit';
+
+export const SPLASH_DURATION_MS = 2700;
+/** With a quick verification answer the splash still waits this long before moving on. */
+export const AFTER_QUICK_ANSWER_MS = 1000;
+
+const introVideo = require('../../../../../assets/intro_video.mp4');
+const logo = require('../../../../../assets/images/intro/logo.png');
+const corners = {
+  bottomLeft: require('../../../../../assets/images/intro/intro_mask_bottom_left.png'),
+  bottomRight: require('../../../../../assets/images/intro/intro_mask_bottom_right.png'),
+  topLeft: require('../../../../../assets/images/intro/intro_mask_top_left.png'),
+  topRight: require('../../../../../assets/images/intro/intro_mask_top_right.png'),
+};
+
+/** Where to go once the splash is done: login without a session, home with one. */
+export function checkAuthenticationState(): void {
+  const token = locator.get(SharedPreferenceService).getString(AUTH_TOKEN_KEY);
+  if (token === undefined) replace('login-screen');
+  else go('/home');
+}
+
+/** The stored session was refused: forget it and start over without one. */
+export async function logout(verifyAccount: VerifyAccountCubit): Promise<void> {
+  verifyAccount.removeState();
+  await locator.get(SharedPreferenceService).clear();
+  replace('splash-screen');
+}
+
+export function SplashScreen() {
+  const texts = useLanguages();
+  const verifyAccount = useCubit(VerifyAccountCubit);
+  const [storedToken] = useState(() =>
+    locator.get(SharedPreferenceService).getString(AUTH_TOKEN_KEY),
+  );
+  // When the minimum time has passed; set after the first frame.
+  const minimumEnds = useRef(Number.POSITIVE_INFINITY);
+
+  const player = useVideoPlayer(introVideo, (p) => {
+    p.loop = false;
+    p.staysActiveInBackground = true;
+    p.play();
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      minimumEnds.current = Date.now() + SPLASH_DURATION_MS;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (storedToken === undefined) timer = setTimeout(checkAuthenticationState, SPLASH_DURATION_MS);
+    else void verifyAccount.fetchData();
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [storedToken, verifyAccount]);
+
+  useCubitListener(verifyAccount, (state) => {
+    if (state instanceof VerifyAccountLoaded) {
+      if (Date.now() < minimumEnds.current) setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
+      else checkAuthenticationState();
+    } else if (state instanceof VerifyAccountFailure) {
+      AppToast.alertToast(state.message);
+      void logout(verifyAccount);
+    }
+  });
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <StatusBar style="light" />
+      <VideoView
+        player={player}
+        style={styles.video}
+        nativeControls={false}
+        contentFit="cover"
+        testID="splash-video"
+      />
+      <Image source={corners.topLeft} style={[styles.corner, styles.topLeft]} />
+      <Image source={corners.topRight} style={[styles.corner, styles.topRight]} />
+      <Image source={corners.bottomLeft} style={[styles.corner, styles.bottomLeft]} />
+      <Image source={corners.bottomRight} style={[styles.corner, styles.bottomRight]} />
+      <View style={styles.brand}>
+        <AppCustomWidgetAnimator
+          duration={1000}
+          animatedFrom={AnimatedFrom.bottom}
+          child={
+            <View style={styles.brandColumn}>
+              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+              <Text style={styles.title}>{texts.appTitle}</Text>
+            </View>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  video: {
+    position: 'absolute',
+    width: w(698),
+    height: h(460),
+    right: -w(30),
+    bottom: h(50),
+  },
+  corner: { position: 'absolute', width: w(120), height: w(120), resizeMode: 'contain' },
+  topLeft: { top: 0, left: w(3) },
+  topRight: { top: 0, right: w(3) },
+  bottomLeft: { bottom: 0, left: w(3) },
+  bottomRight: { bottom: 0, right: w(3) },
+  brand: { position: 'absolute', top: h(180), left: 0, right: 0, alignItems: 'center' },
+  brandColumn: { alignItems: 'center' },
+  logo: { width: w(94), height: w(94), resizeMode: 'contain' },
+  title: {
+    ...appDarkTheme.textTheme.headlineLarge,
+    fontFamily: interFamily(400),
+    fontSize: sp(appDarkTheme.textTheme.headlineLarge.fontSize),
+    color: '#FFFFFF',
+    marginTop: h(12),
+    textAlign: 'center',
+  },
+});
