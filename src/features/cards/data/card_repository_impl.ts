@@ -3,11 +3,10 @@ import type { AxiosResponse } from 'axios';
 import { failure, success, type Result } from '../../../core/result';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
 import type { AddCardRequest } from '../domain/add_card_request';
 import { BankCard } from '../domain/bank_card';
 import { CardRepository } from '../domain/card_repository';
-import { asList, elementOf } from '../domain/json_reader';
-import { readAnswer } from './read_answer';
 
 export class CardRepositoryImpl extends CardRepository {
   constructor(private readonly _api: ApiService) {
@@ -22,7 +21,9 @@ export class CardRepositoryImpl extends CardRepository {
       return failure(CustomizeDioError.fromResponse(e));
     }
     return readAnswer(response, (body) =>
-      asList(elementOf(body, 0), 'the card list').map((card) => BankCard.fromMap(card)),
+      asList(elementAt(asList(body, 'the answer'), 0), 'the card list').map((card) =>
+        BankCard.fromMap(card),
+      ),
     );
   }
 

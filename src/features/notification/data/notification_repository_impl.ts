@@ -4,10 +4,9 @@ import { failure, success, type Result } from '../../../core/result';
 import { registerSecret, trace } from '../../../core/trace';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import { asList, elementOf } from '../domain/json_reader';
+import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
 import { NotificationCount, NotificationModel } from '../domain/notification_model';
 import { NotificationRepository } from '../domain/notification_repository';
-import { readAnswer } from './read_answer';
 
 export class NotificationRepositoryImpl extends NotificationRepository {
   constructor(private readonly _api: ApiService) {
@@ -18,7 +17,7 @@ export class NotificationRepositoryImpl extends NotificationRepository {
     return this._read(
       () => this._api.getAsync('api/notifications'),
       (body) =>
-        asList(elementOf(body, 0), 'the notification list').map((n) =>
+        asList(elementAt(asList(body, 'the answer'), 0), 'the notification list').map((n) =>
           NotificationModel.fromMap(n),
         ),
     );
@@ -33,7 +32,7 @@ export class NotificationRepositoryImpl extends NotificationRepository {
   async userNotifications(): Promise<Result<NotificationCount>> {
     return this._read(
       () => this._api.get('api/dashboard/count'),
-      (body) => NotificationCount.fromMap(elementOf(body, 0)),
+      (body) => NotificationCount.fromMap(elementAt(asList(body, 'the answer'), 0)),
     );
   }
 

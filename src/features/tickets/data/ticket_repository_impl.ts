@@ -4,10 +4,17 @@ import { failure, success, type Result } from '../../../core/result';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
+  asList,
+  asMap,
+  checkOptionalInt,
+  elementAt,
+  readAnswer,
+  textOrEmpty,
+} from '../../../config/utils/json_reader';
+import {
   MultipartBody,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, asMap, elementOf, optionalInt, optionalText } from '../domain/json_reader';
 import {
   Ticket,
   TicketChatMessage,
@@ -16,7 +23,6 @@ import {
   type CreateTicketRequest,
 } from '../domain/ticket';
 import { TicketRepository } from '../domain/ticket_repository';
-import { readAnswer } from './read_answer';
 
 export class TicketRepositoryImpl extends TicketRepository {
   constructor(private readonly _api: ApiService) {
@@ -26,7 +32,10 @@ export class TicketRepositoryImpl extends TicketRepository {
   async fetchAll(): Promise<Result<Ticket[]>> {
     return this._read(
       () => this._api.getAsync('api/tickets'),
-      (body) => listOrEmpty(elementOf(body, 0), 'the ticket list').map((t) => Ticket.fromMap(t)),
+      (body) =>
+        listOrEmpty(elementAt(asList(body, 'the answer'), 0), 'the ticket list').map((t) =>
+          Ticket.fromMap(t),
+        ),
     );
   }
 
@@ -39,12 +48,13 @@ export class TicketRepositoryImpl extends TicketRepository {
     return this._read(
       () => this._api.get(`api/ticket/showReply?id=${id.toFixed(0)}`),
       (body) => {
-        const head = asMap(elementOf(body, 0), 'the ticket');
-        optionalInt(head, 'to');
-        const messages = listOrEmpty(elementOf(body, 1), 'the conversation').map((m) =>
+        const answer = asList(body, 'the answer');
+        const head = asMap(elementAt(answer, 0), 'the ticket');
+        checkOptionalInt(head, 'to');
+        const messages = listOrEmpty(elementAt(answer, 1), 'the conversation').map((m) =>
           TicketChatMessage.fromMap(m),
         );
-        return new TicketChatResponse(messages, optionalText(head, 'title') ?? '');
+        return new TicketChatResponse(messages, textOrEmpty(head, 'title'));
       },
     );
   }
