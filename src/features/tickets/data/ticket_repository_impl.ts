@@ -1,6 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
-import { failure, success, type Result } from '../../../core/result';
+import { failure, type Result } from '../../../core/result';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
@@ -8,9 +6,9 @@ import {
   asMap,
   checkOptionalInt,
   elementAt,
-  readAnswer,
   textOrEmpty,
 } from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import {
   MultipartBody,
   type PickedFile,
@@ -30,7 +28,7 @@ export class TicketRepositoryImpl extends TicketRepository {
   }
 
   async fetchAll(): Promise<Result<Ticket[]>> {
-    return this._read(
+    return readRequest(
       () => this._api.getAsync('api/tickets'),
       (body) =>
         listOrEmpty(elementAt(asList(body, 'the answer'), 0), 'the ticket list').map((t) =>
@@ -40,12 +38,12 @@ export class TicketRepositoryImpl extends TicketRepository {
   }
 
   async create(request: CreateTicketRequest): Promise<Result<void>> {
-    return this._send(() => this._api.post('api/ticket/create', request.toMap()));
+    return sendRequest(() => this._api.post('api/ticket/create', request.toMap()));
   }
 
   async fetchTicketChat(id: number): Promise<Result<TicketChatResponse>> {
     if (!isTicketId(id)) return failure(notATicketId(id));
-    return this._read(
+    return readRequest(
       () => this._api.get(`api/ticket/showReply?id=${id.toFixed(0)}`),
       (body) => {
         const answer = asList(body, 'the answer');
@@ -67,29 +65,7 @@ export class TicketRepositoryImpl extends TicketRepository {
     if (!isTicketId(id)) return failure(notATicketId(id));
     const body = new MultipartBody().text('message', message);
     if (file) body.file('attachment_files', ownName(file));
-    return this._send(() => this._api.postAsync(`api/ticket/addReply?id=${id.toFixed(0)}`, body));
-  }
-
-  private async _read<T>(
-    request: () => Promise<AxiosResponse>,
-    read: (body: unknown) => T,
-  ): Promise<Result<T>> {
-    let response: AxiosResponse;
-    try {
-      response = await request();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
-    return readAnswer(response, read);
-  }
-
-  private async _send(request: () => Promise<AxiosResponse>): Promise<Result<void>> {
-    try {
-      await request();
-      return success();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    return sendRequest(() => this._api.postAsync(`api/ticket/addReply?id=${id.toFixed(0)}`, body));
   }
 }
 
