@@ -59,24 +59,30 @@ export class Form {
 
 /**
  * Reads the body of a POST. Multipart parts become fields and files; a JSON object's values
- * become fields (numbers and booleans in their text form). Anything else is a 422.
+ * become fields (numbers and booleans in their text form). Anything else is a 400.
  */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   const fields = new Map<string, string>();
   const files: UploadedFile[] = [];
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data,
-        });
-      } else {
-        fields.set(part.fieldname, String(part.value ?? ''));
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          files.push({
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            data,
+          });
+        } else {
+          fields.set(part.fieldname, String(part.value ?? ''));
+        }
       }
+    } catch (e) {
+      // Limits come with their own 413; anything else is a body that does not parse.
+      if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+      throw new SandboxError(400, 'The multipart form could not be read.');
     }
     return new Form(fields, files);
   }

@@ -14,7 +14,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -36,10 +36,10 @@ export function encodePng(width: number, height: number, colour: (x: number, y: 
   for (let y = 0; y < height; y++) {
     raw[i++] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = colour(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
+      const rgb = colour(x, y);
+      raw[i++] = rgb[0];
+      raw[i++] = rgb[1];
+      raw[i++] = rgb[2];
     }
   }
   const header = Buffer.alloc(13);
@@ -55,8 +55,21 @@ export function encodePng(width: number, height: number, colour: (x: number, y: 
   ]);
 }
 
+const drawn = new Map<string, Buffer>();
+
 /** A small two-colour picture (diagonal gradient with a centred disc), distinct per `hue`. */
 export function seedPicture(hue: number, size = 96): Buffer {
+  // The same picture every time, so every reset after the first reuses it.
+  const key = `${hue}/${size}`;
+  let picture = drawn.get(key);
+  if (!picture) {
+    picture = drawPicture(hue, size);
+    drawn.set(key, picture);
+  }
+  return picture;
+}
+
+function drawPicture(hue: number, size: number): Buffer {
   const base = hsl(hue, 0.45, 0.35);
   const accent = hsl((hue + 40) % 360, 0.7, 0.6);
   const r = size * 0.28;

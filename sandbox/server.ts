@@ -84,7 +84,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   // The app sends "Content-Type: application/json" on every request, also on a POST without
   // a body, so an empty JSON body is simply no body.
-  app.removeContentTypeParser('application/json');
+  // Only JSON and multipart forms are bodies here; anything else is a 415.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string' },
