@@ -30,7 +30,9 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   logRequests: false,
 };
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+): SandboxSettings {
   const int = (name: string, fallback: number, min: number, max: number): number => {
     const raw = env[name];
     if (raw === undefined || raw.trim() === '') return fallback;
