@@ -53,6 +53,13 @@ const CASES: [string, string, HttpRequestOptions, number, string?][] = [
     415,
   ],
   [
+    'a huge JSON body',
+    'api/new/card',
+    json(`{"holder_name": "${'x'.repeat(3 * 1024 * 1024)}"}`),
+    413,
+  ],
+  ['an empty JSON body', 'api/new/card', json(''), 422],
+  [
     'a card without its numbers',
     'api/new/card',
     json('{"type": "card number", "holder_name": "A"}'),
