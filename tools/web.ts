@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readSettings } from '../sandbox/settings';
 import { parseEnv } from '../src/config/app_remote_data_source_config/api_route_management';
 import { exportWeb } from './export_web';
 import { startSandboxProcess } from './sandbox_process';
