@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseEnv } from '../src/config/app_remote_data_source_config/api_route_management';
+import { parseEnv } from '../src/config/app_remote_data_source_config/env_file';
 import { exportWeb } from './export_web';
 import { startSandboxProcess } from './sandbox_process';
 import { serveStatic } from './static_server';
@@ -29,9 +29,7 @@ async function run(): Promise<void> {
   console.log('');
   console.log(`Velmora Holding is running at ${web.url}`);
   console.log(`Sandbox service: ${sandbox.url}`);
-  console.log(
-    'Demo login: demo@velmora.test / Demo#2026 (unverified account: new@velmora.test / New#2026)',
-  );
+  // The sandbox has printed the demo accounts above.
   console.log('Press Ctrl+C to stop.');
 
   const stop = async () => {

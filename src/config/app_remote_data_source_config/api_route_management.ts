@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { traceLine } from '../../core/trace';
+import { parseEnv } from './env_file';
 
 /** The packaged ".env" text, embedded into the app config at build time. */
 export async function loadPackagedEnv(): Promise<string> {
@@ -9,18 +10,6 @@ export async function loadPackagedEnv(): Promise<string> {
     throw new Error('Unable to load asset: ".env" is missing or empty');
   }
   return text;
-}
-
-export function parseEnv(text: string): Map<string, string> {
-  const values = new Map<string, string>();
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    values.set(line.slice(0, eq).trim(), line.slice(eq + 1).trim());
-  }
-  return values;
 }
 
 /** Deployment configuration: the base URL of the remote service, read once per process. */

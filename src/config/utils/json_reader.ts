@@ -53,12 +53,17 @@ export function optionalInt(map: JsonMap, key: string, fallback = 0): number {
   return requiredInt(map, key);
 }
 
-/** Text with default: missing or null gives the empty text; any other value must be text. */
-export function textOrEmpty(map: JsonMap, key: string): string {
+/** Optional text: missing or null gives undefined; any other value must be text. */
+export function optionalText(map: JsonMap, key: string): string | undefined {
   const value = map[key];
-  if (isAbsent(value)) return '';
+  if (isAbsent(value)) return undefined;
   if (typeof value !== 'string') throw new MalformedAnswer(`"${key}" is not text`);
   return value;
+}
+
+/** Text with default: missing or null gives the empty text; any other value must be text. */
+export function textOrEmpty(map: JsonMap, key: string): string {
+  return optionalText(map, key) ?? '';
 }
 
 /** A required text value. */

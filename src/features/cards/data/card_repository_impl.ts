@@ -1,13 +1,10 @@
-import type { AxiosResponse } from 'axios';
-
-import { failure, success, type Result } from '../../../core/result';
+import type { Result } from '../../../core/result';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import { asList, elementAt } from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import type { AddCardRequest } from '../domain/add_card_request';
 import { BankCard } from '../domain/bank_card';
 import { CardRepository } from '../domain/card_repository';
-import { asList, elementOf } from '../domain/json_reader';
-import { readAnswer } from './read_answer';
 
 export class CardRepositoryImpl extends CardRepository {
   constructor(private readonly _api: ApiService) {
@@ -15,23 +12,16 @@ export class CardRepositoryImpl extends CardRepository {
   }
 
   async fetchAll(): Promise<Result<BankCard[]>> {
-    let response: AxiosResponse;
-    try {
-      response = await this._api.getAsync('api/cards');
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
-    return readAnswer(response, (body) =>
-      asList(elementOf(body, 0), 'the card list').map((card) => BankCard.fromMap(card)),
+    return readRequest(
+      () => this._api.getAsync('api/cards'),
+      (body) =>
+        asList(elementAt(asList(body, 'the answer'), 0), 'the card list').map((card) =>
+          BankCard.fromMap(card),
+        ),
     );
   }
 
   async add(request: AddCardRequest): Promise<Result<void>> {
-    try {
-      await this._api.postAsync('api/new/card', request.toMap());
-      return success();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    return sendRequest(() => this._api.postAsync('api/new/card', request.toMap()));
   }
 }

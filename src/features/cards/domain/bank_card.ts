@@ -1,4 +1,10 @@
-import { asMap, optionalText, requiredInt, requiredText } from './json_reader';
+import {
+  asMap,
+  checkOptionalText,
+  optionalText,
+  requiredInt,
+  requiredText,
+} from '../../../config/utils/json_reader';
 
 export class CardType {
   static readonly number = new CardType('card number', 'Card number');
@@ -59,8 +65,7 @@ export class BankCard {
   static fromMap(object: unknown): BankCard {
     const map = asMap(object, 'a card');
     // Read but not kept: the list never shows them, yet a wrong kind means a wrong answer.
-    optionalText(map, 'account_number');
-    optionalText(map, 'sort_code');
+    checkOptionalText(map, 'account_number', 'sort_code');
     return new BankCard(
       requiredInt(map, 'id'),
       CardStatus.fromValue(requiredText(map, 'status')),

@@ -1,13 +1,10 @@
-import type { AxiosResponse } from 'axios';
-
-import { failure, success, type Result } from '../../../core/result';
+import type { Result } from '../../../core/result';
 import { registerSecret, trace } from '../../../core/trace';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import { asList, elementOf } from '../domain/json_reader';
+import { asList, elementAt } from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import { NotificationCount, NotificationModel } from '../domain/notification_model';
 import { NotificationRepository } from '../domain/notification_repository';
-import { readAnswer } from './read_answer';
 
 export class NotificationRepositoryImpl extends NotificationRepository {
   constructor(private readonly _api: ApiService) {
@@ -15,10 +12,10 @@ export class NotificationRepositoryImpl extends NotificationRepository {
   }
 
   async fetchAll(): Promise<Result<NotificationModel[]>> {
-    return this._read(
+    return readRequest(
       () => this._api.getAsync('api/notifications'),
       (body) =>
-        asList(elementOf(body, 0), 'the notification list').map((n) =>
+        asList(elementAt(asList(body, 'the answer'), 0), 'the notification list').map((n) =>
           NotificationModel.fromMap(n),
         ),
     );
@@ -27,41 +24,19 @@ export class NotificationRepositoryImpl extends NotificationRepository {
   async read(id: string): Promise<Result<void>> {
     // Ids come from the service; escaping keeps one from adding query fields or path steps.
     // The ids it issues (letters, digits, hyphens) are sent unchanged.
-    return this._send(() => this._api.get(`api/notification/read?id=${encodeURIComponent(id)}`));
+    return sendRequest(() => this._api.get(`api/notification/read?id=${encodeURIComponent(id)}`));
   }
 
   async userNotifications(): Promise<Result<NotificationCount>> {
-    return this._read(
+    return readRequest(
       () => this._api.get('api/dashboard/count'),
-      (body) => NotificationCount.fromMap(elementOf(body, 0)),
+      (body) => NotificationCount.fromMap(elementAt(asList(body, 'the answer'), 0)),
     );
   }
 
   async sendFirebaseToken(token: string): Promise<Result<void>> {
     registerSecret(token);
     trace('sendFirebaseToken', 10);
-    return this._send(() => this._api.post('api/fcm/token', { user_token: token }));
-  }
-
-  private async _read<T>(
-    request: () => Promise<AxiosResponse>,
-    read: (body: unknown) => T,
-  ): Promise<Result<T>> {
-    let response: AxiosResponse;
-    try {
-      response = await request();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
-    return readAnswer(response, read);
-  }
-
-  private async _send(request: () => Promise<AxiosResponse>): Promise<Result<void>> {
-    try {
-      await request();
-      return success();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    return sendRequest(() => this._api.post('api/fcm/token', { user_token: token }));
   }
 }

@@ -1,5 +1,5 @@
 import { DateTime } from '../../../core/date_time';
-import { asMap, optionalBool, optionalInt, optionalText } from './json_reader';
+import { asMap, boolOrFalse, optionalInt, textOrEmpty } from '../../../config/utils/json_reader';
 
 /** One notification of the investor's list. */
 export class NotificationModel {
@@ -17,12 +17,12 @@ export class NotificationModel {
   static fromMap(object: unknown): NotificationModel {
     const map = asMap(object, 'a notification');
     return new NotificationModel(
-      optionalText(map, 'id') ?? '',
-      optionalInt(map, 'object_id') ?? 0,
-      optionalText(map, 'part') ?? '',
-      optionalText(map, 'subject') ?? '',
-      optionalBool(map, 'is_read') ?? false,
-      DateTime.tryParse(optionalText(map, 'created_at') ?? ''),
+      textOrEmpty(map, 'id'),
+      optionalInt(map, 'object_id'),
+      textOrEmpty(map, 'part'),
+      textOrEmpty(map, 'subject'),
+      boolOrFalse(map, 'is_read'),
+      DateTime.tryParse(textOrEmpty(map, 'created_at')),
     );
   }
 
@@ -48,8 +48,8 @@ export class NotificationCount {
   static fromMap(object: unknown): NotificationCount {
     const map = asMap(object, 'the counters');
     return new NotificationCount(
-      optionalInt(map, 'notification_count') ?? 0,
-      optionalInt(map, 'ticket_count') ?? 0,
+      optionalInt(map, 'notification_count'),
+      optionalInt(map, 'ticket_count'),
     );
   }
 }

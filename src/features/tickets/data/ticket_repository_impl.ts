@@ -1,13 +1,18 @@
-import type { AxiosResponse } from 'axios';
-
-import { failure, success, type Result } from '../../../core/result';
+import { failure, type Result } from '../../../core/result';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import {
+  asList,
+  asMap,
+  checkOptionalInt,
+  elementAt,
+  textOrEmpty,
+} from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import {
   MultipartBody,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, asMap, elementOf, optionalInt, optionalText } from '../domain/json_reader';
 import {
   Ticket,
   TicketChatMessage,
@@ -16,7 +21,6 @@ import {
   type CreateTicketRequest,
 } from '../domain/ticket';
 import { TicketRepository } from '../domain/ticket_repository';
-import { readAnswer } from './read_answer';
 
 export class TicketRepositoryImpl extends TicketRepository {
   constructor(private readonly _api: ApiService) {
@@ -24,27 +28,31 @@ export class TicketRepositoryImpl extends TicketRepository {
   }
 
   async fetchAll(): Promise<Result<Ticket[]>> {
-    return this._read(
+    return readRequest(
       () => this._api.getAsync('api/tickets'),
-      (body) => listOrEmpty(elementOf(body, 0), 'the ticket list').map((t) => Ticket.fromMap(t)),
+      (body) =>
+        listOrEmpty(elementAt(asList(body, 'the answer'), 0), 'the ticket list').map((t) =>
+          Ticket.fromMap(t),
+        ),
     );
   }
 
   async create(request: CreateTicketRequest): Promise<Result<void>> {
-    return this._send(() => this._api.post('api/ticket/create', request.toMap()));
+    return sendRequest(() => this._api.post('api/ticket/create', request.toMap()));
   }
 
   async fetchTicketChat(id: number): Promise<Result<TicketChatResponse>> {
     if (!isTicketId(id)) return failure(notATicketId(id));
-    return this._read(
+    return readRequest(
       () => this._api.get(`api/ticket/showReply?id=${id.toFixed(0)}`),
       (body) => {
-        const head = asMap(elementOf(body, 0), 'the ticket');
-        optionalInt(head, 'to');
-        const messages = listOrEmpty(elementOf(body, 1), 'the conversation').map((m) =>
+        const answer = asList(body, 'the answer');
+        const head = asMap(elementAt(answer, 0), 'the ticket');
+        checkOptionalInt(head, 'to');
+        const messages = listOrEmpty(elementAt(answer, 1), 'the conversation').map((m) =>
           TicketChatMessage.fromMap(m),
         );
-        return new TicketChatResponse(messages, optionalText(head, 'title') ?? '');
+        return new TicketChatResponse(messages, textOrEmpty(head, 'title'));
       },
     );
   }
@@ -57,29 +65,7 @@ export class TicketRepositoryImpl extends TicketRepository {
     if (!isTicketId(id)) return failure(notATicketId(id));
     const body = new MultipartBody().text('message', message);
     if (file) body.file('attachment_files', ownName(file));
-    return this._send(() => this._api.postAsync(`api/ticket/addReply?id=${id.toFixed(0)}`, body));
-  }
-
-  private async _read<T>(
-    request: () => Promise<AxiosResponse>,
-    read: (body: unknown) => T,
-  ): Promise<Result<T>> {
-    let response: AxiosResponse;
-    try {
-      response = await request();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
-    return readAnswer(response, read);
-  }
-
-  private async _send(request: () => Promise<AxiosResponse>): Promise<Result<void>> {
-    try {
-      await request();
-      return success();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    return sendRequest(() => this._api.postAsync(`api/ticket/addReply?id=${id.toFixed(0)}`, body));
   }
 }
 

@@ -4,7 +4,14 @@ import {
   fileNameOf,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asMap, optionalInt, optionalText, requiredInt, type JsonMap } from './json_reader';
+import {
+  asMap,
+  optionalInt,
+  optionalText,
+  requiredInt,
+  textOrEmpty,
+  type JsonMap,
+} from '../../../config/utils/json_reader';
 
 export class TicketStatus {
   static readonly enable = new TicketStatus('enable');
@@ -34,7 +41,7 @@ export class TicketStatus {
 
 /** An unreadable date becomes "now", so a ticket is never dropped for its date. */
 function dateOrNow(map: JsonMap): DateTime {
-  return DateTime.tryParse(optionalText(map, 'created_at') ?? '') ?? DateTime.now();
+  return DateTime.tryParse(textOrEmpty(map, 'created_at')) ?? DateTime.now();
 }
 
 /** One support ticket as the service lists it. */
@@ -50,8 +57,8 @@ export class Ticket {
     const map = asMap(object, 'a ticket');
     return new Ticket(
       requiredInt(map, 'id'),
-      optionalText(map, 'title') ?? '',
-      TicketStatus.fromValue(optionalText(map, 'status') ?? ''),
+      textOrEmpty(map, 'title'),
+      TicketStatus.fromValue(textOrEmpty(map, 'status')),
       dateOrNow(map),
     );
   }
@@ -75,8 +82,8 @@ export class TicketChatMessage {
     const map = asMap(object, 'a message');
     const attachment = optionalText(map, 'attachment_files');
     return new TicketChatMessage(
-      optionalInt(map, 'user_id') ?? 0,
-      optionalText(map, 'message') ?? '',
+      optionalInt(map, 'user_id'),
+      textOrEmpty(map, 'message'),
       dateOrNow(map),
       // A blank name is no file; a real one is kept exactly, leading blanks included.
       attachment !== undefined && attachment.trim() !== '' ? attachment : undefined,

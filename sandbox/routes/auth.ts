@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { Checks, EMAIL_PATTERN, SandboxError, invalid, readForm } from '../http';
+import { checkPassword, hashPassword, newToken } from '../store';
+
+const MIN_PASSWORD = 8;
+
+/** Login, sign-up and the forgotten password: the only API paths open without a session. */
+export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/api/login', async (request, reply) => {
+    const form = await readForm(request);
+    const checks = new Checks();
+    const email = checks.require(form, 'email');
+    const password = form.text('password') ?? '';
+    checks.check(password !== '', 'The password field is required.');
+    checks.check(
+      email === '' || EMAIL_PATTERN.test(email),
+      'The email must be a valid email address.',
+    );
+    checks.done();
+    const user = ctx.store.userByEmail(email);
+    if (!user) throw new SandboxError(404, 'User with this email not found.');
+    if (!checkPassword(password, user.passwordHash)) throw invalid('The password is incorrect.');
+    return sendToken(reply, ctx, user.id);
+  });
+
+  app.post('/api/register', async (request, reply) => {
+    const form = await readForm(request);
+    const checks = new Checks();
+    const name = checks.require(form, 'name');
+    const lastName = checks.require(form, 'last_name');
+    const email = checks.require(form, 'email');
+    const password = form.text('password') ?? '';
+    checks.check(password !== '', 'The password field is required.');
+    checks.check(
+      email === '' || EMAIL_PATTERN.test(email),
+      'The email must be a valid email address.',
+    );
+    checks.check(
+      password === '' || password.length >= MIN_PASSWORD,
+      `The password must be at least ${MIN_PASSWORD} characters.`,
+    );
+    checks.check(
+      form.text('password_confirmation') === password,
+      'The password confirmation does not match.',
+    );
+    checks.check(!ctx.store.userByEmail(email), 'The email has already been taken.');
+    const mobile = form.text('mobile')?.trim() ?? '';
+    checks.check(
+      mobile === '' || /^[0-9 ()+-]{4,20}$/.test(mobile),
+      'The mobile must be a phone number.',
+    );
+    checks.done();
+    const code = form.text('code')?.trim() ?? '';
+    const id = ctx.store.nextId('user');
+    const now = ctx.now();
+    ctx.store.users.push({
+      id,
+      name,
+      lastName,
+      email,
+      passwordHash: hashPassword(password),
+      mobile: mobile === '' ? '' : `${code}${mobile.replace(/^0+/, '')}`,
+      address: '',
+      annualIncome: null,
+      birthDate: null,
+      country: '',
+      state: '',
+      city: '',
+      postcode: '',
+      imgPath: '',
+      gender: null,
+      emailVerifiedAt: null,
+      mobileVerifiedAt: null,
+      longitude: null,
+      latitude: null,
+      cityString: null,
+      countryString: null,
+      pushToken: null,
+      createdAt: now,
+    });
+    ctx.notify(id, 'General', null, 'Welcome! Verify your account to start investing.');
+    return sendToken(reply, ctx, id);
+  });
+
+  app.post('/api/forgotPass', async (request) => {
+    const form = await readForm(request);
+    const checks = new Checks();
+    checks.require(form, 'username');
+    checks.done();
+    // The same answer whether or not the account exists, so it cannot be used to probe.
+    return [{ message: 'If an account matches, we have sent instructions to reset the password.' }];
+  });
+}
+
+/** The session token is the whole body, as text. */
+function sendToken(reply: import('fastify').FastifyReply, ctx: SandboxContext, userId: number) {
+  const token = newToken();
+  ctx.store.sessions.set(token, userId);
+  return reply.type('text/plain; charset=utf-8').send(token);
+}
