@@ -1,14 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './config/app_dependency_injection/locator';
 import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
-import { AppToastHost } from './features/global_widgets/app_toast';
-import { RiveLoadingOverlay } from './features/global_widgets/rive_loading_overlay';
+import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/update_prompt';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
 import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
@@ -20,7 +19,7 @@ import { TransactionListCubit } from './features/transactions/presentation/cubit
 import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
 
 /** The state holders every screen shares, alive for the whole run. */
-const appWideCubits = [
+export const appWideCubits = [
   provide(TransactionListCubit, () => new TransactionListCubit(locator.get(TransactionRepository))),
   provide(CapitalReportCubit, () => new CapitalReportCubit()),
   provide(ProfileCubit, () => new ProfileCubit()),
@@ -40,11 +39,10 @@ export function MyApp() {
       <StatusBar style="light" />
       {fontsReady ? (
         <CubitProvider providers={appWideCubits}>
-          <View style={styles.page}>
-            <RiveLoadingOverlay child={<AppRoute.router />} />
+          <AppOverlays>
+            <AppRoute.router />
             <UpdatePrompt />
-            <AppToastHost />
-          </View>
+          </AppOverlays>
         </CubitProvider>
       ) : null}
     </SafeAreaProvider>

@@ -35,4 +35,23 @@ export class LanguageEn {
   readonly fieldIsRequired = 'field is required';
   readonly enterAValidEmailAddress = 'Enter a valid email address';
   readonly passwordIsTooShort = 'password is too short';
+
+  // App frame: bottom bar, profile menu, update prompt
+  readonly tabTickets = 'Tickets';
+  readonly tabTransactions = 'Transactions';
+  readonly tabHome = 'Home';
+  readonly tabContract = 'Contract';
+  readonly tabCards = 'Cards';
+  readonly menuProfile = 'Profile';
+  readonly menuChangePassword = 'Change password';
+  readonly menuUploadDocuments = 'Upload documents';
+  readonly menuLogout = 'Logout';
+  readonly updateTitle = 'Update App?';
+  readonly updateMessage =
+    'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.';
+  readonly updateReleaseNotes = 'Release Notes';
+  readonly updateQuestion = 'Would you like to update it now?';
+  readonly updateIgnore = 'IGNORE';
+  readonly updateLater = 'LATER';
+  readonly updateNow = 'UPDATE NOW';
 }

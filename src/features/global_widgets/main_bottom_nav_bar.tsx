@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -76,7 +76,7 @@ interface TabProps {
 }
 
 function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
       toValue: selected ? 1 : 0,
@@ -134,17 +134,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: h(85) },
+  tab: { flex: 1, alignItems: 'center', paddingTop: h(18), height: h(85) },
   shape: {
     position: 'absolute',
     top: 0,
     width: w(56),
-    height: h(62),
+    height: h(56),
     backgroundColor: GOLD,
     borderBottomLeftRadius: r(16),
     borderBottomRightRadius: r(16),
   },
   badge: { position: 'absolute', top: -w(8), right: -w(14) },
-  dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: GOLD, marginTop: h(14) },
+  dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: GOLD, marginTop: h(18) },
   label: { color: GREY, fontSize: sp(11.5), fontFamily: interFamily(500), marginTop: h(6) },
 });

@@ -38,13 +38,42 @@ export function ProfileButton() {
     go('/');
   };
 
-  const entries: { icon: SvgAssetPath; tint: string; text: string; onPress: () => void; id: string }[] =
-    [
-      { icon: 'assets/icons/profile.svg', tint: '#FFFFFF', text: texts.menuProfile, onPress: openRoute('edit-profile'), id: 'menu-profile' },
-      { icon: 'assets/icons/password.svg', tint: GOLD, text: texts.menuChangePassword, onPress: openRoute('change-password'), id: 'menu-change-password' },
-      { icon: 'assets/icons/contract_attachment.svg', tint: GOLD, text: texts.menuUploadDocuments, onPress: openRoute('upload-docoument'), id: 'menu-upload-documents' },
-      { icon: 'assets/icons/ui/logout.svg', tint: GOLD, text: texts.menuLogout, onPress: () => void logout(), id: 'menu-logout' },
-    ];
+  const entries: {
+    icon: SvgAssetPath;
+    tint: string;
+    text: string;
+    onPress: () => void;
+    id: string;
+  }[] = [
+    {
+      icon: 'assets/icons/profile.svg',
+      tint: '#FFFFFF',
+      text: texts.menuProfile,
+      onPress: openRoute('edit-profile'),
+      id: 'menu-profile',
+    },
+    {
+      icon: 'assets/icons/password.svg',
+      tint: GOLD,
+      text: texts.menuChangePassword,
+      onPress: openRoute('change-password'),
+      id: 'menu-change-password',
+    },
+    {
+      icon: 'assets/icons/contract_attachment.svg',
+      tint: GOLD,
+      text: texts.menuUploadDocuments,
+      onPress: openRoute('upload-docoument'),
+      id: 'menu-upload-documents',
+    },
+    {
+      icon: 'assets/icons/ui/logout.svg',
+      tint: GOLD,
+      text: texts.menuLogout,
+      onPress: () => void logout(),
+      id: 'menu-logout',
+    },
+  ];
 
   return (
     <View ref={anchor} collapsable={false}>
@@ -58,9 +87,17 @@ export function ProfileButton() {
         <AppSvgWidget assetPath="assets/icons/profile.svg" width={w(22)} height={w(22)} />
       </Pressable>
       <Modal transparent visible={menuAt !== null} onRequestClose={close} animationType="fade">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={texts.close} testID="profile-menu-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel={texts.close}
+          testID="profile-menu-backdrop"
+        />
         {menuAt ? (
-          <View style={[styles.menu, { top: menuAt.top, left: Math.max(w(12), menuAt.right - w(210)) }]} testID="profile-menu">
+          <View
+            style={[styles.menu, { top: menuAt.top, left: Math.max(w(12), menuAt.right - w(210)) }]}
+            testID="profile-menu"
+          >
             {entries.map((entry) => (
               <Pressable
                 key={entry.id}
@@ -70,7 +107,12 @@ export function ProfileButton() {
                 onPress={entry.onPress}
                 style={styles.entry}
               >
-                <AppSvgWidget assetPath={entry.icon} color={entry.tint} width={w(20)} height={w(20)} />
+                <AppSvgWidget
+                  assetPath={entry.icon}
+                  color={entry.tint}
+                  width={w(20)}
+                  height={w(20)}
+                />
                 <Text style={styles.entryText}>{entry.text}</Text>
               </Pressable>
             ))}
@@ -101,6 +143,16 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 8,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: h(12) },
-  entryText: { color: '#FFFFFF', fontSize: sp(13), fontFamily: interFamily(500), marginLeft: w(12) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    paddingVertical: h(12),
+  },
+  entryText: {
+    color: '#FFFFFF',
+    fontSize: sp(13),
+    fontFamily: interFamily(500),
+    marginLeft: w(12),
+  },
 });

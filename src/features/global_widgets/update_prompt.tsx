@@ -34,7 +34,10 @@ export function UpdatePrompt({
     if (!source) return;
     let live = true;
     void (async () => {
-      const [installed, listing] = await Promise.all([source.installedVersion(), source.storeListing()]);
+      const [installed, listing] = await Promise.all([
+        source.installedVersion(),
+        source.storeListing(),
+      ]);
       if (!live || !installed || !listing) return;
       const prefs = locator.get(SharedPreferenceService);
       const last = Number(prefs.getString(UPDATE_LAST_PROMPT_KEY));
@@ -64,7 +67,9 @@ export function UpdatePrompt({
       text: texts.updateIgnore,
       id: 'update-ignore',
       onPress: () => {
-        void locator.get(SharedPreferenceService).setString(UPDATE_IGNORED_VERSION_KEY, listing.version);
+        void locator
+          .get(SharedPreferenceService)
+          .setString(UPDATE_IGNORED_VERSION_KEY, listing.version);
         close();
       },
     },

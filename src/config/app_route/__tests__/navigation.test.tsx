@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { CubitProvider } from '../../../core/cubit_react';
+import { appWideCubits } from '../../../my_app';
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { TestServer } from '../../../../test_support/http_server';
 import { currentBranchIndex, go, pop, push, replace, showBranch } from '../app_navigator';
 import { AppRoute, setTabBar } from '../app_route';
 import { NavigatorKey, shellBranches } from '../navigator_key';
@@ -23,8 +27,19 @@ beforeAll(() => {
   ));
 });
 
+let server: TestServer;
+beforeEach(async () => {
+  server = await new TestServer().start();
+  await setUpTestApp(server.baseUrl);
+});
+afterEach(() => server.stop());
+
 async function start() {
-  render(<AppRoute.router />);
+  render(
+    <CubitProvider providers={appWideCubits}>
+      <AppRoute.router />
+    </CubitProvider>,
+  );
   await act(async () => undefined);
 }
 

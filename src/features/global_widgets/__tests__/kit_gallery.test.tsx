@@ -2,16 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setTraceSink } from '../../../core/trace';
-import { MyApp } from '../../../my_app';
+import { AppOverlays } from '../app_overlays';
 import { AppToast } from '../app_toast';
+import { KitGallery } from '../kit_gallery';
 
-describe('kit gallery in the root view', () => {
+describe('kit gallery under the app overlays', () => {
   beforeAll(() => setTraceSink(() => undefined));
   afterAll(() => setTraceSink());
   afterEach(() => act(() => AppToast.clear()));
 
   it('draws the pieces and shows a toast from a button through the mounted host', async () => {
-    render(<MyApp />);
+    render(
+      <AppOverlays>
+        <KitGallery />
+      </AppOverlays>,
+    );
     expect(await screen.findByTestId('kit-gallery')).toBeTruthy();
     expect(screen.getByText('United Kingdom +44')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gallery-alert'));

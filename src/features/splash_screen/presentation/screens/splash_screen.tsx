@@ -81,7 +81,8 @@ export function SplashScreen() {
 
   useCubitListener(verifyAccount, (state) => {
     if (state instanceof VerifyAccountLoaded) {
-      if (Date.now() < minimumEnds.current) setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
+      if (Date.now() < minimumEnds.current)
+        setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
       else checkAuthenticationState();
     } else if (state instanceof VerifyAccountFailure) {
       AppToast.alertToast(state.message);
