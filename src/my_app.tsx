@@ -1,23 +1,30 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { appDarkTheme } from './config/app_theme/app_dark_theme';
+import { useAppFonts } from './config/app_theme/app_fonts';
+import { AppOverlays } from './features/global_widgets/app_overlays';
+import { KitGallery } from './features/global_widgets/kit_gallery';
 
 /**
- * The root view. For now a plain frame naming what is coming: the app shell (theme,
- * router with the five tabs, splash and toasts) replaces it.
+ * The root view. Until the app shell (router with the five tabs, splash) lands it shows the
+ * kit gallery, with fonts loaded and the overlay layers mounted.
  */
 export function MyApp() {
+  const fontsReady = useAppFonts();
   return (
     <View style={styles.frame} testID="my-app">
       <StatusBar style="light" />
-      <Text style={styles.title}>Velmora Holding</Text>
-      <Text style={styles.note}>The app shell with login and the five tabs is being built.</Text>
+      {fontsReady ? (
+        <AppOverlays>
+          <KitGallery />
+        </AppOverlays>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#141414', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#D7B96F', fontSize: 24, fontWeight: '600' },
-  note: { color: '#FFFFFF', marginTop: 12, fontSize: 14 },
+  frame: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
 });

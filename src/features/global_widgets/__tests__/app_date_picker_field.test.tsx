@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable } from 'react-native';
+
+import { DateTime } from '../../../core/date_time';
+import { AppDatePickerField, datePickerRange } from '../app_date_picker_field';
+
+type PickerProps = {
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  onChange: (event: { type: string }, date?: Date) => void;
+};
+const mockCalendars: PickerProps[] = [];
+
+jest.mock('@react-native-community/datetimepicker', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View: MockView } = require('react-native');
+  function FakeCalendar(props: PickerProps) {
+    mockCalendars.push(props);
+    return <MockView testID="fake-calendar" />;
+  }
+  return { __esModule: true, default: FakeCalendar, DateTimePickerAndroid: { open: jest.fn() } };
+});
+
+const lastCalendar = () => mockCalendars[mockCalendars.length - 1];
+
+describe('AppDatePickerField', () => {
+  beforeEach(() => {
+    mockCalendars.length = 0;
+  });
+
+  it('offers 1 January 1900 to today, without time of day', () => {
+    const { first, last } = datePickerRange(new Date(2024, 5, 20, 17, 45));
+    expect(first).toEqual(new Date(1900, 0, 1));
+    expect(last).toEqual(new Date(2024, 5, 20));
+  });
+
+  it('opens the calendar on a tap and writes the confirmed day as yyyy-MM-dd', () => {
+    const onChanged = jest.fn();
+    render(<AppDatePickerField hint="Date of birth" isRequired onChanged={onChanged} />);
+    expect(screen.queryByTestId('fake-calendar')).toBeNull();
+    fireEvent.press(screen.getByTestId('date-field'));
+    expect(screen.getByTestId('fake-calendar')).toBeTruthy();
+    expect(lastCalendar().minimumDate).toEqual(new Date(1900, 0, 1));
+    act(() => lastCalendar().onChange({ type: 'set' }, new Date(1990, 2, 7, 15, 30)));
+    fireEvent.press(screen.getByTestId('date-field-picker-ok'));
+    expect(screen.getByTestId('date-field-input').props.value).toBe('1990-03-07');
+    const chosen: DateTime = onChanged.mock.calls[0][0];
+    expect(chosen.equals(DateTime.local(1990, 3, 7))).toBe(true);
+  });
+
+  it('changes nothing when the calendar is cancelled or confirmed untouched', () => {
+    const onChanged = jest.fn();
+    render(
+      <AppDatePickerField
+        hint="Date of birth"
+        isRequired={false}
+        initialDate={DateTime.local(1985, 12, 1)}
+        onChanged={onChanged}
+      />,
+    );
+    expect(screen.getByTestId('date-field-input').props.value).toBe('1985-12-01');
+    fireEvent.press(screen.getByTestId('date-field'));
+    act(() => lastCalendar().onChange({ type: 'set' }, new Date(2000, 0, 1)));
+    fireEvent.press(screen.getByTestId('date-field-picker-cancel'));
+    fireEvent.press(screen.getByTestId('date-field'));
+    fireEvent.press(screen.getByTestId('date-field-picker-ok'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('date-field-input').props.value).toBe('1985-12-01');
+  });
+
+  it('as a required form field, refuses an empty day and accepts a chosen one', async () => {
+    const onValid = jest.fn();
+    function Form() {
+      const { control, handleSubmit } = useForm<{ birth: string }>({
+        defaultValues: { birth: '' },
+      });
+      return (
+        <>
+          <AppDatePickerField
+            control={control}
+            name="birth"
+            hint="Date of birth"
+            isRequired
+            onChanged={jest.fn()}
+          />
+          <Pressable testID="submit" onPress={handleSubmit(onValid)} />
+        </>
+      );
+    }
+    render(<Form />);
+    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    expect(screen.getByTestId('date-field-input-error')).toHaveTextContent('field is required');
+    fireEvent.press(screen.getByTestId('date-field'));
+    act(() => lastCalendar().onChange({ type: 'set' }, new Date(1990, 2, 7)));
+    fireEvent.press(screen.getByTestId('date-field-picker-ok'));
+    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    expect(onValid).toHaveBeenCalledWith({ birth: '1990-03-07' }, undefined);
+  });
+});

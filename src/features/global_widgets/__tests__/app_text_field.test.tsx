@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, Text } from 'react-native';
+
+import { AppValidator } from '../../../config/validator/app_validator';
+import { AppTextField, digitsOnly } from '../app_text_field';
+import { TextEditingController } from '../text_editing_controller';
+
+describe('AppTextField', () => {
+  it('starts obscured with "Show"; a tap reveals the text and shows "Hide"', () => {
+    render(<AppTextField hint="Password" isPassword testID="pw" />);
+    const input = () => screen.getByTestId('pw');
+    expect(input().props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Show')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pw-password-toggle'));
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(screen.getByText('Hide')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pw-password-toggle'));
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('keeps each field its own switch and ignores the suffix in password mode', () => {
+    render(
+      <>
+        <AppTextField hint="a" isPassword testID="a" suffix={<Text>SUFFIX</Text>} />
+        <AppTextField hint="b" isPassword testID="b" />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('a-password-toggle'));
+    expect(screen.getByTestId('a').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('b').props.secureTextEntry).toBe(true);
+    expect(screen.queryByText('SUFFIX')).toBeNull();
+  });
+
+  it('writes through its controller and runs the input filters on every edit', () => {
+    const controller = new TextEditingController();
+    const onChanged = jest.fn();
+    render(
+      <AppTextField
+        hint="IBAN"
+        controller={controller}
+        inputFormatters={[digitsOnly]}
+        onChanged={onChanged}
+        testID="iban"
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('iban'), '12ab34');
+    expect(controller.text).toBe('1234');
+    expect(onChanged).toHaveBeenCalledWith('1234');
+    act(() => controller.setText('99'));
+    expect(screen.getByTestId('iban').props.value).toBe('99');
+  });
+
+  it('shows the rule message under the field when the form is submitted', async () => {
+    const onValid = jest.fn();
+    function Form() {
+      const { control, handleSubmit } = useForm<{ email: string }>({
+        defaultValues: { email: '' },
+      });
+      return (
+        <>
+          <AppTextField
+            control={control}
+            name="email"
+            hint="E-mail"
+            validator={AppValidator.isEmail}
+            testID="email"
+          />
+          <Pressable testID="submit" onPress={handleSubmit(onValid)} />
+        </>
+      );
+    }
+    render(<Form />);
+    expect(screen.queryByTestId('email-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('email'), 'investor@velmora');
+    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    expect(screen.getByTestId('email-error')).toHaveTextContent('Enter a valid email address');
+    expect(onValid).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('email'), 'investor@velmora.ch');
+    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    expect(onValid).toHaveBeenCalledWith({ email: 'investor@velmora.ch' }, undefined);
+  });
+});

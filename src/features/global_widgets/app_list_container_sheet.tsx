@@ -1,0 +1,128 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { Languages } from '../../config/app_localization/languages';
+import { h, r, w } from '../../config/app_theme/scale';
+import { AppOutlinedButton } from './app_outlined_button';
+
+export interface AppListContainerSheetProps {
+  title: string;
+  child: ReactNode;
+  /** Heights in design units (vertical). */
+  maxHeight: number;
+  minHeight: number;
+  /** Gap between the title row and the child. */
+  spacing: number;
+  onViewAll?: () => void;
+  testID?: string;
+}
+
+/**
+ * The drag rule of the sheet: a drag that went up overall opens it, anything else (down, a
+ * tap, no net movement) closes it.
+ */
+export function sheetHeightAfterDrag(dragSum: number, minHeight: number, maxHeight: number) {
+  return dragSum < 0 ? maxHeight : minHeight;
+}
+
+/** A bottom panel whose height the user toggles by dragging its handle. */
+export function AppListContainerSheet({
+  title,
+  child,
+  maxHeight,
+  minHeight,
+  spacing,
+  onViewAll,
+  testID = 'list-sheet',
+}: AppListContainerSheetProps) {
+  const [target, setTarget] = useState(minHeight);
+  const [height] = useState(() => new Animated.Value(h(minHeight)));
+  const drag = useRef({ sum: 0, lastY: 0 });
+
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: h(target),
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [height, target]);
+
+  const onGrant = (e: GestureResponderEvent) => {
+    drag.current.lastY = e.nativeEvent.pageY;
+  };
+  const onMove = (e: GestureResponderEvent) => {
+    const y = e.nativeEvent.pageY;
+    drag.current.sum += y - drag.current.lastY;
+    drag.current.lastY = y;
+  };
+  const onEnd = () => {
+    setTarget(sheetHeightAfterDrag(drag.current.sum, minHeight, maxHeight));
+    drag.current.sum = 0;
+  };
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.panel,
+        {
+          height,
+          marginHorizontal: w(21),
+          borderTopLeftRadius: r(45),
+          borderTopRightRadius: r(45),
+        },
+      ]}
+    >
+      <View
+        testID={`${testID}-handle`}
+        accessibilityRole="adjustable"
+        accessibilityLabel={title}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={onEnd}
+        onResponderTerminate={onEnd}
+        style={[styles.handleArea, { paddingTop: h(18.5), paddingBottom: h(26) }]}
+      >
+        <View style={[styles.handle, { width: w(106), height: h(7), borderRadius: h(3.5) }]} />
+      </View>
+      <View style={[styles.titleRow, { paddingHorizontal: w(20) }]}>
+        <Text style={[styles.title, fontStyle(20, 500, appDarkTheme.palette.nearWhite)]}>
+          {title}
+        </Text>
+        {onViewAll ? (
+          <AppOutlinedButton
+            child={Languages.of().viewAll}
+            width={90}
+            height={36}
+            onPressed={onViewAll}
+            testID={`${testID}-view-all`}
+          />
+        ) : null}
+      </View>
+      <View style={{ height: h(spacing) }} />
+      <View style={styles.child}>{child}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#1E1E1E',
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center' },
+  handle: { backgroundColor: '#5A5A5A' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  child: { flex: 1 },
+});

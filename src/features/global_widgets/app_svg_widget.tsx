@@ -1,0 +1,46 @@
+import React from 'react';
+import type { ColorValue } from 'react-native';
+
+import { svgAssets, type SvgAssetPath } from './svg_assets';
+
+export type SvgFit = 'contain' | 'cover' | 'fill';
+
+const aspect: Record<SvgFit, string> = {
+  contain: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fill: 'none',
+};
+
+export interface AppSvgWidgetProps {
+  assetPath: SvgAssetPath;
+  /**
+   * Every drawn pixel takes this colour (icons are drawn with currentColor); without it the
+   * icons are drawn white, their own colour on the dark pages.
+   */
+  color?: ColorValue;
+  width?: number;
+  height?: number;
+  fit?: SvgFit;
+  testID?: string;
+}
+
+/** Draws one of the app's vector assets, optionally tinted. */
+export function AppSvgWidget({
+  assetPath,
+  color = '#FFFFFF',
+  width,
+  height,
+  fit = 'contain',
+  testID,
+}: AppSvgWidgetProps) {
+  const Svg = svgAssets[assetPath];
+  return (
+    <Svg
+      width={width}
+      height={height}
+      color={color}
+      preserveAspectRatio={aspect[fit]}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,258 @@
+import React, { useEffect, useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+
+import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { Languages } from '../../config/app_localization/languages';
+import { h, r, sp, w } from '../../config/app_theme/scale';
+import { useControllerText, type TextEditingController } from './text_editing_controller';
+
+export type Validator = (text: string) => string | undefined;
+export type InputFormatter = (text: string) => string;
+
+export interface EdgeInsets {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
+export interface AppTextFieldProps<F extends FieldValues = FieldValues> {
+  hint?: string;
+  controller?: TextEditingController;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  /** Unscaled when given; 56 scaled units by default. */
+  minHeight?: number;
+  isPassword?: boolean;
+  minLines?: number;
+  maxLines?: number;
+  maxLength?: number;
+  onChanged?: (text: string) => void;
+  /** Run by the form on submit; a message marks the field invalid and is shown under it. */
+  validator?: Validator;
+  keyboardType?: KeyboardTypeOptions;
+  focusNode?: Ref<TextInput>;
+  contentPadding?: EdgeInsets;
+  textAlign?: 'left' | 'center' | 'right';
+  inputFormatters?: readonly InputFormatter[];
+  editable?: boolean;
+  /** Shown under the field when the field is not part of a form. */
+  errorText?: string;
+  /** With both, the field's text and rule belong to that react-hook-form form. */
+  control?: Control<F>;
+  name?: Path<F>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** Digits only, for fields that take a number. */
+export const digitsOnly: InputFormatter = (text) => text.replace(/\D+/g, '');
+
+/** A dark rounded input box with an optional icon, end view or Show/Hide switch. */
+export function AppTextField<F extends FieldValues = FieldValues>(props: AppTextFieldProps<F>) {
+  if (props.control && props.name)
+    return <FormField {...props} control={props.control} name={props.name} />;
+  return <LooseField {...props} />;
+}
+
+function FormField<F extends FieldValues>(
+  props: AppTextFieldProps<F> & { control: Control<F>; name: Path<F> },
+) {
+  const { field, fieldState } = useController({
+    control: props.control,
+    name: props.name,
+    rules: { validate: (value: unknown) => props.validator?.(String(value ?? '')) ?? true },
+  });
+  // A controller set by its owner (the date field) writes through to the form.
+  const { controller } = props;
+  const { onChange } = field;
+  useEffect(() => {
+    if (!controller) return undefined;
+    if (controller.text) onChange(controller.text);
+    return controller.addListener(() => onChange(controller.text));
+  }, [controller, onChange]);
+  const value = typeof field.value === 'string' ? field.value : String(field.value ?? '');
+  return (
+    <FieldView
+      {...props}
+      value={value}
+      onChangeText={(text) => {
+        if (props.controller) props.controller.setText(text);
+        field.onChange(text);
+        props.onChanged?.(text);
+      }}
+      onBlur={field.onBlur}
+      error={fieldState.error?.message}
+      focusNode={props.focusNode ?? field.ref}
+    />
+  );
+}
+
+function LooseField<F extends FieldValues>(props: AppTextFieldProps<F>) {
+  const [own, setOwn] = useState('');
+  const controllerText = useOptionalControllerText(props.controller);
+  const value = props.controller ? controllerText : own;
+  return (
+    <FieldView
+      {...props}
+      value={value}
+      onChangeText={(text) => {
+        if (props.controller) props.controller.setText(text);
+        else setOwn(text);
+        props.onChanged?.(text);
+      }}
+      error={props.errorText}
+    />
+  );
+}
+
+const detached = {
+  text: '',
+  addListener: () => () => undefined,
+} as unknown as TextEditingController;
+
+function useOptionalControllerText(controller: TextEditingController | undefined): string {
+  return useControllerText(controller ?? detached);
+}
+
+interface FieldViewProps<F extends FieldValues> extends AppTextFieldProps<F> {
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  error?: string;
+}
+
+function FieldView<F extends FieldValues>({
+  hint,
+  prefix,
+  suffix,
+  minHeight,
+  isPassword = false,
+  minLines,
+  maxLines = 1,
+  maxLength,
+  keyboardType,
+  focusNode,
+  contentPadding,
+  textAlign = 'left',
+  inputFormatters,
+  editable = true,
+  testID = 'text-field',
+  accessibilityLabel,
+  value,
+  onChangeText,
+  onBlur,
+  error,
+}: FieldViewProps<F>) {
+  const [obscured, setObscured] = useState(true);
+  const texts = Languages.of();
+  const horizontal = prefix ? 12 : 18;
+  const pad = {
+    paddingLeft: w(contentPadding?.left ?? horizontal),
+    paddingRight: w(contentPadding?.right ?? horizontal),
+    paddingTop: h(contentPadding?.top ?? 16),
+    paddingBottom: h(contentPadding?.bottom ?? 16),
+  };
+  const lineHeight = sp(15) * 1.25;
+  const multiline = maxLines !== 1 || (minLines ?? 1) > 1;
+  return (
+    <View>
+      <View style={[styles.box, { minHeight: minHeight ?? h(56), borderRadius: r(15) }]}>
+        {prefix ? (
+          <View
+            style={[
+              styles.prefix,
+              { marginLeft: w(7) },
+              isPassword
+                ? null
+                : { maxWidth: w(50), maxHeight: w(50), width: w(50), height: w(50) },
+            ]}
+          >
+            {prefix}
+          </View>
+        ) : null}
+        <TextInput
+          ref={focusNode}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? hint}
+          value={value}
+          onChangeText={(text) =>
+            onChangeText((inputFormatters ?? []).reduce((t, f) => f(t), text))
+          }
+          onBlur={onBlur}
+          placeholder={hint}
+          placeholderTextColor={appDarkTheme.palette.hint}
+          secureTextEntry={isPassword && obscured}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          editable={editable}
+          textAlign={textAlign}
+          style={[
+            styles.input,
+            fontStyle(15, 400, appDarkTheme.palette.nearWhite),
+            pad,
+            multiline
+              ? { minHeight: (minLines ?? 1) * lineHeight + pad.paddingTop + pad.paddingBottom }
+              : null,
+            webNoOutline,
+          ]}
+        />
+        {isPassword ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={obscured ? texts.show : texts.hide}
+            testID={`${testID}-password-toggle`}
+            onPress={() => setObscured((o) => !o)}
+            style={[styles.toggle, { height: w(50), width: w(62) }]}
+          >
+            <Text numberOfLines={1} style={fontStyle(15, 400, appDarkTheme.palette.hint)}>
+              {obscured ? texts.show : texts.hide}
+            </Text>
+          </Pressable>
+        ) : suffix ? (
+          <View style={[styles.suffix, { maxWidth: w(50), maxHeight: w(50) }]}>{suffix}</View>
+        ) : null}
+      </View>
+      {error ? (
+        <Text testID={`${testID}-error`} style={[styles.error, errorStyle()]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function errorStyle(): TextStyle {
+  return { ...fontStyle(12.5, 300, appDarkTheme.colorScheme.error), lineHeight: sp(12.5) };
+}
+
+// Browsers draw a focus ring around inputs; the field's frame never changes on focus.
+const webNoOutline = (Platform.OS === 'web' ? { outlineWidth: 0 } : {}) as TextStyle;
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appDarkTheme.palette.field,
+    borderWidth: 1.5,
+    borderColor: appDarkTheme.palette.fieldBorder,
+    overflow: 'hidden',
+  },
+  prefix: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  input: { flex: 1, alignSelf: 'stretch' },
+  toggle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  suffix: { alignItems: 'center', justifyContent: 'center', marginRight: 8, overflow: 'hidden' },
+  error: { marginTop: 6, marginLeft: 8 },
+});

@@ -1,0 +1,183 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
+import { h, r, screenWidth, w } from '../../config/app_theme/scale';
+import { AppSvgWidget } from './app_svg_widget';
+
+export type ToastKind = 'success' | 'alert';
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly kind: ToastKind;
+  readonly message: string;
+  /** Milliseconds on screen. */
+  readonly duration: number;
+}
+
+const DEFAULT_DURATION = 3000;
+/** Alert messages up to this many UTF-16 units get the short toast. */
+const SHORT_ALERT_LENGTH = 21;
+
+let toasts: readonly ToastEntry[] = [];
+let nextId = 1;
+let mountedHosts = 0;
+const listeners = new Set<() => void>();
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function publish(next: readonly ToastEntry[]) {
+  toasts = next;
+  listeners.forEach((l) => l());
+}
+
+function remove(id: number) {
+  timers.delete(id);
+  publish(toasts.filter((t) => t.id !== id));
+}
+
+function add(kind: ToastKind, message: string, duration: number) {
+  // Without a host there is no layer to draw on: nothing is shown and nothing fails.
+  if (mountedHosts === 0) return;
+  const entry: ToastEntry = { id: nextId++, kind, message, duration };
+  publish([...toasts, entry]);
+  timers.set(
+    entry.id,
+    setTimeout(() => remove(entry.id), duration),
+  );
+}
+
+/** The size of a toast in design units (before scaling). */
+export function toastSize(kind: ToastKind, message: string): { width: number; height: number } {
+  if (kind === 'success') return { width: 300, height: 55 };
+  return { width: 420, height: message.length <= SHORT_ALERT_LENGTH ? 60 : 112 };
+}
+
+/** The two toasts of the app; both return at once and never fail. Several may show at once. */
+export const AppToast = {
+  successMotionToast(message: string): void {
+    add('success', message, DEFAULT_DURATION);
+  },
+
+  /** `duration` in milliseconds, 3 seconds by default. */
+  alertToast(message: string, duration: number = DEFAULT_DURATION): void {
+    add('alert', message, duration);
+  },
+
+  /** Removes every toast (a test starts clean). */
+  clear(): void {
+    timers.forEach((t) => clearTimeout(t));
+    timers.clear();
+    publish([]);
+  },
+};
+
+const colours: Record<ToastKind, { bar: string; background: string; text: string }> = {
+  success: { bar: appDarkTheme.palette.success, background: '#D3EDD9', text: '#000000' },
+  alert: { bar: appDarkTheme.colorScheme.error, background: '#F5D6CF', text: '#1A1A1A' },
+};
+
+function ToastView({ entry }: { entry: ToastEntry }) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 1500,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const size = toastSize(entry.kind, entry.message);
+  const height = h(size.height);
+  // A toast never reaches past the screen's edges, whatever its design width.
+  const width = Math.min(w(size.width), screenWidth() - 16);
+  const c = colours[entry.kind];
+  return (
+    <Animated.View
+      testID={`toast-${entry.kind}`}
+      accessibilityRole="alert"
+      accessibilityLabel={entry.message}
+      style={[
+        styles.toast,
+        {
+          width,
+          height,
+          borderRadius: r(20),
+          backgroundColor: c.background,
+          opacity: progress,
+          transform: [
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <View style={[styles.bar, { backgroundColor: c.bar }]} />
+      {entry.kind === 'alert' ? (
+        <View style={styles.icon}>
+          <AppSvgWidget assetPath="assets/icons/ui/info.svg" color={c.bar} width={22} height={22} />
+        </View>
+      ) : null}
+      <Text
+        style={[
+          themeText('bodySmall', { color: c.text }),
+          styles.message,
+          entry.kind === 'alert' ? { marginRight: w(10) } : null,
+        ]}
+      >
+        {entry.message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/** The layer at the top of the app on which toasts are drawn; the root view mounts it once. */
+export function AppToastHost() {
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+  const entries = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => toasts,
+  );
+  return (
+    <View pointerEvents="box-none" style={styles.host} testID="toast-host">
+      {entries.map((entry) => (
+        <ToastView key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingTop: 48,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    marginBottom: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  bar: { width: 6, alignSelf: 'stretch' },
+  icon: { marginLeft: 12 },
+  message: { flex: 1, marginLeft: 12, writingDirection: 'ltr' },
+});

@@ -1,0 +1,82 @@
+import React, { useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { r } from '../../config/app_theme/scale';
+
+export interface MenuAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Measures the anchor and opens a menu below it in a transparent modal; a tap outside closes it. */
+export function useDropdownMenu() {
+  const anchorRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor | undefined>();
+  const [open, setOpen] = useState(false);
+  const show = () => {
+    setOpen(true);
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  return { anchorRef, anchor, open, show, close: () => setOpen(false) };
+}
+
+export function DropdownMenu({
+  open,
+  anchor,
+  onClose,
+  maxHeight,
+  maxWidth,
+  children,
+  testID,
+}: {
+  open: boolean;
+  anchor: MenuAnchor | undefined;
+  onClose: () => void;
+  maxHeight: number;
+  maxWidth: number;
+  children: ReactNode;
+  testID: string;
+}) {
+  if (!open) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        testID={`${testID}-barrier`}
+      />
+      <View
+        testID={testID}
+        style={[
+          styles.menu,
+          {
+            top: anchor ? anchor.y + anchor.height + 4 : 120,
+            left: anchor ? anchor.x : 24,
+            width: Math.min(maxWidth, anchor?.width ?? maxWidth),
+            maxHeight,
+            borderRadius: r(15),
+          },
+        ]}
+      >
+        <ScrollView>{children}</ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    backgroundColor: '#2A2A2A',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,92 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { Languages } from '../../config/app_localization/languages';
+import { h, r, w } from '../../config/app_theme/scale';
+import { AppFilledButton } from './app_filled_button';
+import { AppSvgWidget } from './app_svg_widget';
+
+export interface FilePickerFieldProps {
+  /** The owning screen picks a picture; called when the empty row is tapped. */
+  onTap: () => void;
+  onView?: () => void;
+  onRemove?: () => void;
+  hasFile: boolean;
+  label?: string;
+  testID?: string;
+}
+
+/** The form row where a picture is chosen, viewed and removed. It never picks by itself. */
+export function FilePickerField({
+  onTap,
+  onView,
+  onRemove,
+  hasFile,
+  label,
+  testID = 'file-picker',
+}: FilePickerFieldProps) {
+  const texts = Languages.of();
+  const text = label ?? texts.imageTransaction;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hasFile ? text : `${text}, ${texts.chooseFile}`}
+      testID={testID}
+      disabled={hasFile}
+      onPress={hasFile ? undefined : onTap}
+      style={[styles.row, { height: h(63), borderRadius: r(15), paddingHorizontal: w(16) }]}
+    >
+      <Text style={[styles.label, fontStyle(14, 400, '#BDBDBD')]} numberOfLines={1}>
+        {text}
+      </Text>
+      {hasFile ? (
+        <View style={styles.actions}>
+          {onRemove ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove"
+              testID={`${testID}-remove`}
+              onPress={onRemove}
+              style={styles.remove}
+            >
+              <AppSvgWidget
+                assetPath="assets/icons/ui/delete_outline.svg"
+                color={appDarkTheme.palette.gold}
+                width={w(24)}
+                height={w(24)}
+              />
+            </Pressable>
+          ) : null}
+          {onView ? (
+            <AppFilledButton
+              child={texts.view}
+              onPressed={onView}
+              fillWidth={false}
+              height={h(32)}
+              testID={`${testID}-view`}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <View style={[styles.chip, { borderRadius: r(10) }]}>
+          <Text style={fontStyle(13, 700, '#141414')}>{texts.chooseFile}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appDarkTheme.palette.field,
+    borderWidth: 1.5,
+    borderColor: appDarkTheme.palette.fieldBorder,
+  },
+  label: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  remove: { padding: 6, marginRight: 8 },
+  chip: { backgroundColor: '#E6E6E6', paddingHorizontal: 12, paddingVertical: 7 },
+});

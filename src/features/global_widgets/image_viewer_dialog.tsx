@@ -1,0 +1,105 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { fontStyle } from '../../config/app_theme/app_dark_theme';
+import { Languages } from '../../config/app_localization/languages';
+import { MediaPickerUtility, type ViewableImage } from '../../config/utils/media_picker_utility';
+import { AppFilledButton } from './app_filled_button';
+
+/** The label over the pages: position counted from 1, "/", the number of items. */
+export function viewerPositionLabel(index: number, count: number): string {
+  return `${index + 1}/${count}`;
+}
+
+function sourceOf(item: ViewableImage): { uri: string } {
+  return { uri: typeof item === 'string' ? item : item.uri };
+}
+
+export interface ImageViewerDialogProps {
+  items: readonly ViewableImage[];
+  onClose: () => void;
+}
+
+/** A transparent dialog of swipeable pictures with its position label and a "Close" button. */
+export function ImageViewerDialog({ items, onClose }: ImageViewerDialogProps) {
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  // The platform dialog's width: 40 in from each side, at most 560.
+  const pageWidth = Math.min(window.width - 80, 560);
+  const pageHeight = Math.min(600, window.height * 0.8) - 90;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={Languages.of().close}
+        testID="image-viewer-barrier"
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={[styles.dialog, { width: pageWidth, maxHeight: 600 }]} testID="image-viewer">
+          <Text style={[styles.label, fontStyle(12, 500, '#FFFFFF')]} testID="image-viewer-label">
+            {viewerPositionLabel(index, items.length)}
+          </Text>
+          <ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            testID="image-viewer-pages"
+            style={{ width: pageWidth, height: pageHeight }}
+            onMomentumScrollEnd={(e) =>
+              setIndex(Math.round(e.nativeEvent.contentOffset.x / pageWidth))
+            }
+            onScroll={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}
+            scrollEventThrottle={64}
+          >
+            {items.map((item, i) => (
+              <Image
+                key={i}
+                testID={`image-viewer-page-${i}`}
+                source={sourceOf(item)}
+                resizeMode="contain"
+                style={{ width: pageWidth, height: pageHeight }}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.close}>
+            <AppFilledButton
+              child={Languages.of().close}
+              onPressed={onClose}
+              testID="image-viewer-close"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Mounted once at the root: shows the viewer whenever MediaPickerUtility.viewImages asks. */
+export function ImageViewerHost() {
+  const [items, setItems] = useState<readonly ViewableImage[] | undefined>();
+  useEffect(() => {
+    MediaPickerUtility.setViewerPresenter((next) => setItems(next));
+    return () => MediaPickerUtility.setViewerPresenter(undefined);
+  }, []);
+  if (!items) return null;
+  return <ImageViewerDialog items={items} onClose={() => setItems(undefined)} />;
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: { borderRadius: 10, overflow: 'hidden', backgroundColor: 'transparent' },
+  label: { alignSelf: 'flex-start', marginBottom: 8 },
+  close: { marginTop: 12 },
+});

@@ -1,0 +1,104 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useImperativeHandle, useState, type Ref } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { Languages } from '../../config/app_localization/languages';
+
+export interface PlatformDatePickerHandle {
+  /** Opens the calendar; must be called from the tap that asks for it. */
+  open(): void;
+}
+
+export interface PlatformDatePickerProps {
+  ref?: Ref<PlatformDatePickerHandle>;
+  minimumDate: Date;
+  maximumDate: Date;
+  /** The confirmed day (the time of day is dropped by the caller). */
+  onConfirm: (date: Date) => void;
+  testID?: string;
+}
+
+/**
+ * The platform's calendar dialog: Android's own dialog, an inline calendar in a sheet on iOS.
+ * Both need a starting value, so they open on today's month.
+ */
+export function PlatformDatePicker({
+  ref,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  testID = 'date-picker',
+}: PlatformDatePickerProps) {
+  const [visible, setVisible] = useState(false);
+  const [pending, setPending] = useState<Date | undefined>();
+  useImperativeHandle(ref, () => ({
+    open() {
+      if (Platform.OS === 'android') {
+        DateTimePickerAndroid.open({
+          value: new Date(),
+          mode: 'date',
+          minimumDate,
+          maximumDate,
+          onChange: (event, date) => {
+            if (event.type === 'set' && date) onConfirm(date);
+          },
+        });
+        return;
+      }
+      setPending(undefined);
+      setVisible(true);
+    },
+  }));
+  if (!visible) return null;
+  const texts = Languages.of();
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => setVisible(false)}>
+      <Pressable style={styles.barrier} onPress={() => setVisible(false)} />
+      <View style={styles.sheet} testID={testID}>
+        <DateTimePicker
+          testID={`${testID}-calendar`}
+          value={pending ?? new Date()}
+          mode="date"
+          display="inline"
+          themeVariant="dark"
+          accentColor={appDarkTheme.palette.gold}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onChange={(_, date) => setPending(date)}
+        />
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.cancel}
+            testID={`${testID}-cancel`}
+            onPress={() => setVisible(false)}
+            style={styles.action}
+          >
+            <Text style={fontStyle(15, 500, appDarkTheme.palette.nearWhite)}>{texts.cancel}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.ok}
+            testID={`${testID}-ok`}
+            onPress={() => {
+              setVisible(false);
+              // Only a day the user touched counts; the starting value is not a choice.
+              if (pending) onConfirm(pending);
+            }}
+            style={styles.action}
+          >
+            <Text style={fontStyle(15, 600, appDarkTheme.palette.gold)}>{texts.ok}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { backgroundColor: '#1E1E1E', paddingBottom: 24, paddingTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+});

@@ -1,0 +1,72 @@
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
+
+import type { PlatformDatePickerProps } from './platform_date_picker';
+
+export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './platform_date_picker';
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * In the browser the calendar is the native date input's own picker. The input stays empty,
+ * so no day is preselected; showPicker() opens it from the user's tap.
+ */
+export function PlatformDatePicker({
+  ref,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  testID = 'date-picker',
+}: PlatformDatePickerProps) {
+  const input = useRef<HTMLInputElement>(null);
+
+  useImperativeHandle(ref, () => ({
+    open() {
+      const element = input.current;
+      if (!element) return;
+      element.value = '';
+      try {
+        element.showPicker();
+      } catch {
+        element.focus();
+        element.click();
+      }
+    },
+  }));
+
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const onChange = () => {
+      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(element.value);
+      if (m) onConfirm(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+    };
+    element.addEventListener('change', onChange);
+    return () => element.removeEventListener('change', onChange);
+  }, [onConfirm]);
+
+  return (
+    <input
+      ref={input}
+      type="date"
+      data-testid={testID}
+      aria-hidden="true"
+      tabIndex={-1}
+      min={isoDay(minimumDate)}
+      max={isoDay(maximumDate)}
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: 0,
+        width: 1,
+        height: 1,
+        opacity: 0,
+        border: 0,
+        padding: 0,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
