@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Where an entrance starts, in multiples of the view's own width (x) and height (y). */
 export enum AnimatedFrom {
@@ -39,17 +39,29 @@ export function AppCustomWidgetAnimator({
   style,
   testID,
 }: AppCustomWidgetAnimatorProps) {
-  const progress = useState(() => new Animated.Value(0))[0];
+  // Two values, one per curve: the native driver cannot ease inside an interpolation.
+  const [fade] = useState(() => new Animated.Value(0));
+  const [move] = useState(() => new Animated.Value(0));
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [first] = useState(() => ({ duration, delay, animatedFrom }));
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: first.duration,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    // The JS driver keeps the values readable (layout and tests see where the view is).
+    const native = false;
+    const animation = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: first.duration,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: native,
+      }),
+      Animated.timing(move, {
+        toValue: 1,
+        duration: first.duration,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: native,
+      }),
+    ]);
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     const timer = setTimeout(() => {
       // Effects run before the frame is on screen; wait for it.
@@ -60,19 +72,11 @@ export function AppCustomWidgetAnimator({
       if (frame !== undefined) cancelAnimationFrame(frame);
       animation.stop();
     };
-  }, [progress, first]);
+  }, [fade, move, first]);
 
   const offset = animatedFromOffset[first.animatedFrom];
-  const slide = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [1, 0],
-    easing: Easing.inOut(Easing.ease),
-  });
-  const opacity = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.in(Easing.ease),
-  });
+  const slide = move.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const opacity = fade;
   return (
     <Animated.View
       testID={testID}

@@ -1,6 +1,7 @@
 import type { PickedFile } from '../../app_remote_data_source_config/remote_config/multipart';
 import type { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
 import { toPickedFile } from '../../../pkg/image_picker/expo_image_picker';
+import { setTraceSink } from '../../../core/trace';
 import { MediaPickerUtility } from '../media_picker_utility';
 
 const photo = (n: number): PickedFile => ({
@@ -55,10 +56,14 @@ describe('MediaPickerUtility', () => {
   });
 
   it('ends without a picture when the picker itself fails', async () => {
+    const lines: string[] = [];
+    setTraceSink((t) => lines.push(t));
     const denied = () => Promise.reject(new Error('no access to the photo library'));
     MediaPickerUtility.setPicker(new FakePicker(denied, denied));
     await expect(MediaPickerUtility.pickImage()).resolves.toBeUndefined();
     await expect(MediaPickerUtility.pickMultiImage()).resolves.toEqual([]);
+    setTraceSink();
+    expect(lines).toHaveLength(2);
   });
 
   it('passes the items to the mounted viewer, and does nothing without one', () => {

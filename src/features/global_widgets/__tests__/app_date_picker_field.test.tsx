@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable } from 'react-native';
 
 import { DateTime } from '../../../core/date_time';
 import { AppDatePickerField, datePickerRange } from '../app_date_picker_field';
@@ -67,5 +69,34 @@ describe('AppDatePickerField', () => {
     fireEvent.press(screen.getByTestId('date-field-picker-ok'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('date-field-input').props.value).toBe('1985-12-01');
+  });
+
+  it('as a required form field, refuses an empty day and accepts a chosen one', async () => {
+    const onValid = jest.fn();
+    function Form() {
+      const { control, handleSubmit } = useForm<{ birth: string }>({
+        defaultValues: { birth: '' },
+      });
+      return (
+        <>
+          <AppDatePickerField
+            control={control}
+            name="birth"
+            hint="Date of birth"
+            isRequired
+            onChanged={jest.fn()}
+          />
+          <Pressable testID="submit" onPress={handleSubmit(onValid)} />
+        </>
+      );
+    }
+    render(<Form />);
+    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    expect(screen.getByTestId('date-field-input-error')).toHaveTextContent('field is required');
+    fireEvent.press(screen.getByTestId('date-field'));
+    act(() => lastCalendar().onChange({ type: 'set' }, new Date(1990, 2, 7)));
+    fireEvent.press(screen.getByTestId('date-field-picker-ok'));
+    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    expect(onValid).toHaveBeenCalledWith({ birth: '1990-03-07' }, undefined);
   });
 });
