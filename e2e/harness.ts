@@ -25,17 +25,15 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Builds the web app once for this run, pointed at the journeys' sandbox. */
+/**
+ * Builds the web app pointed at the journeys' sandbox. With E2E_REUSE_BUILD=1 (set by
+ * `npm run test:e2e` after its one build) an existing build for the same port is kept.
+ */
 export function buildOnce(): void {
   const stamp = path.join(DIST, '.built-for');
   const want = String(E2E_SANDBOX_PORT);
-  if (
-    process.env.E2E_REUSE_BUILD === '1' &&
-    fs.existsSync(stamp) &&
-    fs.readFileSync(stamp, 'utf8') === want
-  ) {
-    return;
-  }
+  const built = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === want;
+  if (built && process.env.E2E_REUSE_BUILD === '1') return;
   const envFile = path.join(ROOT, 'e2e', '.env.e2e');
   fs.writeFileSync(envFile, `BASE_URL=http://127.0.0.1:${E2E_SANDBOX_PORT}/\n`);
   const host = `http://127.0.0.1:${E2E_SANDBOX_PORT}/`;

@@ -1,13 +1,18 @@
 import { spawnSync } from 'node:child_process';
 
 /**
- * Exports the web build into `outDir`. `envFile` replaces .env (the packaged service
+ * Exports the web build (with a clear cache: the app config, and so the packaged .env text,
+ * is otherwise taken from an earlier build) into `outDir`. `envFile` replaces .env (the packaged service
  * address); `extra` sets the image host and web site the build embeds.
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
 }

@@ -90,6 +90,7 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       onPress={onPress}
       style={styles.tab}
