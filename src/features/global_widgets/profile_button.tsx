@@ -5,7 +5,7 @@ import { locator } from '../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../config/app_localization/languages';
 import { go, push, type RouteName } from '../../config/app_route/app_navigator';
 import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
-import { h, r, sp, w } from '../../config/app_theme/scale';
+import { h, r, screenWidth, sp, w } from '../../config/app_theme/scale';
 import { useCubit } from '../../core/cubit_react';
 import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
 import { VerifyAccountCubit } from '../profile/presentation/cubits/verify_account_cubit';
@@ -22,6 +22,8 @@ export function ProfileButton() {
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
 
   const open = () => {
+    // Open at once under the header's right end, then move under the button once measured.
+    setMenuAt({ top: h(80), right: screenWidth() - w(20) });
     anchor.current?.measureInWindow((x, y, width, height) => {
       setMenuAt({ top: y + height + h(6), right: Math.max(w(12), x + width) });
     });

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { go, push, showBranch } from '../../../config/app_route/app_navigator';
+import { CubitProvider, provide } from '../../../core/cubit_react';
+import { Cubit } from '../../../core/cubit';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { TestServer } from '../../../../test_support/http_server';
+import { NotificationCount } from '../../notification/domain/notification_model';
+import {
+  NotificatoinsCountCubit,
+  NotificatoinsCountLoaded,
+  NotificatoinsCountLoading,
+  NotificatoinsCountFailure,
+  type NotificatoinsCountState,
+} from '../../notification/presentation/cubits/notificatoins_count_cubit';
+import { NotificationCountWidget } from '../../notification/presentation/widgets/notification_count_widget';
+import { NotificationsButton } from '../../notification/presentation/widgets/notifications_button';
+import {
+  VerifyAccountCubit,
+  VerifyAccountInitial,
+  VerifyAccountLoaded,
+} from '../../profile/presentation/cubits/verify_account_cubit';
+import { VerifyAccountData } from '../../profile/domain/verify_account_data';
+import { MainBottomNavBar } from '../main_bottom_nav_bar';
+import { ProfileButton } from '../profile_button';
+
+jest.mock('../../../config/app_route/app_navigator', () => ({
+  go: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(() => Promise.resolve(undefined)),
+  pop: jest.fn(),
+  showBranch: jest.fn(),
+}));
+
+/** A counter holder whose state the test sets directly. */
+class Counts extends NotificatoinsCountCubit {
+  set(state: NotificatoinsCountState) {
+    this.emit(state);
+  }
+}
+
+function counts(notificationCount: number, ticketCount: number) {
+  return new NotificatoinsCountLoaded(
+    NotificationCount.fromMap({ notification_count: notificationCount, ticket_count: ticketCount }),
+  );
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('NotificationCountWidget', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [12345, '99+'],
+  ])('count %i shows %s', (count, text) => {
+    render(<NotificationCountWidget count={count} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('NotificationsButton', () => {
+  function show(cubit: Counts) {
+    render(
+      <CubitProvider providers={[provide(NotificatoinsCountCubit, () => cubit)]}>
+        <NotificationsButton />
+      </CubitProvider>,
+    );
+  }
+
+  it.each<[string, NotificatoinsCountState, string | null]>([
+    ['loading', new NotificatoinsCountLoading(), null],
+    ['failed', new NotificatoinsCountFailure(), null],
+    ['zero', counts(0, 3), null],
+    ['negative', counts(-2, 3), null],
+    ['five', counts(5, 0), '5'],
+    ['a hundred', counts(100, 0), '99+'],
+  ])('%s counters', (_, state, badge) => {
+    const cubit = new Counts({ userNotifications: jest.fn() } as never);
+    show(cubit);
+    act(() => cubit.set(state));
+    if (badge === null) expect(screen.queryByTestId('notifications-badge')).toBeNull();
+    else expect(screen.getByTestId('notifications-badge')).toHaveTextContent(badge);
+  });
+
+  it('opens the notification list, also while loading', () => {
+    const cubit = new Counts({ userNotifications: jest.fn() } as never);
+    show(cubit);
+    act(() => cubit.set(new NotificatoinsCountLoading()));
+    fireEvent.press(screen.getByTestId('notifications-button'));
+    expect(push).toHaveBeenCalledWith('notifications-list');
+  });
+});
+
+describe('MainBottomNavBar', () => {
+  function bar(index: number, cubit: Counts) {
+    const props = { state: { index } } as unknown as BottomTabBarProps;
+    return render(
+      <CubitProvider providers={[provide(NotificatoinsCountCubit, () => cubit)]}>
+        <MainBottomNavBar {...props} />
+      </CubitProvider>,
+    );
+  }
+
+  it('marks the shown tab with the dot and hides its label; a tap shows that branch', () => {
+    bar(2, new Counts({ userNotifications: jest.fn() } as never));
+    expect(screen.getByTestId('tab-home-dot')).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.getByText('Contract')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-contract'));
+    expect(showBranch).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    [0, null],
+    [4, '4'],
+    [150, '99+'],
+  ])('ticket count %i gives badge %s', (ticketCount, badge) => {
+    const cubit = new Counts({ userNotifications: jest.fn() } as never);
+    bar(2, cubit);
+    act(() => cubit.set(counts(7, ticketCount)));
+    if (badge === null) expect(screen.queryByTestId('tickets-badge')).toBeNull();
+    else expect(screen.getByTestId('tickets-badge')).toHaveTextContent(badge);
+  });
+});
+
+describe('ProfileButton', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await new TestServer().start();
+  });
+  afterEach(() => server.stop());
+
+  async function open() {
+    const app = await setUpTestApp(server.baseUrl, { auth_token: 't', fcm_token: 'f' });
+    const verify = new VerifyAccountCubit({} as never);
+    (verify as unknown as Cubit<unknown>)['emit'](
+      new VerifyAccountLoaded(VerifyAccountData.fromMap({ hasVerifiedEmail: true })),
+    );
+    render(
+      <CubitProvider providers={[provide(VerifyAccountCubit, () => verify)]}>
+        <ProfileButton />
+      </CubitProvider>,
+    );
+    fireEvent.press(screen.getByTestId('profile-button'));
+    return { app, verify };
+  }
+
+  it.each([
+    ['menu-profile', 'edit-profile'],
+    ['menu-change-password', 'change-password'],
+    ['menu-upload-documents', 'upload-docoument'],
+  ])('%s pushes %s', async (entry, route) => {
+    await open();
+    fireEvent.press(screen.getByTestId(entry));
+    expect(push).toHaveBeenCalledWith(route);
+  });
+
+  it('Logout forgets the verification, clears the store, then goes to "/"', async () => {
+    const { app, verify } = await open();
+    expect(screen.getByText('Logout')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
+    expect(verify.state).toBeInstanceOf(VerifyAccountInitial);
+    expect(app.store.values.size).toBe(0);
+    expect(go).toHaveBeenCalledWith('/');
+  });
+});
