@@ -21,6 +21,8 @@ const config: ExpoConfig = {
     envText,
     imageHost: process.env.IMAGE_HOST ?? 'http://127.0.0.1:8787/',
     webSite: process.env.WEB_SITE ?? 'http://127.0.0.1:8787/',
+    // An address answering {"version", "releaseNotes", "storeUrl"}; unset: no update prompt.
+    storeLookupUrl: process.env.STORE_LOOKUP_URL ?? '',
   },
 };
 

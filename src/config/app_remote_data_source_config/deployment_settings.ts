@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+interface Extra {
+  imageHost?: unknown;
+  webSite?: unknown;
+  storeLookupUrl?: unknown;
+}
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+function withSlash(value: unknown, fallback: string): string {
+  const text = typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+/**
+ * Settings of a deployment that are not the service's address: where stored pictures and the
+ * company's web pages live, and where the store listing is looked up. Set at build time
+ * (IMAGE_HOST, WEB_SITE, STORE_LOOKUP_URL, see app.config.ts).
+ */
+export const DeploymentSettings = {
+  get imageHost(): string {
+    return withSlash(extra().imageHost, 'http://127.0.0.1:8787/');
+  },
+  get webSite(): string {
+    return withSlash(extra().webSite, 'http://127.0.0.1:8787/');
+  },
+  get storeLookupUrl(): string | undefined {
+    const value = extra().storeLookupUrl;
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  },
+  /** A stored picture: image host + folder ("photo/user/") + file name. */
+  imageUrl(folder: string, fileName: string): string {
+    return `${this.imageHost}${folder}${encodeURIComponent(fileName)}`;
+  },
+  /** A page of the company web site, e.g. "post/Privacy-Policy". */
+  pageUrl(path: string): string {
+    return `${this.webSite}${path}`;
+  },
+};
