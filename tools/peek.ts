@@ -1,12 +1,15 @@
-// Ad-hoc: screenshots of a served build, for a person to look at. Not part of the checks.
+// Screenshots of an exported build for a person to look at (not part of the checks):
+//   TOKEN=<session> tsx tools/peek.ts dist 3000:home 500:later
+// waits 3000 ms and saves /tmp/home.png, then 500 ms more for /tmp/later.png.
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './chromium';
 import { serveStatic } from './static_server';
 
 async function run() {
   const [dist, ...steps] = process.argv.slice(2);
   const web = await serveStatic(dist);
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const token = process.env.TOKEN;
   if (token)
