@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { Checks, EMAIL_PATTERN, SandboxError, invalid, readForm } from '../http';
-import { checkPassword, hashPassword, newToken } from '../store';
+import { checkPassword, hashPassword, newToken, newUser } from '../store';
 
 const MIN_PASSWORD = 8;
 
@@ -54,32 +54,17 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     checks.done();
     const code = form.text('code')?.trim() ?? '';
     const id = ctx.store.nextId('user');
-    const now = ctx.now();
-    ctx.store.users.push({
-      id,
-      name,
-      lastName,
-      email,
-      passwordHash: hashPassword(password),
-      mobile: mobile === '' ? '' : `${code}${mobile.replace(/^0+/, '')}`,
-      address: '',
-      annualIncome: null,
-      birthDate: null,
-      country: '',
-      state: '',
-      city: '',
-      postcode: '',
-      imgPath: '',
-      gender: null,
-      emailVerifiedAt: null,
-      mobileVerifiedAt: null,
-      longitude: null,
-      latitude: null,
-      cityString: null,
-      countryString: null,
-      pushToken: null,
-      createdAt: now,
-    });
+    ctx.store.users.push(
+      newUser({
+        id,
+        name,
+        lastName,
+        email,
+        passwordHash: hashPassword(password),
+        mobile: mobile === '' ? '' : `${code}${mobile.replace(/^0+/, '')}`,
+        createdAt: ctx.now(),
+      }),
+    );
     ctx.notify(id, 'General', null, 'Welcome! Verify your account to start investing.');
     return sendToken(reply, ctx, id);
   });
