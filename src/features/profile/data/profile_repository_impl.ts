@@ -1,13 +1,13 @@
 import { locator } from '../../../config/app_dependency_injection/locator';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
   MultipartBody,
   fileNameOf,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
-import { failure, success, type Result } from '../../../core/result';
+import { asList, elementAt } from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
+import { success, type Result } from '../../../core/result';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { AccountDocument } from '../domain/account_document';
 import type { EditProfileRequest } from '../domain/edit_profile_request';
@@ -51,7 +51,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     }
     // Text fields go first, then the files.
     for (const [key, file] of files) body.file(key, asFilePart(file));
-    return this._send(() => this._api.postAsync('api/profile', body));
+    return sendRequest(() => this._api.postAsync('api/profile', body));
   }
 
   async logout(): Promise<Result<void>> {
@@ -60,16 +60,16 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   removeAccount(): Promise<Result<void>> {
-    return this._send(() => this._api.get('api/user/delete'));
+    return sendRequest(() => this._api.get('api/user/delete'));
   }
 
   resendVerificaitonEmail(): Promise<Result<void>> {
-    return this._send(() => this._api.post('api/email/resend'));
+    return sendRequest(() => this._api.post('api/email/resend'));
   }
 
   uploadDocument(file: PickedFile, onProgress: UploadProgress): Promise<Result<void>> {
     const body = new MultipartBody().file('images[]', asFilePart(file));
-    return this._send(() =>
+    return sendRequest(() =>
       this._api.post('api/verification/add/docs', body, {
         onSendProgress: (sent, total) => {
           const percent = sendPercent(sent, total);
@@ -79,21 +79,8 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     );
   }
 
-  private async _read<T>(path: string, read: (body: unknown) => T): Promise<Result<T>> {
-    try {
-      return readAnswer(await this._api.getAsync(path), read);
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
-  }
-
-  private async _send(call: () => Promise<unknown>): Promise<Result<void>> {
-    try {
-      await call();
-      return success();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+  private _read<T>(path: string, read: (body: unknown) => T): Promise<Result<T>> {
+    return readRequest(() => this._api.getAsync(path), read);
   }
 }
 
