@@ -4,7 +4,7 @@ import {
   MultipartBody,
   fileNameOf,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, elementAt } from '../../../config/utils/json_reader';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import { failure, success, type Result } from '../../../core/result';
 import { Contract } from '../domain/contract';
@@ -64,6 +64,6 @@ export class ContractRepositoryImpl extends ContractRepository {
 }
 
 function readContracts(body: unknown): Contract[] {
-  const list = elementAt(asList(body, 'the contracts answer'), 0);
+  const list = payloadOf(body, 'the contracts answer');
   return asList(list, 'the contract list').map(Contract.fromMap);
 }

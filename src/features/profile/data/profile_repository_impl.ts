@@ -5,7 +5,7 @@ import {
   fileNameOf,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, elementAt } from '../../../config/utils/json_reader';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import { success, type Result } from '../../../core/result';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
@@ -27,18 +27,22 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   get(): Promise<Result<Profile>> {
-    return this._read('api/profile', (body) => Profile.fromMap(firstOf(body, 'profile')));
+    return this._read('api/profile', (body) =>
+      Profile.fromMap(payloadOf(body, 'the profile answer')),
+    );
   }
 
   accountVerificationData(): Promise<Result<VerifyAccountData>> {
     return this._read('api/verification', (body) =>
-      VerifyAccountData.fromMap(firstOf(body, 'verification')),
+      VerifyAccountData.fromMap(payloadOf(body, 'the verification answer')),
     );
   }
 
   fetchDocuments(): Promise<Result<AccountDocument[]>> {
     return this._read('api/verification/docs', (body) =>
-      asList(firstOf(body, 'documents'), 'the document list').map(AccountDocument.fromMap),
+      asList(payloadOf(body, 'the documents answer'), 'the document list').map(
+        AccountDocument.fromMap,
+      ),
     );
   }
 
@@ -91,10 +95,6 @@ export class ProfileRepositoryImpl extends ProfileRepository {
 export function sendPercent(sent: number, total: number): number | undefined {
   if (!(total > 0)) return undefined;
   return Math.trunc((sent / total) * 100);
-}
-
-function firstOf(body: unknown, what: string): unknown {
-  return elementAt(asList(body, `the ${what} answer`), 0);
 }
 
 function asFilePart(file: PickedFile): PickedFile {

@@ -3,7 +3,7 @@ import {
   MultipartBody,
   fileNameOf,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, elementAt } from '../../../config/utils/json_reader';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import type { Result } from '../../../core/result';
 import { ProfitReportModel } from '../../home/domain/profit_report_model';
@@ -43,7 +43,7 @@ export class TransactionRepositoryImpl extends TransactionRepository {
 /** Element 0 of the body is the list; a null body or a null list is an empty history. */
 function readTransactions(body: unknown): Transaction[] {
   if (body === null || body === undefined) return [];
-  const list = elementAt(asList(body, 'the transactions answer'), 0);
+  const list = payloadOf(body, 'the transactions answer');
   if (list === null || list === undefined) return [];
   return asList(list, 'the transaction list').map(Transaction.fromMap);
 }
