@@ -2,6 +2,7 @@ import { seedPicture } from './png';
 import type { SandboxSettings } from './settings';
 import {
   Store,
+  newUser,
   type PhotoFolder,
   type Transaction,
   type TransactionStatus,
@@ -81,31 +82,15 @@ export function seedStore(input: SeedInput): Store {
     pushToken: null,
     createdAt: now - 5 * 365 * DAY - 20 * DAY,
   };
-  const newcomer: User = {
+  const newcomer = newUser({
     id: NEWCOMER_USER_ID,
     name: 'Noah',
     lastName: 'Reed',
     email: settings.newcomerEmail,
     passwordHash: input.newcomerPasswordHash,
     mobile: '',
-    address: '',
-    annualIncome: null,
-    birthDate: null,
-    country: '',
-    state: '',
-    city: '',
-    postcode: '',
-    imgPath: '',
-    gender: null,
-    emailVerifiedAt: null,
-    mobileVerifiedAt: null,
-    longitude: null,
-    latitude: null,
-    cityString: null,
-    countryString: null,
-    pushToken: null,
     createdAt: now - 2 * DAY,
-  };
+  });
   store.users.push(demo, newcomer);
   store.reserveId('user', NEWCOMER_USER_ID);
   picture('user', demo.imgPath, 200);

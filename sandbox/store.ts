@@ -30,6 +30,41 @@ export interface User {
   createdAt: number;
 }
 
+/** What sign-up asks for; everything else starts empty and unverified. */
+export type NewUser = Pick<
+  User,
+  'id' | 'name' | 'lastName' | 'email' | 'passwordHash' | 'mobile' | 'createdAt'
+>;
+
+/** An account as sign-up leaves it: no personal information, nothing verified. */
+export function newUser(account: NewUser): User {
+  return {
+    id: account.id,
+    name: account.name,
+    lastName: account.lastName,
+    email: account.email,
+    passwordHash: account.passwordHash,
+    mobile: account.mobile,
+    address: '',
+    annualIncome: null,
+    birthDate: null,
+    country: '',
+    state: '',
+    city: '',
+    postcode: '',
+    imgPath: '',
+    gender: null,
+    emailVerifiedAt: null,
+    mobileVerifiedAt: null,
+    longitude: null,
+    latitude: null,
+    cityString: null,
+    countryString: null,
+    pushToken: null,
+    createdAt: account.createdAt,
+  };
+}
+
 export type ContractStatus = 'accepted' | 'failed' | 'pending';
 export interface Contract {
   id: number;

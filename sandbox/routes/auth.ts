@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { Checks, EMAIL_PATTERN, SandboxError, invalid, readForm } from '../http';
-import { checkPassword, hashPassword, newToken } from '../store';
+import { Checks, EMAIL_PATTERN, SandboxError, invalid, readForm, type Form } from '../http';
+import { checkPassword, hashPassword, newToken, newUser } from '../store';
 
 const MIN_PASSWORD = 8;
 
@@ -11,13 +11,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/login', async (request, reply) => {
     const form = await readForm(request);
     const checks = new Checks();
-    const email = checks.require(form, 'email');
-    const password = form.text('password') ?? '';
-    checks.check(password !== '', 'The password field is required.');
-    checks.check(
-      email === '' || EMAIL_PATTERN.test(email),
-      'The email must be a valid email address.',
-    );
+    const { email, password } = credentials(form, checks);
     checks.done();
     const user = ctx.store.userByEmail(email);
     if (!user) throw new SandboxError(404, 'User with this email not found.');
@@ -30,13 +24,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const checks = new Checks();
     const name = checks.require(form, 'name');
     const lastName = checks.require(form, 'last_name');
-    const email = checks.require(form, 'email');
-    const password = form.text('password') ?? '';
-    checks.check(password !== '', 'The password field is required.');
-    checks.check(
-      email === '' || EMAIL_PATTERN.test(email),
-      'The email must be a valid email address.',
-    );
+    const { email, password } = credentials(form, checks);
     checks.check(
       password === '' || password.length >= MIN_PASSWORD,
       `The password must be at least ${MIN_PASSWORD} characters.`,
@@ -54,32 +42,17 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     checks.done();
     const code = form.text('code')?.trim() ?? '';
     const id = ctx.store.nextId('user');
-    const now = ctx.now();
-    ctx.store.users.push({
-      id,
-      name,
-      lastName,
-      email,
-      passwordHash: hashPassword(password),
-      mobile: mobile === '' ? '' : `${code}${mobile.replace(/^0+/, '')}`,
-      address: '',
-      annualIncome: null,
-      birthDate: null,
-      country: '',
-      state: '',
-      city: '',
-      postcode: '',
-      imgPath: '',
-      gender: null,
-      emailVerifiedAt: null,
-      mobileVerifiedAt: null,
-      longitude: null,
-      latitude: null,
-      cityString: null,
-      countryString: null,
-      pushToken: null,
-      createdAt: now,
-    });
+    ctx.store.users.push(
+      newUser({
+        id,
+        name,
+        lastName,
+        email,
+        passwordHash: hashPassword(password),
+        mobile: mobile === '' ? '' : `${code}${mobile.replace(/^0+/, '')}`,
+        createdAt: ctx.now(),
+      }),
+    );
     ctx.notify(id, 'General', null, 'Welcome! Verify your account to start investing.');
     return sendToken(reply, ctx, id);
   });
@@ -92,6 +65,18 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     // The same answer whether or not the account exists, so it cannot be used to probe.
     return [{ message: 'If an account matches, we have sent instructions to reset the password.' }];
   });
+}
+
+/** The e-mail address and password of login and sign-up; the password is taken as typed. */
+function credentials(form: Form, checks: Checks): { email: string; password: string } {
+  const email = checks.require(form, 'email');
+  const password = form.text('password') ?? '';
+  checks.check(password !== '', 'The password field is required.');
+  checks.check(
+    email === '' || EMAIL_PATTERN.test(email),
+    'The email must be a valid email address.',
+  );
+  return { email, password };
 }
 
 /** The session token is the whole body, as text. */

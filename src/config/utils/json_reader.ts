@@ -34,6 +34,11 @@ export function elementAt(list: unknown[], index: number): unknown {
   return index < list.length ? list[index] : undefined;
 }
 
+/** The payload of an answer: element 0 of the JSON array the service wraps it in. */
+export function payloadOf(body: unknown, what = 'the answer'): unknown {
+  return elementAt(asList(body, what), 0);
+}
+
 function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }

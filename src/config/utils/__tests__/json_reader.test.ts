@@ -1,5 +1,5 @@
 import { Num } from '../num';
-import { tryParseDouble } from '../json_reader';
+import { MalformedAnswer, payloadOf, tryParseDouble } from '../json_reader';
 
 describe('tryParseDouble', () => {
   it.each<[string, number | undefined]>([
@@ -37,5 +37,22 @@ describe('Num', () => {
     expect(num?.value).toBe(value);
     expect(num?.isInteger).toBe(isInteger);
     expect(num?.toString()).toBe(written);
+  });
+});
+
+describe('payloadOf', () => {
+  it.each<[string, unknown, unknown]>([
+    ['element 0 of the array', [{ id: 1 }, 'rest'], { id: 1 }],
+    ['a null element 0', [null], null],
+    ['nothing for an empty array', [], undefined],
+  ])('%s', (_, body, payload) => {
+    expect(payloadOf(body)).toEqual(payload);
+  });
+
+  it('refuses a body that is not an array, naming what was read', () => {
+    expect(() => payloadOf({ id: 1 }, 'the profile answer')).toThrow(
+      new MalformedAnswer('the profile answer is not an array'),
+    );
+    expect(() => payloadOf(null)).toThrow(new MalformedAnswer('the answer is not an array'));
   });
 });

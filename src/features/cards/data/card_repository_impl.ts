@@ -1,6 +1,6 @@
 import type { Result } from '../../../core/result';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { asList, elementAt } from '../../../config/utils/json_reader';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import type { AddCardRequest } from '../domain/add_card_request';
 import { BankCard } from '../domain/bank_card';
@@ -14,10 +14,7 @@ export class CardRepositoryImpl extends CardRepository {
   async fetchAll(): Promise<Result<BankCard[]>> {
     return readRequest(
       () => this._api.getAsync('api/cards'),
-      (body) =>
-        asList(elementAt(asList(body, 'the answer'), 0), 'the card list').map((card) =>
-          BankCard.fromMap(card),
-        ),
+      (body) => asList(payloadOf(body), 'the card list').map((card) => BankCard.fromMap(card)),
     );
   }
 

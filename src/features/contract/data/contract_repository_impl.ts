@@ -4,7 +4,8 @@ import {
   MultipartBody,
   fileNameOf,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import { failure, success, type Result } from '../../../core/result';
 import { Contract } from '../domain/contract';
 import { CreateContractFromDataResponse } from '../domain/contract_form_data';
@@ -25,13 +26,9 @@ export class ContractRepositoryImpl extends ContractRepository {
 
   async fetchAll(): Promise<Result<Contract[]>> {
     if (this._contracts.length > 0) return success([...this._contracts]);
-    try {
-      const result = readAnswer(await this._api.getAsync('api/contracts'), readContracts);
-      if (result.ok) this._contracts = result.value;
-      return result.ok ? success([...result.value]) : result;
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    const result = await readRequest(() => this._api.getAsync('api/contracts'), readContracts);
+    if (result.ok) this._contracts = result.value;
+    return result.ok ? success([...result.value]) : result;
   }
 
   async getById(id: number): Promise<Result<Contract>> {
@@ -44,16 +41,12 @@ export class ContractRepositoryImpl extends ContractRepository {
 
   async fetchCreateContractFromData(): Promise<Result<CreateContractFromDataResponse>> {
     if (this._formData) return success(this._formData);
-    try {
-      const result = readAnswer(
-        await this._api.getAsync('api/newContract'),
-        CreateContractFromDataResponse.fromMap,
-      );
-      if (result.ok) this._formData = result.value;
-      return result;
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    const result = await readRequest(
+      () => this._api.getAsync('api/newContract'),
+      CreateContractFromDataResponse.fromMap,
+    );
+    if (result.ok) this._formData = result.value;
+    return result;
   }
 
   async create(request: CreateContractRequest): Promise<Result<void>> {
@@ -64,17 +57,13 @@ export class ContractRepositoryImpl extends ContractRepository {
     for (const image of request.images) {
       body.file('images[]', { ...image, name: fileNameOf(image.uri, image.name) });
     }
-    try {
-      await this._api.postAsync('api/newContract', body);
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
-    this._contracts = [];
-    return success();
+    const result = await sendRequest(() => this._api.postAsync('api/newContract', body));
+    if (result.ok) this._contracts = [];
+    return result;
   }
 }
 
 function readContracts(body: unknown): Contract[] {
-  const list = elementAt(asList(body, 'the contracts answer'), 0);
+  const list = payloadOf(body, 'the contracts answer');
   return asList(list, 'the contract list').map(Contract.fromMap);
 }

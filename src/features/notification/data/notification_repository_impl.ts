@@ -1,7 +1,7 @@
 import type { Result } from '../../../core/result';
 import { registerSecret, trace } from '../../../core/trace';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { asList, elementAt } from '../../../config/utils/json_reader';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import { NotificationCount, NotificationModel } from '../domain/notification_model';
 import { NotificationRepository } from '../domain/notification_repository';
@@ -15,9 +15,7 @@ export class NotificationRepositoryImpl extends NotificationRepository {
     return readRequest(
       () => this._api.getAsync('api/notifications'),
       (body) =>
-        asList(elementAt(asList(body, 'the answer'), 0), 'the notification list').map((n) =>
-          NotificationModel.fromMap(n),
-        ),
+        asList(payloadOf(body), 'the notification list').map((n) => NotificationModel.fromMap(n)),
     );
   }
 
@@ -30,7 +28,7 @@ export class NotificationRepositoryImpl extends NotificationRepository {
   async userNotifications(): Promise<Result<NotificationCount>> {
     return readRequest(
       () => this._api.get('api/dashboard/count'),
-      (body) => NotificationCount.fromMap(elementAt(asList(body, 'the answer'), 0)),
+      (body) => NotificationCount.fromMap(payloadOf(body)),
     );
   }
 

@@ -1,13 +1,13 @@
 import { locator } from '../../../config/app_dependency_injection/locator';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
   MultipartBody,
   fileNameOf,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
-import { failure, success, type Result } from '../../../core/result';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
+import { success, type Result } from '../../../core/result';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { AccountDocument } from '../domain/account_document';
 import type { EditProfileRequest } from '../domain/edit_profile_request';
@@ -27,18 +27,22 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   get(): Promise<Result<Profile>> {
-    return this._read('api/profile', (body) => Profile.fromMap(firstOf(body, 'profile')));
+    return this._read('api/profile', (body) =>
+      Profile.fromMap(payloadOf(body, 'the profile answer')),
+    );
   }
 
   accountVerificationData(): Promise<Result<VerifyAccountData>> {
     return this._read('api/verification', (body) =>
-      VerifyAccountData.fromMap(firstOf(body, 'verification')),
+      VerifyAccountData.fromMap(payloadOf(body, 'the verification answer')),
     );
   }
 
   fetchDocuments(): Promise<Result<AccountDocument[]>> {
     return this._read('api/verification/docs', (body) =>
-      asList(firstOf(body, 'documents'), 'the document list').map(AccountDocument.fromMap),
+      asList(payloadOf(body, 'the documents answer'), 'the document list').map(
+        AccountDocument.fromMap,
+      ),
     );
   }
 
@@ -51,7 +55,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     }
     // Text fields go first, then the files.
     for (const [key, file] of files) body.file(key, asFilePart(file));
-    return this._send(() => this._api.postAsync('api/profile', body));
+    return sendRequest(() => this._api.postAsync('api/profile', body));
   }
 
   async logout(): Promise<Result<void>> {
@@ -60,16 +64,16 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   removeAccount(): Promise<Result<void>> {
-    return this._send(() => this._api.get('api/user/delete'));
+    return sendRequest(() => this._api.get('api/user/delete'));
   }
 
   resendVerificaitonEmail(): Promise<Result<void>> {
-    return this._send(() => this._api.post('api/email/resend'));
+    return sendRequest(() => this._api.post('api/email/resend'));
   }
 
   uploadDocument(file: PickedFile, onProgress: UploadProgress): Promise<Result<void>> {
     const body = new MultipartBody().file('images[]', asFilePart(file));
-    return this._send(() =>
+    return sendRequest(() =>
       this._api.post('api/verification/add/docs', body, {
         onSendProgress: (sent, total) => {
           const percent = sendPercent(sent, total);
@@ -79,21 +83,8 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     );
   }
 
-  private async _read<T>(path: string, read: (body: unknown) => T): Promise<Result<T>> {
-    try {
-      return readAnswer(await this._api.getAsync(path), read);
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
-  }
-
-  private async _send(call: () => Promise<unknown>): Promise<Result<void>> {
-    try {
-      await call();
-      return success();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+  private _read<T>(path: string, read: (body: unknown) => T): Promise<Result<T>> {
+    return readRequest(() => this._api.getAsync(path), read);
   }
 }
 
@@ -104,10 +95,6 @@ export class ProfileRepositoryImpl extends ProfileRepository {
 export function sendPercent(sent: number, total: number): number | undefined {
   if (!(total > 0)) return undefined;
   return Math.trunc((sent / total) * 100);
-}
-
-function firstOf(body: unknown, what: string): unknown {
-  return elementAt(asList(body, `the ${what} answer`), 0);
 }
 
 function asFilePart(file: PickedFile): PickedFile {

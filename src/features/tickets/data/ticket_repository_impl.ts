@@ -6,6 +6,7 @@ import {
   asMap,
   checkOptionalInt,
   elementAt,
+  payloadOf,
   textOrEmpty,
 } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
@@ -30,10 +31,7 @@ export class TicketRepositoryImpl extends TicketRepository {
   async fetchAll(): Promise<Result<Ticket[]>> {
     return readRequest(
       () => this._api.getAsync('api/tickets'),
-      (body) =>
-        listOrEmpty(elementAt(asList(body, 'the answer'), 0), 'the ticket list').map((t) =>
-          Ticket.fromMap(t),
-        ),
+      (body) => listOrEmpty(payloadOf(body), 'the ticket list').map((t) => Ticket.fromMap(t)),
     );
   }
 

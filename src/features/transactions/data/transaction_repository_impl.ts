@@ -1,11 +1,11 @@
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
   MultipartBody,
   fileNameOf,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, elementAt, readAnswer } from '../../../config/utils/json_reader';
-import { failure, success, type Result } from '../../../core/result';
+import { asList, payloadOf } from '../../../config/utils/json_reader';
+import { readRequest, sendRequest } from '../../../config/utils/request_result';
+import type { Result } from '../../../core/result';
 import { ProfitReportModel } from '../../home/domain/profit_report_model';
 import { Transaction } from '../domain/transaction';
 import { TransactionRepository } from '../domain/transaction_repository';
@@ -17,12 +17,7 @@ export class TransactionRepositoryImpl extends TransactionRepository {
   }
 
   async fetchAll(): Promise<Result<Transaction[]>> {
-    try {
-      const response = await this._api.getAsync('api/transactions');
-      return readAnswer(response, readTransactions);
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    return readRequest(() => this._api.getAsync('api/transactions'), readTransactions);
   }
 
   async request(request: TransactionRequest): Promise<Result<void>> {
@@ -37,28 +32,18 @@ export class TransactionRepositoryImpl extends TransactionRepository {
         name: fileNameOf(request.file.uri, request.file.name),
       });
     }
-    try {
-      await this._api.postAsync('api/new/request', body);
-      return success();
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    return sendRequest(() => this._api.postAsync('api/new/request', body));
   }
 
   async fetchProfitReport(): Promise<Result<ProfitReportModel>> {
-    try {
-      const response = await this._api.getAsync('api/dashboard');
-      return readAnswer(response, ProfitReportModel.fromMap);
-    } catch (e) {
-      return failure(CustomizeDioError.fromResponse(e));
-    }
+    return readRequest(() => this._api.getAsync('api/dashboard'), ProfitReportModel.fromMap);
   }
 }
 
 /** Element 0 of the body is the list; a null body or a null list is an empty history. */
 function readTransactions(body: unknown): Transaction[] {
   if (body === null || body === undefined) return [];
-  const list = elementAt(asList(body, 'the transactions answer'), 0);
+  const list = payloadOf(body, 'the transactions answer');
   if (list === null || list === undefined) return [];
   return asList(list, 'the transaction list').map(Transaction.fromMap);
 }
