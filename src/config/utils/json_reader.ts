@@ -121,9 +121,8 @@ export function readAnswer<T>(response: AxiosResponse, read: (body: unknown) => 
   try {
     return success(read(response.data));
   } catch (e) {
-    if (e instanceof MalformedAnswer || e instanceof FormatError) {
-      return failure(CustomizeDioError.unexpectedAnswer(e.message, response.config));
-    }
-    throw e;
+    // Whatever went wrong while reading, the screen gets a failure, never an endless load.
+    const detail = e instanceof MalformedAnswer || e instanceof FormatError ? e.message : String(e);
+    return failure(CustomizeDioError.unexpectedAnswer(detail, response.config));
   }
 }
