@@ -54,4 +54,32 @@ export class LanguageEn {
   readonly updateIgnore = 'IGNORE';
   readonly updateLater = 'LATER';
   readonly updateNow = 'UPDATE NOW';
+
+  // Login, sign-up, forgotten and changed password
+  readonly authWelcomeBack = 'Welcome back';
+  readonly authSignIntoYourAccount = 'Sign into your account';
+  readonly authEmail = 'Email';
+  readonly authPassword = 'Password';
+  readonly authForgotPasswordButton = 'Forgot password ?';
+  readonly authLogin = 'Login';
+  readonly authSignUp = 'Sign up';
+  readonly authLetsStart = "Let's start";
+  readonly authFirstName = 'First name';
+  readonly authLastName = 'Last name';
+  readonly authConfirmPassword = 'Confirm password';
+  readonly authPasswordsAreNotTheSame = 'passwords are not the same';
+  readonly authIAcceptAllThe = 'I accept all the ';
+  readonly authRules = 'rules ';
+  readonly authOfTheSite = 'of the site';
+  readonly authReadPrivacyPolicyPage = '  Read privacy policy page';
+  readonly authPleaseAcceptTerms = 'Please accept terms and conditions';
+  readonly authForgotPasswordTitle = 'Forgot password';
+  readonly authForgotPasswordHint = 'Please enter you email or phone number you logged in with';
+  readonly authEmailOrPhone = 'Email/Phone number';
+  readonly authSubmit = 'Submit';
+  readonly authRequestSubmitted = 'Request submitted';
+  readonly authRePassword = 'RePassword';
+  readonly authMustBeTheSameAsPassword = 'must be the same as password';
+  readonly authConfirm = 'Confirm';
+  readonly authAcceptTerms = 'Accept the rules of the site';
 }

@@ -8,6 +8,10 @@ import { AuthRepository } from '../../features/authentication/domain/auth_reposi
 import { ForgotPasswordCubit } from '../../features/authentication/presentation/cubits/forgot_password_cubit';
 import { LoginCubit } from '../../features/authentication/presentation/cubits/login_cubit';
 import { SignupCubit } from '../../features/authentication/presentation/cubits/signup_cubit';
+import { ForgotPasswordScreen } from '../../features/authentication/presentation/screens/forgot_password_screen';
+import { LoginScreen } from '../../features/authentication/presentation/screens/login_screen';
+import { SignupScreen } from '../../features/authentication/presentation/screens/signup_screen';
+import { ChangePasswordScreen } from '../../features/change_password/presentation/screens/change_password_screen';
 import { AddCardCubit } from '../../features/cards/presentation/cubits/add_card_cubit';
 import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_list_cubit';
 import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
@@ -59,7 +63,7 @@ const documentCubits = () => [
 const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
   'splash-screen': { screen: SplashScreen },
   'change-password': {
-    screen: placeholder('Change password', 'Set a new password.'),
+    screen: ChangePasswordScreen,
     providers: () => [editProfileCubit()],
   },
   'upload-docoument': {
@@ -67,15 +71,15 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
     providers: documentCubits,
   },
   'login-screen': {
-    screen: placeholder('Login', 'Log in with e-mail and password.'),
+    screen: LoginScreen,
     providers: loginCubit,
   },
   profile: {
-    screen: placeholder('Login', 'Log in with e-mail and password.'),
+    screen: LoginScreen,
     providers: loginCubit,
   },
   'signup-screen': {
-    screen: placeholder('Sign up', 'Create an investor account.'),
+    screen: SignupScreen,
     providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
   },
   'transactions-list': {
@@ -88,7 +92,7 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
     ],
   },
   'forgot-password': {
-    screen: placeholder('Forgot password', 'Ask for a new password.'),
+    screen: ForgotPasswordScreen,
     providers: () => [provide(ForgotPasswordCubit, () => new ForgotPasswordCubit())],
   },
   'transaction-request': {

@@ -97,6 +97,8 @@ export const appDarkTheme = {
   /** Colours the shared pieces use beyond the table above. */
   palette: {
     gold: '#D6AE36',
+    /** Muted gold of the sign-in subtitles. */
+    softGold: '#C1B499',
     field: '#1F1F1F',
     fieldBorder: '#3C3C3C',
     hint: '#8E8E8E',

@@ -1,0 +1,91 @@
+import React from 'react';
+import { useForm } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { pop } from '../../../../config/app_route/app_navigator';
+import { h } from '../../../../config/app_theme/scale';
+import { AppValidator } from '../../../../config/validator/app_validator';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { AppFilledButton } from '../../../global_widgets/app_filled_button';
+import { AppTextField } from '../../../global_widgets/app_text_field';
+import { AppToast } from '../../../global_widgets/app_toast';
+import {
+  ForgotPasswordCubit,
+  ForgotPasswordFailure,
+  ForgotPasswordLoading,
+  ForgotPasswordSuccess,
+} from '../cubits/forgot_password_cubit';
+import { AuthHeaderWidget } from '../widgets/auth_header_widget';
+import {
+  AuthScrollPage,
+  AuthSubtitle,
+  AuthTitle,
+  labelOrLoading,
+} from '../widgets/auth_form_parts';
+
+interface ForgotPasswordForm {
+  username: string;
+}
+
+export function ForgotPasswordScreen() {
+  const texts = useLanguages();
+  const cubit = useCubit(ForgotPasswordCubit);
+  const state = useCubitState(cubit);
+  const { control, handleSubmit } = useForm<ForgotPasswordForm>({
+    defaultValues: { username: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof ForgotPasswordFailure) AppToast.alertToast(s.message);
+    else if (s instanceof ForgotPasswordSuccess) {
+      pop();
+      AppToast.successMotionToast(texts.authRequestSubmitted);
+    }
+  });
+
+  const submit = handleSubmit(({ username }) => cubit.submit(username));
+
+  return (
+    <AuthScrollPage
+      testID="forgot-password-screen"
+      header={
+        <AppCustomWidgetAnimator
+          duration={700}
+          animatedFrom={AnimatedFrom.bottom}
+          child={<AuthHeaderWidget onTap={() => pop()} testID="forgot-password-header" />}
+        />
+      }
+    >
+      <View style={{ height: h(46) }} />
+      <AuthTitle text={texts.authForgotPasswordTitle} />
+      <View style={{ height: h(8) }} />
+      <AppCustomWidgetAnimator
+        duration={1000}
+        animatedFrom={AnimatedFrom.bottom}
+        child={<AuthSubtitle text={texts.authForgotPasswordHint} />}
+      />
+      <View style={{ height: h(32) }} />
+      <AppTextField
+        control={control}
+        name="username"
+        hint={texts.authEmailOrPhone}
+        validator={AppValidator.isName}
+        testID="forgot-password-username"
+      />
+      <View style={{ height: h(265) }} />
+      <AppFilledButton
+        child={labelOrLoading(texts.authSubmit, state instanceof ForgotPasswordLoading, 1500)}
+        accessibilityLabel={texts.authSubmit}
+        onPressed={() => void submit()}
+        testID="forgot-password-submit"
+      />
+    </AuthScrollPage>
+  );
+}

@@ -1,0 +1,135 @@
+import React from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { go, push, replace } from '../../../../config/app_route/app_navigator';
+import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
+import { AppValidator } from '../../../../config/validator/app_validator';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { AppTextField } from '../../../global_widgets/app_text_field';
+import { AppToast } from '../../../global_widgets/app_toast';
+import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
+import { AuthHeaderWidget } from '../widgets/auth_header_widget';
+import {
+  AuthButtonsRow,
+  AuthScrollPage,
+  AuthSubtitle,
+  AuthTitle,
+  FieldIcon,
+  labelOrLoading,
+} from '../widgets/auth_form_parts';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+export function LoginScreen() {
+  const texts = useLanguages();
+  const cubit = useCubit(LoginCubit);
+  const state = useCubitState(cubit);
+  const { control, handleSubmit } = useForm<LoginForm>({
+    defaultValues: { email: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof LoginFailure) AppToast.alertToast(s.error.message ?? '');
+    else if (s instanceof LoginSuccess) go('/home');
+  });
+
+  const submit = handleSubmit(({ email, password }) => cubit.login(email, password));
+
+  return (
+    <AuthScrollPage
+      testID="login-screen"
+      header={
+        <AppCustomWidgetAnimator
+          duration={700}
+          animatedFrom={AnimatedFrom.bottom}
+          child={<AuthHeaderWidget />}
+        />
+      }
+    >
+      <View style={{ height: h(46) }} />
+      <AppCustomWidgetAnimator
+        duration={1000}
+        animatedFrom={AnimatedFrom.bottom}
+        child={<AuthTitle text={texts.authWelcomeBack} />}
+      />
+      <View style={{ height: h(6) }} />
+      <AppCustomWidgetAnimator
+        duration={1000}
+        animatedFrom={AnimatedFrom.bottom}
+        child={<AuthSubtitle text={texts.authSignIntoYourAccount} />}
+      />
+      <View style={{ height: h(32) }} />
+      <AppTextField
+        control={control}
+        name="email"
+        hint={texts.authEmail}
+        keyboardType="email-address"
+        prefix={<FieldIcon asset="assets/icons/email.svg" />}
+        validator={AppValidator.isEmail}
+        testID="login-email"
+      />
+      <View style={{ height: h(16) }} />
+      <AppTextField
+        control={control}
+        name="password"
+        hint={texts.authPassword}
+        isPassword
+        prefix={<FieldIcon asset="assets/icons/password.svg" />}
+        validator={AppValidator.isPassword}
+        testID="login-password"
+      />
+      <View style={styles.forgotRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.authForgotPasswordButton}
+          testID="login-forgot-password"
+          onPress={() => void push('forgot-password')}
+          style={styles.textButton}
+        >
+          <Text style={forgotStyle}>{texts.authForgotPasswordButton}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: h(24) }} />
+      <AuthButtonsRow
+        main={labelOrLoading(texts.authLogin, state instanceof LoginLoading, 1500)}
+        mainLabel={texts.authLogin}
+        onMain={() => void submit()}
+        mainTestID="login-submit"
+        second={texts.authSignUp}
+        onSecond={() => replace('signup-screen')}
+        secondTestID="login-signup"
+        secondAnimated
+      />
+    </AuthScrollPage>
+  );
+}
+
+const forgotStyle = fontStyle(
+  appDarkTheme.textButton.text.fontSize,
+  appDarkTheme.textButton.text.fontWeight,
+  appDarkTheme.textButton.foregroundColor,
+);
+
+const styles = StyleSheet.create({
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: h(10) },
+  textButton: {
+    minWidth: w(appDarkTheme.textButton.minimumWidth),
+    minHeight: h(appDarkTheme.textButton.minimumHeight),
+    paddingVertical: h(6),
+    paddingHorizontal: w(4),
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+});

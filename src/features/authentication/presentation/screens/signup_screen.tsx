@@ -1,0 +1,188 @@
+import React, { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { go, replace } from '../../../../config/app_route/app_navigator';
+import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
+import { AppValidator } from '../../../../config/validator/app_validator';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { AppTextField } from '../../../global_widgets/app_text_field';
+import { AppToast } from '../../../global_widgets/app_toast';
+import { SignupRequest } from '../../domain/signup_request';
+import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cubits/signup_cubit';
+import { AuthHeaderWidget } from '../widgets/auth_header_widget';
+import {
+  AuthButtonsRow,
+  AuthScrollPage,
+  AuthTitle,
+  FieldIcon,
+  labelOrLoading,
+} from '../widgets/auth_form_parts';
+import { openCompanyWebPage, PRIVACY_POLICY_PAGE, RULES_PAGE } from '../widgets/company_web_page';
+import { TermsAcceptance } from '../widgets/terms_acceptance';
+
+/** A refused sign-up often carries several lines of reasons: they stay longer. */
+export const SIGNUP_FAILURE_TOAST_MS = 6000;
+/** The only dialling code the sign-up offers; it is sent only with a mobile number. */
+const DIALLING_CODE = '+44';
+
+interface SignupForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+}
+
+export function SignupScreen() {
+  const texts = useLanguages();
+  const cubit = useCubit(SignupCubit);
+  const state = useCubitState(cubit);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const { control, handleSubmit, getValues } = useForm<SignupForm>({
+    defaultValues: { firstName: '', lastName: '', email: '', password: '', confirmPassword: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof SignupSuccess) go('/home');
+    else if (s instanceof SignupFailure)
+      AppToast.alertToast(s.error.message ?? '', SIGNUP_FAILURE_TOAST_MS);
+  });
+
+  const confirmRule = (text: string) =>
+    text !== getValues('password')
+      ? texts.authPasswordsAreNotTheSame
+      : AppValidator.isPassword(text);
+
+  const register = handleSubmit((form) =>
+    cubit.signup(
+      new SignupRequest(
+        form.firstName,
+        form.lastName,
+        form.email,
+        form.password,
+        '',
+        DIALLING_CODE,
+      ),
+    ),
+  );
+  const onSignup = () => {
+    // The terms come first: without them the form is not even checked.
+    if (!termsAccepted) {
+      AppToast.alertToast(texts.authPleaseAcceptTerms);
+      return;
+    }
+    void register();
+  };
+
+  return (
+    <AuthScrollPage
+      testID="signup-screen"
+      header={
+        <AppCustomWidgetAnimator
+          duration={1000}
+          animatedFrom={AnimatedFrom.bottom}
+          child={<AuthHeaderWidget />}
+        />
+      }
+    >
+      <View style={{ height: h(27) }} />
+      <AuthTitle text={texts.authLetsStart} />
+      <View style={{ height: h(24) }} />
+      <View style={styles.names}>
+        <View style={styles.name}>
+          <AppTextField
+            control={control}
+            name="firstName"
+            hint={texts.authFirstName}
+            prefix={<FieldIcon asset="assets/icons/user.svg" />}
+            validator={AppValidator.isName}
+            testID="signup-first-name"
+          />
+        </View>
+        <View style={{ width: w(12) }} />
+        <View style={styles.name}>
+          <AppTextField
+            control={control}
+            name="lastName"
+            hint={texts.authLastName}
+            validator={AppValidator.isName}
+            testID="signup-last-name"
+          />
+        </View>
+      </View>
+      <View style={{ height: h(14) }} />
+      <AppTextField
+        control={control}
+        name="email"
+        hint={texts.authEmail}
+        keyboardType="email-address"
+        prefix={<FieldIcon asset="assets/icons/email.svg" />}
+        validator={AppValidator.isEmail}
+        testID="signup-email"
+      />
+      <View style={{ height: h(14) }} />
+      <AppTextField
+        control={control}
+        name="password"
+        hint={texts.authPassword}
+        isPassword
+        prefix={<FieldIcon asset="assets/icons/password.svg" />}
+        validator={AppValidator.isPassword}
+        testID="signup-password"
+      />
+      <View style={{ height: h(14) }} />
+      <AppTextField
+        control={control}
+        name="confirmPassword"
+        hint={texts.authConfirmPassword}
+        isPassword
+        prefix={<FieldIcon asset="assets/icons/password.svg" />}
+        validator={confirmRule}
+        testID="signup-confirm-password"
+      />
+      <View style={{ height: h(18) }} />
+      <TermsAcceptance
+        accepted={termsAccepted}
+        onToggle={() => setTermsAccepted((a) => !a)}
+        onOpenRules={() => void openCompanyWebPage(RULES_PAGE)}
+      />
+      <View style={{ height: h(24) }} />
+      <AuthButtonsRow
+        main={labelOrLoading(texts.authSignUp, state instanceof SignupLoading)}
+        mainLabel={texts.authSignUp}
+        onMain={onSignup}
+        mainTestID="signup-submit"
+        second={texts.authLogin}
+        onSecond={() => replace('login-screen')}
+        secondTestID="signup-login"
+      />
+      <View style={{ height: h(20) }} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={texts.authReadPrivacyPolicyPage.trim()}
+        testID="signup-privacy-policy"
+        onPress={() => void openCompanyWebPage(PRIVACY_POLICY_PAGE)}
+        style={styles.policy}
+      >
+        <Text style={fontStyle(13, 500, appDarkTheme.palette.gold)}>
+          {texts.authReadPrivacyPolicyPage}
+        </Text>
+      </Pressable>
+    </AuthScrollPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  names: { flexDirection: 'row' },
+  name: { flex: 1 },
+  policy: { alignSelf: 'center', paddingVertical: h(6) },
+});

@@ -1,0 +1,148 @@
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appDarkTheme, fontStyle, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { AppFilledButton } from '../../../global_widgets/app_filled_button';
+import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
+import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
+
+/** The scrolling page of the sign-in screens: the header across the top, the form below it. */
+export function AuthScrollPage({
+  header,
+  children,
+  testID,
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {header}
+      <View style={styles.form}>{children}</View>
+    </ScrollView>
+  );
+}
+
+/** The big light title of the sign-in screens. */
+export function AuthTitle({ text }: { text: string }) {
+  return (
+    <Text style={[styles.title, fontStyle(32, 300, appDarkTheme.colorScheme.onPrimary)]}>
+      {text}
+    </Text>
+  );
+}
+
+/** A line of muted gold text under a title. */
+export function AuthSubtitle({ text }: { text: string }) {
+  return (
+    <Text
+      style={[styles.centred, themeText('bodySmall', { color: appDarkTheme.palette.softGold })]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A field icon in the hint grey. */
+export function FieldIcon({ asset }: { asset: SvgAssetPath }) {
+  return (
+    <AppSvgWidget
+      assetPath={asset}
+      width={w(22)}
+      height={w(22)}
+      color={appDarkTheme.palette.hint}
+    />
+  );
+}
+
+/**
+ * The label of a main button, or the spinner in its place while the request runs. The
+ * button keeps its action either way: a second press is a second request.
+ */
+export function labelOrLoading(label: string, loading: boolean, spinnerMs?: number): ReactNode {
+  if (!loading) return label;
+  if (spinnerMs === undefined) return <LoadingWidget />;
+  return (
+    <AppCustomWidgetAnimator
+      duration={spinnerMs}
+      animatedFrom={AnimatedFrom.bottom}
+      child={<LoadingWidget />}
+    />
+  );
+}
+
+/** The filled main button (224 wide) and the outlined one (106 wide) side by side, centred. */
+export function AuthButtonsRow({
+  main,
+  mainLabel,
+  onMain,
+  mainTestID,
+  second,
+  onSecond,
+  secondTestID,
+  secondAnimated = false,
+}: {
+  main: ReactNode;
+  mainLabel: string;
+  onMain: () => void;
+  mainTestID: string;
+  second: string;
+  onSecond: () => void;
+  secondTestID: string;
+  /** The login screen slides its second button in. */
+  secondAnimated?: boolean;
+}) {
+  const secondButton = (
+    <AppOutlinedButton
+      child={second}
+      onPressed={onSecond}
+      width={106}
+      testID={secondTestID}
+      accessibilityLabel={second}
+    />
+  );
+  return (
+    <View style={styles.row}>
+      <View style={{ width: w(224) }}>
+        <AppFilledButton
+          child={main}
+          onPressed={onMain}
+          testID={mainTestID}
+          accessibilityLabel={mainLabel}
+        />
+      </View>
+      <View style={{ width: w(12) }} />
+      {secondAnimated ? (
+        <AppCustomWidgetAnimator
+          duration={1000}
+          animatedFrom={AnimatedFrom.bottom}
+          child={secondButton}
+        />
+      ) : (
+        secondButton
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
+  content: { paddingBottom: h(40) },
+  form: { marginHorizontal: w(22) },
+  title: { textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

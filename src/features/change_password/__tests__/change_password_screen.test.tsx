@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { push } from '../../../config/app_route/app_navigator';
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { parseMultipart, TestServer, type Reply } from '../../../../test_support/http_server';
+import { currentRoute, openAt } from '../../../../test_support/router_app';
+import { AppToast } from '../../global_widgets/app_toast';
+
+let server: TestServer;
+let profileReply: Reply;
+
+beforeEach(async () => {
+  profileReply = { body: [] };
+  server = await new TestServer().start();
+  server.route = (request) => (request.url === '/api/profile' ? profileReply : { body: [] });
+  await setUpTestApp(server.baseUrl, { auth_token: 'session-1' });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  act(() => AppToast.clear());
+  await server.stop();
+});
+
+/** Opens the screen above home, as the profile menu does; resolves with what it closed with. */
+async function openChangePassword(): Promise<{ closedWith: () => unknown }> {
+  await openAt('/home');
+  let result: unknown = 'still open';
+  await act(async () => {
+    void push('change-password').then((r) => (result = r));
+  });
+  expect(currentRoute()).toBe('change-password');
+  return { closedWith: () => result };
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+function errorOf(testID: string): string | null {
+  const node = screen.queryByTestId(`${testID}-error`);
+  return node ? String(node.props.children) : null;
+}
+const profilePosts = () => server.requestsTo('/api/profile').filter((r) => r.method === 'POST');
+
+it.each([
+  ['short12', 'short12', 'password is too short', null],
+  ['longenough', 'longenougH', null, 'must be the same as password'],
+  ['longenough', '', null, 'must be the same as password'],
+  ['', 'x', 'password is too short', 'must be the same as password'],
+])('password %p and repeat %p: %p / %p, nothing sent', async (password, again, e1, e2) => {
+  await openChangePassword();
+  type('change-password-password', password);
+  type('change-password-repassword', again);
+  await press('change-password-submit');
+  expect(errorOf('change-password-password')).toBe(e1);
+  expect(errorOf('change-password-repassword')).toBe(e2);
+  expect(profilePosts()).toHaveLength(0);
+});
+
+it('sends only the new password twice as multipart fields and closes silently', async () => {
+  const alert = jest.spyOn(AppToast, 'alertToast');
+  const success = jest.spyOn(AppToast, 'successMotionToast');
+  const opened = await openChangePassword();
+  type('change-password-password', 'new secret 1');
+  type('change-password-repassword', 'new secret 1');
+  await press('change-password-submit');
+  await waitFor(() => expect(currentRoute()).toBe('home'));
+
+  const [request] = profilePosts();
+  expect(request.headers.authorization).toBe('Bearer session-1');
+  const parts = parseMultipart(request).map((p) => [p.name, p.filename, p.data.toString()]);
+  expect(parts).toEqual([
+    ['password', undefined, 'new secret 1'],
+    ['password_confirmation', undefined, 'new secret 1'],
+  ]);
+  expect(opened.closedWith()).toBe(true);
+  expect(alert).not.toHaveBeenCalled();
+  expect(success).not.toHaveBeenCalled();
+  expect(screen.queryByTestId(/^toast-(alert|success)$/)).toBeNull();
+});
+
+it('a refused change shows the message and keeps the screen with its texts', async () => {
+  profileReply = { status: 422, body: { message: 'The password is too weak.' } };
+  await openChangePassword();
+  type('change-password-password', 'longenough');
+  type('change-password-repassword', 'longenough');
+  await press('change-password-submit');
+  expect(await screen.findByText('error: The password is too weak.')).toBeTruthy();
+  expect(currentRoute()).toBe('change-password');
+  expect(screen.getByTestId('change-password-password').props.value).toBe('longenough');
+});
+
+it('tapping the header closes the screen without sending anything', async () => {
+  const opened = await openChangePassword();
+  await press('change-password-header');
+  expect(currentRoute()).toBe('home');
+  expect(opened.closedWith()).toBeUndefined();
+  expect(profilePosts()).toHaveLength(0);
+});
