@@ -24,8 +24,10 @@ export const DeploymentSettings = {
   get imageHost(): string {
     return withSlash(extra().imageHost, 'http://127.0.0.1:8787/');
   },
-  get webSite(): string {
-    return withSlash(extra().webSite, 'http://127.0.0.1:8787/');
+  /** Absent when the build names no web site: its pages are then not offered. */
+  get webSite(): string | undefined {
+    const value = extra().webSite;
+    return typeof value === 'string' && value.trim() !== '' ? withSlash(value, '') : undefined;
   },
   get storeLookupUrl(): string | undefined {
     const value = extra().storeLookupUrl;
@@ -35,8 +37,9 @@ export const DeploymentSettings = {
   imageUrl(folder: string, fileName: string): string {
     return `${this.imageHost}${folder}${encodeURIComponent(fileName)}`;
   },
-  /** A page of the company web site, e.g. "post/Privacy-Policy". */
-  pageUrl(path: string): string {
-    return `${this.webSite}${path}`;
+  /** A page of the company web site, e.g. "post/Privacy-Policy"; absent without a site. */
+  pageUrl(path: string): string | undefined {
+    const site = this.webSite;
+    return site === undefined ? undefined : `${site}${path}`;
   },
 };

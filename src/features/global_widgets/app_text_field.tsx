@@ -251,7 +251,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   prefix: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  input: { flex: 1, alignSelf: 'stretch' },
+  // minWidth 0 lets the input shrink on the web, so a suffix such as "Show" stays inside.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
   toggle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   suffix: { alignItems: 'center', justifyContent: 'center', marginRight: 8, overflow: 'hidden' },
   error: { marginTop: 6, marginLeft: 8 },
