@@ -21,6 +21,8 @@ module.exports = {
     // Tests talk to real HTTP servers on 127.0.0.1, so axios needs its Node transport.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
     '\\.svg$': '<rootDir>/test_support/svg_mock.tsx',
+    // d3 ships .mjs as its entry, which jest does not transform; its UMD build is plain JS.
+    '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
     // Under Node a picked file is read from disk.
     '/multipart_form$':
       '<rootDir>/src/config/app_remote_data_source_config/remote_config/multipart_form.node.ts',

@@ -82,4 +82,27 @@ export class LanguageEn {
   readonly authMustBeTheSameAsPassword = 'must be the same as password';
   readonly authConfirm = 'Confirm';
   readonly authAcceptTerms = 'Accept the rules of the site';
+
+  // Home tab: summary card and profit chart
+  readonly totalCapitalTitle = 'Total capital :';
+  readonly totalProfitLabel = 'Total profit:';
+  readonly totalShortTermCapitalLabel = 'Total short term capital:';
+  readonly totalShortTermCapitalPerMonthLabel = 'Total short term capital per month :';
+  readonly totalPrefix = 'Total ';
+  readonly spanYear = 'year';
+  readonly spanMonth = 'month';
+  readonly spanWeek = 'week';
+  readonly spanDay = 'day';
+  readonly dailyAxisLabels: readonly string[] = ['6:00 am', '12:00 am', '6:00 pm', '12:00 pm'];
+  readonly weeklyAxisLabels: readonly string[] = [
+    'Sunday',
+    'Monday',
+    'Tuesday',
+    'Wednesday',
+    'Thursday',
+    'Friday',
+    'Saturday',
+  ];
+  readonly profitChart = 'Profit chart';
+  readonly transactionTypePicker = 'Transaction type';
 }

@@ -17,6 +17,7 @@ import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_l
 import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
 import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
 import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
+import { HomeScreen } from '../../features/home/presentation/screens/home_screen';
 import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
 import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
 import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
@@ -137,7 +138,7 @@ const branchRoutes = {
     providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
   },
   'transactions-home': { screen: placeholder('Transactions', 'Capital and history.') },
-  home: { screen: placeholder('Home', 'Capital, profit and the profit chart.') },
+  home: { screen: HomeScreen },
   'contracts-home': {
     screen: placeholder('Contracts', 'Your contracts.'),
     providers: () => [provide(ContractListCubit, () => new ContractListCubit())],

@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { TestServer, type RecordedRequest, type Reply } from '../../../../test_support/http_server';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { w } from '../../../config/app_theme/scale';
+import { CubitProvider, provide } from '../../../core/cubit_react';
+import { appWideCubits } from '../../../my_app';
+import { NotificatoinsCountCubit } from '../../notification/presentation/cubits/notificatoins_count_cubit';
+import { ProfileRepository } from '../../profile/domain/profile_repository';
+import { ProfileCubit } from '../../profile/presentation/cubits/profile_cubit';
+import {
+  VerifyAccountCubit,
+  VerifyAccountLoaded,
+} from '../../profile/presentation/cubits/verify_account_cubit';
+import { TransactionListCubit } from '../../transactions/presentation/cubits/transaction_list_cubit';
+import { CapitalReportCubit } from '../presentation/cubits/capital_report_cubit';
+import { HomeScreen } from '../presentation/screens/home_screen';
+import { HomeProfitChart } from '../presentation/widgets/home_profit_chart';
+import { HomeSummeryReportCart } from '../presentation/widgets/home_summery_report_cart';
+
+const DAY = 86_400_000;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function totals(values: Record<string, unknown>) {
+  return [{ user_id: 1 }, [values]];
+}
+
+const profile = { id: 7, name: 'Amelia', last_name: 'Hart', email: 'a@example.com' };
+
+/** A service with one answer per path; anything else is a 404. */
+function answer(server: TestServer, bodies: Record<string, unknown>) {
+  server.route = (request: RecordedRequest): Reply => {
+    const path = request.url.split('?')[0];
+    return path in bodies ? { body: bodies[path] } : { status: 404, body: { message: 'nope' } };
+  };
+}
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await new TestServer().start();
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.stop();
+});
+
+/** Gives the chart its size, as the first layout pass would. */
+function layOut() {
+  fireEvent(screen.getByTestId('home-profit-chart-canvas'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } },
+  });
+}
+
+async function settle() {
+  // Requests go over real sockets; give them time to come back.
+  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+describe('HomeSummeryReportCart', () => {
+  it.each([
+    [
+      'all three totals',
+      { Total_Capital: '12,500.4', Total_Profit: 950, Total_Short_Term_Capital: '1,200' },
+      '12,500',
+      ['profit', 'short-term-capital'],
+    ],
+    [
+      'a profit of exactly 0 hides its row',
+      { Total_Capital: 10, Total_Profit: 0, Total_Short_Term_Profit_Per_Month: 80.5 },
+      '10',
+      ['short-term-per-month'],
+    ],
+    [
+      'a negative profit is shown',
+      { Total_Capital: 10, Total_Profit: -20, Total_Short_Term_Capital: 0 },
+      '10',
+      ['profit'],
+    ],
+  ])('%s', async (_, values, capital, rows) => {
+    answer(server, { '/api/dashboard': totals(values) });
+    let cubit: CapitalReportCubit | undefined;
+    render(
+      <CubitProvider
+        providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
+      >
+        <HomeSummeryReportCart />
+      </CubitProvider>,
+    );
+    await act(() => cubit!.fetchData());
+    expect(screen.getByTestId('home-total-capital')).toHaveTextContent(`£ ${capital}`);
+    for (const key of ['profit', 'short-term-capital', 'short-term-per-month']) {
+      const row = screen.queryByTestId(`home-summary-row-${key}`);
+      if (rows.includes(key)) expect(row).toBeTruthy();
+      else expect(row).toBeNull();
+    }
+    if (rows.includes('profit')) {
+      const row = within(screen.getByTestId('home-summary-row-profit'));
+      expect(row.getByText('Total profit:')).toBeTruthy();
+      expect(row.getByText(values.Total_Profit === -20 ? '-£20' : '£950')).toBeTruthy();
+    }
+  });
+
+  it('a failed report shows £ 0 and no rows', async () => {
+    answer(server, {});
+    let cubit: CapitalReportCubit | undefined;
+    render(
+      <CubitProvider
+        providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
+      >
+        <HomeSummeryReportCart />
+      </CubitProvider>,
+    );
+    await act(() => cubit!.fetchData());
+    expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 0');
+    expect(screen.queryByText('Total profit:')).toBeNull();
+  });
+});
+
+describe('HomeScreen', () => {
+  const bodies = () => ({
+    '/api/transactions': [[]],
+    '/api/dashboard': totals({ Total_Capital: 3000 }),
+    '/api/profile': [profile],
+    '/api/dashboard/count': [{ notification_count: 2, ticket_count: 0 }],
+    '/api/verification': [
+      { hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true },
+    ],
+  });
+
+  function spyOnFetches() {
+    const calls: string[] = [];
+    const spy = (type: { prototype: { fetchData: () => Promise<void> } }, name: string) => {
+      const original = type.prototype.fetchData;
+      jest.spyOn(type.prototype, 'fetchData').mockImplementation(function (this: unknown) {
+        calls.push(name);
+        return original.call(this);
+      });
+    };
+    spy(TransactionListCubit, 'transactions');
+    spy(CapitalReportCubit, 'capital report');
+    spy(ProfileCubit, 'profile');
+    spy(NotificatoinsCountCubit, 'counts');
+    spy(VerifyAccountCubit, 'verification');
+    return calls;
+  }
+
+  it('asks its five holders in order, then the chart asks for transactions again', async () => {
+    answer(server, bodies());
+    const calls = spyOnFetches();
+    render(
+      <CubitProvider providers={appWideCubits}>
+        <HomeScreen />
+      </CubitProvider>,
+    );
+    await settle();
+    expect(calls).toEqual([
+      'transactions',
+      'capital report',
+      'profile',
+      'counts',
+      'verification',
+      'transactions',
+    ]);
+    expect(server.requestsTo('/api/transactions')).toHaveLength(2);
+    for (const path of ['/api/dashboard', '/api/profile', '/api/dashboard/count']) {
+      expect(server.requestsTo(path)).toHaveLength(1);
+    }
+    expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Amelia Hart');
+    expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 3,000');
+    layOut();
+    expect(screen.getByTestId('profit-chart-svg-yearly-profit')).toBeTruthy();
+  });
+
+  it('does not ask for the verification data again once it is loaded', async () => {
+    answer(server, bodies());
+    const verify = new VerifyAccountCubit(locator.get(ProfileRepository));
+    await verify.fetchData();
+    expect(verify.state).toBeInstanceOf(VerifyAccountLoaded);
+    const calls = spyOnFetches();
+    render(
+      <CubitProvider
+        providers={[
+          ...appWideCubits.filter((p) => p.type !== VerifyAccountCubit),
+          provide(VerifyAccountCubit, () => verify),
+        ]}
+      >
+        <HomeScreen />
+      </CubitProvider>,
+    );
+    await settle();
+    expect(calls).toEqual(['transactions', 'capital report', 'profile', 'counts', 'transactions']);
+    expect(server.requestsTo('/api/verification')).toHaveLength(1);
+  });
+});
+
+describe('HomeProfitChart', () => {
+  const now = Date.now();
+  const transactions = [
+    {
+      id: 1,
+      type: 'profit',
+      term: 'long',
+      price: '400.00',
+      status: 'confirm',
+      created_at: iso(now - 2 * DAY),
+    },
+    {
+      id: 2,
+      type: 'profit',
+      term: 'long',
+      price: '100.00',
+      status: 'confirm',
+      created_at: iso(now - 5 * DAY),
+    },
+    {
+      id: 3,
+      type: 'withdraw',
+      term: 'long',
+      price: '0',
+      status: 'confirm',
+      created_at: iso(now - 1 * DAY),
+    },
+    {
+      id: 4,
+      type: 'withdraw',
+      term: 'short',
+      price: '75.00',
+      status: 'confirm',
+      created_at: iso(now - 3 * DAY),
+    },
+    {
+      id: 5,
+      type: 'profit',
+      term: 'long',
+      price: '900.00',
+      status: 'confirm',
+      created_at: iso(now - 40 * DAY),
+    },
+  ];
+
+  async function renderChart() {
+    let capital: CapitalReportCubit | undefined;
+    render(
+      <CubitProvider
+        providers={[
+          ...appWideCubits.filter((p) => p.type !== CapitalReportCubit),
+          provide(CapitalReportCubit, () => (capital = new CapitalReportCubit())),
+        ]}
+      >
+        <HomeProfitChart />
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('home-profit-chart-loading')).toBeTruthy();
+    await settle();
+    layOut();
+    await settle();
+    return { capital: () => capital! };
+  }
+
+  const canvas = () => within(screen.getByTestId('home-profit-chart-canvas'));
+
+  it('draws the year first, then the week with its labels and £80 steps', async () => {
+    answer(server, { '/api/transactions': [transactions] });
+    await renderChart();
+    expect(screen.getByTestId('profit-chart-svg-yearly-profit')).toBeTruthy();
+    expect(canvas().getByText('£900')).toBeTruthy(); // the year's largest profit is the top
+    fireEvent.press(screen.getByTestId('home-span-tabs-tab-2'));
+    await settle();
+    expect(screen.getByTestId('profit-chart-svg-weekly-profit')).toBeTruthy();
+    for (const text of ['£0', '£80', '£160', '£240', '£320', '£400', 'Sunday', 'Saturday']) {
+      expect(canvas().getByText(text)).toBeTruthy();
+    }
+    expect(canvas().queryByText('£900')).toBeNull();
+  });
+
+  it('touching near a point shows its value; far from every point shows none', async () => {
+    answer(server, { '/api/transactions': [transactions] });
+    await renderChart();
+    fireEvent.press(screen.getByTestId('home-span-tabs-tab-2'));
+    await settle();
+    // The plot runs from the left reserve to the right padding; 2 days ago of a 7-day axis.
+    const left = w(60);
+    const plotWidth = 400 - w(16) - left;
+    const touch = screen.getByTestId('home-profit-chart-touch');
+    fireEvent(touch, 'responderGrant', {
+      nativeEvent: { locationX: (2 / 7) * plotWidth + w(4), locationY: 10 },
+    });
+    expect(screen.getByTestId('home-profit-chart-tooltip')).toHaveTextContent('£400');
+    fireEvent(touch, 'responderRelease', { nativeEvent: {} });
+    expect(screen.queryByTestId('home-profit-chart-tooltip')).toBeNull();
+    fireEvent(touch, 'responderGrant', {
+      nativeEvent: { locationX: (3.5 / 7) * plotWidth, locationY: 10 },
+    });
+    expect(screen.queryByTestId('home-profit-chart-tooltip')).toBeNull();
+  });
+
+  it('the type picker draws withdrawals only, without the one of price 0', async () => {
+    answer(server, { '/api/transactions': [transactions] });
+    await renderChart();
+    fireEvent.press(screen.getByTestId('profit-type-dropdown'));
+    fireEvent.press(screen.getByTestId('profit-type-dropdown-item-0'));
+    await settle();
+    expect(screen.getByText('Total withdraw')).toBeTruthy();
+    expect(screen.getByTestId('profit-chart-svg-yearly-withdraw')).toBeTruthy();
+    // One withdrawal drawn: its price is the top of the axis.
+    expect(canvas().getByText('£75')).toBeTruthy();
+  });
+
+  it('a failed transaction fetch leaves the chart area empty', async () => {
+    answer(server, {});
+    render(
+      <CubitProvider providers={appWideCubits}>
+        <HomeProfitChart />
+      </CubitProvider>,
+    );
+    await settle();
+    expect(screen.queryByTestId('home-profit-chart')).toBeNull();
+    expect(screen.queryByTestId('home-profit-chart-loading')).toBeNull();
+  });
+
+  it('a capital report recomputes the month labels for the current date', async () => {
+    answer(server, {
+      '/api/transactions': [transactions],
+      '/api/dashboard': totals({ Total_Capital: 1 }),
+    });
+    const { capital } = await renderChart();
+    fireEvent.press(screen.getByTestId('home-span-tabs-tab-1'));
+    await settle();
+    const monthNow = new Date().toLocaleString('en-US', { month: 'long' });
+    expect(canvas().getAllByText(monthNow).length).toBeGreaterThan(0);
+    // The clock moves on by six months; only a loaded report makes the labels follow it.
+    const later = new Date(Date.now() + 183 * DAY);
+    const monthLater = later.toLocaleString('en-US', { month: 'long' });
+    jest.spyOn(Date, 'now').mockReturnValue(later.getTime());
+    await act(() => capital().fetchData());
+    await settle();
+    expect(canvas().getAllByText(monthLater).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,65 @@
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { h } from '../../../../config/app_theme/scale';
+import { useCubit } from '../../../../core/cubit_react';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';
+import { ProfileCubit } from '../../../profile/presentation/cubits/profile_cubit';
+import {
+  VerifyAccountCubit,
+  VerifyAccountLoaded,
+} from '../../../profile/presentation/cubits/verify_account_cubit';
+import { TransactionListCubit } from '../../../transactions/presentation/cubits/transaction_list_cubit';
+import { CapitalReportCubit } from '../cubits/capital_report_cubit';
+import { DashboardHeaderProfile } from '../widgets/dashboard_header_profile';
+import { HomeProfitChart } from '../widgets/home_profit_chart';
+import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
+
+/** The home tab: greeting, capital report and the profit chart. */
+export function HomeScreen() {
+  const transactions = useCubit(TransactionListCubit);
+  const capitalReport = useCubit(CapitalReportCubit);
+  const profile = useCubit(ProfileCubit);
+  const counts = useCubit(NotificatoinsCountCubit);
+  const verifyAccount = useCubit(VerifyAccountCubit);
+
+  // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
+  useLayoutEffect(() => {
+    void transactions.fetchData();
+    void capitalReport.fetchData();
+    void profile.fetchData();
+    void counts.fetchData();
+    if (!(verifyAccount.state instanceof VerifyAccountLoaded)) void verifyAccount.fetchData();
+  }, [transactions, capitalReport, profile, counts, verifyAccount]);
+
+  return (
+    <ShadowedBasePage
+      shadowOpacity={0.8}
+      testID="home-screen"
+      child={
+        <SafeAreaView style={styles.page} edges={['top']}>
+          <DashboardHeaderProfile />
+          <AppCustomWidgetAnimator
+            duration={1000}
+            animatedFrom={AnimatedFrom.bottom}
+            child={<HomeSummeryReportCart />}
+          />
+          <View style={styles.chart}>
+            <HomeProfitChart />
+          </View>
+        </SafeAreaView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#141414', paddingBottom: h(8) },
+  chart: { flex: 1 },
+});

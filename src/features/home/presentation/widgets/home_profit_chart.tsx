@@ -1,0 +1,335 @@
+import { scaleLinear } from 'd3-scale';
+import { area, line } from 'd3-shape';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
+import { CurrencyUtility } from '../../../../config/utils/currency_utility';
+import { DateTime } from '../../../../core/date_time';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { AppTabBar } from '../../../global_widgets/app_tab_bar';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { TransactionType } from '../../../transactions/domain/transaction';
+import {
+  TransactionListCubit,
+  TransactionListLoaded,
+  TransactionListLoading,
+} from '../../../transactions/presentation/cubits/transaction_list_cubit';
+import { ReportDurationType } from '../../domain/report_duration_type';
+import { CapitalReportCubit, CapitalReportLoaded } from '../cubits/capital_report_cubit';
+import {
+  axisSteps,
+  bottomLabelAngle,
+  bottomTitleValues,
+  bottomTitleWidgets,
+  leftTitleWidgets,
+  mainData,
+  setupXAxisData,
+  touchedPoint,
+  type ChartPoint,
+  type ProfitChartData,
+  type XAxisData,
+} from './home_profit_chart_data';
+import { ProfitTypeDropDown } from './profit_type_drop_down';
+
+const areaColors = ['#FFFFFF', '#141414'] as const;
+const lineColors = ['#B1B1B1', '#B1B1B1'] as const;
+const ANIMATION_MS = 150;
+
+/** The type picker, the span tabs and the line chart of the investor's transactions. */
+export function HomeProfitChart() {
+  const texts = useLanguages();
+  const transactionsCubit = useCubit(TransactionListCubit);
+  const state = useCubitState(transactionsCubit);
+  const [transactionType, setTransactionType] = useState(TransactionType.profit);
+  const [durationType, setDurationType] = useState(ReportDurationType.yearly);
+  const [axis, setAxis] = useState<XAxisData>(() => setupXAxisData(ReportDurationType.yearly));
+
+  useEffect(() => {
+    void transactionsCubit.fetchData();
+  }, [transactionsCubit]);
+
+  // A new report means a new day may have begun: the month and year labels follow the clock.
+  useCubitListener(useCubit(CapitalReportCubit), (report) => {
+    if (report instanceof CapitalReportLoaded) setAxis(setupXAxisData(durationType));
+  });
+
+  const transactions = state instanceof TransactionListLoaded ? state.transactions : undefined;
+  // One filter pass per list, span and type; animation frames and touches reuse it.
+  const data = useMemo(
+    () =>
+      transactions
+        ? mainData(transactions, transactionType, durationType, axis.maxX, DateTime.now())
+        : undefined,
+    [transactions, transactionType, durationType, axis],
+  );
+
+  if (state instanceof TransactionListLoading) {
+    return (
+      <View style={styles.center} testID="home-profit-chart-loading">
+        <LoadingWidget />
+      </View>
+    );
+  }
+  if (!data) return null;
+
+  return (
+    <View style={styles.column} testID="home-profit-chart">
+      <ProfitTypeDropDown onChanged={setTransactionType} />
+      <View style={styles.tabs}>
+        <AppTabBar
+          testID="home-span-tabs"
+          tabs={[texts.spanYear, texts.spanMonth, texts.spanWeek, texts.spanDay]}
+          onTap={(index) => {
+            const span = ReportDurationType.values[index];
+            setDurationType(span);
+            setAxis(setupXAxisData(span));
+          }}
+        />
+      </View>
+      <ProfitLineChart
+        data={data}
+        xLabels={axis.xLabels}
+        durationType={durationType}
+        transactionType={transactionType}
+      />
+    </View>
+  );
+}
+
+interface Frame {
+  readonly maxY: number;
+  readonly points: readonly { x: number; y: number }[];
+  /** The chart this frame is on its way to, and whether it got there. */
+  readonly of: ProfitChartData;
+  readonly settled: boolean;
+}
+
+/**
+ * Moves from the frame on screen to the new chart in a straight line over 150 ms. Points are
+ * matched by position in the list; new ones rise from the axis.
+ */
+function useAnimatedFrame(data: ProfitChartData): { frame: Frame; animating: boolean } {
+  const [frame, setFrame] = useState<Frame>(() => ({ ...data, of: data, settled: true }));
+  const shown = useRef(frame);
+
+  useEffect(() => {
+    if (shown.current.of === data) return;
+    const from = shown.current;
+    const started = performance.now();
+    let handle = 0;
+    const step = () => {
+      const t = Math.min(1, (performance.now() - started) / ANIMATION_MS);
+      const next: Frame =
+        t >= 1
+          ? { ...data, of: data, settled: true }
+          : { ...interpolate(from, data, t), of: data, settled: false };
+      shown.current = next;
+      setFrame(next);
+      if (t < 1) handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(handle);
+  }, [data]);
+
+  return { frame, animating: !(frame.of === data && frame.settled) };
+}
+
+function interpolate(
+  from: Pick<Frame, 'maxY' | 'points'>,
+  to: ProfitChartData,
+  t: number,
+): Pick<Frame, 'maxY' | 'points'> {
+  const mix = (a: number, b: number) => a + (b - a) * t;
+  return {
+    maxY: mix(from.maxY, to.maxY),
+    points: to.points.map((p, i) => {
+      const start = from.points[i] ?? { x: p.x, y: 0 };
+      return { x: mix(start.x, p.x), y: mix(start.y, p.y) };
+    }),
+  };
+}
+
+const LEFT_RESERVED = 60;
+const BOTTOM_RESERVED = 60;
+const TOP_PAD = 16;
+const RIGHT_PAD = 16;
+
+function ProfitLineChart({
+  data,
+  xLabels,
+  durationType,
+  transactionType,
+}: {
+  data: ProfitChartData;
+  xLabels: readonly string[];
+  durationType: ReportDurationType;
+  transactionType: TransactionType;
+}) {
+  const texts = useLanguages();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [touch, setTouch] = useState<{ of: ProfitChartData; point: ChartPoint }>();
+  const { frame, animating } = useAnimatedFrame(data);
+  // A touch belongs to the chart it was made on.
+  const touched = touch?.of === data ? touch.point : undefined;
+
+  const left = w(LEFT_RESERVED);
+  const right = Math.max(left + 1, size.width - w(RIGHT_PAD));
+  const top = h(TOP_PAD);
+  const bottom = Math.max(top + 1, size.height - h(BOTTOM_RESERVED));
+  const x = scaleLinear().domain([data.minX, data.maxX]).range([left, right]);
+  const y = scaleLinear().domain([data.minY, frame.maxY]).range([bottom, top]);
+
+  const paths = useMemo(() => {
+    const toX = (p: { x: number }) => x(p.x);
+    const toY = (p: { y: number }) => y(p.y);
+    return {
+      line: line<{ x: number; y: number }>().x(toX).y(toY)(frame.points as never) ?? '',
+      area: area<{ x: number; y: number }>().x(toX).y0(bottom).y1(toY)(frame.points as never) ?? '',
+    };
+    // The scales are rebuilt from these numbers on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [frame, left, right, top, bottom, data.minX, data.maxX]);
+
+  const gridValues = axisSteps(data.maxY, data.leftInterval);
+  const bottomValues = bottomTitleValues(data.maxX, xLabels);
+  const angle = bottomLabelAngle(xLabels);
+
+  const onTouch = (e: GestureResponderEvent) => {
+    const point = touchedPoint(data.points, left + e.nativeEvent.locationX, x, w(10));
+    setTouch(point ? { of: data, point } : undefined);
+  };
+
+  return (
+    <View
+      style={styles.chart}
+      testID="home-profit-chart-canvas"
+      aria-busy={animating}
+      onLayout={(e) =>
+        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
+    >
+      {size.width > 0 ? (
+        <>
+          <Svg
+            width={size.width}
+            height={size.height}
+            testID={`profit-chart-svg-${durationType.value}-${transactionType.value}`}
+            pointerEvents="none"
+          >
+            <Defs>
+              <LinearGradient id="homeProfitArea" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0.2" stopColor={areaColors[0]} stopOpacity={0.25} />
+                <Stop offset="0.8" stopColor={areaColors[1]} stopOpacity={0.25} />
+              </LinearGradient>
+            </Defs>
+            {gridValues.map((v) => (
+              <Line
+                key={`grid-${v}`}
+                x1={left}
+                x2={right}
+                y1={y(v)}
+                y2={y(v)}
+                stroke="#4F4F4F"
+                strokeWidth={1}
+                strokeDasharray="7 6"
+              />
+            ))}
+            {frame.points.length > 0 ? (
+              <>
+                <Path d={paths.area} fill="url(#homeProfitArea)" />
+                <Path
+                  d={paths.line}
+                  stroke={lineColors[0]}
+                  strokeWidth={1.6}
+                  fill="none"
+                  testID="profit-chart-line"
+                />
+              </>
+            ) : null}
+            {touched ? <Circle cx={x(touched.x)} cy={y(touched.y)} r={6} fill="#FFFFFF" /> : null}
+          </Svg>
+          {gridValues.map((v) => (
+            <Text
+              key={`left-${v}`}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.leftLabel, { top: y(v) - 7, width: left - w(6) }]}
+            >
+              {leftTitleWidgets(v)}
+            </Text>
+          ))}
+          {bottomValues.map((v) => (
+            <Text
+              key={`bottom-${v}`}
+              numberOfLines={1}
+              style={[
+                styles.bottomLabel,
+                {
+                  top: bottom + h(8),
+                  left: x(v) - w(30),
+                  transform: [{ rotate: `${angle}rad` }],
+                },
+              ]}
+            >
+              {bottomTitleWidgets(v, durationType, xLabels)}
+            </Text>
+          ))}
+          <View
+            style={[styles.touchArea, { left, top, width: right - left, height: bottom - top }]}
+            accessibilityRole="image"
+            accessibilityLabel={texts.profitChart}
+            testID="home-profit-chart-touch"
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderGrant={onTouch}
+            onResponderMove={onTouch}
+            onResponderRelease={() => setTouch(undefined)}
+            onResponderTerminate={() => setTouch(undefined)}
+          />
+          {touched ? (
+            <View
+              pointerEvents="none"
+              testID="home-profit-chart-tooltip"
+              style={[styles.tooltip, { left: x(touched.x) - w(40), top: y(touched.y) - h(40) }]}
+            >
+              <Text style={styles.tooltipText}>{CurrencyUtility.formCurrency(touched.y)}</Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, paddingHorizontal: w(20), paddingTop: h(16) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { marginTop: h(12) },
+  chart: { flex: 1, marginTop: h(8), minHeight: h(220) },
+  leftLabel: {
+    position: 'absolute',
+    left: 0,
+    textAlign: 'right',
+    ...fontStyle(10, 400, '#888888'),
+  },
+  bottomLabel: {
+    position: 'absolute',
+    width: w(60),
+    textAlign: 'center',
+    ...fontStyle(10, 400, '#888888'),
+  },
+  touchArea: { position: 'absolute' },
+  tooltip: {
+    position: 'absolute',
+    width: w(80),
+    paddingVertical: h(6),
+    borderRadius: 8,
+    backgroundColor: '#D6AE36',
+    alignItems: 'center',
+  },
+  tooltipText: { ...fontStyle(12, 500, '#000000'), fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { h, r, w } from '../../../../config/app_theme/scale';
+import { CurrencyUtility } from '../../../../config/utils/currency_utility';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { CapitalReportCubit, CapitalReportLoaded } from '../cubits/capital_report_cubit';
+
+/** The capital report: total capital in large figures and the non-zero totals below it. */
+export function HomeSummeryReportCart() {
+  const texts = useLanguages();
+  const state = useCubitState(useCubit(CapitalReportCubit));
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  // Without a report the card reads as all zeros: £ 0 and no rows.
+  const report = state instanceof CapitalReportLoaded ? state.report : undefined;
+  const rows = [
+    {
+      key: 'profit',
+      label: texts.totalProfitLabel,
+      value: report?.totalProfit ?? 0,
+      color: '#D6AE36',
+    },
+    {
+      key: 'short-term-capital',
+      label: texts.totalShortTermCapitalLabel,
+      value: report?.totalShortTermCapital ?? 0,
+      color: '#23AFEB',
+    },
+    {
+      key: 'short-term-per-month',
+      label: texts.totalShortTermCapitalPerMonthLabel,
+      value: report?.totalShortTermProfitPerMonth ?? 0,
+      color: '#3DD8A0',
+    },
+  ].filter((row) => row.value !== 0);
+
+  return (
+    <View
+      style={[styles.card, { borderRadius: r(25) }]}
+      testID="home-summary-card"
+      onLayout={(e) => setSize(e.nativeEvent.layout)}
+    >
+      {size ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <AppSvgWidget
+            assetPath="assets/icons/card_background_style.svg"
+            width={size.width}
+            height={size.height}
+            fit="cover"
+            color={appDarkTheme.palette.gold}
+          />
+        </View>
+      ) : null}
+      <Text style={styles.title}>{texts.totalCapitalTitle}</Text>
+      <Text style={styles.amount} testID="home-total-capital">
+        <Text style={styles.pound}>£ </Text>
+        {CurrencyUtility.formCurrency(report?.totalCapital ?? 0, '')}
+      </Text>
+      {rows.map((row) => (
+        <View key={row.key} style={styles.row} testID={`home-summary-row-${row.key}`}>
+          <View style={[styles.dot, { backgroundColor: row.color }]} />
+          <Text style={styles.label} numberOfLines={2}>
+            {row.label}
+          </Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {CurrencyUtility.formCurrency(row.value)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: w(20),
+    paddingHorizontal: w(20),
+    paddingVertical: h(16),
+    backgroundColor: '#1C1C1C',
+    overflow: 'hidden',
+  },
+  title: { ...fontStyle(14, 500, '#B1B1B1'), textAlign: 'center' },
+  amount: { ...fontStyle(34, 700, '#FFFFFF'), textAlign: 'center', marginVertical: h(8) },
+  pound: fontStyle(24, 500, '#888888'),
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: h(8), gap: w(10) },
+  dot: { width: w(8), height: w(8), borderRadius: w(4) },
+  label: { ...fontStyle(13, 400, '#D6D6D6'), flex: 1 },
+  value: fontStyle(14, 600, '#FFFFFF'),
+});

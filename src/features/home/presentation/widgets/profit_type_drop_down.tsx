@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { w } from '../../../../config/app_theme/scale';
+import { AppDropdownButton } from '../../../global_widgets/app_dropdown_button';
+import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { TransactionType } from '../../../transactions/domain/transaction';
+
+const items = TransactionType.values.map((t) => t.value);
+
+/** Picks which transactions the chart draws; profit first. */
+export function ProfitTypeDropDown({ onChanged }: { onChanged: (type: TransactionType) => void }) {
+  const texts = useLanguages();
+  return (
+    <View style={styles.box}>
+      <AppDropdownButton
+        items={items}
+        initialValue={TransactionType.profit.value}
+        testID="profit-type-dropdown"
+        accessibilityLabel={texts.transactionTypePicker}
+        onChanged={(value) => onChanged(TransactionType.fromValue(value))}
+        buttonBuilder={(selection) => (
+          <View style={styles.row}>
+            <Text style={styles.title} testID="profit-type-selection">
+              {texts.totalPrefix + selection}
+            </Text>
+            <AppSvgWidget
+              assetPath="assets/icons/arrow_down_fill.svg"
+              width={w(14)}
+              height={w(14)}
+              color="#D6D6D6"
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { opacity: 0.7, alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  title: fontStyle(22, 500, '#D6D6D6'),
+});
