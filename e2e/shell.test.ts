@@ -62,6 +62,34 @@ test('a stored session the service refuses: toast, store cleared, login screen',
   assert.equal(stored, null);
 });
 
+test('profile menu Logout ends on the login screen with the store cleared', async () => {
+  const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+  const w = await open({ session: token });
+  await w.page.waitForURL(/\/home$/, { timeout: 15_000 });
+  await topmost(w, 'profile-button').click();
+  await w.page.locator('[data-testid="profile-menu"]').waitFor();
+  await screenshot(w.page, 'profile_menu');
+  await w.page.locator('[data-testid="menu-logout"]').click();
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
+  assert.equal(await w.page.evaluate(() => localStorage.getItem('auth_token')), null);
+});
+
+test('the bar switches tabs; tapping the tab already shown keeps its screen', async () => {
+  const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+  const w = await open({ session: token });
+  await w.page.waitForURL(/\/home$/, { timeout: 15_000 });
+  await topmost(w, 'tab-transactions').click();
+  await w.page.waitForURL(/\/transactions-home$/);
+  await topmost(w, 'tab-tickets').click();
+  await w.page.waitForURL(/\/tickets-home$/);
+  assert.equal(await topmost(w, 'tab-tickets').getAttribute('aria-selected'), 'true');
+  await topmost(w, 'tab-home').click();
+  await w.page.waitForURL(/\/home$/);
+  // Tapping the tab already shown changes nothing.
+  await topmost(w, 'tab-home').click();
+  await w.page.waitForURL(/\/home$/);
+});
+
 test('no page errors and no token in the console', async () => {
   const tokens = [await apiLogin(stack, demo.demoEmail, demo.demoPassword), 'stale-session-token'];
   for (const w of sessions) {
