@@ -1,0 +1,28 @@
+/**
+ * Where the history sheet tells outside observers (the benchmark in the browser) when its
+ * list first laid out rows. Times come from performance.now() of the page.
+ */
+export interface TransactionsSheetMarks {
+  /** When the first rows of the current list were laid out. */
+  firstRowsAt: number;
+  /** How many entries the list holds. */
+  entries: number;
+}
+
+export const SHEET_MARKS_KEY = '__transactionsSheetMarks';
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+export function markFirstRows(entries: number): void {
+  (globalThis as Record<string, unknown>)[SHEET_MARKS_KEY] = {
+    firstRowsAt: now(),
+    entries,
+  } satisfies TransactionsSheetMarks;
+}
+
+export function readSheetMarks(): TransactionsSheetMarks | undefined {
+  return (globalThis as Record<string, unknown>)[SHEET_MARKS_KEY] as
+    TransactionsSheetMarks | undefined;
+}
