@@ -5,6 +5,8 @@
 export interface TransactionsSheetMarks {
   /** When the first rows of the current list were laid out. */
   firstRowsAt: number;
+  /** The frame after that layout, the one that shows the rows (absent until it came). */
+  drawnAt?: number;
   /** How many entries the list holds. */
   entries: number;
 }
@@ -16,10 +18,13 @@ function now(): number {
 }
 
 export function markFirstRows(entries: number): void {
-  (globalThis as Record<string, unknown>)[SHEET_MARKS_KEY] = {
-    firstRowsAt: now(),
-    entries,
-  } satisfies TransactionsSheetMarks;
+  const marks: TransactionsSheetMarks = { firstRowsAt: now(), entries };
+  (globalThis as Record<string, unknown>)[SHEET_MARKS_KEY] = marks;
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => {
+      marks.drawnAt = now();
+    });
+  }
 }
 
 export function readSheetMarks(): TransactionsSheetMarks | undefined {
