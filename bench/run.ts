@@ -13,7 +13,7 @@ import { exportWeb } from '../tools/export_web';
 import { startSandboxProcess } from '../tools/sandbox_process';
 import { serveStatic } from '../tools/static_server';
 import { measureHomeChart, waitForChart } from './home_chart';
-// Transactions sheet case: import { measureTransactionsSheet } from './transactions_sheet';
+import { measureTransactionsSheet } from './transactions_sheet';
 
 export interface BenchCase {
   readonly name: string;
@@ -23,7 +23,7 @@ export interface BenchCase {
 
 const cases: BenchCase[] = [
   { name: 'home chart span', measure: measureHomeChart },
-  // Transactions sheet case: { name: 'open the transactions sheet', measure: measureTransactionsSheet },
+  { name: 'open the transactions sheet', measure: measureTransactionsSheet },
 ];
 
 const ROOT = path.resolve(__dirname, '..');

@@ -105,4 +105,25 @@ export class LanguageEn {
   ];
   readonly profitChart = 'Profit chart';
   readonly transactionTypePicker = 'Transaction type';
+
+  // Transactions: tab, history, date range, request form
+  readonly yourTotalCapitalIs = 'Your total capital is:';
+  readonly poundPrefix = '£ ';
+  readonly depositWithdrawn = 'Deposit/Withdrawn';
+  readonly transactionList = 'Transaction List';
+  readonly transactionsList = 'Transactions List';
+  readonly noTransactions = 'No Transactions';
+  readonly typeLabel = 'Type: ';
+  readonly idLabel = 'ID: #';
+  readonly termLabel = 'Term: ';
+  readonly transactionRequest = 'Transaction Request';
+  readonly depositTab = 'Deposit';
+  readonly withdrawTab = 'Withdraw';
+  readonly price = 'price';
+  readonly description = 'Description';
+  readonly create = 'Create';
+  readonly requestSubmitted = 'Request submitted';
+  readonly rangeFrom = 'From';
+  readonly rangeTo = 'To';
+  readonly chooseDateRange = 'Choose a date range';
 }

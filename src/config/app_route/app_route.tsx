@@ -26,6 +26,9 @@ import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tic
 import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from '../../features/transactions/presentation/cubits/transaction_list_cubit';
 import { TransactionRequestCubit } from '../../features/transactions/presentation/cubits/transaction_request_cubit';
+import { TransactionRequestScreen } from '../../features/transactions/presentation/screens/transaction_request_screen';
+import { TransactionsHomeScreen } from '../../features/transactions/presentation/screens/transactions_home_screen';
+import { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
 import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
 import { MainBottomNavBar } from '../../features/global_widgets/main_bottom_nav_bar';
@@ -84,7 +87,7 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
     providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
   },
   'transactions-list': {
-    screen: placeholder('Transactions', 'The full history, five a page.'),
+    screen: TransactionsListScreen,
     providers: () => [
       provide(
         TransactionListCubit,
@@ -97,7 +100,7 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
     providers: () => [provide(ForgotPasswordCubit, () => new ForgotPasswordCubit())],
   },
   'transaction-request': {
-    screen: placeholder('Request', 'Ask for a deposit or withdrawal.'),
+    screen: TransactionRequestScreen,
     providers: () => [provide(TransactionRequestCubit, () => new TransactionRequestCubit())],
   },
   'create-ticket': {
@@ -137,7 +140,7 @@ const branchRoutes = {
     screen: placeholder('Tickets', 'Support tickets and their chats.'),
     providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
   },
-  'transactions-home': { screen: placeholder('Transactions', 'Capital and history.') },
+  'transactions-home': { screen: TransactionsHomeScreen },
   home: { screen: HomeScreen },
   'contracts-home': {
     screen: placeholder('Contracts', 'Your contracts.'),

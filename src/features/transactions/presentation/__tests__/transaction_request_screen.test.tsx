@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { TestServer, parseMultipart } from '../../../../../test_support/http_server';
+import { deferred, pickedFile } from '../../../../../test_support/picked_files';
+import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
+import { go, push } from '../../../../config/app_route/app_navigator';
+import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
+import { NavigatorKey } from '../../../../config/app_route/navigator_key';
+import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
+import { CubitProvider } from '../../../../core/cubit_react';
+import { appWideCubits } from '../../../../my_app';
+import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
+import { formCapitalText } from '../screens/transaction_request_screen';
+
+// A cold first render under a loaded machine can take seconds; this is a budget, not a check.
+jest.setTimeout(20_000);
+
+beforeAll(() => setTabBar(() => <Text>bar</Text>));
+
+let server: TestServer;
+let picks: (PickedFile | undefined)[];
+let answer: () =>
+  Promise<{ status?: number; body?: unknown }> | { status?: number; body?: unknown };
+beforeEach(async () => {
+  server = await new TestServer().start();
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
+  picks = [];
+  MediaPickerUtility.setPicker({
+    pickOne: async () => picks.shift(),
+    pickMany: async () => [],
+  });
+  answer = () => ({ body: [{ message: 'Your request has been received.' }] });
+  server.route = (r) => {
+    if (r.url === '/api/new/request') return answer();
+    if (r.url === '/api/dashboard')
+      return { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90', Total_Profit: 1 }]] };
+    return { status: 404, body: { message: 'not here' } };
+  };
+});
+afterEach(async () => {
+  MediaPickerUtility.setPicker(undefined);
+  AppToast.clear();
+  await server.stop();
+});
+
+/** The app at Home with the form pushed on top; resolves with what the form closed with. */
+async function openForm(): Promise<{ closed: () => unknown }> {
+  render(
+    <CubitProvider providers={appWideCubits}>
+      <AppRoute.router />
+      <AppToastHost />
+    </CubitProvider>,
+  );
+  await act(async () => go('/home'));
+  // The home tab asks for the capital report as it opens; let that request land first.
+  for (let i = 0; i < 100 && server.requestsTo('/api/dashboard').length === 0; i++) {
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+  }
+  let result: unknown = 'open';
+  await act(async () => {
+    void push('transaction-request').then((r) => (result = r));
+  });
+  await screen.findByTestId('transaction-request-screen');
+  return { closed: () => result };
+}
+
+const sent = () => server.requestsTo('/api/new/request');
+const route = () => NavigatorKey.rootNavKey.getCurrentRoute()?.name;
+
+async function fill(price: string, description: string) {
+  fireEvent.changeText(screen.getByTestId('transaction-request-price'), price);
+  fireEvent.changeText(screen.getByTestId('transaction-request-description'), description);
+}
+
+async function create() {
+  await act(async () => fireEvent.press(screen.getByTestId('transaction-request-create')));
+}
+
+/** Waits until the service has seen `n` requests and their answers have been drawn. */
+async function untilSent(n: number) {
+  for (let i = 0; i < 100 && sent().length < n; i++) {
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(sent()).toHaveLength(n);
+}
+
+function textParts(n = 0) {
+  return parseMultipart(sent()[n]).map((p) => [p.name, p.filename ?? p.data.toString('utf8')]);
+}
+
+it.each([
+  [12500.9, '£ 12,501'],
+  [12500.4, '£ 12,500'],
+  [undefined, '£ 0'],
+])('the form shows a capital of %p as %p (rounded)', (capital, text) => {
+  expect(formCapitalText('£ ', capital)).toBe(text);
+});
+
+describe('TransactionRequestScreen', () => {
+  it.each([
+    ['', '', 'Please enter a price', 'field is required'],
+    ['0', 'abc', 'Please enter a price greater than zero', undefined],
+    ['-5', 'rent', 'Please enter a price greater than zero', undefined],
+    ['abc', 'rent', 'Please enter a valid number', undefined],
+    ['12,5', 'rent', 'Please enter a valid number', undefined],
+    ['100', 'ab', undefined, 'field is required'],
+  ])(
+    'price %p and description %p are refused with their messages; nothing is sent',
+    async (price, description, priceMessage, descriptionMessage) => {
+      await openForm();
+      await fill(price, description);
+      await create();
+      const shown = (id: string) => screen.queryByTestId(id)?.props.children;
+      expect(shown('transaction-request-price-error')).toBe(priceMessage);
+      expect(shown('transaction-request-description-error')).toBe(descriptionMessage);
+      expect(sent()).toHaveLength(0);
+      expect(route()).toBe('transaction-request');
+    },
+  );
+
+  it.each([
+    ['0.5', '0'],
+    ['12.9', '12'],
+    ['250', '250'],
+    ['1e3', '1000'],
+  ])('an amount of %p is sent as "price" %p, parts type, price, description', async (p, wire) => {
+    await openForm();
+    await fill(p, 'monthly savings');
+    await create();
+    await untilSent(1);
+    expect(textParts()).toEqual([
+      ['type', 'deposit'],
+      ['price', wire],
+      ['description', 'monthly savings'],
+    ]);
+  });
+
+  it('a deposit with a picture sends it last as "img_path", closes with true and reloads the capital', async () => {
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 3, 255]);
+    picks.push(pickedFile('receipt.png', bytes, 'image/png'));
+    const form = await openForm();
+    const dashboardBefore = server.requestsTo('/api/dashboard').length;
+    expect(screen.queryByTestId('transaction-request-image-view')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('transaction-request-image')));
+    expect(screen.getByTestId('transaction-request-image-view')).toBeTruthy();
+    await fill('300', 'bank transfer');
+    await create();
+    await untilSent(1);
+
+    const parts = parseMultipart(sent()[0]);
+    expect(parts.map((p) => p.name)).toEqual(['type', 'price', 'description', 'img_path']);
+    expect(parts[3].filename).toBe('receipt.png');
+    expect(parts[3].contentType).toBe('image/png');
+    expect(parts[3].data.equals(bytes)).toBe(true);
+    expect(sent()[0].headers.authorization).toBe('Bearer tok');
+
+    expect(form.closed()).toBe(true);
+    expect(route()).toBe('home');
+    expect(screen.getByText('Request submitted')).toBeTruthy();
+    expect(server.requestsTo('/api/dashboard').length).toBe(dashboardBefore + 1);
+  });
+
+  it('a cancelled pick changes nothing; remove empties the selection', async () => {
+    picks.push(undefined, pickedFile('a.jpg', 'jpeg bytes'));
+    await openForm();
+    await act(async () => fireEvent.press(screen.getByTestId('transaction-request-image')));
+    expect(screen.getByText('Choose file')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('transaction-request-image')));
+    expect(screen.getByTestId('transaction-request-image-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('transaction-request-image-remove'));
+    expect(screen.getByText('Choose file')).toBeTruthy();
+    await fill('20', 'no receipt');
+    await create();
+    await untilSent(1);
+    expect(parseMultipart(sent()[0]).map((p) => p.name)).toEqual(['type', 'price', 'description']);
+  });
+
+  it('a withdrawal says "withdrawn" on the wire; the picker hides and the selection comes back', async () => {
+    picks.push(pickedFile('receipt.jpg', 'jpeg bytes'));
+    await openForm();
+    await act(async () => fireEvent.press(screen.getByTestId('transaction-request-image')));
+    fireEvent.press(screen.getByTestId('transaction-request-tabs-tab-1'));
+    expect(screen.queryByTestId('transaction-request-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('transaction-request-tabs-tab-0'));
+    expect(screen.getByTestId('transaction-request-image-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('transaction-request-tabs-tab-1'));
+    await fill('40.75', 'school fees');
+    await create();
+    await untilSent(1);
+    // The hidden receipt stays for a switch back but is not sent with a withdrawal.
+    expect(textParts()).toEqual([
+      ['type', 'withdrawn'],
+      ['price', '40'],
+      ['description', 'school fees'],
+    ]);
+  });
+
+  it('a refused request shows the service message, keeps the inputs and can be sent again', async () => {
+    const form = await openForm();
+    answer = () => ({
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: ['The amount is more than your available capital.'],
+      },
+    });
+    fireEvent.press(screen.getByTestId('transaction-request-tabs-tab-1'));
+    await fill('900000', 'big one');
+    await create();
+    await untilSent(1);
+    expect(screen.getByText(/more than your available capital/)).toBeTruthy();
+    expect(route()).toBe('transaction-request');
+    expect(form.closed()).toBe('open');
+    expect(screen.getByTestId('transaction-request-price').props.value).toBe('900000');
+    expect(screen.getByText('Create')).toBeTruthy();
+
+    answer = () => ({ body: [{ message: 'ok' }] });
+    fireEvent.changeText(screen.getByTestId('transaction-request-price'), '90');
+    await create();
+    await untilSent(2);
+    expect(textParts(1)).toEqual([
+      ['type', 'withdrawn'],
+      ['price', '90'],
+      ['description', 'big one'],
+    ]);
+    expect(form.closed()).toBe(true);
+  });
+
+  it('while a request runs the button shows the busy indicator and a second press sends nothing', async () => {
+    const hold = deferred();
+    answer = async () => {
+      await hold.promise;
+      return { body: [{ message: 'ok' }] };
+    };
+    const form = await openForm();
+    await fill('15', 'coffee fund');
+    await create();
+    for (let i = 0; i < 50 && sent().length < 1; i++) {
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    }
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryByText('Create')).toBeNull();
+    await create();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    hold.resolve();
+    await untilSent(1);
+    expect(form.closed()).toBe(true);
+  });
+});

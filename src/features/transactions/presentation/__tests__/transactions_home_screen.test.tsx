@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { TestServer } from '../../../../../test_support/http_server';
+import { go, pop } from '../../../../config/app_route/app_navigator';
+import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
+import { NavigatorKey } from '../../../../config/app_route/navigator_key';
+import { CubitProvider } from '../../../../core/cubit_react';
+import { DateTime } from '../../../../core/date_time';
+import { appWideCubits } from '../../../../my_app';
+import { TransactionStatus, TransactionType } from '../../domain/transaction';
+import { tabCapitalText } from '../screens/transactions_home_screen';
+import { statusIconOf, typeIconOf } from '../widgets/transaction_list_tile';
+import { readSheetMarks } from '../widgets/transactions_sheet_marker';
+
+// A cold first render under a loaded machine can take seconds; this is a budget, not a check.
+jest.setTimeout(20_000);
+
+beforeAll(() => setTabBar(() => <Text>bar</Text>));
+
+let server: TestServer;
+let entries: number;
+let failList: boolean;
+beforeEach(async () => {
+  server = await new TestServer().start();
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
+  entries = 3;
+  failList = false;
+  server.route = (r) => {
+    if (r.url === '/api/transactions') {
+      if (failList) return { status: 403, body: { message: 'No access' } };
+      return { body: [history(entries)] };
+    }
+    if (r.url === '/api/dashboard')
+      return { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90' }]] };
+    return { status: 404, body: { message: 'not here' } };
+  };
+});
+afterEach(() => server.stop());
+
+function history(count: number) {
+  const start = DateTime.local(2024, 5, 1, 12);
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1 + i,
+    type: ['deposit', 'withdraw', 'profit', 'loss'][i % 4],
+    term: i % 2 ? 'short' : 'long',
+    price: i === 0 ? 1500 : 20 + i,
+    status: ['confirm', 'pending', 'cancel'][i % 3],
+    created_at: start.addDays(-i).toIso8601String(),
+  }));
+}
+
+const route = () => NavigatorKey.rootNavKey.getCurrentRoute()?.name;
+
+async function openTab() {
+  render(
+    <CubitProvider providers={appWideCubits}>
+      <AppRoute.router />
+    </CubitProvider>,
+  );
+  await act(async () => go('/transactions-home'));
+  await screen.findByTestId('transactions-home');
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 30)));
+}
+
+it.each([
+  [12500.9, '£ 12,500'],
+  [-12500.9, '£ -12,500'],
+  [0.99, '£ 0'],
+  [undefined, '£ '],
+])('the tab shows a capital of %p as %p (cut toward zero)', (capital, text) => {
+  expect(tabCapitalText(capital)).toBe(text);
+});
+
+it.each([
+  [TransactionType.deposit, 'assets/icons/withdraw.svg'],
+  [TransactionType.profit, 'assets/icons/withdraw.svg'],
+  [TransactionType.withdraw, 'assets/icons/deposite.svg'],
+  [TransactionType.loss, 'assets/icons/deposite.svg'],
+])('an entry of type %s shows %s', (type, icon) => {
+  expect(typeIconOf(type)).toBe(icon);
+});
+
+it.each([
+  [TransactionStatus.confirmed, 'assets/icons/confirm.svg'],
+  [TransactionStatus.pending, 'assets/icons/pending.svg'],
+  [TransactionStatus.canceled, 'assets/icons/cancel.svg'],
+])('status %s shows %s', (status, icon) => {
+  expect(statusIconOf(status)).toBe(icon);
+});
+
+describe('TransactionsHomeScreen', () => {
+  it('shows the capital and every entry in the service order, each tile with its fields', async () => {
+    await openTab();
+    await settle();
+    expect(screen.getByTestId('transactions-home-capital').props.children).toBe('£ 12,500');
+    expect(screen.getAllByTestId(/^transaction-\d+$/).map((n) => n.props.testID)).toEqual([
+      'transaction-1',
+      'transaction-2',
+      'transaction-3',
+    ]);
+    expect(screen.getByTestId('transaction-1-amount').props.children).toBe('1,500');
+    const first = within(screen.getByTestId('transaction-1'));
+    expect(first.getByText('Type: deposit')).toBeTruthy();
+    expect(first.getByText('ID: #1')).toBeTruthy();
+    expect(first.getByText('Term: long')).toBeTruthy();
+    const second = within(screen.getByTestId('transaction-2'));
+    expect(second.getByText('Type: withdraw')).toBeTruthy();
+    expect(second.getByText('Term: short')).toBeTruthy();
+    expect(screen.getByTestId('transaction-1-date').props.children).toBe('2024-05-01');
+    expect(screen.getByText('Transaction List')).toBeTruthy();
+  });
+
+  it('a failed history leaves the busy indicator in the sheet', async () => {
+    failList = true;
+    await openTab();
+    await settle();
+    expect(server.requestsTo('/api/transactions')).toHaveLength(1);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^transaction-\d+$/)).toHaveLength(0);
+  });
+
+  it('ten thousand entries: the sheet draws only a window of rows and marks its first rows', async () => {
+    entries = 10_000;
+    (globalThis as Record<string, unknown>).__transactionsSheetMarks = undefined;
+    await openTab();
+    await settle();
+    const tile = screen.getByTestId('transaction-1');
+    // The test renderer lays nothing out; deliver the first row's layout as a device would.
+    fireEvent(tile.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } },
+    });
+    const drawn = screen.getAllByTestId(/^transaction-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    expect(readSheetMarks()?.entries).toBe(10_000);
+  });
+
+  it('the request form closing with true reloads the history; closing with nothing does not', async () => {
+    await openTab();
+    await settle();
+    const loads = () => server.requestsTo('/api/transactions').length;
+    const before = loads();
+    await act(async () => fireEvent.press(screen.getByTestId('transactions-home-request')));
+    expect(route()).toBe('transaction-request');
+    await act(async () => pop());
+    await settle();
+    expect(loads()).toBe(before);
+
+    await act(async () => fireEvent.press(screen.getByTestId('transactions-home-request')));
+    entries = 4;
+    await act(async () => pop(true));
+    await settle();
+    expect(route()).toBe('transactions-home');
+    expect(loads()).toBe(before + 1);
+    expect(screen.getByTestId('transaction-4')).toBeTruthy();
+  });
+
+  it('"View all" opens the full history', async () => {
+    await openTab();
+    await act(async () => fireEvent.press(screen.getByTestId('transactions-sheet-view-all')));
+    expect(route()).toBe('transactions-list');
+  });
+});

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { TestServer } from '../../../../../test_support/http_server';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { CubitProvider, provide } from '../../../../core/cubit_react';
+import { DateTime } from '../../../../core/date_time';
+import { TransactionRepository } from '../../domain/transaction_repository';
+import { TransactionListCubit } from '../cubits/transaction_list_cubit';
+import {
+  TransactionsListScreen,
+  _calculatingOfflinePagination,
+  pageCountOf,
+} from '../screens/transactions_list_screen';
+import { filterBarText } from '../widgets/transaction_date_filter';
+
+type CalendarProps = {
+  testID: string;
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  onChange: (event: { type: string }, date?: Date) => void;
+};
+const mockCalendars: CalendarProps[] = [];
+jest.mock('@react-native-community/datetimepicker', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View: MockView } = require('react-native');
+  function FakeCalendar(props: CalendarProps) {
+    mockCalendars.push(props);
+    return <MockView testID={props.testID} />;
+  }
+  return { __esModule: true, default: FakeCalendar, DateTimePickerAndroid: { open: jest.fn() } };
+});
+
+// A cold first render under a loaded machine can take seconds; this is a budget, not a check.
+jest.setTimeout(20_000);
+
+let server: TestServer;
+let logs: string[];
+beforeEach(async () => {
+  mockCalendars.length = 0;
+  server = await new TestServer().start();
+  ({ logs } = await setUpTestApp(server.baseUrl, { auth_token: 'tok' }));
+});
+afterEach(() => server.stop());
+
+/** `count` entries, newest first, one a day back from 20 May 2024 noon (local time). */
+function history(count: number, at = (i: number) => DateTime.local(2024, 5, 20 - i, 12)) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 100 + i,
+    type: i % 2 ? 'withdraw' : 'deposit',
+    term: 'long',
+    price: String(1000 + i),
+    status: 'confirm',
+    created_at: at(i).toIso8601String(),
+  }));
+}
+
+function serve(list: unknown[]) {
+  server.route = (r) =>
+    r.url === '/api/transactions' ? { body: [list] } : { status: 404, body: { message: 'no' } };
+}
+
+async function open() {
+  render(
+    <CubitProvider
+      providers={[
+        provide(
+          TransactionListCubit,
+          () => new TransactionListCubit(locator.get(TransactionRepository)),
+        ),
+      ]}
+    >
+      <TransactionsListScreen />
+    </CubitProvider>,
+  );
+  await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
+}
+
+/** Ids of the entries on the page, top to bottom. */
+function pageIds(): number[] {
+  return screen
+    .queryAllByTestId(/^transaction-\d+$/)
+    .map((n) => Number(/\d+$/.exec(n.props.testID)![0]));
+}
+
+function pageSquares(): number {
+  return screen.queryAllByTestId(/^transactions-pagination-page-\d+$/).length;
+}
+
+async function chooseRange(start: Date, end: Date) {
+  fireEvent.press(screen.getByTestId('transaction-date-filter'));
+  const calendar = () =>
+    mockCalendars.filter((c) => c.testID === 'transaction-date-filter-picker-calendar').at(-1)!;
+  // The first day chosen moves the dialog on to the last day.
+  act(() => calendar().onChange({ type: 'set' }, start));
+  act(() => calendar().onChange({ type: 'set' }, end));
+  await act(async () => fireEvent.press(screen.getByTestId('transaction-date-filter-picker-ok')));
+}
+
+describe('offline pages of five', () => {
+  it.each([
+    [0, 1],
+    [1, 1],
+    [5, 1],
+    [6, 2],
+    [10, 2],
+    [12, 3],
+  ])('%i entries need %i page(s)', (count, pages) => {
+    expect(pageCountOf(count)).toBe(pages);
+  });
+
+  it.each([
+    [1, [0, 1, 2, 3, 4]],
+    [2, [5, 6, 7, 8, 9]],
+    [3, [10, 11]],
+    [4, []],
+  ])('page %i of twelve holds entries %j', (page, positions) => {
+    const list = history(12).map((_, i) => ({ position: i }));
+    expect(
+      _calculatingOfflinePagination(list as never, page).map(
+        (t) => (t as unknown as { position: number }).position,
+      ),
+    ).toEqual(positions);
+  });
+});
+
+describe('TransactionsListScreen', () => {
+  it('fetches on opening and pages twelve entries into three; page 3 holds entries 10 and 11', async () => {
+    serve(history(12));
+    await open();
+    expect(server.requestsTo('/api/transactions')).toHaveLength(1);
+    expect(screen.getByText('Transactions List')).toBeTruthy();
+    expect(pageSquares()).toBe(3);
+    expect(pageIds()).toEqual([100, 101, 102, 103, 104]);
+    fireEvent.press(screen.getByTestId('transactions-pagination-page-3'));
+    expect(pageIds()).toEqual([110, 111]);
+  });
+
+  it('an empty history shows "No Transactions" and no page squares', async () => {
+    serve([]);
+    await open();
+    expect(screen.getByText('No Transactions')).toBeTruthy();
+    expect(screen.queryByTestId('transactions-pagination')).toBeNull();
+  });
+
+  it('a range that matches nothing shows an empty page and one square', async () => {
+    serve(history(12));
+    await open();
+    await chooseRange(new Date(2023, 0, 1), new Date(2023, 0, 31));
+    expect(pageIds()).toEqual([]);
+    expect(pageSquares()).toBe(1);
+    expect(screen.queryByText('No Transactions')).toBeNull();
+    expect(screen.getByTestId('transaction-date-filter-text').props.children).toBe(
+      '2023 jan 01 - 2023 jan 31',
+    );
+  });
+
+  it('keeps page 3 after a range that leaves four entries, so the page is empty', async () => {
+    serve(history(12));
+    await open();
+    fireEvent.press(screen.getByTestId('transactions-pagination-page-3'));
+    // 20 May - i days at noon: 11 to 14 May (entries 6 to 9) lie strictly inside 11 .. 15 May.
+    await chooseRange(new Date(2024, 4, 11), new Date(2024, 4, 15));
+    expect(pageIds()).toEqual([]);
+    expect(pageSquares()).toBe(1);
+    fireEvent.press(screen.getByTestId('transactions-pagination-page-1'));
+    expect(pageIds()).toEqual([106, 107, 108, 109]);
+    expect(logs.some((l) => /^Print _onRangeChanged 10: .*: 4$/.test(l))).toBe(true);
+  });
+
+  it('1 to 3 March keeps 2 March 09:00, drops 3 March 10:00 and exactly 1 March 00:00', async () => {
+    const times = [
+      DateTime.local(2024, 3, 3, 10),
+      DateTime.local(2024, 3, 2, 9),
+      DateTime.local(2024, 3, 1, 0),
+      DateTime.local(2024, 3, 1, 0, 0, 1),
+      DateTime.local(2024, 2, 29, 23, 59),
+    ];
+    serve(history(times.length, (i) => times[i]));
+    await open();
+    await chooseRange(new Date(2024, 2, 1), new Date(2024, 2, 3));
+    expect(pageIds()).toEqual([101, 103]);
+  });
+
+  it('compares instants: an entry sent in UTC is placed by its moment, not its fields', async () => {
+    // Local midnight of 2 March, written as the UTC instant the service would send.
+    const justAfter = DateTime.local(2024, 3, 2, 0, 0, 1).toUtc();
+    serve([{ ...history(1)[0], created_at: justAfter.toIso8601String() }]);
+    await open();
+    await chooseRange(new Date(2024, 2, 2), new Date(2024, 2, 3));
+    expect(pageIds()).toEqual([100]);
+  });
+
+  it('a dismissed picker changes neither the bar nor the list', async () => {
+    serve(history(7));
+    await open();
+    const before = screen.getByTestId('transaction-date-filter-text').props.children;
+    const now = DateTime.now();
+    expect(before).toBe(filterBarText({ start: now, end: now }));
+    fireEvent.press(screen.getByTestId('transaction-date-filter'));
+    fireEvent.press(screen.getByTestId('transaction-date-filter-picker-cancel'));
+    expect(screen.getByTestId('transaction-date-filter-text').props.children).toBe(before);
+    expect(pageIds()).toHaveLength(5);
+    expect(pageSquares()).toBe(2);
+  });
+
+  it('a reload shows the whole list again; the chosen range is not reapplied', async () => {
+    let fail = true;
+    server.route = (r) => {
+      if (r.url !== '/api/transactions') return { status: 404, body: {} };
+      if (fail) return { status: 403, body: { message: 'Service down' } };
+      return { body: [history(6)] };
+    };
+    render(
+      <CubitProvider
+        providers={[
+          provide(
+            TransactionListCubit,
+            () => new TransactionListCubit(locator.get(TransactionRepository)),
+          ),
+        ]}
+      >
+        <TransactionsListScreen />
+      </CubitProvider>,
+    );
+    await screen.findByTestId('failure-retry', {}, { timeout: 5000 });
+    expect(screen.getByText(/Service down/)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('failure-retry-button'));
+    await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
+    expect(server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(pageSquares()).toBe(2);
+  });
+});

@@ -1,0 +1,124 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Languages, useLanguages } from '../../../../config/app_localization/languages';
+import { push } from '../../../../config/app_route/app_navigator';
+import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
+import { CurrencyUtility } from '../../../../config/utils/currency_utility';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
+import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import {
+  CapitalReportCubit,
+  CapitalReportInitial,
+  CapitalReportLoaded,
+} from '../../../home/presentation/cubits/capital_report_cubit';
+import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import {
+  TransactionListCubit,
+  TransactionListInitial,
+  TransactionListLoaded,
+} from '../cubits/transaction_list_cubit';
+import { TransactionsSheetList } from '../widgets/transactions_sheet_list';
+
+/** "£ 12,500" for 12500.9: the tab shows whole units, cut toward zero; "£ " before a report. */
+export function tabCapitalText(totalCapital: number | undefined): string {
+  const prefix = Languages.of().poundPrefix;
+  if (totalCapital === undefined) return prefix;
+  return `${prefix}${CurrencyUtility.formCurrency(Math.trunc(totalCapital), '')}`;
+}
+
+/**
+ * The transactions tab: the total capital, the way to the request form and the whole history
+ * in the pull-up sheet. It shows what the app-wide holders hold (the home tab loads them).
+ */
+export function TransactionsHomeScreen() {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
+  const transactions = useCubit(TransactionListCubit);
+  const capital = useCubit(CapitalReportCubit);
+  const listState = useCubitState(transactions);
+  const capitalState = useCubitState(capital);
+
+  useEffect(() => {
+    // Normally the home tab has loaded both; a tab opened before that must not spin forever.
+    if (transactions.state instanceof TransactionListInitial) void transactions.fetchData();
+    if (capital.state instanceof CapitalReportInitial) void capital.fetchData();
+  }, [transactions, capital]);
+
+  const openRequest = async () => {
+    const result = await push<boolean>('transaction-request');
+    if (result === true) void transactions.fetchData();
+  };
+
+  const total =
+    capitalState instanceof CapitalReportLoaded ? capitalState.report.totalCapital : undefined;
+
+  return (
+    <ShadowedBasePage
+      shadowOpacity={0.8}
+      testID="transactions-home"
+      child={
+        <View style={[styles.page, { paddingTop: insets.top }]}>
+          <DashboardHeaderProfile />
+          <AppCustomWidgetAnimator
+            duration={1000}
+            animatedFrom={AnimatedFrom.bottom}
+            child={
+              <View style={[styles.capital, { paddingTop: h(24), gap: h(10) }]}>
+                <Text style={fontStyle(15, 400, appDarkTheme.palette.hint)}>
+                  {texts.yourTotalCapitalIs}
+                </Text>
+                <Text
+                  style={fontStyle(32, 700, appDarkTheme.palette.nearWhite)}
+                  testID="transactions-home-capital"
+                >
+                  {tabCapitalText(total)}
+                </Text>
+                <AppOutlinedButton
+                  primary
+                  height={42}
+                  width={190}
+                  child={texts.depositWithdrawn}
+                  onPressed={() => void openRequest()}
+                  testID="transactions-home-request"
+                />
+              </View>
+            }
+          />
+          <AppListContainerSheet
+            title={texts.transactionList}
+            minHeight={465}
+            maxHeight={635}
+            spacing={12}
+            onViewAll={() => void push('transactions-list')}
+            testID="transactions-sheet"
+            child={
+              listState instanceof TransactionListLoaded ? (
+                <TransactionsSheetList transactions={listState.transactions} />
+              ) : (
+                <View style={styles.centre}>
+                  <LoadingWidget />
+                </View>
+              )
+            }
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  capital: { alignItems: 'center', paddingHorizontal: w(20) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,140 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { fontStyle, appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import type { DateTime } from '../../../../core/date_time';
+import { trace } from '../../../../core/trace';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { PaginationIndicator } from '../../../global_widgets/pagination_indicator';
+import type { Transaction } from '../../domain/transaction';
+import {
+  TransactionListCubit,
+  TransactionListFailure,
+  TransactionListLoaded,
+} from '../cubits/transaction_list_cubit';
+import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
+import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';
+
+export const PAGE_SIZE = 5;
+
+/** Pages needed for `count` entries, at least one. */
+export function pageCountOf(count: number, pageSize = PAGE_SIZE): number {
+  return Math.max(1, Math.ceil(count / pageSize));
+}
+
+/** Entries (page - 1) * size up to page * size - 1 as far as they exist; past the end, none. */
+export function _calculatingOfflinePagination(
+  list: readonly Transaction[],
+  currentPage: number,
+  pageSize = PAGE_SIZE,
+): Transaction[] {
+  return list.slice((currentPage - 1) * pageSize, currentPage * pageSize);
+}
+
+/** The entries created strictly between the two instants, in their order. */
+export function transactionsBetween(
+  list: readonly Transaction[],
+  start: DateTime,
+  end: DateTime,
+): Transaction[] {
+  return list.filter((t) => t.createdAt.isAfter(start) && t.createdAt.isBefore(end));
+}
+
+/** The full history, five entries a page, narrowed to a date range. */
+export function TransactionsListScreen() {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
+  const cubit = useCubit(TransactionListCubit);
+  const state = useCubitState(cubit);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [, setRange] = useState<DateTimeRange>();
+  const [filteredTransactions, setFilteredTransactions] = useState<readonly Transaction[]>(() =>
+    state instanceof TransactionListLoaded ? state.transactions : [],
+  );
+
+  // A new load shows everything again; a chosen range is not reapplied.
+  useCubitListener(cubit, (s) => {
+    if (s instanceof TransactionListLoaded) setFilteredTransactions(s.transactions);
+  });
+  useEffect(() => {
+    void cubit.fetchData();
+  }, [cubit]);
+
+  const onRangeChanged = (range: DateTimeRange) => {
+    const loaded = state instanceof TransactionListLoaded ? state.transactions : [];
+    const kept = transactionsBetween(loaded, range.start, range.end);
+    trace('_onRangeChanged', 10, `${range.start} - ${range.end}: ${kept.length}`);
+    setFilteredTransactions(kept);
+    // The page stays where it was, also when the narrower list has fewer pages.
+    setRange(range);
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof TransactionListFailure) {
+    body = (
+      <View style={styles.centre}>
+        <FailureRetryWidget message={state.message} onRetry={() => void cubit.fetchData()} />
+      </View>
+    );
+  } else if (!(state instanceof TransactionListLoaded)) {
+    body = (
+      <View style={styles.centre}>
+        <LoadingWidget />
+      </View>
+    );
+  } else {
+    const pageTransactions = _calculatingOfflinePagination(filteredTransactions, currentPage);
+    const empty = state.transactions.length === 0;
+    body = (
+      <ScrollView contentContainerStyle={{ gap: h(16), paddingBottom: h(24) }}>
+        <TransactionDateFilter onChanged={onRangeChanged} />
+        {empty ? null : (
+          <PaginationIndicator
+            pageCount={pageCountOf(filteredTransactions.length)}
+            onPageChanged={setCurrentPage}
+            testID="transactions-pagination"
+          />
+        )}
+        {empty ? (
+          <Text
+            style={[fontStyle(15, 400, appDarkTheme.palette.nearWhite), styles.none]}
+            testID="transactions-none"
+          >
+            {texts.noTransactions}
+          </Text>
+        ) : (
+          <View testID="transactions-page">
+            {pageTransactions.map((t, i) => (
+              <React.Fragment key={t.id}>
+                {i > 0 ? <TransactionDivider /> : null}
+                <TransactionListTile transaction={t} />
+              </React.Fragment>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingHorizontal: w(20) }]}
+      testID="transactions-list-screen"
+    >
+      <MainAppBar title={texts.transactionsList} />
+      <View style={[styles.page, { paddingTop: h(12) }]}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#292826' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  none: { textAlign: 'center', marginTop: 40 },
+});

@@ -1,0 +1,141 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useImperativeHandle, useState } from 'react';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { DateTime } from '../../../../core/date_time';
+import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
+import {
+  RANGE_GOLD as GOLD,
+  dateRangePickerStyles as styles,
+  startOfDay,
+  type DateRangePickerProps,
+} from './date_range';
+
+function clamp(day: Date, first: Date, last: Date): Date {
+  if (day < first) return first;
+  if (day > last) return last;
+  return day;
+}
+
+/**
+ * The range picker on the phone. Android shows its own calendar dialog twice (first day, then
+ * last day, never before the first); elsewhere a small dark dialog edits one end at a time in
+ * an inline calendar.
+ */
+export function DateRangePicker({
+  ref,
+  firstDate,
+  lastDate,
+  onConfirm,
+  testID = 'date-range-picker',
+}: DateRangePickerProps) {
+  const texts = useLanguages();
+  const [draft, setDraft] = useState<{ start: Date; end: Date; editing: 'start' | 'end' }>();
+
+  useImperativeHandle(ref, () => ({
+    open(initial) {
+      const start = clamp(startOfDay(initial.start), firstDate, lastDate);
+      const end = clamp(startOfDay(initial.end), start, lastDate);
+      if (Platform.OS === 'android') {
+        DateTimePickerAndroid.open({
+          value: start,
+          mode: 'date',
+          minimumDate: firstDate,
+          maximumDate: lastDate,
+          onChange: (event, first) => {
+            if (event.type !== 'set' || !first) return;
+            const from = startOfDay(first);
+            DateTimePickerAndroid.open({
+              value: end < from ? from : end,
+              mode: 'date',
+              minimumDate: from,
+              maximumDate: lastDate,
+              onChange: (second, last) => {
+                if (second.type === 'set' && last)
+                  onConfirm({ start: from, end: startOfDay(last) });
+              },
+            });
+          },
+        });
+        return;
+      }
+      setDraft({ start, end, editing: 'start' });
+    },
+  }));
+
+  if (!draft) return null;
+  const editingStart = draft.editing === 'start';
+  const choose = (day: Date) => {
+    const d = startOfDay(day);
+    if (editingStart) setDraft({ start: d, end: draft.end < d ? d : draft.end, editing: 'end' });
+    else setDraft({ ...draft, end: d < draft.start ? draft.start : d });
+  };
+  const end = (label: string, value: Date, which: 'start' | 'end') => {
+    const selected = draft.editing === which;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        testID={`${testID}-${which}-tab`}
+        onPress={() => setDraft({ ...draft, editing: which })}
+        style={[styles.end, selected ? styles.endSelected : null]}
+      >
+        <Text style={fontStyle(12, 400, appDarkTheme.palette.hint)}>{label}</Text>
+        <Text style={fontStyle(15, 600, selected ? GOLD : appDarkTheme.palette.nearWhite)}>
+          {DateTimeUtility.filterBarFormat(DateTime.fromDate(value))}
+        </Text>
+      </Pressable>
+    );
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => setDraft(undefined)}>
+      <Pressable style={styles.barrier} onPress={() => setDraft(undefined)} />
+      <View style={styles.dialog} testID={testID}>
+        <Text style={[fontStyle(16, 600, appDarkTheme.palette.nearWhite), styles.title]}>
+          {texts.chooseDateRange}
+        </Text>
+        <View style={styles.ends}>
+          {end(texts.rangeFrom, draft.start, 'start')}
+          {end(texts.rangeTo, draft.end, 'end')}
+        </View>
+        <DateTimePicker
+          testID={`${testID}-calendar`}
+          value={editingStart ? draft.start : draft.end}
+          mode="date"
+          display="inline"
+          themeVariant="dark"
+          accentColor={GOLD}
+          minimumDate={editingStart ? firstDate : draft.start}
+          maximumDate={lastDate}
+          onChange={(_, day) => day && choose(day)}
+        />
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.cancel}
+            testID={`${testID}-cancel`}
+            onPress={() => setDraft(undefined)}
+            style={styles.action}
+          >
+            <Text style={fontStyle(15, 500, appDarkTheme.palette.nearWhite)}>{texts.cancel}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.ok}
+            testID={`${testID}-ok`}
+            onPress={() => {
+              setDraft(undefined);
+              onConfirm({ start: draft.start, end: draft.end });
+            }}
+            style={styles.action}
+          >
+            <Text style={fontStyle(15, 600, GOLD)}>{texts.ok}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,56 @@
+import React from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { w } from '../../../../config/app_theme/scale';
+import { AppValidator } from '../../../../config/validator/app_validator';
+import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { AppTextField } from '../../../global_widgets/app_text_field';
+import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
+
+export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
+  /** The text buffer; inside a form, `control` and `name` hold the text instead. */
+  controller?: TextEditingController;
+  control?: Control<F>;
+  name?: Path<F>;
+  /** "price" when not given. */
+  placeholder?: string;
+  /** Adds the swap picture at the end of the field. */
+  hasSwap?: boolean;
+  testID?: string;
+}
+
+/** One-line amount field with the number keyboard, checked with `AppValidator.isPrice`. */
+export function PriceTextField<F extends FieldValues = FieldValues>({
+  controller,
+  control,
+  name,
+  placeholder,
+  hasSwap = false,
+  testID = 'price-field',
+}: PriceTextFieldProps<F>) {
+  const texts = useLanguages();
+  return (
+    <AppTextField
+      controller={controller}
+      control={control}
+      name={name}
+      hint={placeholder ?? texts.price}
+      maxLines={1}
+      keyboardType="decimal-pad"
+      validator={AppValidator.isPrice}
+      prefix={<AppSvgWidget assetPath="assets/icons/euro.svg" width={w(20)} height={w(20)} />}
+      suffix={
+        hasSwap ? (
+          <AppSvgWidget
+            assetPath="assets/icons/arrow_up_down.svg"
+            width={w(20)}
+            height={w(20)}
+            testID={`${testID}-swap`}
+          />
+        ) : undefined
+      }
+      testID={testID}
+    />
+  );
+}
