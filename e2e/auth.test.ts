@@ -47,6 +47,10 @@ test('the demo investor logs in and lands on Home', async () => {
   assert.equal(await home.getAttribute('aria-selected'), 'true');
   const stored = await w.page.evaluate(() => localStorage.getItem('auth_token'));
   assert.ok(stored && stored.length > 0, 'no session stored after the login');
+  // Home greets the investor and shows the capital report.
+  await topmost(w, 'dashboard-name').waitFor({ timeout: 15_000 });
+  assert.ok(((await topmost(w, 'dashboard-name').textContent()) ?? '').trim().length > 0);
+  await w.page.getByText('Total capital :').first().waitFor();
 });
 
 test('an unknown e-mail address is told so and the form stays', async () => {

@@ -112,7 +112,8 @@ export function AppOutlinedButton({
           borderColor: s.borderColor,
           borderWidth: s.borderWidth,
           borderRadius: r(s.borderRadius),
-          paddingHorizontal: w(s.paddingHorizontal),
+          // A fixed width decides the size; the theme's padding would squeeze the label.
+          paddingHorizontal: width === undefined ? w(s.paddingHorizontal) : w(4),
           paddingVertical: h(s.paddingVertical),
           backgroundColor: pressed ? s.pressColor : 'transparent',
         },
