@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { CubitProvider } from '../../../core/cubit_react';
+import { ForgotPasswordCubit } from '../../../features/authentication/presentation/cubits/forgot_password_cubit';
 import { appWideCubits } from '../../../my_app';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer } from '../../../../test_support/http_server';
@@ -111,4 +112,18 @@ it('go("/") leaves the shell for the splash screen', async () => {
   await act(async () => go('/home'));
   await act(async () => go('/'));
   expect(route()?.name).toBe('splash-screen');
+});
+
+it("a route's state holder lives while its page is on the stack and is closed with it", async () => {
+  const closed = jest.spyOn(ForgotPasswordCubit.prototype, 'close');
+  await start();
+  await act(async () => replace('login-screen'));
+  await act(async () => {
+    void push('forgot-password');
+  });
+  expect(route()?.name).toBe('forgot-password');
+  expect(closed).not.toHaveBeenCalled();
+  await act(async () => pop());
+  expect(route()?.name).toBe('login-screen');
+  expect(closed).toHaveBeenCalledTimes(1);
 });
