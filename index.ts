@@ -3,6 +3,7 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { main } from './src/main';
+import { registerBackgroundHandlerEarly } from './src/pkg/notification/push_setup';
 
 // The native side asks for the root component right after the bundle loads, so it is
 // registered at once and shows the app as soon as start-up hands it over.
@@ -24,6 +25,7 @@ function Root() {
 }
 
 registerRootComponent(Root);
+void registerBackgroundHandlerEarly();
 
 main(setRoot).catch((e: unknown) => {
   setRoot(

@@ -7,6 +7,8 @@ import { runBlock } from '../main';
 import { MyApp } from '../my_app';
 import { MemoryLocalNotifications } from '../pkg/notification/local_notifications';
 import { setLocalNotifications, setPushMessaging } from '../pkg/notification/push_registry';
+import { registerBackgroundHandlerEarly } from '../pkg/notification/push_setup';
+import { firebaseMessagingBackground } from '../pkg/notification/notification_state_handler';
 
 const TOKEN = 'fcm-0123456789-device-token';
 
@@ -122,5 +124,17 @@ describe('start-up without a push service', () => {
     expect(push?.foregroundHandlers ?? []).toHaveLength(0);
     expect(server.requests).toHaveLength(0);
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe('background handler registered before start-up', () => {
+  it('registers the background handler at once; silent where push cannot start', async () => {
+    const push = new FakePushMessaging(TOKEN);
+    setPushMessaging(push);
+    await registerBackgroundHandlerEarly();
+    expect(push.backgroundHandler).toBe(firebaseMessagingBackground);
+
+    setPushMessaging(new FakePushMessaging(TOKEN, new Error('no push here')));
+    await expect(registerBackgroundHandlerEarly()).resolves.toBeUndefined();
   });
 });

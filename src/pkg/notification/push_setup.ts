@@ -30,3 +30,17 @@ export async function setUpPushMessaging(
     () => undefined,
   );
 }
+
+/**
+ * Registers the background handler while the bundle is still being evaluated. When a message
+ * wakes the app in the background, the push library looks for the handler right after the
+ * bundle has loaded, long before the asynchronous start-up reaches its own registration, and
+ * would drop the message. Silent where push is unavailable; start-up registers it again.
+ */
+export function registerBackgroundHandlerEarly(): Promise<void> {
+  const push = getPushMessaging();
+  return push
+    .initialize()
+    .then(() => push.setBackgroundMessageHandler(firebaseMessagingBackground))
+    .catch(() => undefined);
+}
