@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../config/app_route/app_navigator';
 import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
-import { h, r, sp, w } from '../../config/app_theme/scale';
+import { h, sp } from '../../config/app_theme/scale';
 import { AppBackButton } from './app_back_button';
-import { AppSvgWidget } from './app_svg_widget';
+import { HeaderSquareButton } from './header_square_button';
 
 /** The title bar of sub-screens: back, title, and a profile square that also closes. */
 export function MainAppBar({ title, subtitle }: { title: string; subtitle?: string }) {
@@ -16,15 +16,12 @@ export function MainAppBar({ title, subtitle }: { title: string; subtitle?: stri
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <HeaderSquareButton
+          asset="assets/icons/profile.svg"
           accessibilityLabel="Close"
           testID="app-bar-profile"
           onPress={() => pop()}
-          style={styles.square}
-        >
-          <AppSvgWidget assetPath="assets/icons/profile.svg" width={w(22)} height={w(22)} />
-        </Pressable>
+        />
       </View>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
@@ -40,14 +37,6 @@ const styles = StyleSheet.create({
     fontSize: sp(20),
     flex: 1,
     textAlign: 'center',
-  },
-  square: {
-    width: w(47),
-    height: w(47),
-    borderRadius: r(10),
-    backgroundColor: '#2A2A2A',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   subtitle: {
     ...appDarkTheme.textTheme.labelLarge,

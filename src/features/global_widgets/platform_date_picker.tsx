@@ -1,9 +1,9 @@
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
-import { Languages } from '../../config/app_localization/languages';
+import { DatePickerActions } from './date_picker_parts';
+import { InlineCalendar } from './inline_calendar';
 
 export interface PlatformDatePickerHandle {
   /** Opens the calendar; must be called from the tap that asks for it. */
@@ -51,46 +51,27 @@ export function PlatformDatePicker({
     },
   }));
   if (!visible) return null;
-  const texts = Languages.of();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => setVisible(false)}>
       <Pressable style={styles.barrier} onPress={() => setVisible(false)} />
       <View style={styles.sheet} testID={testID}>
-        <DateTimePicker
+        <InlineCalendar
           testID={`${testID}-calendar`}
           value={pending ?? new Date()}
-          mode="date"
-          display="inline"
-          themeVariant="dark"
-          accentColor={appDarkTheme.palette.gold}
           minimumDate={minimumDate}
           maximumDate={maximumDate}
-          onChange={(_, date) => setPending(date)}
+          onChange={setPending}
         />
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.cancel}
-            testID={`${testID}-cancel`}
-            onPress={() => setVisible(false)}
-            style={styles.action}
-          >
-            <Text style={fontStyle(15, 500, appDarkTheme.palette.nearWhite)}>{texts.cancel}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.ok}
-            testID={`${testID}-ok`}
-            onPress={() => {
-              setVisible(false);
-              // Only a day the user touched counts; the starting value is not a choice.
-              if (pending) onConfirm(pending);
-            }}
-            style={styles.action}
-          >
-            <Text style={fontStyle(15, 600, appDarkTheme.palette.gold)}>{texts.ok}</Text>
-          </Pressable>
-        </View>
+        <DatePickerActions
+          testID={testID}
+          style={styles.actions}
+          onCancel={() => setVisible(false)}
+          onOk={() => {
+            setVisible(false);
+            // Only a day the user touched counts; the starting value is not a choice.
+            if (pending) onConfirm(pending);
+          }}
+        />
       </View>
     </Modal>
   );
@@ -99,6 +80,5 @@ export function PlatformDatePicker({
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: { backgroundColor: '#1E1E1E', paddingBottom: 24, paddingTop: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  actions: { paddingHorizontal: 16 },
 });

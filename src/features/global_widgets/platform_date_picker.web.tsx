@@ -1,13 +1,9 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 
+import { dayOfIso, isoDay } from './date_picker_parts';
 import type { PlatformDatePickerProps } from './platform_date_picker';
 
 export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './platform_date_picker';
-
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /**
  * In the browser the calendar is the native date input's own picker. The input stays empty,
@@ -40,8 +36,8 @@ export function PlatformDatePicker({
     const element = input.current;
     if (!element) return;
     const onChange = () => {
-      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(element.value);
-      if (m) onConfirm(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+      const day = dayOfIso(element.value);
+      if (day) onConfirm(day);
     };
     element.addEventListener('change', onChange);
     return () => element.removeEventListener('change', onChange);

@@ -10,6 +10,7 @@ import { useCubit } from '../../core/cubit_react';
 import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
 import { VerifyAccountCubit } from '../profile/presentation/cubits/verify_account_cubit';
 import { AppSvgWidget } from './app_svg_widget';
+import { HeaderSquareButton } from './header_square_button';
 import type { SvgAssetPath } from './svg_assets';
 
 const GOLD = appDarkTheme.palette.gold;
@@ -79,15 +80,12 @@ export function ProfileButton() {
 
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable
-        accessibilityRole="button"
+      <HeaderSquareButton
+        asset="assets/icons/profile.svg"
         accessibilityLabel={texts.menuProfile}
         testID="profile-button"
         onPress={open}
-        style={styles.square}
-      >
-        <AppSvgWidget assetPath="assets/icons/profile.svg" width={w(22)} height={w(22)} />
-      </Pressable>
+      />
       <Modal transparent visible={menuAt !== null} onRequestClose={close} animationType="fade">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -126,14 +124,6 @@ export function ProfileButton() {
 }
 
 const styles = StyleSheet.create({
-  square: {
-    width: w(47),
-    height: w(47),
-    borderRadius: r(10),
-    backgroundColor: '#2A2A2A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   menu: {
     position: 'absolute',
     width: w(210),

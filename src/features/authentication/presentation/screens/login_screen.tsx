@@ -6,22 +6,21 @@ import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, push, replace } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
 import {
   AuthButtonsRow,
+  AuthEmailField,
+  AuthPasswordField,
   AuthScrollPage,
   AuthSubtitle,
   AuthTitle,
-  FieldIcon,
   labelOrLoading,
 } from '../widgets/auth_form_parts';
 
@@ -71,25 +70,9 @@ export function LoginScreen() {
         child={<AuthSubtitle text={texts.authSignIntoYourAccount} />}
       />
       <View style={{ height: h(32) }} />
-      <AppTextField
-        control={control}
-        name="email"
-        hint={texts.authEmail}
-        keyboardType="email-address"
-        prefix={<FieldIcon asset="assets/icons/email.svg" />}
-        validator={AppValidator.isEmail}
-        testID="login-email"
-      />
+      <AuthEmailField control={control} name="email" testID="login-email" />
       <View style={{ height: h(16) }} />
-      <AppTextField
-        control={control}
-        name="password"
-        hint={texts.authPassword}
-        isPassword
-        prefix={<FieldIcon asset="assets/icons/password.svg" />}
-        validator={AppValidator.isPassword}
-        testID="login-password"
-      />
+      <AuthPasswordField control={control} name="password" testID="login-password" />
       <View style={styles.forgotRow}>
         <Pressable
           accessibilityRole="button"

@@ -19,6 +19,8 @@ import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cub
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
 import {
   AuthButtonsRow,
+  AuthEmailField,
+  AuthPasswordField,
   AuthScrollPage,
   AuthTitle,
   FieldIcon,
@@ -120,32 +122,14 @@ export function SignupScreen() {
         </View>
       </View>
       <View style={{ height: h(14) }} />
-      <AppTextField
-        control={control}
-        name="email"
-        hint={texts.authEmail}
-        keyboardType="email-address"
-        prefix={<FieldIcon asset="assets/icons/email.svg" />}
-        validator={AppValidator.isEmail}
-        testID="signup-email"
-      />
+      <AuthEmailField control={control} name="email" testID="signup-email" />
       <View style={{ height: h(14) }} />
-      <AppTextField
-        control={control}
-        name="password"
-        hint={texts.authPassword}
-        isPassword
-        prefix={<FieldIcon asset="assets/icons/password.svg" />}
-        validator={AppValidator.isPassword}
-        testID="signup-password"
-      />
+      <AuthPasswordField control={control} name="password" testID="signup-password" />
       <View style={{ height: h(14) }} />
-      <AppTextField
+      <AuthPasswordField
         control={control}
         name="confirmPassword"
         hint={texts.authConfirmPassword}
-        isPassword
-        prefix={<FieldIcon asset="assets/icons/password.svg" />}
         validator={confirmRule}
         testID="signup-confirm-password"
       />

@@ -1,8 +1,11 @@
 import React, { type ReactNode } from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, fontStyle, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
+import { AppValidator } from '../../../../config/validator/app_validator';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
@@ -10,6 +13,7 @@ import {
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { AppTextField, type Validator } from '../../../global_widgets/app_text_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
 
@@ -64,6 +68,58 @@ export function FieldIcon({ asset }: { asset: SvgAssetPath }) {
       width={w(22)}
       height={w(22)}
       color={appDarkTheme.palette.hint}
+    />
+  );
+}
+
+/** The e-mail field of the sign-in forms: envelope icon, e-mail keyboard, address rule. */
+export function AuthEmailField<F extends FieldValues>({
+  control,
+  name,
+  testID,
+}: {
+  control: Control<F>;
+  name: Path<F>;
+  testID: string;
+}) {
+  const texts = useLanguages();
+  return (
+    <AppTextField
+      control={control}
+      name={name}
+      hint={texts.authEmail}
+      keyboardType="email-address"
+      prefix={<FieldIcon asset="assets/icons/email.svg" />}
+      validator={AppValidator.isEmail}
+      testID={testID}
+    />
+  );
+}
+
+/** A hidden password field with the lock icon; the "Password" hint and rule unless told. */
+export function AuthPasswordField<F extends FieldValues>({
+  control,
+  name,
+  testID,
+  hint,
+  validator = AppValidator.isPassword,
+}: {
+  control: Control<F>;
+  name: Path<F>;
+  testID: string;
+  hint?: string;
+  validator?: Validator;
+}) {
+  const texts = useLanguages();
+  return (
+    <AppTextField
+      control={control}
+      name={name}
+      hint={hint ?? texts.authPassword}
+      isPassword
+      prefix={<FieldIcon asset="assets/icons/password.svg" />}
+      validator={validator}
+      testID={testID}
     />
   );
 }

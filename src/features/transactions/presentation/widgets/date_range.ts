@@ -52,6 +52,5 @@ export const dateRangePickerStyles = StyleSheet.create({
   ends: { flexDirection: 'row', gap: 10, marginBottom: 12 },
   end: { flex: 1, padding: 10, borderRadius: 12, backgroundColor: '#2A2A2A', gap: 4 },
   endSelected: { borderWidth: 1.5, borderColor: RANGE_GOLD },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  actions: { marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useImperativeHandle, useState } from 'react';
 import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
@@ -6,6 +6,8 @@ import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
 import { DateTime } from '../../../../core/date_time';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
+import { DatePickerActions } from '../../../global_widgets/date_picker_parts';
+import { InlineCalendar } from '../../../global_widgets/inline_calendar';
 import {
   RANGE_GOLD as GOLD,
   dateRangePickerStyles as styles,
@@ -101,40 +103,22 @@ export function DateRangePicker({
           {end(texts.rangeFrom, draft.start, 'start')}
           {end(texts.rangeTo, draft.end, 'end')}
         </View>
-        <DateTimePicker
+        <InlineCalendar
           testID={`${testID}-calendar`}
           value={editingStart ? draft.start : draft.end}
-          mode="date"
-          display="inline"
-          themeVariant="dark"
-          accentColor={GOLD}
           minimumDate={editingStart ? firstDate : draft.start}
           maximumDate={lastDate}
-          onChange={(_, day) => day && choose(day)}
+          onChange={(day) => day && choose(day)}
         />
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.cancel}
-            testID={`${testID}-cancel`}
-            onPress={() => setDraft(undefined)}
-            style={styles.action}
-          >
-            <Text style={fontStyle(15, 500, appDarkTheme.palette.nearWhite)}>{texts.cancel}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.ok}
-            testID={`${testID}-ok`}
-            onPress={() => {
-              setDraft(undefined);
-              onConfirm({ start: draft.start, end: draft.end });
-            }}
-            style={styles.action}
-          >
-            <Text style={fontStyle(15, 600, GOLD)}>{texts.ok}</Text>
-          </Pressable>
-        </View>
+        <DatePickerActions
+          testID={testID}
+          style={styles.actions}
+          onCancel={() => setDraft(undefined)}
+          onOk={() => {
+            setDraft(undefined);
+            onConfirm({ start: draft.start, end: draft.end });
+          }}
+        />
       </View>
     </Modal>
   );

@@ -3,23 +3,13 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { DatePickerActions, dayOfIso, isoDay } from '../../../global_widgets/date_picker_parts';
 import {
   RANGE_GOLD as GOLD,
   dateRangePickerStyles as styles,
   startOfDay,
   type DateRangePickerProps,
 } from './date_range';
-
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** "2024-03-05" as local midnight; anything else (an emptied input) is no day. */
-function dayOf(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}
 
 /**
  * In the browser the range is two date inputs (the browser's own calendars) in a small dark
@@ -43,8 +33,8 @@ export function DateRangePicker({
   }));
 
   if (!draft) return null;
-  const start = dayOf(draft.start);
-  const end = dayOf(draft.end);
+  const start = dayOfIso(draft.start);
+  const end = dayOfIso(draft.end);
   const first = startOfDay(firstDate);
   const last = startOfDay(lastDate);
   const valid = !!start && !!end && start >= first && end <= last && start <= end;
@@ -86,32 +76,17 @@ export function DateRangePicker({
           {input(texts.rangeFrom, 'start')}
           {input(texts.rangeTo, 'end')}
         </View>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.cancel}
-            testID={`${testID}-cancel`}
-            onPress={() => setDraft(undefined)}
-            style={styles.action}
-          >
-            <Text style={fontStyle(15, 500, appDarkTheme.palette.nearWhite)}>{texts.cancel}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.ok}
-            accessibilityState={{ disabled: !valid }}
-            disabled={!valid}
-            testID={`${testID}-ok`}
-            onPress={() => {
-              if (!start || !end) return;
-              setDraft(undefined);
-              onConfirm({ start, end });
-            }}
-            style={[styles.action, { opacity: valid ? 1 : 0.4 }]}
-          >
-            <Text style={fontStyle(15, 600, GOLD)}>{texts.ok}</Text>
-          </Pressable>
-        </View>
+        <DatePickerActions
+          testID={testID}
+          style={styles.actions}
+          okDisabled={!valid}
+          onCancel={() => setDraft(undefined)}
+          onOk={() => {
+            if (!start || !end) return;
+            setDraft(undefined);
+            onConfirm({ start, end });
+          }}
+        />
       </View>
     </Modal>
   );
