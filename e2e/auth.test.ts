@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
-import { openApp, screenshot, startStack, type Stack, type Watched } from './harness';
+import { openApp, screenshot, startStack, type Stack, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
 let stack: Stack;
@@ -16,8 +16,7 @@ after(async () => {
 });
 
 function topmost(w: Watched, testId: string) {
-  // Screens under the top one stay in the page (aria-hidden); only the visible one counts.
-  return w.page.locator(`[data-testid="${testId}"]:visible`).first();
+  return visibleById(w.page, testId);
 }
 
 /** A fresh page, past the splash, on the login screen. */

@@ -110,6 +110,14 @@ export async function openApp(
   return { page, consoleLines, pageErrors };
 }
 
+/**
+ * The visible element with this test id. Screens under the top one and tabs that are not
+ * shown stay in the page (aria-hidden), so only what is on top counts.
+ */
+export function visibleById(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }

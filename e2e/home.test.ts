@@ -14,6 +14,7 @@ import {
   startStack,
   type Stack,
   type Watched,
+  visibleById,
 } from './harness';
 
 const demo = readSettings();
@@ -30,10 +31,7 @@ after(async () => {
   await stack?.stop();
 });
 
-function visible(page: Page, testId: string) {
-  // Tabs that are not shown stay in the page (aria-hidden): only the visible one counts.
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
+const visible = visibleById;
 
 /** The investor's profile, as the service gives it to the app. */
 async function serviceProfile(): Promise<{ name: string; last_name: string }> {

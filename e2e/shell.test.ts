@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
-import { apiLogin, openApp, screenshot, startStack, type Stack, type Watched } from './harness';
+import {
+  apiLogin,
+  openApp,
+  screenshot,
+  startStack,
+  type Stack,
+  type Watched,
+  visibleById,
+} from './harness';
 
 const demo = readSettings();
 let stack: Stack;
@@ -16,8 +24,7 @@ after(async () => {
 });
 
 function topmost(w: Watched, testId: string) {
-  // Tabs that are not shown stay in the page (aria-hidden); only the visible one counts.
-  return w.page.locator(`[data-testid="${testId}"]:visible`).first();
+  return visibleById(w.page, testId);
 }
 
 async function open(options: Parameters<typeof openApp>[1] = {}) {

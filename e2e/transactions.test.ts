@@ -5,7 +5,15 @@ import type { Locator } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
-import { apiLogin, openApp, screenshot, startStack, type Stack, type Watched } from './harness';
+import {
+  apiLogin,
+  openApp,
+  screenshot,
+  startStack,
+  type Stack,
+  type Watched,
+  visibleById,
+} from './harness';
 
 const demo = readSettings();
 let stack: Stack;
@@ -30,8 +38,7 @@ after(async () => {
 });
 
 function visible(w: Watched, testId: string): Locator {
-  // Tabs that are not shown stay in the page (aria-hidden): only what is on top counts.
-  return w.page.locator(`[data-testid="${testId}"]:visible`).first();
+  return visibleById(w.page, testId);
 }
 
 async function history(): Promise<WireTransaction[]> {
