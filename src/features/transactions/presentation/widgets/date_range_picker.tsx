@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useImperativeHandle, useState } from 'react';
-import { Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
@@ -14,6 +14,7 @@ import {
   startOfDay,
   type DateRangePickerProps,
 } from './date_range';
+import { RangeDialogFrame } from './range_dialog_frame';
 
 function clamp(day: Date, first: Date, last: Date): Date {
   if (day < first) return first;
@@ -93,33 +94,33 @@ export function DateRangePicker({
     );
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => setDraft(undefined)}>
-      <Pressable style={styles.barrier} onPress={() => setDraft(undefined)} />
-      <View style={styles.dialog} testID={testID}>
-        <Text style={[fontStyle(16, 600, appDarkTheme.palette.nearWhite), styles.title]}>
-          {texts.chooseDateRange}
-        </Text>
-        <View style={styles.ends}>
+    <RangeDialogFrame
+      testID={testID}
+      title={texts.chooseDateRange}
+      onClose={() => setDraft(undefined)}
+      ends={
+        <>
           {end(texts.rangeFrom, draft.start, 'start')}
           {end(texts.rangeTo, draft.end, 'end')}
-        </View>
-        <InlineCalendar
-          testID={`${testID}-calendar`}
-          value={editingStart ? draft.start : draft.end}
-          minimumDate={editingStart ? firstDate : draft.start}
-          maximumDate={lastDate}
-          onChange={(day) => day && choose(day)}
-        />
-        <DatePickerActions
-          testID={testID}
-          style={styles.actions}
-          onCancel={() => setDraft(undefined)}
-          onOk={() => {
-            setDraft(undefined);
-            onConfirm({ start: draft.start, end: draft.end });
-          }}
-        />
-      </View>
-    </Modal>
+        </>
+      }
+    >
+      <InlineCalendar
+        testID={`${testID}-calendar`}
+        value={editingStart ? draft.start : draft.end}
+        minimumDate={editingStart ? firstDate : draft.start}
+        maximumDate={lastDate}
+        onChange={(day) => day && choose(day)}
+      />
+      <DatePickerActions
+        testID={testID}
+        style={styles.actions}
+        onCancel={() => setDraft(undefined)}
+        onOk={() => {
+          setDraft(undefined);
+          onConfirm({ start: draft.start, end: draft.end });
+        }}
+      />
+    </RangeDialogFrame>
   );
 }

@@ -1,5 +1,4 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
@@ -10,6 +9,7 @@ import {
   startOfDay,
   type DateRangePickerProps,
 } from './date_range';
+import { RangeDialogFrame } from './range_dialog_frame';
 
 /**
  * In the browser the range is two date inputs (the browser's own calendars) in a small dark
@@ -66,28 +66,28 @@ export function DateRangePicker({
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => setDraft(undefined)}>
-      <Pressable style={styles.barrier} onPress={() => setDraft(undefined)} />
-      <View style={styles.dialog} testID={testID}>
-        <Text style={[fontStyle(16, 600, appDarkTheme.palette.nearWhite), styles.title]}>
-          {texts.chooseDateRange}
-        </Text>
-        <View style={styles.ends}>
+    <RangeDialogFrame
+      testID={testID}
+      title={texts.chooseDateRange}
+      onClose={() => setDraft(undefined)}
+      ends={
+        <>
           {input(texts.rangeFrom, 'start')}
           {input(texts.rangeTo, 'end')}
-        </View>
-        <DatePickerActions
-          testID={testID}
-          style={styles.actions}
-          okDisabled={!valid}
-          onCancel={() => setDraft(undefined)}
-          onOk={() => {
-            if (!start || !end) return;
-            setDraft(undefined);
-            onConfirm({ start, end });
-          }}
-        />
-      </View>
-    </Modal>
+        </>
+      }
+    >
+      <DatePickerActions
+        testID={testID}
+        style={styles.actions}
+        okDisabled={!valid}
+        onCancel={() => setDraft(undefined)}
+        onOk={() => {
+          if (!start || !end) return;
+          setDraft(undefined);
+          onConfirm({ start, end });
+        }}
+      />
+    </RangeDialogFrame>
   );
 }

@@ -1,0 +1,36 @@
+import React, { type ReactNode } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { dateRangePickerStyles as styles } from './date_range';
+
+/**
+ * The dark dialog around a range picker: a barrier that cancels, the title, the From/To row
+ * and, below it, the platform's own editing parts and the actions.
+ */
+export function RangeDialogFrame({
+  testID,
+  title,
+  ends,
+  onClose,
+  children,
+}: {
+  testID: string;
+  title: string;
+  ends: ReactNode;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.barrier} onPress={onClose} />
+      <View style={styles.dialog} testID={testID}>
+        <Text style={[fontStyle(16, 600, appDarkTheme.palette.nearWhite), styles.title]}>
+          {title}
+        </Text>
+        <View style={styles.ends}>{ends}</View>
+        {children}
+      </View>
+    </Modal>
+  );
+}
