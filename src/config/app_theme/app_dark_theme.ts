@@ -110,6 +110,14 @@ export const appDarkTheme = {
     success: '#3FA65A',
     unread: '#D74424',
   },
+  // Account verification
+  verification: {
+    done: '#3FA65A',
+    progressTrack: '#3A3A3A',
+    progressBar: '#D6AE36',
+    fileName: '#8E8E8E',
+    panelSquare: '#2A2A2A',
+  },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;
