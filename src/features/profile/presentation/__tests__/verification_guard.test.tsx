@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
@@ -43,11 +43,18 @@ afterEach(async () => {
   await server.stop();
 });
 
-let verifyAccount: VerifyAccountCubit;
+const probe: { cubit?: VerifyAccountCubit } = {};
 function Probe() {
-  verifyAccount = useCubit(VerifyAccountCubit);
+  const cubit = useCubit(VerifyAccountCubit);
+  useEffect(() => {
+    probe.cubit = cubit;
+  }, [cubit]);
   return null;
 }
+const verifyAccount = {
+  fetchData: () => probe.cubit!.fetchData(),
+  removeState: () => probe.cubit!.removeState(),
+};
 
 function renderGuard() {
   render(

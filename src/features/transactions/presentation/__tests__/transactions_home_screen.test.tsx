@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
@@ -61,9 +61,12 @@ function history(count: number) {
 const route = () => NavigatorKey.rootNavKey.getCurrentRoute()?.name;
 
 async function openTab() {
-  let verifyAccount: VerifyAccountCubit | undefined;
+  const probe: { cubit?: VerifyAccountCubit } = {};
   function VerificationProbe() {
-    verifyAccount = useCubit(VerifyAccountCubit);
+    const cubit = useCubit(VerifyAccountCubit);
+    useEffect(() => {
+      probe.cubit = cubit;
+    }, [cubit]);
     return null;
   }
   render(
@@ -74,7 +77,7 @@ async function openTab() {
   );
   await act(async () => go('/transactions-home'));
   // The splash screen loads the verification data; the guard opens the tab once it is in.
-  await act(async () => verifyAccount?.fetchData());
+  await act(async () => probe.cubit?.fetchData());
   await screen.findByTestId('transactions-home');
 }
 
