@@ -141,7 +141,7 @@ async function openDocuments() {
 }
 
 const shownPercent = () =>
-  screen.getByTestId('upload-progress-bar').props.accessibilityValue.now as number;
+  screen.getByTestId('upload-progress-bar').props['aria-valuenow'] as number;
 
 it.each([
   [0, 0],

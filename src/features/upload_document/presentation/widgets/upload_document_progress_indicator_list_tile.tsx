@@ -60,7 +60,9 @@ export function UploadDocumentProgressIndicatorListTile({ fileName }: { fileName
                 style={[styles.track, { width: w(TRACK_WIDTH), height: h(5), borderRadius: r(4) }]}
                 accessibilityRole="progressbar"
                 accessibilityLabel={texts.documentNewImage}
-                accessibilityValue={{ min: 0, max: 100, now: percent }}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={percent}
                 testID="upload-progress-bar"
               >
                 <Animated.View style={[styles.bar, { width, borderRadius: r(4) }]} />
