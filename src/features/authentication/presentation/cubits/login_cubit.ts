@@ -8,13 +8,17 @@ import {
 import { NotificationRepository } from '../../../notification/domain/notification_repository';
 import type { AuthRepository } from '../../domain/auth_repository';
 
-export class LoginInitial {}
-export class LoginLoading {}
-export class LoginSuccess {}
-export class LoginFailure {
-  constructor(readonly error: CustomizeDioError) {}
+export abstract class LoginState {
+  private readonly _family = 'LoginState';
 }
-export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginFailure;
+export class LoginInitial extends LoginState {}
+export class LoginLoading extends LoginState {}
+export class LoginSuccess extends LoginState {}
+export class LoginFailure extends LoginState {
+  constructor(readonly error: CustomizeDioError) {
+    super();
+  }
+}
 
 export class LoginCubit extends Cubit<LoginState> {
   constructor(private readonly _authRepository: AuthRepository) {

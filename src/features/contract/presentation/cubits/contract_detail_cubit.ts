@@ -6,7 +6,9 @@ import type { Contract } from '../../domain/contract';
 import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
 import { ContractRepository } from '../../domain/contract_repository';
 
-export abstract class ContractDetailState {}
+export abstract class ContractDetailState {
+  private readonly _family = 'ContractDetailState';
+}
 export class ContractDetailInitial extends ContractDetailState {}
 export class ContractDetailLoading extends ContractDetailState {}
 export class ContractDetailLoaded extends ContractDetailState {

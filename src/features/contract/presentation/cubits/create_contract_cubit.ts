@@ -14,6 +14,8 @@ export interface CreateContractChanges {
 }
 
 export class CreateContractState {
+  private readonly _family = 'CreateContractState';
+
   constructor(
     readonly packages: ContractPackage[],
     readonly branches: ContractBranch[],

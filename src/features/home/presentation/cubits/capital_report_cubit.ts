@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
 import type { ProfitReportModel } from '../../domain/profit_report_model';
 
-export abstract class CapitalReportState {}
+export abstract class CapitalReportState {
+  private readonly _family = 'CapitalReportState';
+}
 export class CapitalReportInitial extends CapitalReportState {}
 export class CapitalReportLoading extends CapitalReportState {}
 export class CapitalReportLoaded extends CapitalReportState {

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../domain/profile';
 import { ProfileRepository } from '../../domain/profile_repository';
 
-export abstract class ProfileState {}
+export abstract class ProfileState {
+  private readonly _family = 'ProfileState';
+}
 export class ProfileInitial extends ProfileState {}
 export class ProfileLoading extends ProfileState {}
 export class ProfileLoaded extends ProfileState {

@@ -2,7 +2,9 @@ import { Cubit } from '../../../../core/cubit';
 import type { ProfileRepository } from '../../domain/profile_repository';
 import type { VerifyAccountData } from '../../domain/verify_account_data';
 
-export abstract class VerifyAccountState {}
+export abstract class VerifyAccountState {
+  private readonly _family = 'VerifyAccountState';
+}
 export class VerifyAccountInitial extends VerifyAccountState {}
 export class VerifyAccountLoading extends VerifyAccountState {}
 export class VerifyAccountLoaded extends VerifyAccountState {

@@ -2,7 +2,9 @@ import { Cubit } from '../../../../core/cubit';
 import type { Transaction } from '../../domain/transaction';
 import type { TransactionRepository } from '../../domain/transaction_repository';
 
-export abstract class TransactionListState {}
+export abstract class TransactionListState {
+  private readonly _family = 'TransactionListState';
+}
 export class TransactionListInitial extends TransactionListState {}
 export class TransactionListLoading extends TransactionListState {}
 export class TransactionListLoaded extends TransactionListState {
