@@ -12,7 +12,10 @@ import { AuthRepository } from '../domain/auth_repository';
 import type { SignupRequest } from '../domain/signup_request';
 
 export class AuthRepoImpl extends AuthRepository {
-  constructor(private readonly _api: ApiService) {
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+  ) {
     super();
   }
 
@@ -60,7 +63,7 @@ export class AuthRepoImpl extends AuthRepository {
         CustomizeDioError.unexpectedAnswer('the session token is not text', response.config),
       );
     }
-    void locator.get(SharedPreferenceService).setString(AUTH_TOKEN_KEY, token);
+    void this._prefs.setString(AUTH_TOKEN_KEY, token);
     return success();
   }
 }

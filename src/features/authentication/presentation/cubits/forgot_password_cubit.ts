@@ -15,9 +15,7 @@ export class ForgotPasswordFailure extends ForgotPasswordState {
 }
 
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
-  private readonly _authRepository = locator.get(AuthRepository);
-
-  constructor() {
+  constructor(private readonly _authRepository: AuthRepository = locator.get(AuthRepository)) {
     super(new ForgotPasswordInitial());
   }
 

@@ -6,7 +6,7 @@ import {
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { NotificationRepository } from '../../../notification/domain/notification_repository';
-import type { AuthRepository } from '../../domain/auth_repository';
+import { AuthRepository } from '../../domain/auth_repository';
 
 export abstract class LoginState {
   private readonly _family = 'LoginState';
@@ -21,7 +21,13 @@ export class LoginFailure extends LoginState {
 }
 
 export class LoginCubit extends Cubit<LoginState> {
-  constructor(private readonly _authRepository: AuthRepository) {
+  constructor(
+    private readonly _authRepository: AuthRepository = locator.get(AuthRepository),
+    private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+    private readonly _notificationRepository: NotificationRepository = locator.get(
+      NotificationRepository,
+    ),
+  ) {
     super(new LoginInitial());
   }
 
@@ -38,7 +44,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   /** Tells the service which user owns this device; the outcome does not matter here. */
   sendFcmToken(): void {
-    const token = locator.get(SharedPreferenceService).getString(FCM_TOKEN_KEY);
-    if (token) void locator.get(NotificationRepository).sendFirebaseToken(token);
+    const token = this._prefs.getString(FCM_TOKEN_KEY);
+    if (token) void this._notificationRepository.sendFirebaseToken(token);
   }
 }

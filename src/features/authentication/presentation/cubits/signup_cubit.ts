@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CustomizeDioError } from '../../../../config/app_remote_data_source_config/remote_config/dio_error';
-import type { AuthRepository } from '../../domain/auth_repository';
+import { AuthRepository } from '../../domain/auth_repository';
 import type { SignupRequest } from '../../domain/signup_request';
 
 export abstract class SignupState {
@@ -16,7 +17,7 @@ export class SignupFailure extends SignupState {
 }
 
 export class SignupCubit extends Cubit<SignupState> {
-  constructor(private readonly _authRepository: AuthRepository) {
+  constructor(private readonly _authRepository: AuthRepository = locator.get(AuthRepository)) {
     super(new SignupInitial());
   }
 

@@ -28,10 +28,10 @@ export class ContractDetailFailure extends ContractDetailState {
 }
 
 export class ContractDetailCubit extends Cubit<ContractDetailState> {
-  private readonly _repository = locator.get(ContractRepository);
-  private readonly _profileRepository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(
+    private readonly _repository: ContractRepository = locator.get(ContractRepository),
+    private readonly _profileRepository: ProfileRepository = locator.get(ProfileRepository),
+  ) {
     super(new ContractDetailInitial());
   }
 

@@ -17,9 +17,7 @@ export class ContractListLoaded extends ContractListState {
 export class ContractListFailure extends ContractListState {}
 
 export class ContractListCubit extends Cubit<ContractListState> {
-  private readonly _repository = locator.get(ContractRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {
     super(new ContractListInitial());
   }
 

@@ -44,9 +44,7 @@ export class CreateContractState {
 }
 
 export class CreateContractCubit extends Cubit<CreateContractState> {
-  private readonly _repository = locator.get(ContractRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {
     super(CreateContractState.init());
   }
 

@@ -17,9 +17,9 @@ export class CapitalReportLoaded extends CapitalReportState {
 export class CapitalReportFailure extends CapitalReportState {}
 
 export class CapitalReportCubit extends Cubit<CapitalReportState> {
-  private readonly _repository = locator.get(TransactionRepository);
-
-  constructor() {
+  constructor(
+    private readonly _repository: TransactionRepository = locator.get(TransactionRepository),
+  ) {
     super(new CapitalReportInitial());
   }
 

@@ -18,9 +18,7 @@ export class EditProfileFailure extends EditProfileState {
 }
 
 export class EditProfileCubit extends Cubit<EditProfileState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new EditProfileInitial());
   }
 

@@ -21,9 +21,7 @@ export class ProfileFailure extends ProfileState {
 
 /** App-wide: the header, the edit screen and the verification form read the same profile. */
 export class ProfileCubit extends Cubit<ProfileState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new ProfileInitial());
   }
 

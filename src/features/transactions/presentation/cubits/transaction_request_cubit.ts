@@ -16,9 +16,9 @@ export class TransactionRequestFailure extends TransactionRequestState {
 }
 
 export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
-  private readonly _repository = locator.get(TransactionRepository);
-
-  constructor() {
+  constructor(
+    private readonly _repository: TransactionRepository = locator.get(TransactionRepository),
+  ) {
     super(new TransactionRequestInitial());
   }
 

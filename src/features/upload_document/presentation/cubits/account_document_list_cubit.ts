@@ -16,9 +16,7 @@ export class AccountDocumentListLoaded extends AccountDocumentListState {
 export class AccountDocumentListFailure extends AccountDocumentListState {}
 
 export class AccountDocumentListCubit extends Cubit<AccountDocumentListState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new AccountDocumentListInitial());
   }
 

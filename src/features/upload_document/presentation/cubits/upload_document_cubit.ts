@@ -24,9 +24,7 @@ export class UploadDocumentFailure extends UploadDocumentState {
 }
 
 export class UploadDocumentCubit extends Cubit<UploadDocumentState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new UploadDocumentInitial());
   }
 
