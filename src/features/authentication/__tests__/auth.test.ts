@@ -1,4 +1,4 @@
-import { success } from '../../../core/result';
+import { success } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_value_store';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
