@@ -19,6 +19,23 @@ export interface Reply {
   readonly body?: unknown;
 }
 
+/** "http://127.0.0.1:PORT/" of a listening server. */
+export function baseUrlOf(server: http.Server): string {
+  const { port } = server.address() as AddressInfo;
+  return `http://127.0.0.1:${port}/`;
+}
+
+/** Listens on a free port of 127.0.0.1 only. */
+export function listenOnLoopback(server: http.Server): Promise<void> {
+  return new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+}
+
+/** Closes the server with its open connections, so no test leaves a socket behind. */
+export function closeServer(server: http.Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+}
+
 export type Route = (request: RecordedRequest) => Reply | 'drop' | Promise<Reply | 'drop'>;
 
 /**
@@ -31,18 +48,16 @@ export class TestServer {
   private readonly _server = http.createServer((req, res) => this._handle(req, res));
 
   get baseUrl(): string {
-    const { port } = this._server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}/`;
+    return baseUrlOf(this._server);
   }
 
   async start(): Promise<this> {
-    await new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
+    await listenOnLoopback(this._server);
     return this;
   }
 
   async stop(): Promise<void> {
-    this._server.closeAllConnections();
-    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+    await closeServer(this._server);
   }
 
   /** Requests whose path (without query) equals `path`, e.g. "/api/login". */

@@ -1,10 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { Num } from '../../../../config/utils/num';
 import { AppValidator } from '../../../../config/validator/app_validator';
@@ -29,6 +28,7 @@ import {
   EditProfileSuccess,
 } from '../cubits/edit_profile_cubit';
 import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../cubits/profile_cubit';
+import { VerificationDoneText } from './verification_done_text';
 import { VerifyAccountCubit, VerifyAccountLoaded } from '../cubits/verify_account_cubit';
 
 export interface InformationForm {
@@ -213,15 +213,10 @@ export function VerifyAccountCompleteInformationView() {
       testID="verify-info-view"
     >
       {verification?.isCompleteInfo ? (
-        <Text
-          style={[
-            themeText('bodyLarge', { color: appDarkTheme.verification.done }),
-            styles.centred,
-          ]}
+        <VerificationDoneText
+          text={texts.verifyInformationCompleted}
           testID="verify-info-completed"
-        >
-          {texts.verifyInformationCompleted}
-        </Text>
+        />
       ) : null}
       {missing.name ? textField('name', texts.verifyFirstName, true) : null}
       {missing.lastName ? textField('lastName', texts.verifyLastName) : null}
@@ -269,5 +264,4 @@ export function VerifyAccountCompleteInformationView() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', width: '100%' },
-  centred: { textAlign: 'center' },
 });

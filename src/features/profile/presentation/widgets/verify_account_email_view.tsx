@@ -8,6 +8,7 @@ import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { VerificationDoneText } from './verification_done_text';
 import { VerifyAccountCubit, VerifyAccountLoaded } from '../cubits/verify_account_cubit';
 
 /** The first step: the confirmation mail, and a way to have it sent again. */
@@ -45,15 +46,7 @@ export function VerifyAccountEmailView() {
         {texts.verifyEmailHint}
       </Text>
       {verified ? (
-        <Text
-          style={[
-            themeText('bodyLarge', { color: appDarkTheme.verification.done }),
-            styles.centred,
-          ]}
-          testID="verify-email-verified"
-        >
-          {texts.verifyEmailVerified}
-        </Text>
+        <VerificationDoneText text={texts.verifyEmailVerified} testID="verify-email-verified" />
       ) : (
         <AppOutlinedButton
           child={sending ? <LoadingWidget /> : texts.verifyRequestAnother}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { baseUrlOf, closeServer, listenOnLoopback } from '../../../../../test_support/http_server';
 import { deferred, pickedFile } from '../../../../../test_support/picked_files';
 import { openAt } from '../../../../../test_support/router_app';
 import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
@@ -42,17 +42,16 @@ class DocumentServer {
   private readonly _server = http.createServer((req, res) => this._handle(req, res));
 
   get baseUrl(): string {
-    return `http://127.0.0.1:${(this._server.address() as AddressInfo).port}/`;
+    return baseUrlOf(this._server);
   }
 
   async start(): Promise<this> {
-    await new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
+    await listenOnLoopback(this._server);
     return this;
   }
 
-  async stop(): Promise<void> {
-    this._server.closeAllConnections();
-    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+  stop(): Promise<void> {
+    return closeServer(this._server);
   }
 
   /** Resolves once the upload is held at its next mark. */

@@ -7,6 +7,7 @@ import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_t
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { fieldRowStyle } from '../../../global_widgets/file_picker_field';
 import {
   AccountDocumentStatus,
   type AccountDocument,
@@ -82,13 +83,7 @@ export function DocumentListTile({ document }: { document: AccountDocument }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: appDarkTheme.palette.field,
-    borderWidth: 1.5,
-    borderColor: appDarkTheme.palette.fieldBorder,
-  },
+  row: fieldRowStyle,
   texts: { flex: 1, justifyContent: 'center', gap: 6, marginRight: 8 },
   status: { alignSelf: 'stretch', paddingTop: 10 },
 });
