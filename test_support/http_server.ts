@@ -19,21 +19,27 @@ export interface Reply {
   readonly body?: unknown;
 }
 
-/** "http://127.0.0.1:PORT/" of a listening server. */
-export function baseUrlOf(server: http.Server): string {
-  const { port } = server.address() as AddressInfo;
-  return `http://127.0.0.1:${port}/`;
-}
+/** An HTTP server on a free port of 127.0.0.1 only; subclasses answer in `handle`. */
+export abstract class LoopbackServer {
+  private readonly _server = http.createServer((req, res) => this.handle(req, res));
 
-/** Listens on a free port of 127.0.0.1 only. */
-export function listenOnLoopback(server: http.Server): Promise<void> {
-  return new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-}
+  get baseUrl(): string {
+    const { port } = this._server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}/`;
+  }
 
-/** Closes the server with its open connections, so no test leaves a socket behind. */
-export function closeServer(server: http.Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
+  async start(): Promise<this> {
+    await new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
+    return this;
+  }
+
+  /** Closes open connections too, so no test leaves a socket behind. */
+  async stop(): Promise<void> {
+    this._server.closeAllConnections();
+    await new Promise<void>((resolve) => this._server.close(() => resolve()));
+  }
+
+  protected abstract handle(req: http.IncomingMessage, res: http.ServerResponse): void;
 }
 
 export type Route = (request: RecordedRequest) => Reply | 'drop' | Promise<Reply | 'drop'>;
@@ -42,30 +48,16 @@ export type Route = (request: RecordedRequest) => Reply | 'drop' | Promise<Reply
  * A real HTTP server on 127.0.0.1 for wire-format tests: it records every request and
  * answers through `route` (default: 200 with an empty JSON array).
  */
-export class TestServer {
+export class TestServer extends LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   route: Route = () => ({ body: [] });
-  private readonly _server = http.createServer((req, res) => this._handle(req, res));
-
-  get baseUrl(): string {
-    return baseUrlOf(this._server);
-  }
-
-  async start(): Promise<this> {
-    await listenOnLoopback(this._server);
-    return this;
-  }
-
-  async stop(): Promise<void> {
-    await closeServer(this._server);
-  }
 
   /** Requests whose path (without query) equals `path`, e.g. "/api/login". */
   requestsTo(path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.url.split('?')[0] === path);
   }
 
-  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+  protected handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {

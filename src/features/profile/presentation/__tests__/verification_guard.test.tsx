@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { TestServer } from '../../../../../test_support/http_server';
-import { currentRoute, openAt } from '../../../../../test_support/router_app';
+import { cubitProbe, currentRoute, openAt } from '../../../../../test_support/router_app';
 import { go } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
-import { CubitProvider, useCubit } from '../../../../core/cubit_react';
+import { CubitProvider } from '../../../../core/cubit_react';
 import { appWideCubits } from '../../../../my_app';
 import { AppOverlays } from '../../../global_widgets/app_overlays';
 import { AppToast } from '../../../global_widgets/app_toast';
@@ -43,17 +43,11 @@ afterEach(async () => {
   await server.stop();
 });
 
-const probe: { cubit?: VerifyAccountCubit } = {};
-function Probe() {
-  const cubit = useCubit(VerifyAccountCubit);
-  useEffect(() => {
-    probe.cubit = cubit;
-  }, [cubit]);
-  return null;
-}
+const probe = cubitProbe(VerifyAccountCubit);
+const Probe = probe.Probe;
 const verifyAccount = {
-  fetchData: () => probe.cubit!.fetchData(),
-  removeState: () => probe.cubit!.removeState(),
+  fetchData: () => probe.cubit.fetchData(),
+  removeState: () => probe.cubit.removeState(),
 };
 
 function renderGuard() {

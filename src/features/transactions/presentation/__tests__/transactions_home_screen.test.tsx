@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { TestServer } from '../../../../../test_support/http_server';
+import { cubitProbe } from '../../../../../test_support/router_app';
 import { go, pop } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
-import { CubitProvider, useCubit } from '../../../../core/cubit_react';
+import { CubitProvider } from '../../../../core/cubit_react';
 import { DateTime } from '../../../../core/date_time';
 import { appWideCubits } from '../../../../my_app';
 import { VerifyAccountCubit } from '../../../profile/presentation/cubits/verify_account_cubit';
@@ -61,14 +62,8 @@ function history(count: number) {
 const route = () => NavigatorKey.rootNavKey.getCurrentRoute()?.name;
 
 async function openTab() {
-  const probe: { cubit?: VerifyAccountCubit } = {};
-  function VerificationProbe() {
-    const cubit = useCubit(VerifyAccountCubit);
-    useEffect(() => {
-      probe.cubit = cubit;
-    }, [cubit]);
-    return null;
-  }
+  const verification = cubitProbe(VerifyAccountCubit);
+  const VerificationProbe = verification.Probe;
   render(
     <CubitProvider providers={appWideCubits}>
       <VerificationProbe />
@@ -77,7 +72,7 @@ async function openTab() {
   );
   await act(async () => go('/transactions-home'));
   // The splash screen loads the verification data; the guard opens the tab once it is in.
-  await act(async () => probe.cubit?.fetchData());
+  await act(async () => verification.cubit.fetchData());
   await screen.findByTestId('transactions-home');
 }
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
-import { baseUrlOf, closeServer, listenOnLoopback } from '../../../../../test_support/http_server';
+import { LoopbackServer } from '../../../../../test_support/http_server';
 import { deferred, pickedFile } from '../../../../../test_support/picked_files';
 import { openAt } from '../../../../../test_support/router_app';
 import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
@@ -30,7 +30,7 @@ interface WireDocument {
  * body once `holdAt` bytes have arrived, so the client's progress stops where it is until
  * `release()`.
  */
-class DocumentServer {
+class DocumentServer extends LoopbackServer {
   documents: WireDocument[] = [];
   listFailure: string | undefined;
   uploadFailure: string | undefined;
@@ -39,21 +39,6 @@ class DocumentServer {
   listRequests = 0;
   private _held: (() => void) | undefined;
   private _onHold: (() => void) | undefined;
-  private readonly _server = http.createServer((req, res) => this._handle(req, res));
-
-  get baseUrl(): string {
-    return baseUrlOf(this._server);
-  }
-
-  async start(): Promise<this> {
-    await listenOnLoopback(this._server);
-    return this;
-  }
-
-  stop(): Promise<void> {
-    return closeServer(this._server);
-  }
-
   /** Resolves once the upload is held at its next mark. */
   held(): Promise<void> {
     return new Promise((resolve) => {
@@ -73,7 +58,7 @@ class DocumentServer {
     res.end(JSON.stringify(body));
   }
 
-  private _handle(req: http.IncomingMessage, res: http.ServerResponse) {
+  protected handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     if (req.url === '/api/verification/docs') {
       this.listRequests += 1;
       if (this.listFailure) return this._json(res, 403, { message: this.listFailure });
