@@ -4,14 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Request } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
-import {
-  openApp,
-  screenshot,
-  startStack,
-  type Stack,
-  type Watched,
-  visibleById,
-} from './harness';
+import { openApp, screenshot, startStack, type Stack, type Watched, visibleById } from './harness';
 
 let stack: Stack;
 const sessions: Watched[] = [];
