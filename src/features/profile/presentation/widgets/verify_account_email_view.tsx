@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -20,7 +20,7 @@ export function VerifyAccountEmailView() {
   // The flag in state draws the spinner; the ref refuses a second tap before the redraw.
   const busy = useRef(false);
   const mounted = useRef(true);
-  React.useEffect(
+  useEffect(
     () => () => {
       mounted.current = false;
     },
