@@ -59,6 +59,9 @@ export interface RouteEntry<A = unknown> {
   readonly providers?: (routeArgument: A) => CubitProviderEntry[];
 }
 
+/** One entry per route of the route table: its screen and its state holders. */
+export type RouteEntries = { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> };
+
 const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
 const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
 const documentCubits = () => [
@@ -70,7 +73,7 @@ const documentCubits = () => [
  * The screen and state holders of every route of the route table (top-level routes, then the
  * tab routes); a route missing here, or one the table does not know, does not compile.
  */
-const routes: { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> } = {
+const routes: RouteEntries = {
   'splash-screen': { screen: SplashScreen },
   'change-password': {
     screen: ChangePasswordScreen,
