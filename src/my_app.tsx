@@ -8,7 +8,7 @@ import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { AppOverlays } from './features/global_widgets/app_overlays';
-import { UpdatePrompt } from './features/global_widgets/update_prompt';
+import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
 import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
 import { ProfileRepository } from './features/profile/domain/profile_repository';

@@ -31,7 +31,7 @@ import { TransactionsHomeScreen } from '../../features/transactions/presentation
 import { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
 import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
-import { MainBottomNavBar } from '../../features/global_widgets/main_bottom_nav_bar';
+import { MainBottomNavBar } from '../../features/global_widgets/app_chrome/main_bottom_nav_bar';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import { locator } from '../app_dependency_injection/locator';
 import { onNavigationStateChange } from './app_navigator';

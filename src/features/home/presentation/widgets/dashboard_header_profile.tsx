@@ -8,7 +8,7 @@ import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { ProfileButton } from '../../../global_widgets/profile_button';
+import { ProfileButton } from '../../../global_widgets/app_chrome/profile_button';
 import { NotificationsButton } from '../../../notification/presentation/widgets/notifications_button';
 import { ProfileCubit, ProfileLoaded } from '../../../profile/presentation/cubits/profile_cubit';
 

@@ -10,7 +10,7 @@ import type { DateTime } from '../../../../core/date_time';
 import { trace } from '../../../../core/trace';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { PaginationIndicator } from '../../../global_widgets/pagination_indicator';
 import type { Transaction } from '../../domain/transaction';
 import {

@@ -1,17 +1,17 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../config/app_dependency_injection/locator';
-import { useLanguages } from '../../config/app_localization/languages';
-import { go, push, type RouteName } from '../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
-import { h, r, screenWidth, sp, w } from '../../config/app_theme/scale';
-import { useCubit } from '../../core/cubit_react';
-import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
-import { VerifyAccountCubit } from '../profile/presentation/cubits/verify_account_cubit';
-import { AppSvgWidget } from './app_svg_widget';
-import { HeaderSquareButton } from './header_square_button';
-import type { SvgAssetPath } from './svg_assets';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { useLanguages } from '../../../config/app_localization/languages';
+import { go, push, type RouteName } from '../../../config/app_route/app_navigator';
+import { appDarkTheme, interFamily } from '../../../config/app_theme/app_dark_theme';
+import { h, r, screenWidth, sp, w } from '../../../config/app_theme/scale';
+import { useCubit } from '../../../core/cubit_react';
+import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
+import { VerifyAccountCubit } from '../../profile/presentation/cubits/verify_account_cubit';
+import { AppSvgWidget } from '../app_svg_widget';
+import { HeaderSquareButton } from '../header_square_button';
+import type { SvgAssetPath } from '../svg_assets';
 
 const GOLD = appDarkTheme.palette.gold;
 

@@ -1,18 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../config/app_dependency_injection/locator';
-import { useLanguages } from '../../config/app_localization/languages';
-import { interFamily } from '../../config/app_theme/app_dark_theme';
-import { r, sp, w } from '../../config/app_theme/scale';
-import { shouldPrompt, type StoreListing } from '../../pkg/app_update/app_update_policy';
-import type { AppVersionSource } from '../../pkg/app_update/app_version_source';
-import { createAppVersionSource } from '../../pkg/app_update/device_version_source';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { useLanguages } from '../../../config/app_localization/languages';
+import { interFamily } from '../../../config/app_theme/app_dark_theme';
+import { r, sp, w } from '../../../config/app_theme/scale';
+import { shouldPrompt, type StoreListing } from '../../../pkg/app_update/app_update_policy';
+import type { AppVersionSource } from '../../../pkg/app_update/app_version_source';
+import { createAppVersionSource } from '../../../pkg/app_update/device_version_source';
 import {
   SharedPreferenceService,
   UPDATE_IGNORED_VERSION_KEY,
   UPDATE_LAST_PROMPT_KEY,
-} from '../../pkg/shared_preference_service/shared_preference_service';
+} from '../../../pkg/shared_preference_service/shared_preference_service';
 
 interface Prompt {
   readonly installed: string;

@@ -3,19 +3,19 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../config/app_localization/languages';
-import { showBranch } from '../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
-import { h, r, sp, w } from '../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../core/cubit_react';
+import { useLanguages } from '../../../config/app_localization/languages';
+import { showBranch } from '../../../config/app_route/app_navigator';
+import { appDarkTheme, interFamily } from '../../../config/app_theme/app_dark_theme';
+import { h, r, sp, w } from '../../../config/app_theme/scale';
+import { useCubit, useCubitState } from '../../../core/cubit_react';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
-} from '../notification/presentation/cubits/notificatoins_count_cubit';
-import { NotificationCountWidget } from '../notification/presentation/widgets/notification_count_widget';
-import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
-import { AppSvgWidget } from './app_svg_widget';
-import type { SvgAssetPath } from './svg_assets';
+} from '../../notification/presentation/cubits/notificatoins_count_cubit';
+import { NotificationCountWidget } from '../../notification/presentation/widgets/notification_count_widget';
+import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
+import { AppSvgWidget } from '../app_svg_widget';
+import type { SvgAssetPath } from '../svg_assets';
 
 const GOLD = appDarkTheme.palette.gold;
 const GREY = appDarkTheme.palette.grey;
