@@ -17,6 +17,7 @@ import { VerifyAccountCubit } from './features/profile/presentation/cubits/verif
 import { TransactionRepository } from './features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from './features/transactions/presentation/cubits/transaction_list_cubit';
 import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
+import { appDarkTheme } from './config/app_theme/app_dark_theme';
 
 /** The state holders every screen shares, alive for the whole run. */
 export const appWideCubits = [
@@ -50,5 +51,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#141414' },
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
 });

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { showBranch } from '../../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily } from '../../../config/app_theme/app_dark_theme';
-import { h, r, sp, w } from '../../../config/app_theme/scale';
+import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { h, r, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
 import {
   NotificatoinsCountCubit,
@@ -99,7 +99,7 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
       <View>
         <AppSvgWidget
           assetPath={icon}
-          color={selected ? '#FFFFFF' : GREY}
+          color={selected ? appDarkTheme.palette.white : GREY}
           width={w(24)}
           height={w(24)}
         />
@@ -127,9 +127,9 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#2A2A2A',
+    backgroundColor: appDarkTheme.palette.darkGrey,
     minHeight: h(85),
-    shadowColor: '#000000',
+    shadowColor: appDarkTheme.palette.shadow,
     shadowOpacity: 0.45,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   },
   badge: { position: 'absolute', top: -w(8), right: -w(14) },
   dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: GOLD, marginTop: h(18) },
-  label: { color: GREY, fontSize: sp(11.5), fontFamily: interFamily(500), marginTop: h(6) },
+  label: { ...themeText('navLabel'), marginTop: h(6) },
 });

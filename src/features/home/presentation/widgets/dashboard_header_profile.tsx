@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
-import { h, sp, w } from '../../../../config/app_theme/scale';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -46,8 +46,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, alignItems: 'center', paddingHorizontal: w(8) },
   nameText: {
     ...appDarkTheme.textTheme.titleLarge,
-    fontFamily: interFamily(700),
-    fontSize: sp(16),
-    color: '#FFFFFF',
+    ...themeText('profileName'),
   },
 });
