@@ -125,7 +125,7 @@ describe('AccountVerificationProtectedBasePage', () => {
 });
 
 describe('the guarded tabs', () => {
-  it.each(['/transactions-home', '/contracts-home', '/cards-home'])(
+  it.each(['/transactions-home', '/contracts-home', '/cards-home'] as const)(
     '%s shows the panel to an unverified account; "Verify account" opens one verification screen',
     async (path) => {
       flags = [true, false, false];

@@ -9,7 +9,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { VerifyAccountSendImageView } from '../../../upload_document/presentation/widgets/verify_account_send_image_view';
 import type { VerifyAccountData } from '../../domain/verify_account_data';

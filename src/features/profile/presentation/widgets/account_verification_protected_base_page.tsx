@@ -88,11 +88,13 @@ export function AccountVerificationProtectedBasePage({ children }: { children: R
 }
 
 /** The tab's screen behind the verification guard, for the route table. */
-export function withVerificationGuard(Screen: ComponentType): ComponentType {
-  function VerificationGuarded() {
+export function withVerificationGuard<P extends object>(
+  Screen: ComponentType<P>,
+): ComponentType<P> {
+  function VerificationGuarded(props: P) {
     return (
       <AccountVerificationProtectedBasePage>
-        <Screen />
+        <Screen {...props} />
       </AccountVerificationProtectedBasePage>
     );
   }
