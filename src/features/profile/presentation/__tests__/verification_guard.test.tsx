@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { TestServer } from '../../../../../test_support/http_server';
 import { cubitProbe, currentRoute, openAt } from '../../../../../test_support/router_app';
-import { go } from '../../../../config/app_route/app_navigator';
+import { go, showBranch } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
 import { CubitProvider } from '../../../../core/cubit_react';
 import { appWideCubits } from '../../../../my_app';
@@ -49,6 +49,20 @@ const verifyAccount = {
   fetchData: () => probe.cubit.fetchData(),
   removeState: () => probe.cubit.removeState(),
 };
+
+/** The whole router, with the probe inside the app-wide state. */
+async function openRouterAt(path: '/transactions-home') {
+  render(
+    <CubitProvider providers={appWideCubits}>
+      <AppOverlays>
+        <Probe />
+        <AppRoute.router />
+      </AppOverlays>
+    </CubitProvider>,
+  );
+  await act(async () => undefined);
+  await act(async () => go(path));
+}
 
 function renderGuard() {
   render(
@@ -145,18 +159,26 @@ describe('the guarded tabs', () => {
     },
   );
 
+  it('a tab shown again after a failed check asks again', async () => {
+    verificationAnswer = () => ({ status: 403, body: { message: 'Try later' } });
+    await openRouterAt('/transactions-home');
+    await act(async () => verifyAccount.fetchData());
+    expect(await screen.findByText('error: Try later')).toBeTruthy();
+    const before = server.requestsTo('/api/verification').length;
+    flags = [true, true, true];
+    verificationAnswer = () => ({
+      body: [{ hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true }],
+    });
+    await act(async () => showBranch(0));
+    expect(server.requestsTo('/api/verification').length).toBe(before);
+    await act(async () => showBranch(1));
+    expect(await screen.findByTestId('transactions-home')).toBeTruthy();
+    expect(server.requestsTo('/api/verification').length).toBe(before + 1);
+  });
+
   it('the transactions tab itself is drawn once the data says the account is verified', async () => {
     flags = [true, true, true];
-    render(
-      <CubitProvider providers={appWideCubits}>
-        <AppOverlays>
-          <Probe />
-          <AppRoute.router />
-        </AppOverlays>
-      </CubitProvider>,
-    );
-    await act(async () => undefined);
-    await act(async () => go('/transactions-home'));
+    await openRouterAt('/transactions-home');
     expect(screen.getByText('You need to verify your account')).toBeTruthy();
     await act(async () => verifyAccount.fetchData());
     expect(await screen.findByTestId('transactions-home')).toBeTruthy();

@@ -1,4 +1,5 @@
-import React, { useRef, type ComponentType, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -19,14 +20,25 @@ import {
 
 /**
  * Stands in front of the money tabs: the content only once the service reports the account
- * verified, otherwise the way to the verification. It never fetches by itself: the splash,
- * the home tab and the verification screen do.
+ * verified, otherwise the way to the verification. The splash, the home tab and the
+ * verification screen fetch the data; the guard only asks again after a failure.
  */
 export function AccountVerificationProtectedBasePage({ children }: { children: ReactNode }) {
   const texts = useLanguages();
   const cubit = useCubit(VerifyAccountCubit);
   const state = useCubitState(cubit);
   const opening = useRef(false);
+  const navigation = useContext(NavigationContext);
+
+  // A tab shown again after a failed check asks again; otherwise the guard leaves fetching to
+  // the splash, the home tab and the verification screen.
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (cubit.state instanceof VerifyAccountFailure) void cubit.fetchData();
+      }),
+    [navigation, cubit],
+  );
 
   if (state instanceof VerifyAccountLoaded && state.data.isVerified) return <>{children}</>;
 
