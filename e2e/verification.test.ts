@@ -162,7 +162,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
   // Step three follows by itself: the document.
   await visible(w, 'verify-account-page-2').waitFor({ timeout: 15_000 });
   await visible(w, 'upload-document-picker').waitFor({ timeout: 15_000 });
-  await stack.control('delay', { path: 'api/verification/add/docs', ms: 2500, times: 1 });
+  await stack.control('delay', { path: 'api/verification/add/docs', ms: 4000, times: 1 });
   const png = encodePng(64, 40, (x, y) => [30 + x * 3, 90, 60 + y * 4]);
   const chooser = w.page.waitForEvent('filechooser');
   await visible(w, 'upload-document-picker').click();
@@ -176,6 +176,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
     );
     return Number(el?.getAttribute('aria-valuenow') ?? 0) > 0;
   });
+  await w.page.waitForTimeout(1100); // the row's entrance, for the picture only
   await screenshot(w.page, 'verify_account_upload_progress');
   await w.page.getByText('Document uploaded successfully').first().waitFor({ timeout: 15_000 });
   const [documents] = await api<{ id: number; status: string }[][]>(token, 'api/verification/docs');
