@@ -34,6 +34,7 @@ import { UploadDocumentCubit } from '../../features/upload_document/presentation
 import { MainBottomNavBar } from '../../features/global_widgets/main_bottom_nav_bar';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import { locator } from '../app_dependency_injection/locator';
+import { navigationFonts } from '../app_theme/app_fonts';
 import { onNavigationStateChange } from './app_navigator';
 import {
   NavigatorKey,
@@ -266,12 +267,7 @@ const navigationTheme: Theme = {
     border: '#141414',
     notification: '#D74424',
   },
-  fonts: {
-    regular: { fontFamily: 'Inter_400Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Inter_500Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Inter_800ExtraBold', fontWeight: '800' },
-  },
+  fonts: navigationFonts,
 };
 
 const rootNavigator = NavigatorKey.rootNavKey;
