@@ -37,6 +37,9 @@ const platformSuites = [
 ];
 
 module.exports = {
+  // Half the cores: as fast here as one worker per core, and the suites that start servers keep
+  // within their hook time when other test runs share the machine.
+  maxWorkers: '50%',
   projects: [
     { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...common, displayName: 'android', preset: 'jest-expo/android', testMatch: platformSuites },
