@@ -68,7 +68,6 @@ const config: ExpoConfig = {
   plugins: [...basePlugins, ...pushPlugins],
   extra: {
     envText: settings.envText,
-    buildProfile: settings.profile,
     imageHost: settings.imageHost,
     webSite: settings.webSite,
     // An address answering {"version", "releaseNotes", "storeUrl"}; unset: no update prompt.
