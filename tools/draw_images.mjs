@@ -1,5 +1,6 @@
 // Draws the app's own raster pictures (logo, splash corner ornaments, page shadow, app icons,
-// the notification glyph) and writes them as PNG files under assets/images/. Run: node tools/draw_images.mjs
+// the notification glyph) and writes them as PNG files under assets/images/.
+// Run: node tools/draw_images.mjs
 /* global Buffer */
 import fs from 'node:fs';
 import path from 'node:path';
