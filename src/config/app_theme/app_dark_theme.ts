@@ -110,6 +110,18 @@ export const appDarkTheme = {
     success: '#3FA65A',
     unread: '#D74424',
   },
+  // Tickets: the list rows and the chat bubbles.
+  tickets: {
+    /** Titles of tickets that are not waiting for the investor. */
+    readTitleColor: '#888888',
+    /** Support bubbles and both avatars. */
+    chatDarkColor: '#3A3936',
+    headlineSize: 27,
+    tileTitleSize: 17,
+    tileDateSize: 14,
+    chatMetaSize: 12.5,
+    noticeLineHeight: 1.65,
+  },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;
