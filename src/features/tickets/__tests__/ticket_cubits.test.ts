@@ -312,7 +312,7 @@ class ScriptedTickets extends TicketRepository {
 /** A profile whose answer the test hands out. */
 class ScriptedProfile extends FakeSender {
   answer = deferred<Result<Profile>>();
-  async get(): Promise<Result<Profile>> {
+  override async get(): Promise<Result<Profile>> {
     this.events.push('profile');
     return this.answer.promise;
   }

@@ -103,7 +103,7 @@ export function ChatMessageWidget({
       animatedFrom={AnimatedFrom.right}
       testID={testID}
       child={
-        <View style={isSender ? styles.senderSide : styles.supportSide}>
+        <View style={isSender ? styles.senderSide : styles.supportSide} testID={`${testID}-side`}>
           <View
             style={[styles.row, { maxWidth: w(280) }]}
             testID={`${testID}-${isSender ? 'investor' : 'support'}-row`}
