@@ -8,7 +8,11 @@ import type { PickedFile } from '../../../config/app_remote_data_source_config/r
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { DateTime } from '../../../core/date_time';
-import { failure, success, type Result } from '../../../core/result';
+import {
+  failure,
+  success,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { Profile } from '../../profile/domain/profile';
 import { ProfileRepository } from '../../profile/domain/profile_repository';
