@@ -15,7 +15,7 @@ import {
 } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { Profile } from '../../profile/domain/profile';
-import { ProfileRepository } from '../../profile/domain/profile_repository';
+import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
 import {
   TicketChatMessage,
   TicketChatResponse,
@@ -31,18 +31,6 @@ jest.setTimeout(20_000);
 const ME = 8;
 const SUPPORT = 1;
 
-class Profiles extends ProfileRepository {
-  answer: () => Promise<Result<Profile>> = async () => success(Profile.fromMap({ id: ME }));
-  get = () => this.answer();
-  editProfile = notUsed;
-  logout = notUsed;
-  removeAccount = notUsed;
-  accountVerificationData = notUsed;
-  resendVerificaitonEmail = notUsed;
-  fetchDocuments = notUsed;
-  uploadDocument = notUsed;
-}
-
 /** The conversation and the replies the screen sends, answered as each test says. */
 class Tickets extends TicketRepository {
   conversation: () => Promise<Result<TicketChatResponse>> = async () =>
@@ -50,8 +38,12 @@ class Tickets extends TicketRepository {
   replyAnswer: () => Promise<Result<void>> = async () => success(undefined);
   readonly replies: { text: string; file?: PickedFile }[] = [];
   readonly chatLoads: number[] = [];
-  fetchAll = notUsed as () => Promise<Result<Ticket[]>>;
-  create = notUsed as () => Promise<Result<void>>;
+  fetchAll(): Promise<Result<Ticket[]>> {
+    throw new Error('not used by the chat screen');
+  }
+  create(): Promise<Result<void>> {
+    throw new Error('not used by the chat screen');
+  }
   fetchTicketChat(id: number) {
     this.chatLoads.push(id);
     return this.conversation();
@@ -60,10 +52,6 @@ class Tickets extends TicketRepository {
     this.replies.push({ text, file });
     return this.replyAnswer();
   }
-}
-
-function notUsed(): never {
-  throw new Error('not used by the chat screen');
 }
 
 function seed(): TicketChatMessage[] {
@@ -81,14 +69,16 @@ const picture: PickedFile = {
 };
 const fails = (message: string) => failure<never>(new CustomizeDioError({ message }));
 
-let profiles: Profiles;
+let profileAnswer: () => Promise<Result<Profile>>;
+let profiles: ProfileOnlyRepository;
 let tickets: Tickets;
 let picks: (PickedFile | undefined)[];
 
 beforeEach(() => {
   // Entrances and toasts run on timers; fake ones move only when a test moves them.
   jest.useFakeTimers();
-  profiles = new Profiles();
+  profileAnswer = async () => success(Profile.fromMap({ id: ME }));
+  profiles = new ProfileOnlyRepository(() => profileAnswer());
   tickets = new Tickets();
   picks = [];
   MediaPickerUtility.setPicker({ pickOne: async () => picks.shift(), pickMany: async () => [] });
@@ -142,7 +132,7 @@ describe('TicketChatScreen', () => {
     ['my id', ME, ['investor', 'support']],
     ["support's id", SUPPORT, ['support', 'investor']],
   ])('with %s in the profile the sides and "support" labels follow', async (_, id, sides) => {
-    profiles.answer = async () => success(Profile.fromMap({ id }));
+    profileAnswer = async () => success(Profile.fromMap({ id }));
     await openChat();
     sides.forEach((side, i) => {
       const row = screen.getByTestId(`chat-message-${i}-${side}-row`);
@@ -177,7 +167,7 @@ describe('TicketChatScreen', () => {
   });
 
   it('a failed profile also shows the failure and a retry', async () => {
-    profiles.answer = async () => fails('error: Unauthenticated.');
+    profileAnswer = async () => fails('error: Unauthenticated.');
     await openChat();
     expect(screen.getByText('error: Unauthenticated.')).toBeTruthy();
     expect(screen.getByTestId('ticket-chat-retry-button')).toBeTruthy();

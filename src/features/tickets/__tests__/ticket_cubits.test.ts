@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { TestServer, type Reply } from '../../../../test_support/http_server';
+import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
@@ -21,7 +22,6 @@ import {
 } from '../domain/ticket';
 import { TicketRepository } from '../domain/ticket_repository';
 import { Profile } from '../../profile/domain/profile';
-import { ProfileRepository } from '../../profile/domain/profile_repository';
 import {
   CreateTicketCubit,
   CreateTicketFailure,
@@ -57,30 +57,16 @@ function recordStates<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] 
 }
 
 /** The profile as the chat sees it; it records when it was asked, to check the order. */
-class FakeSender extends ProfileRepository {
-  readonly events: string[];
+class FakeSender extends ProfileOnlyRepository {
   constructor(
-    private readonly _answer: Result<number>,
-    events: string[] = [],
+    answer: Result<number>,
+    readonly events: string[] = [],
   ) {
-    super();
-    this.events = events;
+    super(async () => {
+      events.push('profile');
+      return answer.ok ? success(Profile.fromMap({ id: answer.value })) : answer;
+    });
   }
-  async get(): Promise<Result<Profile>> {
-    this.events.push('profile');
-    return this._answer.ok ? success(Profile.fromMap({ id: this._answer.value })) : this._answer;
-  }
-  editProfile = notUsed;
-  logout = notUsed;
-  removeAccount = notUsed;
-  accountVerificationData = notUsed;
-  resendVerificaitonEmail = notUsed;
-  fetchDocuments = notUsed;
-  uploadDocument = notUsed;
-}
-
-function notUsed(): never {
-  throw new Error('not used by the chat');
 }
 
 const profileFailure = () => failure<number>(new CustomizeDioError({ message: 'no profile' }));
@@ -313,15 +299,6 @@ class ScriptedTickets extends TicketRepository {
   }
 }
 
-/** A profile whose answer the test hands out. */
-class ScriptedProfile extends FakeSender {
-  answer = deferred<Result<Profile>>();
-  override async get(): Promise<Result<Profile>> {
-    this.events.push('profile');
-    return this.answer.promise;
-  }
-}
-
 const said = (userId: number, text: string) =>
   new TicketChatMessage(userId, text, DateTime.parse('2024-05-01T10:00:00Z'));
 const chatOf = (...texts: string[]) =>
@@ -336,9 +313,22 @@ const settle = () => new Promise((r) => setImmediate(r));
 describe('TicketChatCubit ordering', () => {
   function scripted() {
     const events: string[] = [];
-    const profile = new ScriptedProfile(success(8), events);
+    const profile = { answer: deferred<Result<Profile>>() };
+    const profiles = new ProfileOnlyRepository(() => {
+      events.push('profile');
+      return profile.answer.promise;
+    });
     const tickets = new ScriptedTickets(events);
-    return { events, profile, tickets, cubit: new TicketChatCubit(41, profile, tickets) };
+    return { events, profile, tickets, cubit: new TicketChatCubit(41, profiles, tickets) };
+  }
+
+  /** A chat whose first conversation has loaded. */
+  async function loaded() {
+    const chat = scripted();
+    chat.profile.answer.resolve(success(Profile.fromMap({ id: 8 })));
+    chat.tickets.chat.resolve(chatOf('first load'));
+    await chat.cubit.fetchData();
+    return chat;
   }
 
   it('asks for the conversation only once the profile has answered', async () => {
@@ -367,10 +357,7 @@ describe('TicketChatCubit ordering', () => {
   });
 
   it('appends a sent message to the conversation loaded when the answer arrives', async () => {
-    const { profile, tickets, cubit } = scripted();
-    profile.answer.resolve(success(Profile.fromMap({ id: 8 })));
-    tickets.chat.resolve(chatOf('first load'));
-    await cubit.fetchData();
+    const { tickets, cubit } = await loaded();
 
     const sending = cubit.sendMessage(undefined, 'my reply');
     // The conversation is reloaded while the reply is on its way.
@@ -387,10 +374,7 @@ describe('TicketChatCubit ordering', () => {
   });
 
   it('appends nothing when no conversation is loaded as the answer arrives', async () => {
-    const { profile, tickets, cubit } = scripted();
-    profile.answer.resolve(success(Profile.fromMap({ id: 8 })));
-    tickets.chat.resolve(chatOf('first load'));
-    await cubit.fetchData();
+    const { tickets, cubit } = await loaded();
 
     const sending = cubit.sendMessage(undefined, 'my reply');
     tickets.chat = deferred();
