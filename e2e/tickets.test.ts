@@ -256,17 +256,28 @@ test('a double tap on send while the reply is slow sends one reply', async () =>
   const before = await conversation(id);
   await openChat(w, id);
   await visible(w, `chat-message-${before.length - 1}-text`).waitFor({ timeout: 15_000 });
-  await stack.control('delay', { path: `api/ticket/addReply?id=${id}`, ms: 1500, times: 1 });
-  await visible(w, 'ticket-chat-input-input').fill('Only once, please');
-  await visible(w, 'ticket-chat-input-send').dblclick();
+  await stack.control('delay', { path: `api/ticket/addReply?id=${id}`, ms: 4000, times: 1 });
+  const input = visible(w, 'ticket-chat-input-input');
+  const send = visible(w, 'ticket-chat-input-send');
+  await input.fill('Only once, please');
+  await send.dblclick();
   await visible(w, 'ticket-chat-sending').waitFor();
+  // The second tap was not taken for an empty message.
+  assert.equal(await w.page.locator('[data-testid="toast-alert"]:visible').count(), 0);
+  // Another message tapped while the first is on its way is neither sent nor lost.
+  await input.fill('And a second one');
+  await send.click();
+  assert.equal(await input.inputValue(), 'And a second one');
   await screenshot(w.page, 'ticket_chat_sending');
   await visible(w, `chat-message-${before.length}-text`).waitFor({ timeout: 15_000 });
   await visible(w, 'ticket-chat-sending').waitFor({ state: 'hidden' });
   const after = await conversation(id);
-  assert.equal(after.length, before.length + 1);
-  assert.equal(after.at(-1)!.message, 'Only once, please');
+  assert.deepEqual(
+    after.slice(before.length).map((m) => m.message),
+    ['Only once, please'],
+  );
   assert.equal((await shownMessages(w)).length, before.length + 1);
+  assert.equal(await input.inputValue(), 'And a second one');
 });
 
 test('a refused reply keeps the typed text and the picture and shows the message', async () => {
