@@ -60,7 +60,7 @@ export function TicketsHomeScreen() {
     if (opening.current) return;
     opening.current = true;
     try {
-      const result = await push<boolean>('create-ticket');
+      const result = await push('create-ticket');
       if (result === true) controller.refresh();
     } finally {
       opening.current = false;
