@@ -300,6 +300,7 @@ test('a refused reply keeps the typed text and the picture and shows the message
   assert.equal(await visible(w, 'ticket-chat-input-input').inputValue(), 'Can this be reopened?');
   await visible(w, 'ticket-chat-input-image-dot').waitFor();
   assert.equal((await shownMessages(w)).length, before.length);
+  await w.page.waitForTimeout(1000); // the toast's entrance
   await screenshot(w.page, 'ticket_chat_refused_reply');
 });
 
