@@ -9,13 +9,12 @@ import type { PickedFile } from '../../../config/app_remote_data_source_config/r
 import { go, pop, showBranch } from '../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../config/app_route/navigator_key';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 import { CubitProvider } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { TicketStatus } from '../domain/ticket';
-import { ticketStatusIcon } from '../presentation/widgets/ticket_list_tile';
+import { READ_TITLE, ticketStatusIcon } from '../presentation/widgets/ticket_list_tile';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
@@ -108,7 +107,7 @@ describe('TicketsHomeScreen', () => {
     expect(dotted).toEqual(marked);
     for (const [i] of list.entries()) {
       const id = 300 + i;
-      const grey = appDarkTheme.tickets.readTitleColor;
+      const grey = READ_TITLE;
       if (marked.includes(id)) expect(titleColour(id)).not.toBe(grey);
       else expect(titleColour(id)).toBe(grey);
       // Every waiting one, also an unknown status, shows the waiting icon.

@@ -16,7 +16,7 @@ import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import { CreateTicketRequest } from '../../domain/ticket';
 import {

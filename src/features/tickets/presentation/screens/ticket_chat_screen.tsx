@@ -9,7 +9,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import { AppToast } from '../../../global_widgets/app_toast';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import type { TicketChatMessage } from '../../domain/ticket';
 import {

@@ -85,12 +85,7 @@ export function TicketsHomeScreen() {
             animatedFrom={AnimatedFrom.bottom}
             child={
               <View style={styles.block}>
-                <Text
-                  style={[
-                    themeText('headlineSmall', { fontSize: appDarkTheme.tickets.headlineSize }),
-                    styles.centredText,
-                  ]}
-                >
+                <Text style={[themeText('ticketsHeadline'), styles.centredText]}>
                   {texts.myTickets}
                 </Text>
                 <View style={{ height: h(3) }} />

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import {
@@ -26,7 +26,7 @@ export function ChatMessageWidget({
   const texts = useLanguages();
   // The side is taken once, when the bubble is first placed.
   const [isSender] = useState(message.isSender);
-  const bubbleColour = isSender ? p.gold : t.chatDarkColor;
+  const bubbleColour = isSender ? p.gold : t.chatDark;
   const textColour = isSender ? p.nearBlack : p.nearWhite;
 
   const avatar = (
@@ -62,7 +62,7 @@ export function ChatMessageWidget({
       testID={`${testID}-bubble`}
     >
       <Text
-        style={fontStyle(appDarkTheme.textTheme.bodySmall.fontSize, 400, textColour)}
+        style={themeText('bodySmall', { color: textColour })}
         numberOfLines={12}
         testID={`${testID}-text`}
       >
@@ -84,11 +84,7 @@ export function ChatMessageWidget({
       ) : null}
       <View style={{ height: h(4) }} />
       <Text
-        style={[
-          fontStyle(t.chatMetaSize, 400, p.grey),
-          styles.time,
-          { transform: [{ translateY: h(26.5) }] },
-        ]}
+        style={[themeText('ticketChatMeta'), styles.time, { transform: [{ translateY: h(26.5) }] }]}
         testID={`${testID}-time`}
       >
         {DateTimeUtility.formatTimestamp(message.createdAt)}
@@ -113,7 +109,7 @@ export function ChatMessageWidget({
             {isSender ? avatar : bubble}
           </View>
           {isSender ? null : (
-            <Text style={fontStyle(t.chatMetaSize, 400, p.grey)} testID={`${testID}-support`}>
+            <Text style={themeText('ticketChatMeta')} testID={`${testID}-support`}>
               {texts.support}
             </Text>
           )}
@@ -140,7 +136,7 @@ const styles = StyleSheet.create({
   supportSide: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   avatar: {
-    backgroundColor: appDarkTheme.tickets.chatDarkColor,
+    backgroundColor: appDarkTheme.tickets.chatDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, fontStyle, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
@@ -21,7 +21,8 @@ export function ticketStatusIcon(status: TicketStatus): SvgAssetPath {
   return statusIcons.get(status) ?? 'assets/icons/ticket_waiting.svg';
 }
 
-const t = appDarkTheme.tickets;
+/** Titles of tickets that are not waiting. */
+export const READ_TITLE = appDarkTheme.palette.muted;
 
 /** One ticket: a waiting ticket gets the red dot and a bright title; the row opens it. */
 export const TicketListTile = memo(function TicketListTile({
@@ -33,10 +34,8 @@ export const TicketListTile = memo(function TicketListTile({
 }) {
   const id = ticket.id;
   const waiting = ticket.status === TicketStatus.waiting;
-  const titleStyle = themeText('titleMedium', {
-    fontSize: t.tileTitleSize,
-    ...(waiting ? {} : { color: t.readTitleColor }),
-  });
+  // Unread tickets stand out: every other title is drawn muted.
+  const titleStyle = themeText('ticketTileTitle', waiting ? {} : { color: READ_TITLE });
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,10 +67,7 @@ export const TicketListTile = memo(function TicketListTile({
           testID={`ticket-${id}-status-${ticket.status.value}`}
         />
         <View style={{ width: w(4) }} />
-        <Text
-          style={fontStyle(t.tileDateSize, 400, appDarkTheme.palette.grey)}
-          testID={`ticket-${id}-date`}
-        >
+        <Text style={themeText('ticketTileDate')} testID={`ticket-${id}-date`}>
           {DateTimeUtility.format(ticket.createdAt)}
         </Text>
       </View>
