@@ -1,7 +1,7 @@
 import { TestServer } from './http_server';
 import { setUpTestApp, type TestApp } from './app_setup';
 
-/** What `useTestApp` hands a test file: the current test's server and app. */
+/** What `withTestApp` hands a test file: the current test's server and app. */
 export interface TestAppHandle extends TestApp {
   readonly server: TestServer;
 }
@@ -10,11 +10,11 @@ export interface TestAppHandle extends TestApp {
  * Registers the file's before/after hooks: each test gets a fresh local HTTP server and a
  * fresh app wired to it (device store holding `stored`), and the server stops after the test.
  */
-export function useTestApp(stored: Record<string, string> = {}): TestAppHandle {
+export function withTestApp(stored: Record<string, string> = {}): TestAppHandle {
   let server: TestServer | undefined;
   let app: TestApp | undefined;
   const current = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('useTestApp: only available inside a test');
+    if (value === undefined) throw new Error('withTestApp: only available inside a test');
     return value;
   };
   beforeEach(async () => {

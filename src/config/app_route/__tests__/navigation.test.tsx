@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -27,7 +27,7 @@ beforeAll(() => {
   ));
 });
 
-const app = useTestApp();
+withTestApp();
 
 async function start() {
   render(

@@ -1,5 +1,6 @@
+import { expectFailure } from '../../../../test_support/expect_result';
 import { recordStates } from '../../../../test_support/state_recorder';
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { CardRepositoryImpl } from '../data/card_repository_impl';
 import { AddCardRequest } from '../domain/add_card_request';
@@ -18,7 +19,7 @@ import {
   CardsListLoading,
 } from '../presentation/cubits/cards_list_cubit';
 
-const app = useTestApp({ auth_token: 'session-1' });
+const app = withTestApp({ auth_token: 'session-1' });
 
 const card = (fields: Record<string, unknown>) => ({
   id: 1,
@@ -118,16 +119,13 @@ describe('CardRepositoryImpl.fetchAll', () => {
   ])('reports %s as a failure', async (_, body) => {
     app.server.route = () => ({ body });
     const result = await locator.get(CardRepository).fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok)
-      expect(result.error.message).toBe('The server sent an answer the app cannot read.');
+    expect(expectFailure(result).message).toBe('The server sent an answer the app cannot read.');
   });
 
   it('converts a failed request a second time, as every caught failure is', async () => {
     app.server.route = () => ({ status: 422, body: { message: 'Not allowed' } });
     const result = await locator.get(CardRepository).fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: Not allowed');
+    expect(expectFailure(result).message).toBe('error: Not allowed');
   });
 });
 
@@ -171,8 +169,7 @@ describe('CardRepositoryImpl.add', () => {
   it('returns the converted failure', async () => {
     app.server.route = () => ({ status: 500, body: {} });
     const result = await locator.get(CardRepository).add(new AddCardRequest('A', CardType.number));
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: internal server error');
+    expect(expectFailure(result).message).toBe('error: internal server error');
   });
 });
 

@@ -1,10 +1,7 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { expectFailure } from '../../../../test_support/expect_result';
+import { withTestApp } from '../../../../test_support/test_app';
 import { recordStates } from '../../../../test_support/state_recorder';
-import {
-  TestServer,
-  parseMultipart,
-  type RecordedRequest,
-} from '../../../../test_support/http_server';
+import { parseMultipart, type RecordedRequest } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { ContractRepository } from '../domain/contract_repository';
@@ -46,7 +43,7 @@ const formData = [
 type Answers = Record<string, (r: RecordedRequest) => object>;
 
 let answers: Answers;
-const app = useTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
   answers = {
     'GET /api/contracts': () => ({ body: [[contract(1), contract(2)]] }),
@@ -122,11 +119,9 @@ describe('contract cache', () => {
   ])('getById with %s gives "Contract not found" with status 400', async (_, arrange, gets) => {
     arrange();
     const result = await repository().getById(99);
-    expect(result.ok).toBe(false);
-    if (!result.ok) {
-      expect(result.error.message).toBe('Contract not found');
-      expect(result.error.statusCode).toBe(400);
-    }
+    const error = expectFailure(result);
+    expect(error.message).toBe('Contract not found');
+    expect(error.statusCode).toBe(400);
     expect(calls('GET /api/contracts')).toBe(gets);
   });
 

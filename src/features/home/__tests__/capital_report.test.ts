@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { deferred } from '../../../../test_support/picked_files';
 import { MalformedAnswer } from '../../../config/utils/json_reader';
@@ -10,7 +10,6 @@ import {
   CapitalReportInitial,
   CapitalReportLoaded,
   CapitalReportLoading,
-  type CapitalReportState,
 } from '../presentation/cubits/capital_report_cubit';
 
 const body = (totals: unknown) => [{ ignored: true }, [totals], 'more'];
@@ -68,7 +67,7 @@ it('ReportDurationType keeps the order the chart indexes by', () => {
 });
 
 describe('CapitalReportCubit', () => {
-  const app = useTestApp({ auth_token: 'tok' });
+  const app = withTestApp({ auth_token: 'tok' });
 
   it('loads the report from GET api/dashboard', async () => {
     app.server.route = () => ({ body: body({ Total_Capital: '2,500.50', Total_Profit: 7 }) });

@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -38,7 +38,7 @@ function serve(bodies: Record<string, unknown>) {
   });
 }
 
-const app = useTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' });
 afterEach(() => jest.restoreAllMocks());
 
 /** Gives the chart its size, as the first layout pass would. */

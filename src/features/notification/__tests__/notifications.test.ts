@@ -1,5 +1,6 @@
+import { expectFailure } from '../../../../test_support/expect_result';
 import { recordStates } from '../../../../test_support/state_recorder';
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { type RecordedRequest, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { NotificationRepositoryImpl } from '../data/notification_repository_impl';
@@ -18,7 +19,7 @@ import {
   NotificatoinsCountLoading,
 } from '../presentation/cubits/notificatoins_count_cubit';
 
-const app = useTestApp({ auth_token: 'session-4' });
+const app = withTestApp({ auth_token: 'session-4' });
 
 const repository = () => locator.get(NotificationRepository);
 
@@ -111,8 +112,7 @@ describe('NotificationRepositoryImpl', () => {
   ])('fetchAll: %s is reported as a failure', async (_, body) => {
     app.server.route = () => ({ body });
     const result = await repository().fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.error?.message).toBe('unexpected answer');
+    expect(expectFailure(result).error?.message).toBe('unexpected answer');
   });
 
   it.each([

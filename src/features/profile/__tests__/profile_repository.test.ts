@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
@@ -36,7 +36,7 @@ import {
   type VerifyAccountState,
 } from '../presentation/cubits/verify_account_cubit';
 
-const app = useTestApp({ auth_token: 'tok-abc', fcm_token: 'push-xyz' });
+const app = withTestApp({ auth_token: 'tok-abc', fcm_token: 'push-xyz' });
 
 const repository = () => locator.get(ProfileRepository);
 

@@ -1,5 +1,5 @@
 import { recordStates } from '../../../../test_support/state_recorder';
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,7 +35,7 @@ import {
   TicketsListLoading,
 } from '../presentation/cubits/tickets_list_cubit';
 
-const app = useTestApp({ auth_token: 'session-3' });
+const app = withTestApp({ auth_token: 'session-3' });
 
 /** The profile as the chat sees it; it records when it was asked, to check the order. */
 class FakeSender extends ProfileRepository {

@@ -1,4 +1,5 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { expectFailure } from '../../../../test_support/expect_result';
+import { withTestApp } from '../../../../test_support/test_app';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,7 +28,7 @@ beforeAll(() => {
   picture = { uri: `file://${file.replace(/ /g, '%20')}`, name: 'picked.jpg', type: 'image/png' };
 });
 
-const app = useTestApp({ auth_token: 'session-2' });
+const app = withTestApp({ auth_token: 'session-2' });
 
 const repository = () => locator.get(TicketRepository);
 
@@ -165,15 +166,13 @@ describe('TicketRepositoryImpl.fetchAll', () => {
   ])('%s is reported as a failure', async (_, body) => {
     app.server.route = () => ({ body });
     const result = await repository().fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.error?.message).toBe('unexpected answer');
+    expect(expectFailure(result).error?.message).toBe('unexpected answer');
   });
 
   it('a failed request gives the converted failure', async () => {
     app.server.route = () => ({ status: 401, body: { message: 'Unauthenticated.' } });
     const result = await repository().fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: Unauthenticated.');
+    expect(expectFailure(result).message).toBe('error: Unauthenticated.');
   });
 });
 
@@ -217,12 +216,12 @@ describe('TicketRepositoryImpl.fetchTicketChat', () => {
   ])('%s is reported as a failure', async (_, body) => {
     app.server.route = () => ({ body });
     const result = await repository().fetchTicketChat(1);
-    expect(result.ok).toBe(false);
+    expectFailure(result);
   });
 
   it('an id that is not an integer never reaches the query', async () => {
     const result = await repository().fetchTicketChat(Number('7&x=1'));
-    expect(result.ok).toBe(false);
+    expectFailure(result);
     expect(app.server.requests).toEqual([]);
   });
 });
@@ -291,8 +290,7 @@ describe('multipart forms', () => {
   ])('%s: a refused form gives the converted failure', async (_, send) => {
     app.server.route = () => ({ status: 422, body: { message: 'The title field is required.' } });
     const result = await send();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: The title field is required.');
+    expect(expectFailure(result).message).toBe('error: The title field is required.');
   });
 
   it('the repository registered at start-up is this one', () => {

@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
 import { locator } from '../../../config/app_dependency_injection/locator';
@@ -20,7 +20,7 @@ import {
   type TransactionRequestState,
 } from '../presentation/cubits/transaction_request_cubit';
 
-const app = useTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' });
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

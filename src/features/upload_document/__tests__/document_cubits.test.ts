@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
@@ -18,7 +18,7 @@ import {
 } from '../presentation/cubits/upload_document_cubit';
 
 describe('against a real server', () => {
-  const app = useTestApp({ auth_token: 'tok' });
+  const app = withTestApp({ auth_token: 'tok' });
 
   it('upload sends one "images[]" file part and reports whole percents', async () => {
     const file = pickedFile('passport.jpg', Buffer.alloc(256 * 1024, 3));

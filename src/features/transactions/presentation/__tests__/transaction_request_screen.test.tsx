@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../../test_support/test_app';
+import { withTestApp } from '../../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -23,7 +23,7 @@ beforeAll(() => setTabBar(() => <Text>bar</Text>));
 let picks: (PickedFile | undefined)[];
 let answer: () =>
   Promise<{ status?: number; body?: unknown }> | { status?: number; body?: unknown };
-const app = useTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
   picks = [];
   MediaPickerUtility.setPicker({

@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../../test_support/test_app';
+import { withTestApp } from '../../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -21,7 +21,7 @@ beforeAll(() => setTabBar(() => <Text>bar</Text>));
 
 let entries: number;
 let failList: boolean;
-const app = useTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
   entries = 3;
   failList = false;

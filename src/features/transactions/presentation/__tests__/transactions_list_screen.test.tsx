@@ -1,4 +1,4 @@
-import { useTestApp } from '../../../../../test_support/test_app';
+import { withTestApp } from '../../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -35,7 +35,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
-const app = useTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
   mockCalendars.length = 0;
 });
