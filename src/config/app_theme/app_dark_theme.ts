@@ -110,6 +110,10 @@ export const appDarkTheme = {
     success: '#3FA65A',
     unread: '#D74424',
   },
+  // Notifications and edit profile
+  notificationTile: { border: '#292826', fill: '#292826' },
+  confirmDialog: { background: '#232323', barrier: 'rgba(0,0,0,0.6)', text: '#EBEBEB' },
+  verifyAlert: { background: '#D6AE36', text: '#000000', buttonBorder: '#FFFFFF' },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;
