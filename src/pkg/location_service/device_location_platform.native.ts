@@ -5,5 +5,8 @@ import { ExpoDeviceLocation } from './expo_device_location';
 
 /** The phone's location service, with its place lookup. */
 export function createPlatformDeviceLocation(): DeviceLocation {
-  return new ExpoDeviceLocation({ canAskToEnable: Platform.OS === 'android', hasPlaceLookup: true });
+  return new ExpoDeviceLocation({
+    canAskToEnable: Platform.OS === 'android',
+    hasPlaceLookup: true,
+  });
 }

@@ -24,18 +24,15 @@ describe('LocationService.determinePosition', () => {
     ['askable', 'askable', false],
     ['askable', 'deniedForever', false],
     ['deniedForever', undefined, false],
-  ] as const)(
-    'permission %p (answer %p): position read = %p',
-    async (permission, answer, read) => {
-      const device = new FakeDeviceLocation({ permission, answer, position: here });
-      LocationService.setDevice(device);
-      const position = await LocationService.determinePosition();
-      expect(position).toEqual(read ? here : undefined);
-      // Without a grant the position is not even asked for.
-      expect(device.calls.includes('currentPosition')).toBe(read);
-      expect(device.calls.includes('requestPermission')).toBe(permission === 'askable');
-    },
-  );
+  ] as const)('permission %p (answer %p): position read = %p', async (permission, answer, read) => {
+    const device = new FakeDeviceLocation({ permission, answer, position: here });
+    LocationService.setDevice(device);
+    const position = await LocationService.determinePosition();
+    expect(position).toEqual(read ? here : undefined);
+    // Without a grant the position is not even asked for.
+    expect(device.calls.includes('currentPosition')).toBe(read);
+    expect(device.calls.includes('requestPermission')).toBe(permission === 'askable');
+  });
 
   it.each([
     [true, true],
