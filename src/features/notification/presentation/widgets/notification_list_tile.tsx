@@ -83,6 +83,7 @@ export function NotificationListTile({ notification, testID }: NotificationListT
       accessibilityRole="button"
       accessibilityLabel={`${notification.part}: ${notification.subject}`}
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       testID={id}
       onPress={onTap}
     >
