@@ -4,7 +4,11 @@ import React from 'react';
 import { push } from '../../../config/app_route/app_navigator';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import { CubitProvider, provide } from '../../../core/cubit_react';
-import { failure, success, type Result } from '../../../core/result';
+import {
+  failure,
+  success,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { NotificationCount, NotificationModel } from '../domain/notification_model';
 import { NotificationRepository } from '../domain/notification_repository';
