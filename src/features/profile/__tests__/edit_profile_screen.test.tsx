@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
 import { FakeDeviceLocation } from '../../../../test_support/fake_device_location';
 import { TestServer, parseMultipart, type Reply } from '../../../../test_support/http_server';
+import { openAt } from '../../../../test_support/router_app';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { go, push } from '../../../config/app_route/app_navigator';
-import { AppRoute, setTabBar } from '../../../config/app_route/app_route';
+import { push } from '../../../config/app_route/app_navigator';
+import { setTabBar } from '../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../config/app_route/navigator_key';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
-import { CubitProvider } from '../../../core/cubit_react';
-import { appWideCubits } from '../../../my_app';
 import { LocationService } from '../../../pkg/location_service/location_service';
-import { AppOverlays } from '../../global_widgets/app_overlays';
 import { AppToast } from '../../global_widgets/app_toast';
 import { LOCATION_DELAY_MS } from '../presentation/screens/edit_profile_screen';
 
@@ -91,14 +89,7 @@ async function until(check: () => boolean, what: string) {
 
 /** The app at Home with the edit screen pushed on top, its form filled. */
 async function openEditProfile(): Promise<{ closed: () => unknown }> {
-  render(
-    <CubitProvider providers={appWideCubits}>
-      <AppOverlays>
-        <AppRoute.router />
-      </AppOverlays>
-    </CubitProvider>,
-  );
-  await act(async () => go('/home'));
+  await openAt('/home');
   await until(() => sent('GET /api/verification').length > 0, 'home asked for verification');
   let result: unknown = 'open';
   await act(async () => {
@@ -250,14 +241,7 @@ describe('EditProfileScreen form', () => {
     let fail = true;
     answers['GET /api/profile'] = () =>
       fail ? { status: 422, body: { message: 'Profile unavailable.' } } : { body: [profile] };
-    render(
-      <CubitProvider providers={appWideCubits}>
-        <AppOverlays>
-          <AppRoute.router />
-        </AppOverlays>
-      </CubitProvider>,
-    );
-    await act(async () => go('/edit-profile'));
+    await openAt('/edit-profile');
     await until(() => screen.queryByTestId('edit-profile-failure') !== null, 'the failure');
     expect(screen.getByTestId('edit-profile-failure')).toHaveTextContent(/Profile unavailable\./);
     expect(screen.queryByTestId('loading-widget')).toBeNull();

@@ -215,6 +215,11 @@ export function EditProfileScreen() {
     if (image) setPickedImage(image);
   };
 
+  /** A plain one-line input of the form. */
+  const line = (name: keyof EditForm, hint: string, testID: string) => (
+    <AppTextField control={control} name={name} hint={hint} maxLines={1} testID={testID} />
+  );
+
   let body: React.ReactNode;
   if (profileState instanceof ProfileLoaded && profile) {
     const unverified = verifyState instanceof VerifyAccountLoaded && !verifyState.data.isVerified;
@@ -281,13 +286,7 @@ export function EditProfileScreen() {
             }
             testID="edit-profile-name"
           />
-          <AppTextField
-            control={control}
-            name="lastName"
-            hint={texts.editLastName}
-            maxLines={1}
-            testID="edit-profile-last-name"
-          />
+          {line('lastName', texts.editLastName, 'edit-profile-last-name')}
           <AppDatePickerField
             key={`birth-${fillCount}`}
             hint={texts.dateOfBirth}
@@ -303,27 +302,9 @@ export function EditProfileScreen() {
             hasSwap
             testID="edit-profile-income"
           />
-          <AppTextField
-            control={control}
-            name="address"
-            hint={texts.editAddress}
-            maxLines={1}
-            testID="edit-profile-address"
-          />
-          <AppTextField
-            control={control}
-            name="state"
-            hint={texts.editState}
-            maxLines={1}
-            testID="edit-profile-state"
-          />
-          <AppTextField
-            control={control}
-            name="city"
-            hint={texts.editCity}
-            maxLines={1}
-            testID="edit-profile-city"
-          />
+          {line('address', texts.editAddress, 'edit-profile-address')}
+          {line('state', texts.editState, 'edit-profile-state')}
+          {line('city', texts.editCity, 'edit-profile-city')}
           {countryItems.length > 0 ? (
             <AppDropdownField
               key={`country-${fillCount}`}
@@ -334,13 +315,7 @@ export function EditProfileScreen() {
               testID="edit-profile-country"
             />
           ) : null}
-          <AppTextField
-            control={control}
-            name="postcode"
-            hint={texts.editPostcode}
-            maxLines={1}
-            testID="edit-profile-postcode"
-          />
+          {line('postcode', texts.editPostcode, 'edit-profile-postcode')}
           <View style={styles.phoneRow}>
             <View style={{ width: w(93) }}>
               <AppCountryCodePicker
