@@ -51,14 +51,9 @@ export function NotificationsListScreen() {
             <AppSvgWidget assetPath="assets/icons/notification.svg" width={w(52)} height={w(52)} />
           </View>
           <View style={{ height: h(13) }} />
-          <Text style={themeText('headlineLarge', { fontSize: 27 })}>
-            {texts.notificationsTitle}
-          </Text>
+          <Text style={themeText('notificationsTitle')}>{texts.notificationsTitle}</Text>
           <View style={{ height: h(2) }} />
-          <Text
-            style={themeText('headlineSmall', { color: appDarkTheme.palette.grey })}
-            testID="notifications-unread"
-          >
+          <Text style={themeText('notificationsUnread')} testID="notifications-unread">
             {`${unreadCountOf(state.notifications)}${texts.unreadSuffix}`}
           </Text>
         </View>

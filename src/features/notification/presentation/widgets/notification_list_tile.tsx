@@ -112,7 +112,7 @@ export function NotificationListTile({ notification, testID }: NotificationListT
               </>
             ) : null}
             <Text
-              style={[themeText('titleMedium', { fontSize: 17 }), styles.shrink]}
+              style={[themeText('notificationPart'), styles.shrink]}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID={`${id}-part`}

@@ -236,7 +236,7 @@ export function EditProfileScreen() {
         <View style={styles.centre}>
           <AppSvgWidget assetPath="assets/icons/edit_user.svg" width={w(90)} height={w(90)} />
           <View style={{ height: h(12) }} />
-          <Text style={themeText('titleLarge', { fontSize: 20 })} testID="edit-profile-fullname">
+          <Text style={themeText('editProfileName')} testID="edit-profile-fullname">
             {profile.fullname}
           </Text>
           <Text
