@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import { UnavailableDeviceLocation } from '../device_location';
 import { createPlatformDeviceLocation as native } from '../device_location_platform.native';
@@ -51,4 +52,13 @@ it('without a location facility the service is off and no position can be read',
   const none = new UnavailableDeviceLocation();
   expect(await none.isServiceEnabled()).toBe(false);
   await expect(none.currentPosition()).rejects.toThrow();
+});
+
+it('only Android is asked to switch the location service on; the browser never is', async () => {
+  jest.mocked(Location.enableNetworkProviderAsync).mockClear();
+  await native().requestService();
+  await web().requestService();
+  expect(Location.enableNetworkProviderAsync).toHaveBeenCalledTimes(
+    Platform.OS === 'android' ? 1 : 0,
+  );
 });
