@@ -128,6 +128,13 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
+    if (faults.takeRefusal(request.method, request.url)) {
+      faults.prune();
+      reply.hijack();
+      // A reset rather than a polite close: the client sees the connection refused at once.
+      request.raw.socket.resetAndDestroy();
+      return;
+    }
     const ms = faults.takeDelay(request.method, request.url);
     if (ms > 0) await sleep(ms);
     const fault = faults.takeFault(request.method, request.url);
@@ -136,6 +143,18 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       reply.hijack();
       request.raw.socket.destroy();
       return;
+    }
+    if (fault?.kind === 'hang') {
+      reply.hijack();
+      const socket = request.raw.socket;
+      const forget = faults.hold(() => socket.destroy());
+      socket.once('close', forget);
+      return;
+    }
+    if (fault?.kind === 'malformed') {
+      const { body, contentType } = fault.rule;
+      await reply.status(200).type(contentType).send(body);
+      return reply;
     }
     if (fault?.kind === 'fail') {
       const { status, body, contentType } = fault.rule;
@@ -203,7 +222,16 @@ export async function startSandbox(
   const { port } = sandbox.app.server.address() as AddressInfo;
   const baseUrl = `http://${host === '::1' ? '[::1]' : host}:${port}/`;
   sandbox.context.setBaseUrl(baseUrl);
-  return { ...sandbox, baseUrl, port, close: () => sandbox.app.close() };
+  return {
+    ...sandbox,
+    baseUrl,
+    port,
+    close: () => {
+      // Hanging requests would keep the server from closing.
+      sandbox.faults.releaseHeld();
+      return sandbox.app.close();
+    },
+  };
 }
 
 function errorStatus(error: unknown): number {
