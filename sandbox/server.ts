@@ -42,6 +42,9 @@ export interface RunningSandbox extends Sandbox {
   close(): Promise<void>;
 }
 
+/** GET requests that change data. */
+const MUTATING_GETS = new Set(['/api/user/delete', '/api/notification/read']);
+
 /** Paths open without a session. */
 const PUBLIC_API = new Set(['/api/login', '/api/register', '/api/forgotPass']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -168,6 +171,18 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (request.url.startsWith('/api/') && !PUBLIC_API.has(request.url.split('?')[0])) {
       context.userOf(request); // 401 without a valid session
     }
+  });
+
+  // Requests that may change the data mark it changed when they start and when they end, so
+  // an answer kept meanwhile is never served after the change.
+  const changes = (request: FastifyRequest) =>
+    request.method !== 'OPTIONS' &&
+    (request.method !== 'GET' || MUTATING_GETS.has(request.url.split('?')[0]));
+  app.addHook('onRequest', async (request) => {
+    if (changes(request)) context.markChanged();
+  });
+  app.addHook('onResponse', async (request) => {
+    if (changes(request)) context.markChanged();
   });
 
   if (settings.logRequests) {
