@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
@@ -31,30 +31,37 @@ import { TransactionsHomeScreen } from '../../features/transactions/presentation
 import { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
 import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
-import { MainBottomNavBar } from '../../features/global_widgets/main_bottom_nav_bar';
+import { MainBottomNavBar } from '../../features/global_widgets/app_chrome/main_bottom_nav_bar';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import { locator } from '../app_dependency_injection/locator';
+import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
 import { onNavigationStateChange } from './app_navigator';
 import {
   NavigatorKey,
-  type CardsStackParamList,
-  type ContractsStackParamList,
-  type HomeStackParamList,
   type RootParamList,
   type RouteParams,
   type ShellParamList,
-  type TicketsStackParamList,
-  type TopLevelRouteName,
-  type TransactionsStackParamList,
 } from './navigator_key';
 import { placeholder } from './placeholder_screen';
-import { linkingConfig, topLevelPaths } from './route_paths';
+import { linkingConfig } from './route_paths';
+import {
+  branchRouteNames,
+  shellBranches,
+  topLevelRouteNames,
+  type AnyRouteName,
+  type ArgumentOf,
+  type ShellBranch,
+} from './route_table';
 
-export interface RouteEntry {
-  readonly screen: ComponentType;
+export interface RouteEntry<A = unknown> {
+  /** Gets the argument the route was opened with. */
+  readonly screen: ComponentType<{ routeArgument: A }>;
   /** The state holders of the route, created when its screen first asks for them. */
-  readonly providers?: (routeArgument: unknown) => CubitProviderEntry[];
+  readonly providers?: (routeArgument: A) => CubitProviderEntry[];
 }
+
+/** One entry per route of the route table: its screen and its state holders. */
+export type RouteEntries = { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> };
 
 const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
 const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
@@ -63,8 +70,11 @@ const documentCubits = () => [
   provide(AccountDocumentListCubit, () => new AccountDocumentListCubit()),
 ];
 
-/** The screen and state holders of every top-level route. */
-const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
+/**
+ * The screen and state holders of every route of the route table (top-level routes, then the
+ * tab routes); a route missing here, or one the table does not know, does not compile.
+ */
+const routes: RouteEntries = {
   'splash-screen': { screen: SplashScreen },
   'change-password': {
     screen: ChangePasswordScreen,
@@ -125,17 +135,13 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
   },
   'ticket-chat': {
     screen: placeholder('Ticket chat', 'The conversation of one ticket.'),
-    providers: (ticketId) => [
-      provide(TicketChatCubit, () => new TicketChatCubit(ticketId as number)),
-    ],
+    providers: (ticketId) => [provide(TicketChatCubit, () => new TicketChatCubit(ticketId))],
   },
   'add-contract': {
     screen: placeholder('New contract', 'Request a new contract.'),
     providers: () => [provide(CreateContractCubit, () => new CreateContractCubit())],
   },
-};
 
-const branchRoutes = {
   'tickets-home': {
     screen: placeholder('Tickets', 'Support tickets and their chats.'),
     providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
@@ -154,7 +160,7 @@ const branchRoutes = {
     screen: placeholder('Cards', 'Your bank and PayPal accounts.'),
     providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
   },
-} satisfies Record<string, RouteEntry>;
+};
 
 /** The bottom bar drawn by the tab shell; tests may put a bare one in its place. */
 let tabBar = (props: BottomTabBarProps): React.ReactNode => <MainBottomNavBar {...props} />;
@@ -162,77 +168,50 @@ export function setTabBar(bar: (props: BottomTabBarProps) => React.ReactNode): v
   tabBar = bar;
 }
 
-/** Wraps a route's screen in the provider of its state holders. */
-function withRouteState(entry: RouteEntry): ComponentType<any> {
+/** A route's screen, given its argument, inside the provider of its state holders. */
+function routeScreen(name: AnyRouteName): ComponentType<any> {
+  const entry = routes[name] as RouteEntry;
   const Screen = entry.screen;
-  if (!entry.providers) return Screen;
   const providers = entry.providers;
   function RouteWithState({ route }: { route: { params?: RouteParams } }) {
+    const routeArgument = route.params?.routeArgument;
+    if (!providers) return <Screen routeArgument={routeArgument} />;
     return (
-      <CubitProvider providers={providers(route.params?.routeArgument)}>
-        <Screen />
+      <CubitProvider providers={providers(routeArgument)}>
+        <Screen routeArgument={routeArgument} />
       </CubitProvider>
     );
   }
+  RouteWithState.displayName = `Route(${name})`;
   return RouteWithState;
 }
 
-const topLevelScreens = Object.fromEntries(
-  Object.entries(topLevelRoutes).map(([name, entry]) => [name, withRouteState(entry)]),
-) as Record<TopLevelRouteName, ComponentType>;
-const branchScreens = Object.fromEntries(
-  Object.entries(branchRoutes).map(([name, entry]) => [name, withRouteState(entry)]),
-) as Record<keyof typeof branchRoutes, ComponentType>;
+const screens = Object.fromEntries(
+  (Object.keys(routes) as AnyRouteName[]).map((name) => [name, routeScreen(name)]),
+) as Record<AnyRouteName, ComponentType<any>>;
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Tabs = createBottomTabNavigator<ShellParamList>();
-const TicketsStack = createNativeStackNavigator<TicketsStackParamList>();
-const TransactionsStack = createNativeStackNavigator<TransactionsStackParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const ContractsStack = createNativeStackNavigator<ContractsStackParamList>();
-const CardsStack = createNativeStackNavigator<CardsStackParamList>();
 
-const stackOptions = { headerShown: false, contentStyle: { backgroundColor: '#141414' } };
+const stackOptions = { headerShown: false, contentStyle: sceneBackground };
 
-function TicketsBranch() {
-  return (
-    <TicketsStack.Navigator screenOptions={stackOptions}>
-      <TicketsStack.Screen name="tickets-home" component={branchScreens['tickets-home']} />
-    </TicketsStack.Navigator>
-  );
+/** One tab's own stack: the tab's first screen, then the routes pushed in that tab. */
+function branchNavigator(branch: ShellBranch): ComponentType {
+  const Stack = createNativeStackNavigator();
+  const names = branchRouteNames(branch);
+  function Branch() {
+    return (
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  Branch.displayName = `Branch(${branch})`;
+  return Branch;
 }
-function TransactionsBranch() {
-  return (
-    <TransactionsStack.Navigator screenOptions={stackOptions}>
-      <TransactionsStack.Screen
-        name="transactions-home"
-        component={branchScreens['transactions-home']}
-      />
-    </TransactionsStack.Navigator>
-  );
-}
-function HomeBranch() {
-  return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
-      <HomeStack.Screen name="home" component={branchScreens.home} />
-    </HomeStack.Navigator>
-  );
-}
-function ContractsBranch() {
-  return (
-    <ContractsStack.Navigator screenOptions={stackOptions}>
-      <ContractsStack.Screen name="contracts-home" component={branchScreens['contracts-home']} />
-      <ContractsStack.Screen name="contract-detail" component={branchScreens['contract-detail']} />
-    </ContractsStack.Navigator>
-  );
-}
-function CardsBranch() {
-  return (
-    <CardsStack.Navigator screenOptions={stackOptions}>
-      <CardsStack.Screen name="cards-home" component={branchScreens['cards-home']} />
-    </CardsStack.Navigator>
-  );
-}
+const branches = shellBranches.map((branch) => [branch, branchNavigator(branch)] as const);
 
 /** The tab shell: one stack per branch, each kept while another tab is shown. */
 function TabShell() {
@@ -244,35 +223,15 @@ function TabShell() {
       screenOptions={{
         headerShown: false,
         animation: 'none',
-        sceneStyle: { backgroundColor: '#141414' },
+        sceneStyle: sceneBackground,
       }}
     >
-      <Tabs.Screen name="ticketsShell" component={TicketsBranch} />
-      <Tabs.Screen name="transactionsShell" component={TransactionsBranch} />
-      <Tabs.Screen name="homeShell" component={HomeBranch} />
-      <Tabs.Screen name="contractsShell" component={ContractsBranch} />
-      <Tabs.Screen name="cardsShell" component={CardsBranch} />
+      {branches.map(([branch, Branch]) => (
+        <Tabs.Screen key={branch} name={branch} component={Branch} />
+      ))}
     </Tabs.Navigator>
   );
 }
-
-const navigationTheme: Theme = {
-  dark: true,
-  colors: {
-    primary: '#D6AE36',
-    background: '#141414',
-    card: '#141414',
-    text: '#D6D6D6',
-    border: '#141414',
-    notification: '#D74424',
-  },
-  fonts: {
-    regular: { fontFamily: 'Inter_400Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Inter_500Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Inter_800ExtraBold', fontWeight: '800' },
-  },
-};
 
 const rootNavigator = NavigatorKey.rootNavKey;
 const linking = { prefixes: [], config: linkingConfig, getInitialURL: () => '/' };
@@ -290,8 +249,8 @@ function Router() {
       onReady={onReady}
     >
       <Root.Navigator initialRouteName="splash-screen" screenOptions={stackOptions}>
-        {topLevelPaths.map(([name]) => (
-          <Root.Screen key={name} name={name} component={topLevelScreens[name]} />
+        {topLevelRouteNames.map((name) => (
+          <Root.Screen key={name} name={name} component={screens[name]} />
         ))}
         <Root.Screen
           name="shell"

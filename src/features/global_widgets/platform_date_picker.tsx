@@ -1,23 +1,13 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import React, { useImperativeHandle, useState, type Ref } from 'react';
+import React, { useImperativeHandle, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { DatePickerActions } from './date_picker_parts';
+import { DatePickerActions, type PlatformDatePickerProps } from './date_picker_parts';
 import { InlineCalendar } from './inline_calendar';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
-export interface PlatformDatePickerHandle {
-  /** Opens the calendar; must be called from the tap that asks for it. */
-  open(): void;
-}
-
-export interface PlatformDatePickerProps {
-  ref?: Ref<PlatformDatePickerHandle>;
-  minimumDate: Date;
-  maximumDate: Date;
-  /** The confirmed day (the time of day is dropped by the caller). */
-  onConfirm: (date: Date) => void;
-  testID?: string;
-}
+// Shared with the web body, which cannot import this file (it would resolve to itself).
+export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './date_picker_parts';
 
 /**
  * The platform's calendar dialog: Android's own dialog, an inline calendar in a sheet on iOS.
@@ -78,7 +68,7 @@ export function PlatformDatePicker({
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#1E1E1E', paddingBottom: 24, paddingTop: 8 },
+  barrier: { flex: 1, backgroundColor: appDarkTheme.palette.barrierLight },
+  sheet: { backgroundColor: appDarkTheme.palette.sheet, paddingBottom: 24, paddingTop: 8 },
   actions: { paddingHorizontal: 16 },
 });
