@@ -11,7 +11,7 @@ import { serveStatic } from '../tools/static_server';
 /** The browser journeys' own sandbox port, baked into their build. */
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
 const ROOT = path.resolve(__dirname, '..');
-const DIST = process.env.E2E_DIST ?? path.join(ROOT, 'dist-e2e');
+export const DIST = process.env.E2E_DIST ?? path.join(ROOT, 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 /**
