@@ -136,6 +136,17 @@ describe('startWebStack (npm start)', () => {
     expect([await listens(sandboxPort), await listens(webPort)]).toEqual([false, false]);
   });
 
+  it('answers an address with a bare "%" with a 400 and keeps serving', async () => {
+    const [sandboxPort, webPort] = [await freePort(), await freePort()];
+    const stack = await startWebStack({ dist, sandboxPort, webPort });
+    try {
+      expect((await httpRequest(stack.webUrl, '/100%')).status).toBe(400);
+      expect((await httpRequest(stack.webUrl, '/home')).text).toContain('<title>app</title>');
+    } finally {
+      await stack.stop();
+    }
+  });
+
   it('fails with the reason when the sandbox port is taken, serving nothing', async () => {
     const [sandboxPort, webPort] = [await freePort(), await freePort()];
     const squatter = http.createServer((_, res) => res.end('x'));
