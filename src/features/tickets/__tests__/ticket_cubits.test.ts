@@ -1,9 +1,11 @@
+import { recordStates } from '../../../../test_support/state_recorder';
+import { withTestApp } from '../../../../test_support/test_app';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { TestServer, type Reply } from '../../../../test_support/http_server';
-import { setUpTestApp } from '../../../../test_support/app_setup';
+import { type Reply } from '../../../../test_support/http_server';
+import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import {
@@ -11,9 +13,16 @@ import {
   success,
   type Result,
 } from '../../../config/app_remote_data_source_config/remote_config/result';
-import { CreateTicketRequest } from '../domain/ticket';
+import { deferred } from '../../../../test_support/picked_files';
+import { DateTime } from '../../../core/date_time';
+import {
+  CreateTicketRequest,
+  TicketChatMessage,
+  TicketChatResponse,
+  type Ticket,
+} from '../domain/ticket';
+import { TicketRepository } from '../domain/ticket_repository';
 import { Profile } from '../../profile/domain/profile';
-import { ProfileRepository } from '../../profile/domain/profile_repository';
 import {
   CreateTicketCubit,
   CreateTicketFailure,
@@ -34,45 +43,19 @@ import {
   TicketsListLoading,
 } from '../presentation/cubits/tickets_list_cubit';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'session-3' });
-});
-afterEach(() => server.stop());
-
-function recordStates<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
+const app = withTestApp({ auth_token: 'session-3' });
 
 /** The profile as the chat sees it; it records when it was asked, to check the order. */
-class FakeSender extends ProfileRepository {
-  readonly events: string[];
+class FakeSender extends ProfileOnlyRepository {
   constructor(
-    private readonly _answer: Result<number>,
-    events: string[] = [],
+    answer: Result<number>,
+    readonly events: string[] = [],
   ) {
-    super();
-    this.events = events;
+    super(async () => {
+      events.push('profile');
+      return answer.ok ? success(Profile.fromMap({ id: answer.value })) : answer;
+    });
   }
-  async get(): Promise<Result<Profile>> {
-    this.events.push('profile');
-    return this._answer.ok ? success(Profile.fromMap({ id: this._answer.value })) : this._answer;
-  }
-  editProfile = notUsed;
-  logout = notUsed;
-  removeAccount = notUsed;
-  accountVerificationData = notUsed;
-  resendVerificaitonEmail = notUsed;
-  fetchDocuments = notUsed;
-  uploadDocument = notUsed;
-}
-
-function notUsed(): never {
-  throw new Error('not used by the chat');
 }
 
 const profileFailure = () => failure<number>(new CustomizeDioError({ message: 'no profile' }));
@@ -92,7 +75,7 @@ describe('TicketsListCubit', () => {
     ['an empty list', [[]], 0],
     ['[null]', [null], 0],
   ])('%s: unreadCount %d', async (_, body, unread) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     const cubit = new TicketsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -101,25 +84,31 @@ describe('TicketsListCubit', () => {
   });
 
   it('a refresh shows no loading state, only the new list', async () => {
-    server.route = () => ({ body: tickets(['waiting']) });
+    app.server.route = () => ({ body: tickets(['waiting']) });
     const cubit = new TicketsListCubit();
     await cubit.fetchData();
     const states = recordStates(cubit);
-    server.route = () => ({ body: tickets(['closed', 'closed']) });
+    app.server.route = () => ({ body: tickets(['closed', 'closed']) });
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([TicketsListLoaded]);
     expect((states[0] as TicketsListLoaded).tickets).toHaveLength(2);
   });
 
-  it.each<[string, Reply]>([
-    ['a failed request', { status: 500, body: {} }],
-    ['an answer of another shape', { body: { data: [] } }],
-  ])('%s gives TicketsListFailure', async (_, reply) => {
-    server.route = () => reply;
+  it.each<[string, Reply, RegExp]>([
+    [
+      'a refused request',
+      { status: 422, body: { message: 'Server down' } },
+      /^error: Server down$/,
+    ],
+    ['a server failure', { status: 500, body: {} }, /^error: internal server error$/],
+    ['an answer of another shape', { body: { data: [] } }, /./],
+  ])('%s gives TicketsListFailure with a message', async (_, reply, message) => {
+    app.server.route = () => reply;
     const cubit = new TicketsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([TicketsListLoading, TicketsListFailure]);
+    expect((states[1] as TicketsListFailure).message).toMatch(message);
   });
 });
 
@@ -133,7 +122,7 @@ describe('CreateTicketCubit', () => {
       'error: Too long',
     ],
   ])('%s', async (_, reply, kinds, message) => {
-    server.route = () => reply;
+    app.server.route = () => reply;
     const cubit = new CreateTicketCubit();
     const states = recordStates(cubit);
     await cubit.create(new CreateTicketRequest('t', 'm'));
@@ -160,7 +149,7 @@ describe('TicketChatCubit.fetchData', () => {
     // A message without a writer is support's, unless the profile's own id is 0.
     [0, [false, false, true]],
   ])('profile id %d: isSender %j', async (profileId, sides) => {
-    server.route = () => conversation;
+    app.server.route = () => conversation;
     const cubit = new TicketChatCubit(12, new FakeSender(success(profileId)));
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -173,7 +162,7 @@ describe('TicketChatCubit.fetchData', () => {
 
   it('asks for the profile first and only then for the conversation', async () => {
     const events: string[] = [];
-    server.route = (r) => {
+    app.server.route = (r) => {
       events.push(r.url);
       return conversation;
     };
@@ -187,7 +176,7 @@ describe('TicketChatCubit.fetchData', () => {
     ['the conversation fails', () => success(8), { status: 404, body: { message: 'x' } }],
     ['the conversation has another shape', () => success(8), { body: { title: 'x' } }],
   ])('%s: TicketChatFailure', async (_, profile, reply) => {
-    server.route = () => reply;
+    app.server.route = () => reply;
     const cubit = new TicketChatCubit(12, new FakeSender(profile()));
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -205,7 +194,7 @@ describe('TicketChatCubit.sendMessage', () => {
   });
 
   async function loadedCubit(): Promise<TicketChatCubit> {
-    server.route = () => ({
+    app.server.route = () => ({
       body: [{ title: 'Help' }, [{ user_id: 1, message: 'How can we help?' }]],
     });
     const cubit = new TicketChatCubit(30, new FakeSender(success(8)));
@@ -217,7 +206,7 @@ describe('TicketChatCubit.sendMessage', () => {
     const cubit = await loadedCubit();
     const before = cubit.state as TicketChatLoaded;
     const states: TicketChatState[] = recordStates(cubit);
-    server.route = () => ({ status: 201, body: [] });
+    app.server.route = () => ({ status: 201, body: [] });
     await cubit.sendMessage(picture, 'Here is the receipt');
 
     expect(states.map((s) => [s.constructor, (s as TicketChatLoaded).isSendingMessage])).toEqual([
@@ -237,15 +226,15 @@ describe('TicketChatCubit.sendMessage', () => {
     ]).toEqual([0, 'Here is the receipt', true, undefined, picture]);
     expect(sent.createdAt.isUtc).toBe(false);
     // Nothing is fetched again: only the reply went out.
-    expect(server.requests.map((r) => r.url).at(-1)).toBe('/api/ticket/addReply?id=30');
-    expect(server.requestsTo('/api/ticket/showReply')).toHaveLength(1);
+    expect(app.server.requests.map((r) => r.url).at(-1)).toBe('/api/ticket/addReply?id=30');
+    expect(app.server.requestsTo('/api/ticket/showReply')).toHaveLength(1);
   });
 
   it('failure: sending, then the same list and not sending', async () => {
     const cubit = await loadedCubit();
     const before = cubit.state as TicketChatLoaded;
     const states = recordStates(cubit);
-    server.route = () => ({ status: 500, body: {} });
+    app.server.route = () => ({ status: 500, body: {} });
     await cubit.sendMessage(undefined, 'hello?');
     expect(states.map((s) => (s as TicketChatLoaded).isSendingMessage)).toEqual([true, false]);
     expect((states[1] as TicketChatLoaded).messages).toEqual(before.messages);
@@ -257,7 +246,7 @@ describe('TicketChatCubit.sendMessage', () => {
     const states = recordStates(cubit);
     await cubit.sendMessage(undefined, 'early');
     expect(states).toEqual([]);
-    expect(server.requestsTo('/api/ticket/addReply')).toHaveLength(1);
+    expect(app.server.requestsTo('/api/ticket/addReply')).toHaveLength(1);
   });
 });
 
@@ -270,5 +259,120 @@ describe('TicketChatLoaded.copyWith', () => {
     const copy = state.copyWith({ messages: other });
     expect(copy.messages).toBe(other);
     expect(copy).not.toBe(state);
+  });
+});
+
+/**
+ * A ticket repository whose answers the test hands out when it chooses; every call is
+ * recorded in the shared event list at the moment it is made.
+ */
+class ScriptedTickets extends TicketRepository {
+  chat = deferred<Result<TicketChatResponse>>();
+  reply = deferred<Result<void>>();
+  constructor(readonly events: string[]) {
+    super();
+  }
+  fetchAll(): Promise<Result<Ticket[]>> {
+    throw new Error('not used by the chat');
+  }
+  create(): Promise<Result<void>> {
+    throw new Error('not used by the chat');
+  }
+  fetchTicketChat(id: number): Promise<Result<TicketChatResponse>> {
+    this.events.push(`chat ${id}`);
+    return this.chat.promise;
+  }
+  sendChatMessage(_: PickedFile | undefined, message: string): Promise<Result<void>> {
+    this.events.push(`reply ${message}`);
+    return this.reply.promise;
+  }
+}
+
+const said = (userId: number, text: string) =>
+  new TicketChatMessage(userId, text, DateTime.parse('2024-05-01T10:00:00Z'));
+const chatOf = (...texts: string[]) =>
+  success(
+    new TicketChatResponse(
+      texts.map((t) => said(1, t)),
+      'Subject',
+    ),
+  );
+const settle = () => new Promise((r) => setImmediate(r));
+
+describe('TicketChatCubit ordering', () => {
+  function scripted() {
+    const events: string[] = [];
+    const profile = { answer: deferred<Result<Profile>>() };
+    const profiles = new ProfileOnlyRepository(() => {
+      events.push('profile');
+      return profile.answer.promise;
+    });
+    const tickets = new ScriptedTickets(events);
+    return { events, profile, tickets, cubit: new TicketChatCubit(41, profiles, tickets) };
+  }
+
+  /** A chat whose first conversation has loaded. */
+  async function loaded() {
+    const chat = scripted();
+    chat.profile.answer.resolve(success(Profile.fromMap({ id: 8 })));
+    chat.tickets.chat.resolve(chatOf('first load'));
+    await chat.cubit.fetchData();
+    return chat;
+  }
+
+  it('asks for the conversation only once the profile has answered', async () => {
+    const { events, profile, tickets, cubit } = scripted();
+    const done = cubit.fetchData();
+    await settle();
+    expect(events).toEqual(['profile']);
+    profile.answer.resolve(success(Profile.fromMap({ id: 8 })));
+    await settle();
+    expect(events).toEqual(['profile', 'chat 41']);
+    tickets.chat.resolve(chatOf('hello'));
+    await done;
+    expect(cubit.state).toBeInstanceOf(TicketChatLoaded);
+  });
+
+  it('still asks for the conversation after the profile failed, then fails with its message', async () => {
+    const { events, profile, tickets, cubit } = scripted();
+    const done = cubit.fetchData();
+    profile.answer.resolve(failure(new CustomizeDioError({ message: 'no profile' })));
+    await settle();
+    expect(events).toEqual(['profile', 'chat 41']);
+    tickets.chat.resolve(chatOf('hello'));
+    await done;
+    expect(cubit.state).toBeInstanceOf(TicketChatFailure);
+    expect((cubit.state as TicketChatFailure).message).toBe('no profile');
+  });
+
+  it('appends a sent message to the conversation loaded when the answer arrives', async () => {
+    const { tickets, cubit } = await loaded();
+
+    const sending = cubit.sendMessage(undefined, 'my reply');
+    // The conversation is reloaded while the reply is on its way.
+    tickets.chat = deferred();
+    const reload = cubit.fetchData();
+    tickets.chat.resolve(chatOf('reloaded 1', 'reloaded 2'));
+    await reload;
+    tickets.reply.resolve(success(undefined));
+    await sending;
+
+    const state = cubit.state as TicketChatLoaded;
+    expect(state.messages.map((m) => m.message)).toEqual(['reloaded 1', 'reloaded 2', 'my reply']);
+    expect(state.isSendingMessage).toBe(false);
+  });
+
+  it('appends nothing when no conversation is loaded as the answer arrives', async () => {
+    const { tickets, cubit } = await loaded();
+
+    const sending = cubit.sendMessage(undefined, 'my reply');
+    tickets.chat = deferred();
+    const reload = cubit.fetchData();
+    tickets.reply.resolve(success(undefined));
+    expect((await sending).ok).toBe(true);
+    expect(cubit.state).toBeInstanceOf(TicketChatLoading);
+    tickets.chat.resolve(chatOf('reloaded'));
+    await reload;
+    expect((cubit.state as TicketChatLoaded).messages.map((m) => m.message)).toEqual(['reloaded']);
   });
 });
