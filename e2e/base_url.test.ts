@@ -2,18 +2,20 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
 import { serveStatic } from '../tools/static_server';
-import { DIST, E2E_SANDBOX_PORT, openApp, startStack, visibleById, type Stack } from './harness';
+import { DIST, E2E_SANDBOX_PORT, journeyStack, openApp, visibleById } from './harness';
 
 // The browser reports the address it reached in its own form (host in lower case, default
 // port dropped, spaces and quotes escaped); a service address written otherwise still works.
 
 const demo = readSettings();
-let stack: Stack;
-let web: Awaited<ReturnType<typeof serveStatic>>;
+let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+const stack = journeyStack(async () => {
+  web = await serveStatic(buildWithAddress(`http://LOCALHOST:${E2E_SANDBOX_PORT}/`));
+});
 
 /** The journeys' build, its service address written with the host in capitals. */
 function buildWithAddress(address: string): string {
@@ -32,17 +34,14 @@ function buildWithAddress(address: string): string {
   return copy;
 }
 
-before(async () => {
-  stack = await startStack();
-  web = await serveStatic(buildWithAddress(`http://LOCALHOST:${E2E_SANDBOX_PORT}/`));
-});
 after(async () => {
   await web?.close();
-  await stack?.stop();
 });
 
 test('with the service host in capitals the demo investor logs in and sees Home', async () => {
-  const { page, pageErrors } = await openApp({ ...stack, appUrl: web.url });
+  assert.ok(web, 'the second build is not served');
+  // The same stack (its page checks included), with the app served from the changed build.
+  const { page, pageErrors } = await openApp({ ...stack, journal: stack.journal, appUrl: web.url });
   await page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
   await visibleById(page, 'login-email').pressSequentially(demo.demoEmail);
   await visibleById(page, 'login-password').pressSequentially(demo.demoPassword);

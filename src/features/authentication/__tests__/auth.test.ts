@@ -278,7 +278,7 @@ describe('what counts as a session token', () => {
     server.route = () => new Promise<never>(() => {});
     const api = new ApiService(server.baseUrl, prefs, { requestMs: 100, uploadIdleMs: 100 });
     const cubit = new LoginCubit(new AuthRepoImpl(api, prefs));
-    const states = collect(cubit);
+    const states = recordStates(cubit);
     await cubit.login('a@b.c', 'x');
     expect(states.map((s) => s.constructor.name)).toEqual(['LoginLoading', 'LoginFailure']);
     expect((cubit.state as LoginFailure).error.message).toBe('The server did not answer in time.');
