@@ -34,7 +34,14 @@ export interface ApiTimeouts {
 
 export const DEFAULT_TIMEOUTS: ApiTimeouts = { requestMs: 30_000, uploadIdleMs: 30_000 };
 
-const MASKED_BODY_KEYS = new Set(['password', 'password_confirmation', 'user_token']);
+// The device position says where the investor is: never in a log.
+const MASKED_BODY_KEYS = new Set([
+  'password',
+  'password_confirmation',
+  'user_token',
+  'latitude',
+  'longitude',
+]);
 /** Their answer body is the session token. */
 const TOKEN_ANSWER_PATHS = ['api/login', 'api/register'];
 
