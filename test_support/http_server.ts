@@ -19,16 +19,9 @@ export interface Reply {
   readonly body?: unknown;
 }
 
-export type Route = (request: RecordedRequest) => Reply | 'drop' | Promise<Reply | 'drop'>;
-
-/**
- * A real HTTP server on 127.0.0.1 for wire-format tests: it records every request and
- * answers through `route` (default: 200 with an empty JSON array).
- */
-export class TestServer {
-  readonly requests: RecordedRequest[] = [];
-  route: Route = () => ({ body: [] });
-  private readonly _server = http.createServer((req, res) => this._handle(req, res));
+/** An HTTP server on a free port of 127.0.0.1 only; subclasses answer in `handle`. */
+export abstract class LoopbackServer {
+  private readonly _server = http.createServer((req, res) => this.handle(req, res));
 
   get baseUrl(): string {
     const { port } = this._server.address() as AddressInfo;
@@ -40,17 +33,31 @@ export class TestServer {
     return this;
   }
 
+  /** Closes open connections too, so no test leaves a socket behind. */
   async stop(): Promise<void> {
     this._server.closeAllConnections();
     await new Promise<void>((resolve) => this._server.close(() => resolve()));
   }
+
+  protected abstract handle(req: http.IncomingMessage, res: http.ServerResponse): void;
+}
+
+export type Route = (request: RecordedRequest) => Reply | 'drop' | Promise<Reply | 'drop'>;
+
+/**
+ * A real HTTP server on 127.0.0.1 for wire-format tests: it records every request and
+ * answers through `route` (default: 200 with an empty JSON array).
+ */
+export class TestServer extends LoopbackServer {
+  readonly requests: RecordedRequest[] = [];
+  route: Route = () => ({ body: [] });
 
   /** Requests whose path (without query) equals `path`, e.g. "/api/login". */
   requestsTo(path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.url.split('?')[0] === path);
   }
 
-  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+  protected handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {

@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { AppRoute } from '../src/config/app_route/app_route';
 import { go } from '../src/config/app_route/app_navigator';
 import { NavigatorKey } from '../src/config/app_route/navigator_key';
 import type { AppLocation } from '../src/config/app_route/route_table';
-import { CubitProvider } from '../src/core/cubit_react';
+import type { Cubit } from '../src/core/cubit';
+import { CubitProvider, useCubit } from '../src/core/cubit_react';
 import { AppOverlays } from '../src/features/global_widgets/app_overlays';
 import { appWideCubits } from '../src/my_app';
 
@@ -24,4 +25,26 @@ export async function openAt(path: AppLocation): Promise<void> {
 
 export function currentRoute(): string | undefined {
   return NavigatorKey.rootNavKey.getCurrentRoute()?.name;
+}
+
+/**
+ * A view that hands out the app-wide cubit of `type` it finds above it, so a test can drive
+ * it as the splash or the home tab would.
+ */
+export function cubitProbe<C extends Cubit<any>>(type: abstract new (...args: any[]) => C) {
+  const found: { cubit?: C } = {};
+  function Probe() {
+    const cubit = useCubit(type);
+    useEffect(() => {
+      found.cubit = cubit;
+    }, [cubit]);
+    return null;
+  }
+  return {
+    Probe,
+    get cubit(): C {
+      if (!found.cubit) throw new Error('the probe is not mounted');
+      return found.cubit;
+    },
+  };
 }

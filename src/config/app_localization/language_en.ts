@@ -173,4 +173,37 @@ export class LanguageEn {
   readonly editLocation = 'Location';
   readonly verifyAlertText = 'You still not verify your account';
   readonly verifyAlertButton = 'Verify now';
+
+  // Account verification: guard, verification screen, documents
+  readonly verifyYouNeedToVerify = 'You need to verify your account';
+  readonly verifyAccount = 'Verify account';
+  readonly verifyTabEmail = 'Email verify';
+  readonly verifyTabInformation = 'Complete Information';
+  readonly verifyTabImage = 'Send image';
+  readonly verifyEmailHint =
+    'Before proceeding, please check your email for a verification link. if you did not receive the email:';
+  readonly verifyEmailVerified = 'Email verified';
+  readonly verifyRequestAnother = 'Request another';
+  readonly verifyEmailSent = 'Email sent';
+  readonly verifyInformationCompleted = 'Information is completed';
+  readonly verifyFirstName = 'First name';
+  readonly verifyLastName = 'Last Name';
+  readonly verifyAnnualIncome = 'annual income';
+  readonly verifyAddress = 'Address';
+  readonly verifyState = 'State';
+  readonly verifyCity = 'City';
+  readonly verifyCountry = 'country';
+  readonly verifyPostcode = 'postcode';
+  readonly verifySubmit = 'Submit';
+  readonly verifyPleaseSelectCountry = 'Please select country';
+  readonly verifyPleaseCompleteForm = 'Please complete form';
+  readonly verifyAnnualIncomeEmpty = 'Annual income can not be empty';
+  readonly verifyProfileEdited = 'Profile Edited';
+  readonly documentsHint = 'please upload ID card Images & driving Licence Images';
+  readonly documentUploaded = 'Document uploaded successfully';
+  readonly documentImagePrefix = 'Image #';
+  readonly documentNewImage = 'New image';
+  readonly documentsTitle = 'Documents';
+  readonly documentUploadFailed = 'Not sent';
+  readonly documentSendAgain = 'Send again';
 }

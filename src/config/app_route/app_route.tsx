@@ -22,6 +22,8 @@ import { NotificationsListCubit } from '../../features/notification/presentation
 import { NotificationsListScreen } from '../../features/notification/presentation/screens/notifications_list_screen';
 import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
 import { EditProfileScreen } from '../../features/profile/presentation/screens/edit_profile_screen';
+import { VerifyAccountScreen } from '../../features/profile/presentation/screens/verify_account_screen';
+import { withVerificationGuard } from '../../features/profile/presentation/widgets/account_verification_protected_base_page';
 import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
 import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
 import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
@@ -36,6 +38,7 @@ import { TransactionsHomeScreen } from '../../features/transactions/presentation
 import { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
 import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
+import { UploadDocumentScreen } from '../../features/upload_document/presentation/screens/upload_document_screen';
 import { MainBottomNavBar } from '../../features/global_widgets/app_chrome/main_bottom_nav_bar';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import { locator } from '../app_dependency_injection/locator';
@@ -86,7 +89,7 @@ const routes: RouteEntries = {
     providers: () => [editProfileCubit()],
   },
   'upload-docoument': {
-    screen: placeholder('Upload documents', 'Identity documents.'),
+    screen: UploadDocumentScreen,
     providers: documentCubits,
   },
   'login-screen': {
@@ -127,7 +130,7 @@ const routes: RouteEntries = {
     providers: () => [provide(AddCardCubit, () => new AddCardCubit())],
   },
   'verify-account': {
-    screen: placeholder('Verify account', 'E-mail, information, documents.'),
+    screen: VerifyAccountScreen,
     providers: () => [editProfileCubit(), ...documentCubits()],
   },
   'edit-profile': {
@@ -151,10 +154,10 @@ const routes: RouteEntries = {
     screen: TicketsHomeScreen,
     providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
   },
-  'transactions-home': { screen: TransactionsHomeScreen },
+  'transactions-home': { screen: withVerificationGuard(TransactionsHomeScreen) },
   home: { screen: HomeScreen },
   'contracts-home': {
-    screen: placeholder('Contracts', 'Your contracts.'),
+    screen: withVerificationGuard(placeholder('Contracts', 'Your contracts.')),
     providers: () => [provide(ContractListCubit, () => new ContractListCubit())],
   },
   'contract-detail': {
@@ -162,7 +165,7 @@ const routes: RouteEntries = {
     providers: () => [provide(ContractDetailCubit, () => new ContractDetailCubit())],
   },
   'cards-home': {
-    screen: placeholder('Cards', 'Your bank and PayPal accounts.'),
+    screen: withVerificationGuard(placeholder('Cards', 'Your bank and PayPal accounts.')),
     providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
   },
 };

@@ -262,6 +262,14 @@ export const appDarkTheme = {
   notificationTile: { border: palette.listPageBackground, fill: palette.listPageBackground },
   confirmDialog: { background: '#232323', barrier: palette.barrier, text: palette.nearWhite },
   verifyAlert: { background: palette.gold, text: palette.black, buttonBorder: palette.white },
+  // Account verification
+  verification: {
+    done: palette.success,
+    progressTrack: palette.pressedRow,
+    progressBar: palette.gold,
+    fileName: palette.hint,
+    panelSquare: palette.darkGrey,
+  },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;

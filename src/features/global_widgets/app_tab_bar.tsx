@@ -12,11 +12,20 @@ export interface AppTabBarProps {
   height?: number;
   controller?: TabController;
   onTap?: (index: number) => void;
+  /** Labels drawn in the muted colour, e.g. steps already done. */
+  dimmed?: readonly boolean[];
   testID?: string;
 }
 
 /** A dark rounded box holding a tab bar whose selected tab is a gold box. */
-export function AppTabBar({ tabs, height, controller, onTap, testID = 'tab-bar' }: AppTabBarProps) {
+export function AppTabBar({
+  tabs,
+  height,
+  controller,
+  onTap,
+  dimmed,
+  testID = 'tab-bar',
+}: AppTabBarProps) {
   const [own] = useState(() => new TabController(tabs.length));
   const active = controller ?? own;
   const index = useSyncExternalStore(
@@ -91,7 +100,12 @@ export function AppTabBar({ tabs, height, controller, onTap, testID = 'tab-bar' 
               {typeof tab === 'string' ? (
                 <Text
                   numberOfLines={1}
-                  style={fontStyle(label.fontSize, label.fontWeight, label.color)}
+                  style={fontStyle(
+                    label.fontSize,
+                    label.fontWeight,
+                    dimmed?.[i] ? appDarkTheme.palette.hint : label.color,
+                  )}
+                  testID={`${testID}-label-${i}`}
                 >
                   {tab}
                 </Text>

@@ -77,14 +77,17 @@ export function FilePickerField({
   );
 }
 
+/** A row in the dark framed look of the input fields (the document rows share it). */
+export const fieldRowStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: appDarkTheme.palette.field,
+  borderWidth: 1.5,
+  borderColor: appDarkTheme.palette.fieldBorder,
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: appDarkTheme.palette.field,
-    borderWidth: 1.5,
-    borderColor: appDarkTheme.palette.fieldBorder,
-  },
+  row: fieldRowStyle,
   label: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   remove: { padding: 6, marginRight: 8 },

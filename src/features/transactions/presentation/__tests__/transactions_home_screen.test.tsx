@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 
+import { cubitProbe } from '../../../../../test_support/router_app';
 import { go, pop } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
 import { CubitProvider } from '../../../../core/cubit_react';
 import { DateTime } from '../../../../core/date_time';
 import { appWideCubits } from '../../../../my_app';
+import { VerifyAccountCubit } from '../../../profile/presentation/cubits/verify_account_cubit';
 import { TransactionStatus, TransactionType } from '../../domain/transaction';
 import { tabCapitalText } from '../screens/transactions_home_screen';
 import { statusIconOf, typeIconOf } from '../widgets/transaction_list_tile';
@@ -32,6 +34,11 @@ beforeEach(async () => {
     }
     if (r.url === '/api/dashboard')
       return { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90' }]] };
+    // The tab sits behind the verification guard: this investor is verified.
+    if (r.url === '/api/verification')
+      return {
+        body: [{ hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true }],
+      };
     return { status: 404, body: { message: 'not here' } };
   };
 });
@@ -51,12 +58,17 @@ function history(count: number) {
 const route = () => NavigatorKey.rootNavKey.getCurrentRoute()?.name;
 
 async function openTab() {
+  const verification = cubitProbe(VerifyAccountCubit);
+  const VerificationProbe = verification.Probe;
   render(
     <CubitProvider providers={appWideCubits}>
+      <VerificationProbe />
       <AppRoute.router />
     </CubitProvider>,
   );
   await act(async () => go('/transactions-home'));
+  // The splash screen loads the verification data; the guard opens the tab once it is in.
+  await act(async () => verification.cubit.fetchData());
   await screen.findByTestId('transactions-home');
 }
 

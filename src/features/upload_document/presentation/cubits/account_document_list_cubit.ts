@@ -13,7 +13,12 @@ export class AccountDocumentListLoaded extends AccountDocumentListState {
     super();
   }
 }
-export class AccountDocumentListFailure extends AccountDocumentListState {}
+export class AccountDocumentListFailure extends AccountDocumentListState {
+  /** Kept so the list can say why it is missing instead of spinning. */
+  constructor(readonly message: string = '') {
+    super();
+  }
+}
 
 export class AccountDocumentListCubit extends Cubit<AccountDocumentListState> {
   constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
@@ -25,7 +30,9 @@ export class AccountDocumentListCubit extends Cubit<AccountDocumentListState> {
     if (showLoading) this.emit(new AccountDocumentListLoading());
     const result = await this._repository.fetchDocuments();
     this.emit(
-      result.ok ? new AccountDocumentListLoaded(result.value) : new AccountDocumentListFailure(),
+      result.ok
+        ? new AccountDocumentListLoaded(result.value)
+        : new AccountDocumentListFailure(result.error.message ?? ''),
     );
   }
 }

@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+
+/** The green line a step shows once the service counts it as done. */
+export function VerificationDoneText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text
+      style={[themeText('bodyLarge', { color: appDarkTheme.verification.done }), styles.centred]}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ centred: { textAlign: 'center' } });

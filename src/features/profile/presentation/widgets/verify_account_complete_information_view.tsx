@@ -1,0 +1,267 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { h, w } from '../../../../config/app_theme/scale';
+import { Num } from '../../../../config/utils/num';
+import { AppValidator } from '../../../../config/validator/app_validator';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import type { DateTime } from '../../../../core/date_time';
+import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
+import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
+import { AppFilledButton } from '../../../global_widgets/app_filled_button';
+import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { AppTextField } from '../../../global_widgets/app_text_field';
+import { AppToast } from '../../../global_widgets/app_toast';
+import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
+import { EditProfileRequest } from '../../domain/edit_profile_request';
+import type { Profile } from '../../domain/profile';
+import {
+  EditProfileCubit,
+  EditProfileFailure,
+  EditProfileLoading,
+  EditProfileSuccess,
+} from '../cubits/edit_profile_cubit';
+import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../cubits/profile_cubit';
+import { VerificationDoneText } from './verification_done_text';
+import { VerifyAccountCubit, VerifyAccountLoaded } from '../cubits/verify_account_cubit';
+
+export interface InformationForm {
+  name: string;
+  lastName: string;
+  birthDate: string;
+  annualIncome: string;
+  address: string;
+  state: string;
+  city: string;
+  postcode: string;
+}
+
+/** The country names of the dialling-code table, in table order, each name once. */
+export function countryNames(countries: readonly CountryCode[]): string[] {
+  return [...new Set(countries.map((c) => c.name ?? ''))];
+}
+
+/** What the profile still lacks: only these fields are asked for. */
+export function missingFields(profile: Profile) {
+  return {
+    name: profile.name === '',
+    lastName: profile.lastName === '',
+    birthDate: profile.birthDate === undefined,
+    annualIncome: profile.annualIncome === undefined || profile.annualIncome.value <= 0,
+    address: profile.address === '',
+    state: profile.state === '',
+    city: profile.city === '',
+    country: profile.country === '',
+    postcode: profile.postcode === '',
+  };
+}
+
+/** The inputs as the profile fills them; the hidden ones are sent back unchanged. */
+export function formValuesOf(profile: Profile): InformationForm {
+  return {
+    name: profile.name,
+    lastName: profile.lastName,
+    birthDate: '',
+    annualIncome: profile.annualIncome?.toString() ?? '',
+    address: profile.address,
+    state: profile.state,
+    city: profile.city,
+    postcode: profile.postcode,
+  };
+}
+
+const emptyForm: InformationForm = {
+  name: '',
+  lastName: '',
+  birthDate: '',
+  annualIncome: '',
+  address: '',
+  state: '',
+  city: '',
+  postcode: '',
+};
+
+/** The second step: asks only for the personal information the profile lacks. */
+export function VerifyAccountCompleteInformationView() {
+  const texts = useLanguages();
+  const profileCubit = useCubit(ProfileCubit);
+  const editCubit = useCubit(EditProfileCubit);
+  const verifyCubit = useCubit(VerifyAccountCubit);
+  const profileState = useCubitState(profileCubit);
+  const editState = useCubitState(editCubit);
+  const verifyState = useCubitState(verifyCubit);
+  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  const [birthDate, setBirthDate] = useState<DateTime | undefined>(undefined);
+  const [country, setCountry] = useState<string | undefined>(undefined);
+  const [countryItems] = useState<DropDownItem[]>(() =>
+    countryNames(CountryCode.getCountryCodes()).map((name) => ({ value: name, label: name })),
+  );
+  const { control, handleSubmit, reset } = useForm<InformationForm>({ defaultValues: emptyForm });
+  // From the tap until the service answers, further taps send nothing.
+  const submitting = useRef(false);
+
+  useCubitListener(profileCubit, (s) => {
+    if (s instanceof ProfileFailure) AppToast.alertToast(s.message);
+    else if (s instanceof ProfileLoaded) {
+      setProfile(s.profile);
+      setBirthDate(s.profile.birthDate);
+      setCountry(s.profile.country === '' ? undefined : s.profile.country);
+      reset(formValuesOf(s.profile));
+    }
+  });
+
+  useCubitListener(editCubit, (s) => {
+    if (s instanceof EditProfileSuccess) {
+      submitting.current = false;
+      void verifyCubit.fetchData();
+      void profileCubit.fetchData();
+      AppToast.successMotionToast(texts.verifyProfileEdited);
+    } else if (s instanceof EditProfileFailure) {
+      submitting.current = false;
+      AppToast.alertToast(s.message);
+    }
+  });
+
+  useEffect(() => {
+    void profileCubit.fetchData();
+  }, [profileCubit]);
+
+  if (profileState instanceof ProfileFailure) {
+    return (
+      <View style={[styles.centre, { paddingTop: h(40) }]}>
+        <FailureRetryWidget
+          message={profileState.message}
+          onRetry={() => void profileCubit.fetchData()}
+          testID="verify-info-failure"
+        />
+      </View>
+    );
+  }
+  if (!(profileState instanceof ProfileLoaded) || !profile) {
+    return (
+      <View style={[styles.centre, { paddingTop: h(40) }]} testID="verify-info-loading">
+        <LoadingWidget />
+      </View>
+    );
+  }
+
+  const missing = missingFields(profile);
+  const verification = verifyState instanceof VerifyAccountLoaded ? verifyState.data : undefined;
+  const sending = editState instanceof EditProfileLoading;
+
+  const onSubmit = () => {
+    if (submitting.current || editCubit.state instanceof EditProfileLoading) return;
+    if (profile.country === '' && country === undefined) {
+      AppToast.alertToast(texts.verifyPleaseSelectCountry);
+      return;
+    }
+    submitting.current = true;
+    void handleSubmit(
+      (values) => {
+        const income = Num.tryParse(values.annualIncome);
+        if (values.annualIncome === '' || !income || income.value <= 0) {
+          submitting.current = false;
+          AppToast.alertToast(texts.verifyAnnualIncomeEmpty);
+          return;
+        }
+        void editCubit.submit(
+          new EditProfileRequest({
+            name: values.name,
+            lastName: values.lastName,
+            postcode: values.postcode,
+            address: values.address,
+            state: values.state,
+            city: values.city,
+            birthDate,
+            annualIncome: income,
+            country,
+          }),
+        );
+      },
+      () => {
+        submitting.current = false;
+        AppToast.alertToast(texts.verifyPleaseCompleteForm);
+      },
+    )();
+  };
+
+  const textField = (name: keyof InformationForm, hint: string, withIcon = false) => (
+    <AppTextField
+      control={control}
+      name={name}
+      hint={hint}
+      validator={AppValidator.isName}
+      prefix={
+        withIcon ? (
+          <AppSvgWidget assetPath="assets/icons/user_fill.svg" width={w(20)} height={w(20)} />
+        ) : undefined
+      }
+      testID={`verify-info-${name}`}
+    />
+  );
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ gap: h(16), paddingTop: h(24), paddingBottom: h(50) }}
+      testID="verify-info-view"
+    >
+      {verification?.isCompleteInfo ? (
+        <VerificationDoneText
+          text={texts.verifyInformationCompleted}
+          testID="verify-info-completed"
+        />
+      ) : null}
+      {missing.name ? textField('name', texts.verifyFirstName, true) : null}
+      {missing.lastName ? textField('lastName', texts.verifyLastName) : null}
+      {missing.birthDate ? (
+        <AppDatePickerField
+          control={control}
+          name="birthDate"
+          hint={texts.dateOfBirth}
+          isRequired
+          onChanged={setBirthDate}
+          testID="verify-info-birthDate"
+        />
+      ) : null}
+      {missing.annualIncome ? (
+        <PriceTextField
+          control={control}
+          name="annualIncome"
+          placeholder={texts.verifyAnnualIncome}
+          testID="verify-info-annualIncome"
+        />
+      ) : null}
+      {missing.address ? textField('address', texts.verifyAddress) : null}
+      {missing.state ? textField('state', texts.verifyState) : null}
+      {missing.city ? textField('city', texts.verifyCity) : null}
+      {missing.country ? (
+        <AppDropdownField
+          hint={texts.verifyCountry}
+          items={countryItems}
+          onChanged={setCountry}
+          testID="verify-info-country"
+        />
+      ) : null}
+      {missing.postcode ? textField('postcode', texts.verifyPostcode) : null}
+      {verification && !verification.isCompleteInfo ? (
+        <AppFilledButton
+          child={sending ? <LoadingWidget /> : texts.verifySubmit}
+          accessibilityLabel={texts.verifySubmit}
+          onPressed={onSubmit}
+          testID="verify-info-submit"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', width: '100%' },
+});
