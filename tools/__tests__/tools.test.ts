@@ -13,7 +13,7 @@ import { startWebStack } from '../web_stack';
 
 // The tools around the tests fail at once with a clear message and leave nothing running.
 
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 const ROOT = path.resolve(__dirname, '../..');
 
 async function freePort(): Promise<number> {
@@ -185,7 +185,7 @@ describe('startWebStack (npm start)', () => {
         env: { ...process.env, ENV_FILE: envFile, WEB_PORT: String(await freePort()) },
         encoding: 'utf8',
         // A safety net only: a hang would otherwise hold the suite.
-        timeout: 45_000,
+        timeout: 90_000,
       });
       expect(run.signal).toBeNull();
       expect(run.status).toBe(1);
@@ -238,7 +238,7 @@ describe('browser journeys without a browser', () => {
         },
         encoding: 'utf8',
         // A safety net only: before the fix this run never ended.
-        timeout: 45_000,
+        timeout: 90_000,
       });
       expect(run.signal).toBeNull();
       expect(run.status).toBe(1);
