@@ -126,4 +126,10 @@ export class LanguageEn {
   readonly rangeFrom = 'From';
   readonly rangeTo = 'To';
   readonly chooseDateRange = 'Choose a date range';
+
+  // A view that failed to draw
+  readonly viewFailedTitle = 'Something went wrong';
+  readonly viewFailedMessage = 'This page could not be shown.';
+  readonly viewFailedRetry = 'Try again';
+  readonly viewFailedGoHome = 'Go home';
 }

@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 import { CubitProvider } from '../../../core/cubit_react';
 import { ForgotPasswordCubit } from '../../../features/authentication/presentation/cubits/forgot_password_cubit';
 import { appWideCubits } from '../../../my_app';
-import { setUpTestApp } from '../../../../test_support/app_setup';
+import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
 import { TestServer } from '../../../../test_support/http_server';
+import { acceptingSession } from '../../../../test_support/session';
 import { currentBranchIndex, go, pop, push, replace, showBranch } from '../app_navigator';
 import { AppRoute, setTabBar } from '../app_route';
 import { NavigatorKey, shellBranches } from '../navigator_key';
@@ -29,9 +30,11 @@ beforeAll(() => {
 });
 
 let server: TestServer;
+let app: TestApp;
 beforeEach(async () => {
   server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl);
+  server.route = acceptingSession(server.route);
+  app = await setUpTestApp(server.baseUrl);
 });
 afterEach(() => server.stop());
 
@@ -42,6 +45,8 @@ async function start() {
     </CubitProvider>,
   );
   await act(async () => undefined);
+  // Stored after the splash looked (it stays put): the pages behind the login find a session.
+  await app.prefs.setString('auth_token', 'tok');
 }
 
 it('starts at the splash screen', async () => {

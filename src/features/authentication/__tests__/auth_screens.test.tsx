@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
+import { acceptingSession } from '../../../../test_support/session';
 import { TestServer, type Reply } from '../../../../test_support/http_server';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast } from '../../global_widgets/app_toast';
@@ -25,7 +26,7 @@ let replies: Record<string, Reply>;
 beforeEach(async () => {
   replies = {};
   server = await new TestServer().start();
-  server.route = (request) => replies[request.url.split('?')[0]] ?? { body: [] };
+  server.route = acceptingSession((request) => replies[request.url.split('?')[0]] ?? { body: [] });
   app = await setUpTestApp(server.baseUrl);
   mockOpenURL.mockClear();
   mockSite.webSite = 'https://velmora.test';

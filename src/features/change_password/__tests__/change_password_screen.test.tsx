@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '../../../config/app_route/app_navigator';
 import { setUpTestApp } from '../../../../test_support/app_setup';
+import { acceptingSession } from '../../../../test_support/session';
 import { parseMultipart, TestServer, type Reply } from '../../../../test_support/http_server';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast } from '../../global_widgets/app_toast';
@@ -12,7 +13,9 @@ let profileReply: Reply;
 beforeEach(async () => {
   profileReply = { body: [] };
   server = await new TestServer().start();
-  server.route = (request) => (request.url === '/api/profile' ? profileReply : { body: [] });
+  server.route = acceptingSession((request) =>
+    request.url === '/api/profile' ? profileReply : { body: [] },
+  );
   await setUpTestApp(server.baseUrl, { auth_token: 'session-1' });
 });
 afterEach(async () => {
@@ -29,6 +32,7 @@ async function openChangePassword(): Promise<{ closedWith: () => unknown }> {
     void push('change-password').then((r) => (result = r));
   });
   expect(currentRoute()).toBe('change-password');
+  await screen.findByTestId('change-password-password');
   return { closedWith: () => result };
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { acceptingSession } from '../../../../../test_support/session';
 import { TestServer, parseMultipart } from '../../../../../test_support/http_server';
 import { deferred, pickedFile } from '../../../../../test_support/picked_files';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
@@ -33,12 +34,12 @@ beforeEach(async () => {
     pickMany: async () => [],
   });
   answer = () => ({ body: [{ message: 'Your request has been received.' }] });
-  server.route = (r) => {
+  server.route = acceptingSession((r) => {
     if (r.url === '/api/new/request') return answer();
     if (r.url === '/api/dashboard')
       return { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90', Total_Profit: 1 }]] };
     return { status: 404, body: { message: 'not here' } };
-  };
+  });
 });
 afterEach(async () => {
   MediaPickerUtility.setPicker(undefined);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { acceptingSession } from '../../../../../test_support/session';
 import { TestServer } from '../../../../../test_support/http_server';
 import { go, pop } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
@@ -28,7 +29,7 @@ beforeEach(async () => {
   await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   entries = 3;
   failList = false;
-  server.route = (r) => {
+  server.route = acceptingSession((r) => {
     if (r.url === '/api/transactions') {
       if (failList) return { status: 403, body: { message: 'No access' } };
       return { body: [history(entries)] };
@@ -36,7 +37,7 @@ beforeEach(async () => {
     if (r.url === '/api/dashboard')
       return { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90' }]] };
     return { status: 404, body: { message: 'not here' } };
-  };
+  });
 });
 afterEach(() => server.stop());
 
@@ -116,13 +117,21 @@ describe('TransactionsHomeScreen', () => {
     expect(screen.getByText('Transaction List')).toBeTruthy();
   });
 
-  it('a failed history leaves the busy indicator in the sheet', async () => {
+  it('a failed history shows its message with a retry in the sheet; the retry loads it', async () => {
     failList = true;
     await openTab();
     await settle();
     expect(server.requestsTo('/api/transactions')).toHaveLength(1);
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    const failure = screen.getByTestId('transactions-sheet-failure');
+    expect(within(failure).getByText('No access')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(screen.queryAllByTestId(/^transaction-\d+$/)).toHaveLength(0);
+    failList = false;
+    fireEvent.press(screen.getByTestId('transactions-sheet-failure-button'));
+    await settle();
+    expect(server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(screen.queryByTestId('transactions-sheet-failure')).toBeNull();
+    expect(screen.getAllByTestId(/^transaction-\d+$/)).toHaveLength(3);
   });
 
   it('ten thousand entries: the sheet draws only a window of rows and marks its first rows', async () => {
