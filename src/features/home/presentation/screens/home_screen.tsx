@@ -24,6 +24,7 @@ import { CapitalReportCubit, CapitalReportFailure } from '../cubits/capital_repo
 import { DashboardHeaderProfile } from '../widgets/dashboard_header_profile';
 import { HomeProfitChart } from '../widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 
 /** The home tab: greeting, capital report and the profit chart. */
 export function HomeScreen() {
@@ -71,6 +72,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#141414', paddingBottom: h(8) },
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor, paddingBottom: h(8) },
   chart: { flex: 1 },
 });
