@@ -173,6 +173,9 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     }
     // A tab that was never shown builds its stack when drawn: its route is not gone, only late.
     if (!push.seen) continue;
+    // A report can lag behind the store (a redraw elsewhere reports the state it drew with):
+    // only a route gone from the live state is closed.
+    if (isOnStacks(key)) continue;
     waiting.delete(key);
     const result = closedWith.get(key);
     closedWith.delete(key);

@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-async function start() {
+async function start({ session = true } = {}) {
   render(
     <CubitProvider providers={appWideCubits}>
       <AppRoute.router />
@@ -46,7 +46,7 @@ async function start() {
   );
   await act(async () => undefined);
   // Stored after the splash looked (it stays put): the pages behind the login find a session.
-  await app.prefs.setString('auth_token', 'tok');
+  if (session) await app.prefs.setString('auth_token', 'tok');
 }
 
 it('starts at the splash screen', async () => {
@@ -121,7 +121,8 @@ it('go("/") leaves the shell for the splash screen', async () => {
 
 it("a route's state holder lives while its page is on the stack and is closed with it", async () => {
   const closed = jest.spyOn(ForgotPasswordCubit.prototype, 'close');
-  await start();
+  // Without a session: the splash's own later move to home stays out of the way.
+  await start({ session: false });
   await act(async () => replace('login-screen'));
   await act(async () => {
     void push('forgot-password');

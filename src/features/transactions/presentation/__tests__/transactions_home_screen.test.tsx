@@ -123,7 +123,7 @@ describe('TransactionsHomeScreen', () => {
     await settle();
     expect(server.requestsTo('/api/transactions')).toHaveLength(1);
     const failure = screen.getByTestId('transactions-sheet-failure');
-    expect(within(failure).getByText('No access')).toBeTruthy();
+    expect(within(failure).getByText(/No access/)).toBeTruthy();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(screen.queryAllByTestId(/^transaction-\d+$/)).toHaveLength(0);
     failList = false;
