@@ -6,9 +6,12 @@ import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
 import { TestServer, type RecordedRequest, type Reply } from '../../test_support/http_server';
 import { currentRoute, openAt } from '../../test_support/router_app';
 import { acceptingSession, verifiedAccountReply } from '../../test_support/session';
-import { push, showBranch } from '../config/app_route/app_navigator';
+import { go, push, showBranch } from '../config/app_route/app_navigator';
+import { AppRoute } from '../config/app_route/app_route';
 import type { AppLocation } from '../config/app_route/route_table';
 import { DateTimeUtility } from '../config/utils/date_time_utility';
+import { CubitProvider } from '../core/cubit_react';
+import { appWideCubits } from '../my_app';
 import { AppErrorBoundary } from '../features/global_widgets/app_error_boundary';
 import { AppToast } from '../features/global_widgets/app_toast';
 
@@ -148,6 +151,19 @@ describe('pages behind the login check the session, as the splash does', () => {
     expect(calls('/api/verification')).toBe(1);
     expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Amelia Hart');
     expect(calls('/api/dashboard/count')).toBe(1);
+  });
+
+  it('a move asked for before the router is ready is made once it is', async () => {
+    app = await setUpTestApp(server.baseUrl, {});
+    // As a page opened by its address does in its first effects.
+    go('/login-screen');
+    render(
+      <CubitProvider providers={appWideCubits}>
+        <AppRoute.router />
+      </CubitProvider>,
+    );
+    await settle();
+    expect(currentRoute()).toBe('login-screen');
   });
 
   it.each<[AppLocation, string]>([

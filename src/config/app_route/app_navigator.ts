@@ -36,11 +36,25 @@ const waiting = new Map<string, { resolve: (result: unknown) => void; seen: bool
 let opened = 0;
 const closedWith = new Map<string, unknown>();
 
-/** Replace the whole navigation state by the one the path describes ("/home", "/"). */
+/** Moves asked for before the navigation container could take them, in order. */
+const untilReady: (() => void)[] = [];
+
+/** The navigation container calls this once it takes actions. */
+export function onNavigationReady(): void {
+  for (const move of untilReady.splice(0)) move();
+}
+
+/**
+ * Replace the whole navigation state by the one the path describes ("/home", "/"). A page's
+ * first effects run before the container is ready (a page opened by its address); such a
+ * move waits for it instead of being dropped.
+ */
 export function go(path: AppLocation): void {
   const state = getStateFromPath(path, linkingConfig);
   if (!state) throw new Error(`No route for ${path}`);
-  nav().resetRoot(state as Parameters<ReturnType<typeof nav>['resetRoot']>[0]);
+  const move = () => nav().resetRoot(state as Parameters<ReturnType<typeof nav>['resetRoot']>[0]);
+  if (nav().isReady()) move();
+  else untilReady.push(move);
 }
 
 /**

@@ -37,7 +37,7 @@ import { AppErrorBoundary } from '../../features/global_widgets/app_error_bounda
 import { SessionGuard } from '../../features/splash_screen/presentation/widgets/session_guard';
 import { locator } from '../app_dependency_injection/locator';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
-import { go, onNavigationStateChange } from './app_navigator';
+import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
 import {
   NavigatorKey,
   type RootParamList,
@@ -258,7 +258,10 @@ function TabShell() {
 
 const rootNavigator = NavigatorKey.rootNavKey;
 const linking = { prefixes: [], config: linkingConfig, getInitialURL: () => '/' };
-const onReady = () => onNavigationStateChange(rootNavigator.getRootState());
+const onReady = () => {
+  onNavigationStateChange(rootNavigator.getRootState());
+  onNavigationReady();
+};
 
 /** The router: every path and route name of the app, starting at the splash screen. */
 function Router() {
