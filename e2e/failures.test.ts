@@ -250,7 +250,7 @@ for (const form of authForms) {
 }
 
 test('a slow answer shows the busy indicator, then the data, never a failure', async () => {
-  await stack.control('delay', { path: 'api/transactions', ms: 2500, times: 2 });
+  await stack.control('delay', { path: 'api/transactions', ms: 4000, times: many });
   const { page } = await loggedIn();
   await visible(page, 'home-profit-chart-loading').waitFor({ timeout: 20_000 });
   await visible(page, 'home-profit-chart').waitFor({ timeout: 20_000 });
