@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
+import { acceptingSession } from '../../../../test_support/session';
 import { TestServer, parseMultipart, type Reply } from '../../../../test_support/http_server';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
@@ -35,11 +36,11 @@ beforeEach(async () => {
   createReply = () => ({ body: [{ message: 'Your ticket has been created.' }] });
   picks = [];
   MediaPickerUtility.setPicker({ pickOne: async () => picks.shift(), pickMany: async () => [] });
-  server.route = (r) => {
+  server.route = acceptingSession((r) => {
     if (r.url === '/api/tickets') return listReply();
     if (r.url === '/api/ticket/create') return createReply();
     return { status: 404, body: { message: 'not here' } };
-  };
+  });
 });
 afterEach(async () => {
   MediaPickerUtility.setPicker(undefined);
