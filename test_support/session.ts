@@ -1,4 +1,4 @@
-import type { Reply, Route } from './http_server';
+import type { Reply, Route, TestServer } from './http_server';
 
 /** The service's answer for an account with every verification step passed. */
 export const verifiedAccountReply: Reply = {
@@ -12,4 +12,19 @@ export const verifiedAccountReply: Reply = {
 export function acceptingSession(route: Route): Route {
   return (request) =>
     request.url.split('?')[0] === '/api/verification' ? verifiedAccountReply : route(request);
+}
+
+/**
+ * Makes `server` accept the stored session whatever route a test gives it later: every route
+ * assigned to it is wrapped by `acceptingSession`.
+ */
+export function acceptSessionsOn(server: TestServer): void {
+  let inner = server.route;
+  Object.defineProperty(server, 'route', {
+    configurable: true,
+    get: () => acceptingSession(inner),
+    set: (route: Route) => {
+      inner = route;
+    },
+  });
 }

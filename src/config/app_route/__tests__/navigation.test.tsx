@@ -1,3 +1,5 @@
+import { withTestApp } from '../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../test_support/session';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -5,9 +7,6 @@ import { Text } from 'react-native';
 import { CubitProvider } from '../../../core/cubit_react';
 import { ForgotPasswordCubit } from '../../../features/authentication/presentation/cubits/forgot_password_cubit';
 import { appWideCubits } from '../../../my_app';
-import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
-import { TestServer } from '../../../../test_support/http_server';
-import { acceptingSession } from '../../../../test_support/session';
 import { currentBranchIndex, go, pop, push, replace, showBranch } from '../app_navigator';
 import { AppRoute, setTabBar } from '../app_route';
 import { NavigatorKey, shellBranches } from '../navigator_key';
@@ -29,14 +28,9 @@ beforeAll(() => {
   ));
 });
 
-let server: TestServer;
-let app: TestApp;
-beforeEach(async () => {
-  server = await new TestServer().start();
-  server.route = acceptingSession(server.route);
-  app = await setUpTestApp(server.baseUrl);
-});
-afterEach(() => server.stop());
+const app = withTestApp();
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 
 async function start({ session = true } = {}) {
   render(

@@ -1,10 +1,9 @@
+import { withTestApp } from '../../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../../test_support/session';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setUpTestApp } from '../../../../../test_support/app_setup';
-import { acceptingSession } from '../../../../../test_support/session';
-import { TestServer } from '../../../../../test_support/http_server';
 import { go, pop } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
@@ -21,15 +20,15 @@ jest.setTimeout(20_000);
 
 beforeAll(() => setTabBar(() => <Text>bar</Text>));
 
-let server: TestServer;
 let entries: number;
 let failList: boolean;
+const app = withTestApp({ auth_token: 'tok' });
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   entries = 3;
   failList = false;
-  server.route = acceptingSession((r) => {
+  app.server.route = (r) => {
     if (r.url === '/api/transactions') {
       if (failList) return { status: 403, body: { message: 'No access' } };
       return { body: [history(entries)] };
@@ -37,9 +36,8 @@ beforeEach(async () => {
     if (r.url === '/api/dashboard')
       return { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90' }]] };
     return { status: 404, body: { message: 'not here' } };
-  });
+  };
 });
-afterEach(() => server.stop());
 
 function history(count: number) {
   const start = DateTime.local(2024, 5, 1, 12);
@@ -121,7 +119,7 @@ describe('TransactionsHomeScreen', () => {
     failList = true;
     await openTab();
     await settle();
-    expect(server.requestsTo('/api/transactions')).toHaveLength(1);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(1);
     const failure = screen.getByTestId('transactions-sheet-failure');
     expect(within(failure).getByText(/No access/)).toBeTruthy();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
@@ -129,7 +127,7 @@ describe('TransactionsHomeScreen', () => {
     failList = false;
     fireEvent.press(screen.getByTestId('transactions-sheet-failure-button'));
     await settle();
-    expect(server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
     expect(screen.queryByTestId('transactions-sheet-failure')).toBeNull();
     expect(screen.getAllByTestId(/^transaction-\d+$/)).toHaveLength(3);
   });
@@ -153,7 +151,7 @@ describe('TransactionsHomeScreen', () => {
   it('the request form closing with true reloads the history; closing with nothing does not', async () => {
     await openTab();
     await settle();
-    const loads = () => server.requestsTo('/api/transactions').length;
+    const loads = () => app.server.requestsTo('/api/transactions').length;
     const before = loads();
     await act(async () => fireEvent.press(screen.getByTestId('transactions-home-request')));
     expect(route()).toBe('transaction-request');
