@@ -59,7 +59,16 @@ const faults: Fault[] = [
     name: 'a dropped connection',
     arm: (path, method) => stack.control('drop', { path, method, times: many }),
   },
+  {
+    name: 'a refused connection',
+    arm: (path, method) => stack.control('refuse', { path, method }),
+  },
 ];
+/** A 200 whose body the app cannot read; the sign-in forms read text, so only the lists. */
+const malformed: Fault = {
+  name: 'a malformed 200',
+  arm: (path, method) => stack.control('malformed', { path, method }),
+};
 
 async function loggedIn(): Promise<Watched> {
   const w = await openApp(stack, { session: token });
@@ -69,9 +78,9 @@ async function loggedIn(): Promise<Watched> {
 }
 
 /** The text of a retry panel's message: shown, and not empty. */
-async function panelMessage(page: Page, testId: string): Promise<string> {
+async function panelMessage(page: Page, testId: string, timeout = 20_000): Promise<string> {
   const panel = visible(page, testId);
-  await panel.waitFor({ timeout: 20_000 });
+  await panel.waitFor({ timeout });
   const text = ((await panel.textContent()) ?? '').replace(/Retry$/, '').trim();
   assert.ok(text.length > 0, `${testId} shows no message`);
   await visible(page, `${testId}-button`).waitFor();
@@ -86,7 +95,7 @@ async function callsSeen(kind: 'delay' | 'fail' | 'drop', path: string, times: n
   return times - (rule?.remaining ?? 0);
 }
 
-for (const fault of faults) {
+for (const fault of [...faults, malformed]) {
   test(`home with ${fault.name}: the summary and the chart say so, and retry loads them`, async () => {
     await fault.arm('api/transactions');
     await fault.arm('api/dashboard');
@@ -257,6 +266,16 @@ test('a slow answer shows the busy indicator, then the data, never a failure', a
   assert.equal(await visible(page, 'home-chart-failure').count(), 0);
 });
 
+test('a request never answered ends as a failure with a retry, not an endless spinner', async () => {
+  await stack.control('hang', { path: 'api/transactions' });
+  const { page } = await loggedIn();
+  await visible(page, 'home-profit-chart-loading').waitFor({ timeout: 20_000 });
+  await panelMessage(page, 'home-chart-failure', 60_000);
+  await stack.control('clear');
+  await visible(page, 'home-chart-failure-button').click();
+  await visible(page, 'home-profit-chart').waitFor({ timeout: 20_000 });
+});
+
 /** A page whose device store holds `stored` (or nothing), opened at `path` directly. */
 async function openAtAddress(path: string, stored?: string): Promise<Watched> {
   const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -306,26 +325,29 @@ test('a reload on a tab with a good session shows the name and the badges again'
   await visible(page, 'notifications-badge').waitFor({ timeout: 20_000 });
 });
 
-test('an entry whose date cannot be drawn: the page shows the failure panel, "Go home" recovers', async () => {
+test('a page that throws while drawing shows the failure panel, "Go home" recovers', async () => {
   const w = await loggedIn();
   const { page } = w;
   await visible(page, 'tab-transactions').click();
   await visible(page, 'transactions-sheet-list').waitFor({ timeout: 20_000 });
-  // The service's own answer, with one date past the last instant a JS date can hold: it
-  // reads, but no formatter can print it.
-  const history = `${stack.sandboxUrl}api/transactions`;
-  await page.route(history, async (route) => {
-    const answer = await route.fetch();
-    const [list] = (await answer.json()) as Record<string, unknown>[][];
-    const broken = [{ ...list[0], created_at: '275761-01-01T00:00:00Z' }, ...list.slice(1)];
-    await route.fulfill({ response: answer, json: [broken] });
+  // The history page prints its dates as it draws; make every calendar read throw, as a
+  // date that cannot be printed would, only while that page is drawn.
+  await page.evaluate(() => {
+    const proto = Date.prototype as unknown as Record<string, unknown>;
+    proto.__kept = proto.getFullYear;
+    proto.getFullYear = () => {
+      throw new RangeError('Invalid time value');
+    };
   });
   await visible(page, 'transactions-sheet-view-all').click();
   await visible(page, 'view-failed-transactions-list').waitFor({ timeout: 20_000 });
   await page.getByText('Something went wrong').first().waitFor();
   await screenshot(page, 'failures_view_failed');
 
-  await page.unroute(history);
+  await page.evaluate(() => {
+    const proto = Date.prototype as unknown as Record<string, unknown>;
+    proto.getFullYear = proto.__kept;
+  });
   await visible(page, 'view-failed-home').click();
   await page.waitForURL(/\/home$/);
   await visible(page, 'home-profit-chart').waitFor({ timeout: 20_000 });
