@@ -7,6 +7,7 @@ import { locator } from './config/app_dependency_injection/locator';
 import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
+import { AppErrorBoundary } from './features/global_widgets/app_error_boundary';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
@@ -39,12 +40,15 @@ export function MyApp() {
     <SafeAreaProvider style={styles.page}>
       <StatusBar style="light" />
       {fontsReady ? (
-        <CubitProvider providers={appWideCubits}>
-          <AppOverlays>
-            <AppRoute.router />
-            <UpdatePrompt />
-          </AppOverlays>
-        </CubitProvider>
+        // The last stop for a fault outside any page: a panel to start over, never a blank page.
+        <AppErrorBoundary place="app">
+          <CubitProvider providers={appWideCubits}>
+            <AppOverlays>
+              <AppRoute.router />
+              <UpdatePrompt />
+            </AppOverlays>
+          </CubitProvider>
+        </AppErrorBoundary>
       ) : null}
     </SafeAreaProvider>
   );

@@ -127,6 +127,12 @@ export class LanguageEn {
   readonly rangeTo = 'To';
   readonly chooseDateRange = 'Choose a date range';
 
+  // A view that failed to draw
+  readonly viewFailedTitle = 'Something went wrong';
+  readonly viewFailedMessage = 'This page could not be shown.';
+  readonly viewFailedRetry = 'Try again';
+  readonly viewFailedGoHome = 'Go home';
+
   // Tickets: tab, new-ticket form, chat
   readonly myTickets = 'My tickets';
   readonly youHave = 'you have ';

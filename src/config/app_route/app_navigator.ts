@@ -36,11 +36,25 @@ const waiting = new Map<string, { resolve: (result: unknown) => void; seen: bool
 let opened = 0;
 const closedWith = new Map<string, unknown>();
 
-/** Replace the whole navigation state by the one the path describes ("/home", "/"). */
+/** Moves asked for before the navigation container could take them, in order. */
+const untilReady: (() => void)[] = [];
+
+/** The navigation container calls this once it takes actions. */
+export function onNavigationReady(): void {
+  for (const move of untilReady.splice(0)) move();
+}
+
+/**
+ * Replace the whole navigation state by the one the path describes ("/home", "/"). A page's
+ * first effects run before the container is ready (a page opened by its address); such a
+ * move waits for it instead of being dropped.
+ */
 export function go(path: AppLocation): void {
   const state = getStateFromPath(path, linkingConfig);
   if (!state) throw new Error(`No route for ${path}`);
-  nav().resetRoot(state as Parameters<ReturnType<typeof nav>['resetRoot']>[0]);
+  const move = () => nav().resetRoot(state as Parameters<ReturnType<typeof nav>['resetRoot']>[0]);
+  if (nav().isReady()) move();
+  else untilReady.push(move);
 }
 
 /**
@@ -173,6 +187,9 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     }
     // A tab that was never shown builds its stack when drawn: its route is not gone, only late.
     if (!push.seen) continue;
+    // A report can lag behind the store (a redraw elsewhere reports the state it drew with):
+    // only a route gone from the live state is closed.
+    if (isOnStacks(key)) continue;
     waiting.delete(key);
     const result = closedWith.get(key);
     closedWith.delete(key);

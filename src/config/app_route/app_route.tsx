@@ -41,9 +41,11 @@ import { UploadDocumentCubit } from '../../features/upload_document/presentation
 import { UploadDocumentScreen } from '../../features/upload_document/presentation/screens/upload_document_screen';
 import { MainBottomNavBar } from '../../features/global_widgets/app_chrome/main_bottom_nav_bar';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
+import { AppErrorBoundary } from '../../features/global_widgets/app_error_boundary';
+import { SessionGuard } from '../../features/splash_screen/presentation/widgets/session_guard';
 import { locator } from '../app_dependency_injection/locator';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
-import { onNavigationStateChange } from './app_navigator';
+import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
 import {
   NavigatorKey,
   type RootParamList,
@@ -54,6 +56,7 @@ import { placeholder } from './placeholder_screen';
 import { linkingConfig } from './route_paths';
 import {
   branchRouteNames,
+  isBehindLogin,
   shellBranches,
   topLevelRouteNames,
   type AnyRouteName,
@@ -176,7 +179,10 @@ export function setTabBar(bar: (props: BottomTabBarProps) => React.ReactNode): v
   tabBar = bar;
 }
 
-/** A route's screen, given its argument, inside the provider of its state holders. */
+/**
+ * A route's screen, given its argument, inside the provider of its state holders, its page's
+ * error boundary and, behind the login, the session check.
+ */
 function routeScreen(name: AnyRouteName): ComponentType<any> {
   const entry = routes[name] as RouteEntry;
   const Screen = entry.screen;
@@ -190,9 +196,26 @@ function routeScreen(name: AnyRouteName): ComponentType<any> {
       </CubitProvider>
     );
   }
-  RouteWithState.displayName = `Route(${name})`;
-  return RouteWithState;
+  // A fault while drawing stays inside its page; pages behind the login check the session.
+  const guarded = isBehindLogin(name);
+  function GuardedRoute(props: { route: { params?: RouteParams } }) {
+    return (
+      <AppErrorBoundary place={name} onGoHome={goHome}>
+        {guarded ? (
+          <SessionGuard>
+            <RouteWithState {...props} />
+          </SessionGuard>
+        ) : (
+          <RouteWithState {...props} />
+        )}
+      </AppErrorBoundary>
+    );
+  }
+  GuardedRoute.displayName = `Route(${name})`;
+  return GuardedRoute;
 }
+
+const goHome = () => go('/home');
 
 const screens = Object.fromEntries(
   (Object.keys(routes) as AnyRouteName[]).map((name) => [name, routeScreen(name)]),
@@ -243,7 +266,10 @@ function TabShell() {
 
 const rootNavigator = NavigatorKey.rootNavKey;
 const linking = { prefixes: [], config: linkingConfig, getInitialURL: () => '/' };
-const onReady = () => onNavigationStateChange(rootNavigator.getRootState());
+const onReady = () => {
+  onNavigationStateChange(rootNavigator.getRootState());
+  onNavigationReady();
+};
 
 /** The router: every path and route name of the app, starting at the splash screen. */
 function Router() {

@@ -34,6 +34,8 @@ interface RouteSpec {
   /** Tab routes name the branch whose stack shows them; the tab's first screen is its `tabRoot`. */
   readonly branch?: ShellBranch;
   readonly tabRoot?: true;
+  /** Reachable without a session (the way in); every other route needs a checked one. */
+  readonly open?: true;
 }
 
 /**
@@ -41,14 +43,14 @@ interface RouteSpec {
  * above the tab shell; routes with a `branch` are shown inside that tab.
  */
 export const routeTable = {
-  'splash-screen': { path: '' },
+  'splash-screen': { path: '', open: true },
   'change-password': { path: 'change-password' },
   'upload-docoument': { path: 'upload-docoument' },
-  'login-screen': { path: 'login-screen' },
-  profile: { path: 'profile' },
-  'signup-screen': { path: 'signup-screen' },
+  'login-screen': { path: 'login-screen', open: true },
+  profile: { path: 'profile', open: true },
+  'signup-screen': { path: 'signup-screen', open: true },
   'transactions-list': { path: 'transactions-list' },
-  'forgot-password': { path: 'forgot-password' },
+  'forgot-password': { path: 'forgot-password', open: true },
   'transaction-request': { path: 'transaction-request' },
   'create-ticket': { path: 'create-ticket' },
   'add-card': { path: 'add-card' },
@@ -119,6 +121,11 @@ export function branchRouteNames<B extends ShellBranch>(branch: B): BranchRouteN
   const names = entries.filter(([, spec]) => spec.branch === branch);
   names.sort(([, a], [, b]) => Number(b.tabRoot === true) - Number(a.tabRoot === true));
   return names.map(([name]) => name as BranchRouteName<B>);
+}
+
+/** Whether the route needs a session that passed the splash screen's check. */
+export function isBehindLogin(name: AnyRouteName): boolean {
+  return routeSpec(name).open !== true;
 }
 
 export function routeSpec(name: AnyRouteName): RouteSpec {

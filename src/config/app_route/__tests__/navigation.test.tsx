@@ -1,4 +1,5 @@
 import { withTestApp } from '../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../test_support/session';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -27,15 +28,19 @@ beforeAll(() => {
   ));
 });
 
-withTestApp();
+const app = withTestApp();
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 
-async function start() {
+async function start({ session = true } = {}) {
   render(
     <CubitProvider providers={appWideCubits}>
       <AppRoute.router />
     </CubitProvider>,
   );
   await act(async () => undefined);
+  // Stored after the splash looked (it stays put): the pages behind the login find a session.
+  if (session) await app.prefs.setString('auth_token', 'tok');
 }
 
 it('starts at the splash screen', async () => {
@@ -110,7 +115,8 @@ it('go("/") leaves the shell for the splash screen', async () => {
 
 it("a route's state holder lives while its page is on the stack and is closed with it", async () => {
   const closed = jest.spyOn(ForgotPasswordCubit.prototype, 'close');
-  await start();
+  // Without a session: the splash's own later move to home stays out of the way.
+  await start({ session: false });
   await act(async () => replace('login-screen'));
   await act(async () => {
     void push('forgot-password');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AUTH_TOKEN_KEY } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { answer, type Reply } from '../../../../test_support/http_server';
 import { withTestApp } from '../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast } from '../../global_widgets/app_toast';
 
@@ -19,6 +20,8 @@ const mockOpenURL = jest.fn((_url: string) => Promise.resolve(true));
 jest.mock('expo-linking', () => ({ openURL: (url: string) => mockOpenURL(url) }));
 
 const app = withTestApp();
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 
 beforeEach(() => {
   mockOpenURL.mockClear();

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { push } from '../../../config/app_route/app_navigator';
 import { answer, parseMultipart } from '../../../../test_support/http_server';
 import { withTestApp } from '../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast } from '../../global_widgets/app_toast';
 
 const app = withTestApp({ auth_token: 'session-1' });
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 afterEach(async () => {
   jest.restoreAllMocks();
   act(() => AppToast.clear());
@@ -20,6 +23,7 @@ async function openChangePassword(): Promise<{ closedWith: () => unknown }> {
     void push('change-password').then((r) => (result = r));
   });
   expect(currentRoute()).toBe('change-password');
+  await screen.findByTestId('change-password-password');
   return { closedWith: () => result };
 }
 

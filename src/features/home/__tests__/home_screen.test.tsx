@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { answer } from '../../../../test_support/http_server';
+import { answer, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { sp, w } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
@@ -16,7 +16,10 @@ import {
   VerifyAccountLoaded,
 } from '../../profile/presentation/cubits/verify_account_cubit';
 import { TransactionListCubit } from '../../transactions/presentation/cubits/transaction_list_cubit';
-import { CapitalReportCubit } from '../presentation/cubits/capital_report_cubit';
+import {
+  CapitalReportCubit,
+  CapitalReportFailure,
+} from '../presentation/cubits/capital_report_cubit';
 import { HomeScreen } from '../presentation/screens/home_screen';
 import { HomeProfitChart } from '../presentation/widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../presentation/widgets/home_summery_report_cart';
@@ -97,20 +100,46 @@ describe('HomeSummeryReportCart', () => {
     }
   });
 
-  it('a failed report shows £ 0 and no rows', async () => {
-    serve({});
-    let cubit: CapitalReportCubit | undefined;
-    render(
-      <CubitProvider
-        providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
-      >
-        <HomeSummeryReportCart />
-      </CubitProvider>,
-    );
-    await act(() => cubit!.fetchData());
-    expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 0');
-    expect(screen.queryByText('Total profit:')).toBeNull();
-  });
+  it.each<[string, Reply | 'drop', string]>([
+    ['a 500', { status: 500, body: { message: 'ignored' } }, 'internal server error'],
+    ['an HTML 404', { status: 404, body: '<html>gone</html>' }, 'unkown'],
+    [
+      'a refused request',
+      { status: 422, body: { message: 'Report unavailable' } },
+      'Report unavailable',
+    ],
+    ['a body of the wrong shape', { body: { Total_Capital: 5 } }, 'cannot read'],
+    ['a dropped connection', 'drop', ''],
+  ])(
+    '%s shows the message with a retry, not £ 0; the retry loads the report',
+    async (_, bad, text) => {
+      let failing = true;
+      app.server.route = () =>
+        failing ? bad : { body: totals({ Total_Capital: '7,000', Total_Profit: 5 }) };
+      let cubit: CapitalReportCubit | undefined;
+      render(
+        <CubitProvider
+          providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
+        >
+          <HomeSummeryReportCart />
+        </CubitProvider>,
+      );
+      await act(() => cubit!.fetchData());
+      const failure = screen.getByTestId('home-summary-failure');
+      const message = (cubit!.state as CapitalReportFailure).message;
+      expect(message).not.toBe('');
+      expect(message).toContain(text);
+      expect(within(failure).getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('home-total-capital')).toBeNull();
+      expect(screen.queryByText('Total profit:')).toBeNull();
+
+      failing = false;
+      fireEvent.press(screen.getByTestId('home-summary-failure-button'));
+      await settle();
+      expect(screen.queryByTestId('home-summary-failure')).toBeNull();
+      expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 7,000');
+    },
+  );
 });
 
 describe('HomeScreen', () => {

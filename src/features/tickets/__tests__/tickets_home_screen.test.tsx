@@ -1,4 +1,5 @@
 import { withTestApp } from '../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../test_support/session';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -27,6 +28,8 @@ let createReply: () => Reply | Promise<Reply>;
 let picks: (PickedFile | undefined)[];
 
 const app = withTestApp({ auth_token: 'tok' });
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 beforeEach(async () => {
   statuses = ['waiting', 'closed', 'replied', 'waiting', 'enable'];
   listReply = () => ({ body: [tickets(statuses)] });

@@ -14,6 +14,7 @@ import {
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import {
   ForgotPasswordCubit,
   ForgotPasswordFailure,
@@ -50,7 +51,7 @@ export function ForgotPasswordScreen() {
     }
   });
 
-  const submit = handleSubmit(({ username }) => cubit.submit(username));
+  const submit = useOneAtATime(handleSubmit(({ username }) => cubit.submit(username)));
 
   return (
     <AuthScrollPage

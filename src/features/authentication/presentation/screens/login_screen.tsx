@@ -12,6 +12,7 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
 import {
@@ -44,7 +45,8 @@ export function LoginScreen() {
     else if (s instanceof LoginSuccess) go('/home');
   });
 
-  const submit = handleSubmit(({ email, password }) => cubit.login(email, password));
+  // Quick presses while a login is on its way send nothing more.
+  const submit = useOneAtATime(handleSubmit(({ email, password }) => cubit.login(email, password)));
 
   return (
     <AuthScrollPage

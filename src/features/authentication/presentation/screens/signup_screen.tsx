@@ -14,6 +14,7 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import { SignupRequest } from '../../domain/signup_request';
 import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cubits/signup_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
@@ -64,15 +65,17 @@ export function SignupScreen() {
       ? texts.authPasswordsAreNotTheSame
       : AppValidator.isPassword(text);
 
-  const register = handleSubmit((form) =>
-    cubit.signup(
-      new SignupRequest(
-        form.firstName,
-        form.lastName,
-        form.email,
-        form.password,
-        '',
-        DIALLING_CODE,
+  const register = useOneAtATime(
+    handleSubmit((form) =>
+      cubit.signup(
+        new SignupRequest(
+          form.firstName,
+          form.lastName,
+          form.email,
+          form.password,
+          '',
+          DIALLING_CODE,
+        ),
       ),
     ),
   );
@@ -82,7 +85,7 @@ export function SignupScreen() {
       AppToast.alertToast(texts.authPleaseAcceptTerms);
       return;
     }
-    void register();
+    register();
   };
 
   return (

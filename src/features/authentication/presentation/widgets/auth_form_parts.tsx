@@ -121,8 +121,8 @@ export function AuthPasswordField<F extends FieldValues>({
 }
 
 /**
- * The label of a main button, or the spinner in its place while the request runs. The
- * button keeps its action either way: a second press is a second request.
+ * The label of a main button, or the spinner in its place while the request runs (the
+ * screens hold further presses meanwhile).
  */
 export function labelOrLoading(label: string, loading: boolean, spinnerMs?: number): ReactNode {
   if (!loading) return label;

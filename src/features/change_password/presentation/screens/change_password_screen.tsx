@@ -16,6 +16,7 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppTextField } from '../../../global_widgets/app_text_field';
+import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { EditProfileRequest } from '../../../profile/domain/edit_profile_request';
 import {
@@ -50,7 +51,9 @@ export function ChangePasswordScreen() {
   const sameAsPassword = (text: string) =>
     text !== getValues('password') ? texts.authMustBeTheSameAsPassword : undefined;
 
-  const submit = handleSubmit(({ password }) => cubit.submit(new EditProfileRequest({ password })));
+  const submit = useOneAtATime(
+    handleSubmit(({ password }) => cubit.submit(new EditProfileRequest({ password }))),
+  );
 
   return (
     <View style={styles.page} testID="change-password-screen">

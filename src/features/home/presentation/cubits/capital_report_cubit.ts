@@ -13,8 +13,12 @@ export class CapitalReportLoaded extends CapitalReportState {
     super();
   }
 }
-/** No message: no screen shows a dashboard error. */
-export class CapitalReportFailure extends CapitalReportState {}
+/** The failure's message, shown with a retry where the report would be. */
+export class CapitalReportFailure extends CapitalReportState {
+  constructor(readonly message: string = '') {
+    super();
+  }
+}
 
 export class CapitalReportCubit extends Cubit<CapitalReportState> {
   constructor(
@@ -26,6 +30,7 @@ export class CapitalReportCubit extends Cubit<CapitalReportState> {
   async fetchData(): Promise<void> {
     this.emit(new CapitalReportLoading());
     const result = await this._repository.fetchProfitReport();
-    this.emit(result.ok ? new CapitalReportLoaded(result.value) : new CapitalReportFailure());
+    if (result.ok) this.emit(new CapitalReportLoaded(result.value));
+    else this.emit(new CapitalReportFailure(result.error.message ?? ''));
   }
 }

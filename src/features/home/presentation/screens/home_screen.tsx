@@ -9,14 +9,18 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';
-import { ProfileCubit } from '../../../profile/presentation/cubits/profile_cubit';
+import { ProfileCubit, ProfileFailure } from '../../../profile/presentation/cubits/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountLoaded,
 } from '../../../profile/presentation/cubits/verify_account_cubit';
-import { TransactionListCubit } from '../../../transactions/presentation/cubits/transaction_list_cubit';
-import { CapitalReportCubit } from '../cubits/capital_report_cubit';
+import {
+  TransactionListCubit,
+  TransactionListFailure,
+} from '../../../transactions/presentation/cubits/transaction_list_cubit';
+import { CapitalReportCubit, CapitalReportFailure } from '../cubits/capital_report_cubit';
 import { DashboardHeaderProfile } from '../widgets/dashboard_header_profile';
 import { HomeProfitChart } from '../widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
@@ -38,6 +42,13 @@ export function HomeScreen() {
     void counts.fetchData();
     if (!(verifyAccount.state instanceof VerifyAccountLoaded)) void verifyAccount.fetchData();
   }, [transactions, capitalReport, profile, counts, verifyAccount]);
+
+  // Shown again after a failure (the service may be back): ask again for what failed.
+  useScreenFocus(() => {
+    if (transactions.state instanceof TransactionListFailure) void transactions.fetchData();
+    if (capitalReport.state instanceof CapitalReportFailure) void capitalReport.fetchData();
+    if (profile.state instanceof ProfileFailure) void profile.fetchData();
+  });
 
   return (
     <ShadowedBasePage

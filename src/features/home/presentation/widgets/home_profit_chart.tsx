@@ -11,10 +11,12 @@ import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { DateTime } from '../../../../core/date_time';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { TransactionType } from '../../../transactions/domain/transaction';
 import {
   TransactionListCubit,
+  TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
 } from '../../../transactions/presentation/cubits/transaction_list_cubit';
@@ -74,6 +76,17 @@ export function HomeProfitChart() {
     return (
       <View style={styles.center} testID="home-profit-chart-loading">
         <LoadingWidget />
+      </View>
+    );
+  }
+  if (state instanceof TransactionListFailure) {
+    return (
+      <View style={styles.center}>
+        <FailureRetryWidget
+          message={state.message}
+          onRetry={() => void transactionsCubit.fetchData()}
+          testID="home-chart-failure"
+        />
       </View>
     );
   }

@@ -7,14 +7,20 @@ import { h, r, w } from '../../../../config/app_theme/scale';
 import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { CapitalReportCubit, CapitalReportLoaded } from '../cubits/capital_report_cubit';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import {
+  CapitalReportCubit,
+  CapitalReportFailure,
+  CapitalReportLoaded,
+} from '../cubits/capital_report_cubit';
 
 /** The capital report: total capital in large figures and the non-zero totals below it. */
 export function HomeSummeryReportCart() {
   const texts = useLanguages();
-  const state = useCubitState(useCubit(CapitalReportCubit));
+  const cubit = useCubit(CapitalReportCubit);
+  const state = useCubitState(cubit);
   const [size, setSize] = useState<{ width: number; height: number }>();
-  // Without a report the card reads as all zeros: £ 0 and no rows.
+  // Before a report the card reads as all zeros (£ 0, no rows); a failed one says so instead.
   const report = state instanceof CapitalReportLoaded ? state.report : undefined;
   const rows = [
     {
@@ -55,10 +61,20 @@ export function HomeSummeryReportCart() {
         </View>
       ) : null}
       <Text style={styles.title}>{texts.totalCapitalTitle}</Text>
-      <Text style={styles.amount} testID="home-total-capital">
-        <Text style={styles.pound}>£ </Text>
-        {CurrencyUtility.formCurrency(report?.totalCapital ?? 0, '')}
-      </Text>
+      {state instanceof CapitalReportFailure ? (
+        <View style={styles.failure}>
+          <FailureRetryWidget
+            message={state.message}
+            onRetry={() => void cubit.fetchData()}
+            testID="home-summary-failure"
+          />
+        </View>
+      ) : (
+        <Text style={styles.amount} testID="home-total-capital">
+          <Text style={styles.pound}>£ </Text>
+          {CurrencyUtility.formCurrency(report?.totalCapital ?? 0, '')}
+        </Text>
+      )}
       {rows.map((row) => (
         <View key={row.key} style={styles.row} testID={`home-summary-row-${row.key}`}>
           <View style={[styles.dot, { backgroundColor: row.color }]} />
@@ -85,6 +101,7 @@ const styles = StyleSheet.create({
   title: { ...themeText('summaryTitle'), textAlign: 'center' },
   amount: { ...themeText('summaryAmount'), textAlign: 'center', marginVertical: h(8) },
   pound: themeText('summaryCurrency'),
+  failure: { marginTop: h(12) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: h(8), gap: w(10) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
   label: { ...themeText('summaryLabel'), flex: 1 },

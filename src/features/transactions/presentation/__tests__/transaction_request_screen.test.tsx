@@ -1,4 +1,5 @@
 import { withTestApp } from '../../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../../test_support/session';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -24,6 +25,8 @@ let picks: (PickedFile | undefined)[];
 let answer: () =>
   Promise<{ status?: number; body?: unknown }> | { status?: number; body?: unknown };
 const app = withTestApp({ auth_token: 'tok' });
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 beforeEach(async () => {
   picks = [];
   MediaPickerUtility.setPicker({

@@ -1,4 +1,5 @@
 import { withTestApp } from '../../../../../test_support/test_app';
+import { acceptSessionsOn } from '../../../../../test_support/session';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -24,6 +25,8 @@ beforeAll(() => setTabBar(() => <Text>bar</Text>));
 let entries: number;
 let failList: boolean;
 const app = withTestApp({ auth_token: 'tok' });
+// Pages behind the login find their session accepted.
+beforeEach(() => acceptSessionsOn(app.server));
 beforeEach(async () => {
   entries = 3;
   failList = false;
@@ -124,13 +127,21 @@ describe('TransactionsHomeScreen', () => {
     expect(screen.getByText('Transaction List')).toBeTruthy();
   });
 
-  it('a failed history leaves the busy indicator in the sheet', async () => {
+  it('a failed history shows its message with a retry in the sheet; the retry loads it', async () => {
     failList = true;
     await openTab();
     await settle();
     expect(app.server.requestsTo('/api/transactions')).toHaveLength(1);
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    const failure = screen.getByTestId('transactions-sheet-failure');
+    expect(within(failure).getByText(/No access/)).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(screen.queryAllByTestId(/^transaction-\d+$/)).toHaveLength(0);
+    failList = false;
+    fireEvent.press(screen.getByTestId('transactions-sheet-failure-button'));
+    await settle();
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(screen.queryByTestId('transactions-sheet-failure')).toBeNull();
+    expect(screen.getAllByTestId(/^transaction-\d+$/)).toHaveLength(3);
   });
 
   it('ten thousand entries: the sheet draws only a window of rows and marks its first rows', async () => {

@@ -14,16 +14,20 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import {
   CapitalReportCubit,
+  CapitalReportFailure,
   CapitalReportInitial,
   CapitalReportLoaded,
 } from '../../../home/presentation/cubits/capital_report_cubit';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
 import {
   TransactionListCubit,
+  TransactionListFailure,
   TransactionListInitial,
   TransactionListLoaded,
 } from '../cubits/transaction_list_cubit';
@@ -54,6 +58,12 @@ export function TransactionsHomeScreen() {
     if (capital.state instanceof CapitalReportInitial) void capital.fetchData();
   }, [transactions, capital]);
 
+  // Shown again after a failure: ask again for what failed.
+  useScreenFocus(() => {
+    if (transactions.state instanceof TransactionListFailure) void transactions.fetchData();
+    if (capital.state instanceof CapitalReportFailure) void capital.fetchData();
+  });
+
   const openRequest = async () => {
     const result = await push('transaction-request');
     if (result === true) void transactions.fetchData();
@@ -75,9 +85,17 @@ export function TransactionsHomeScreen() {
             child={
               <View style={[styles.capital, { paddingTop: h(24), gap: h(10) }]}>
                 <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
-                <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
-                  {tabCapitalText(total)}
-                </Text>
+                {capitalState instanceof CapitalReportFailure ? (
+                  <FailureRetryWidget
+                    message={capitalState.message}
+                    onRetry={() => void capital.fetchData()}
+                    testID="transactions-home-capital-failure"
+                  />
+                ) : (
+                  <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
+                    {tabCapitalText(total)}
+                  </Text>
+                )}
                 <AppOutlinedButton
                   primary
                   height={42}
@@ -99,6 +117,14 @@ export function TransactionsHomeScreen() {
             child={
               listState instanceof TransactionListLoaded ? (
                 <TransactionsSheetList transactions={listState.transactions} />
+              ) : listState instanceof TransactionListFailure ? (
+                <View style={styles.centre}>
+                  <FailureRetryWidget
+                    message={listState.message}
+                    onRetry={() => void transactions.fetchData()}
+                    testID="transactions-sheet-failure"
+                  />
+                </View>
               ) : (
                 <View style={styles.centre}>
                   <LoadingWidget />

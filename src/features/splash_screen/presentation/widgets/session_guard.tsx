@@ -1,0 +1,99 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { go } from '../../../../config/app_route/app_navigator';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { useCubit, useCubitListener } from '../../../../core/cubit_react';
+import {
+  AUTH_TOKEN_KEY,
+  SharedPreferenceService,
+} from '../../../../pkg/shared_preference_service/shared_preference_service';
+import { AppToast } from '../../../global_widgets/app_toast';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import {
+  NotificatoinsCountCubit,
+  NotificatoinsCountInitial,
+} from '../../../notification/presentation/cubits/notificatoins_count_cubit';
+import { ProfileCubit, ProfileInitial } from '../../../profile/presentation/cubits/profile_cubit';
+import {
+  VerifyAccountCubit,
+  VerifyAccountFailure,
+  VerifyAccountLoaded,
+  VerifyAccountLoading,
+} from '../../../profile/presentation/cubits/verify_account_cubit';
+
+// Several guarded pages can wait on the same check (a tab and the detail above it after a
+// reload); the refusal is reported and the session forgotten once.
+let ending: Promise<void> | undefined;
+
+async function endRefusedSession(verifyAccount: VerifyAccountCubit, message: string) {
+  if (ending) return ending;
+  ending = (async () => {
+    AppToast.alertToast(message);
+    verifyAccount.removeState();
+    await locator.get(SharedPreferenceService).clear();
+    go('/login-screen');
+  })().finally(() => {
+    ending = undefined;
+  });
+  return ending;
+}
+
+/**
+ * A page behind the login: shown once the session passed the splash screen's check. A page
+ * opened by its address (a reload, a bookmark) has skipped the splash, so the check runs
+ * here: no stored session, or one the service refuses, ends on the login screen.
+ */
+export function SessionGuard({ children }: { children: ReactNode }) {
+  const verifyAccount = useCubit(VerifyAccountCubit);
+  const profile = useCubit(ProfileCubit);
+  const counts = useCubit(NotificatoinsCountCubit);
+  const [token] = useState(() => locator.get(SharedPreferenceService).getString(AUTH_TOKEN_KEY));
+  // Once passed, a later reload of the verification data (its own screen does that) must not
+  // take the page away again.
+  const [passed, setPassed] = useState(
+    () => token !== undefined && verifyAccount.state instanceof VerifyAccountLoaded,
+  );
+
+  useEffect(() => {
+    if (token === undefined) {
+      go('/login-screen');
+      return;
+    }
+    const current = verifyAccount.state;
+    if (current instanceof VerifyAccountLoaded || current instanceof VerifyAccountLoading) return;
+    // A failure left by an earlier check is not this session's answer: ask again.
+    void verifyAccount.fetchData();
+  }, [token, verifyAccount]);
+
+  useCubitListener(verifyAccount, (s) => {
+    if (passed || token === undefined) return;
+    if (s instanceof VerifyAccountLoaded) setPassed(true);
+    else if (s instanceof VerifyAccountFailure) void endRefusedSession(verifyAccount, s.message);
+  });
+
+  // After the page's own effects: a page that loads these itself (home) has asked already.
+  // Any other page opened by its address would show the header without name or badges.
+  useEffect(() => {
+    if (!passed) return;
+    if (profile.state instanceof ProfileInitial) void profile.fetchData();
+    if (counts.state instanceof NotificatoinsCountInitial) void counts.fetchData();
+  }, [passed, profile, counts]);
+
+  if (passed) return children;
+  return (
+    <View style={styles.page} testID="session-check">
+      <LoadingWidget />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
+  },
+});
