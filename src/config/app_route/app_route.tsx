@@ -14,9 +14,14 @@ import { SignupScreen } from '../../features/authentication/presentation/screens
 import { ChangePasswordScreen } from '../../features/change_password/presentation/screens/change_password_screen';
 import { AddCardCubit } from '../../features/cards/presentation/cubits/add_card_cubit';
 import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_list_cubit';
+import { AddCardScreen } from '../../features/cards/presentation/screens/add_card_screen';
+import { CardsHomeScreen } from '../../features/cards/presentation/screens/cards_home_screen';
 import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
 import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
 import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
+import { ContractDetailRoute } from '../../features/contract/presentation/screens/contract_detail_screen';
+import { ContractHomeScreen } from '../../features/contract/presentation/screens/contract_home_screen';
+import { CreateContractScreen } from '../../features/contract/presentation/screens/create_contract_screen';
 import { HomeScreen } from '../../features/home/presentation/screens/home_screen';
 import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
 import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
@@ -108,7 +113,7 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
     providers: () => [provide(CreateTicketCubit, () => new CreateTicketCubit())],
   },
   'add-card': {
-    screen: placeholder('Add card', 'Add a bank or PayPal account.'),
+    screen: AddCardScreen,
     providers: () => [provide(AddCardCubit, () => new AddCardCubit())],
   },
   'verify-account': {
@@ -130,7 +135,7 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
     ],
   },
   'add-contract': {
-    screen: placeholder('New contract', 'Request a new contract.'),
+    screen: CreateContractScreen,
     providers: () => [provide(CreateContractCubit, () => new CreateContractCubit())],
   },
 };
@@ -143,15 +148,15 @@ const branchRoutes = {
   'transactions-home': { screen: TransactionsHomeScreen },
   home: { screen: HomeScreen },
   'contracts-home': {
-    screen: placeholder('Contracts', 'Your contracts.'),
+    screen: ContractHomeScreen,
     providers: () => [provide(ContractListCubit, () => new ContractListCubit())],
   },
   'contract-detail': {
-    screen: placeholder('Contract', 'One contract in detail.'),
+    screen: ContractDetailRoute,
     providers: () => [provide(ContractDetailCubit, () => new ContractDetailCubit())],
   },
   'cards-home': {
-    screen: placeholder('Cards', 'Your bank and PayPal accounts.'),
+    screen: CardsHomeScreen,
     providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
   },
 } satisfies Record<string, RouteEntry>;

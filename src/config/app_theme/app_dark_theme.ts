@@ -110,6 +110,18 @@ export const appDarkTheme = {
     success: '#3FA65A',
     unread: '#D74424',
   },
+  // Contracts and cards
+  contractsCards: {
+    panel: '#1F1F1F',
+    greyText: '#9E9E9E',
+    viewImagesBorder: '#3C3C3C',
+    cardGold: '#D6AE36',
+    cardBlue: '#28AFE6',
+    cardLabel: '#000000',
+    cardValue: '#FFFFFF',
+    cancelTint: '#D74424',
+    pendingTint: '#000000',
+  },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;
