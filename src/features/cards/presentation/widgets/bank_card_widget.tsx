@@ -5,7 +5,7 @@ import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
+import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { CardStatus, CardType, type BankCard } from '../../domain/bank_card';
 
 const palette = appDarkTheme.contractsCards;
@@ -68,7 +68,7 @@ export const BankCardWidget = memo(function BankCardWidget({
             color={status.tint}
             width={w(18)}
             height={w(18)}
-            testID={`${id}-status-${card.status.value}`}
+            testID={`${id}-status-${svgAssetName(status.asset)}`}
           />
         </Line>
         <Text

@@ -17,7 +17,7 @@ import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
+import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
 import { Contract } from '../../domain/contract';
 import {
@@ -27,6 +27,8 @@ import {
 } from '../cubits/contract_detail_cubit';
 
 const CONTRACT_IMAGES = 'photo/user_contracts/';
+/** The detail shows one status picture, whatever the status. */
+const DETAIL_STATUS_ICON: SvgAssetPath = 'assets/icons/contract_pending.svg';
 
 /** The addresses of a contract's pictures on the image host. */
 export function contractImageUrls(contract: Contract): string[] {
@@ -150,10 +152,10 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
             label={texts.contractStatus}
             value={
               <AppSvgWidget
-                assetPath="assets/icons/contract_pending.svg"
+                assetPath={DETAIL_STATUS_ICON}
                 width={w(22)}
                 height={w(22)}
-                testID="contract-detail-status-pending"
+                testID={`contract-detail-status-${svgAssetName(DETAIL_STATUS_ICON)}`}
               />
             }
             testID="contract-detail-status"

@@ -5,7 +5,7 @@ import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_t
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
+import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
 import { ContractStatus, type Contract } from '../../domain/contract';
 
@@ -67,7 +67,7 @@ export const ContractListTile = memo(function ContractListTile({
             assetPath={contractStatusIcon(contract.status)}
             width={w(18)}
             height={w(18)}
-            testID={`${id}-status-${contract.status === ContractStatus.pending ? 'pending' : 'confirm'}`}
+            testID={`${id}-status-${svgAssetName(contractStatusIcon(contract.status))}`}
           />
         </View>
       </View>
