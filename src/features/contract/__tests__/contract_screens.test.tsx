@@ -236,14 +236,11 @@ describe('ContractDetailScreen', () => {
 });
 
 describe('CreateContractScreen', () => {
-  async function openForm(): Promise<{ closedWith: () => unknown }> {
+  /** The form, opened with the tab's "Add new contract" as the investor would. */
+  async function openForm(): Promise<void> {
     await openTab();
-    let result: unknown = 'open';
-    await act(async () => {
-      void push('add-contract').then((r) => (result = r));
-    });
+    await press('contract-home-add');
     await screen.findByTestId('create-contract-description');
-    return { closedWith: () => result };
   }
 
   async function choose(picker: 'package' | 'branch', id: number) {
@@ -277,7 +274,7 @@ describe('CreateContractScreen', () => {
   it('sends package, branch, description and both pictures, closes with true and the list reloads', async () => {
     const first = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     manyPicks.push([pickedFile('one.png', first, 'image/png'), pickedFile('two.jpg', 'jpeg two')]);
-    const form = await openForm();
+    await openForm();
     expect(gets('/api/contracts')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Two pictures');
     await choose('package', 3);
@@ -297,7 +294,6 @@ describe('CreateContractScreen', () => {
       ['images[]', 'two.jpg'],
     ]);
     expect(parts[3].data.equals(first)).toBe(true);
-    expect(form.closedWith()).toBe(true);
     expect(currentRoute()).toBe('contracts-home');
     expect(screen.getByText('Contract submitted')).toBeTruthy();
     await screen.findByTestId('contract-tile-77');
@@ -333,14 +329,14 @@ describe('CreateContractScreen', () => {
       status: 422,
       body: { message: 'The given data was invalid.', errors: ['The selected branch is invalid.'] },
     });
-    const form = await openForm();
+    await openForm();
     fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Try twice');
     await choose('package', 1);
     await choose('branch', 4);
     await press('create-contract-create');
     await settle(80);
     expect(screen.getByText(/The selected branch is invalid/)).toBeTruthy();
-    expect(form.closedWith()).toBe('open');
+    expect(currentRoute()).toBe('add-contract');
     expect(screen.getByText('Create')).toBeTruthy();
 
     answers['POST /api/newContract'] = () => ({ body: [{ message: 'ok' }] });
@@ -352,7 +348,7 @@ describe('CreateContractScreen', () => {
       '4',
       'Try twice',
     ]);
-    expect(form.closedWith()).toBe(true);
+    expect(currentRoute()).toBe('contracts-home');
   });
 
   it('pressing "Create" twice, also in one tick, sends one request', async () => {
@@ -361,7 +357,7 @@ describe('CreateContractScreen', () => {
       await hold.promise;
       return { body: [{ message: 'ok' }] };
     };
-    const form = await openForm();
+    await openForm();
     fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Only once');
     await choose('package', 1);
     await choose('branch', 2);
@@ -376,7 +372,7 @@ describe('CreateContractScreen', () => {
     hold.resolve();
     await settle(80);
     expect(posts()).toHaveLength(1);
-    expect(form.closedWith()).toBe(true);
+    expect(currentRoute()).toBe('contracts-home');
   });
 
   it('a failed load of the choices shows the message with a retry, which loads them', async () => {
