@@ -19,6 +19,13 @@ module.exports = {
       to: { path: '^src/(config|pkg|features)/', dependencyTypesNot: ['type-only'] },
     },
     {
+      name: 'core-imports-nothing-above',
+      comment: 'not even a type: the core builds on its own',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(config|features)/' },
+    },
+    {
       name: 'domain-knows-no-data-or-presentation',
       severity: 'error',
       from: { path: '^src/features/[^/]+/domain/' },

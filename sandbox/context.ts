@@ -3,13 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { SandboxError, invalid, sniffContentType, storedName, type UploadedFile } from './http';
-import type { SandboxSettings } from './settings';
+import { DEFAULT_SETTINGS, type SandboxSettings } from './settings';
 import type { PhotoFolder, Store, User } from './store';
 
 /** What every feature module gets: the current store (replaced on reset) and helpers. */
 export class SandboxContext {
   /** Where the sandbox is reachable, once it listens; links in mails point here. */
-  private _baseUrl = 'http://127.0.0.1:8787/';
+  private _baseUrl = `http://127.0.0.1:${DEFAULT_SETTINGS.port}/`;
 
   constructor(
     readonly settings: SandboxSettings,

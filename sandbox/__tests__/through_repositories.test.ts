@@ -9,7 +9,7 @@ import { locator } from '../../src/config/app_dependency_injection/locator';
 import type { PickedFile } from '../../src/config/app_remote_data_source_config/remote_config/multipart';
 import { Num } from '../../src/config/utils/num';
 import { DateTime } from '../../src/core/date_time';
-import type { Result } from '../../src/core/result';
+import type { Result } from '../../src/config/app_remote_data_source_config/remote_config/result';
 import { AuthRepoImpl } from '../../src/features/authentication/data/auth_repo_impl';
 import { AuthRepository } from '../../src/features/authentication/domain/auth_repository';
 import { SignupRequest } from '../../src/features/authentication/domain/signup_request';

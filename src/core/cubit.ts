@@ -1,3 +1,5 @@
+// A state family is an abstract base `XState { private readonly _family = 'XState'; }` that every
+// state extends: foreign values (numbers, Dates, other families' states) then fail to compile.
 export type Listener<S> = (state: S) => void;
 
 /**

@@ -22,10 +22,6 @@ export class Locator {
     return this._instances.has(key);
   }
 
-  get size(): number {
-    return this._instances.size;
-  }
-
   /** Only for tests, which each start from an empty registry. */
   reset(): void {
     this._instances.clear();

@@ -25,18 +25,3 @@ export interface AppLocale {
 }
 
 export const supportedLocales: readonly AppLocale[] = [{ languageCode: 'en' }];
-
-/** Answers the toolkit's questions about the text table. */
-export class AppLocalizationsDelegate {
-  isSupported(locale: AppLocale): boolean {
-    return locale.languageCode === 'en';
-  }
-
-  load(_locale: AppLocale): Promise<Languages> {
-    return Promise.resolve(english);
-  }
-
-  shouldReload(_old: AppLocalizationsDelegate): boolean {
-    return false;
-  }
-}

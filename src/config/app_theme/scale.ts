@@ -33,7 +33,3 @@ export function r(units: number): number {
 export function screenWidth(): number {
   return windowSize().width;
 }
-
-export function screenHeight(): number {
-  return windowSize().height;
-}

@@ -1,8 +1,13 @@
 import type { AxiosResponse } from 'axios';
 
 import { FormatError } from '../../core/date_time';
-import { failure, success, type Result } from '../../core/result';
+import {
+  failure,
+  success,
+  type Result,
+} from '../app_remote_data_source_config/remote_config/result';
 import { CustomizeDioError } from '../app_remote_data_source_config/remote_config/dio_error';
+import { isJsonObject } from '../app_remote_data_source_config/remote_config/error_model';
 
 /**
  * Readers for the service's JSON answers. Optional values are read leniently; identifiers
@@ -15,12 +20,8 @@ export class MalformedAnswer extends Error {
 
 export type JsonMap = Record<string, unknown>;
 
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function asMap(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new MalformedAnswer(`${what} is not an object`);
+  if (!isJsonObject(value)) throw new MalformedAnswer(`${what} is not an object`);
   return value;
 }
 

@@ -1,7 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
 import { CustomizeDioError } from '../app_remote_data_source_config/remote_config/dio_error';
-import { failure, success, type Result } from '../../core/result';
+import {
+  failure,
+  success,
+  type Result,
+} from '../app_remote_data_source_config/remote_config/result';
 import { readAnswer } from './json_reader';
 
 /** Runs a request and reads its answer; a failed request or an unreadable answer is a failure. */

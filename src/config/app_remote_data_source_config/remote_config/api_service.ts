@@ -108,7 +108,7 @@ export class ApiService {
 
   /** Base URL + relative path, with any doubled "/" after the scheme collapsed. */
   resolve(path: string): string {
-    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+    if (isAbsoluteUrl(path)) return path;
     const url = this.baseUrl + path;
     const schemeEnd = url.indexOf('://') + 3;
     return url.slice(0, schemeEnd) + url.slice(schemeEnd).replace(/\/{2,}/g, '/');
@@ -202,6 +202,11 @@ function wasRedirected(response: AxiosResponse): boolean {
   return stripHash(landed) !== stripHash(finalUrl(response.config));
 }
 
+/** Has a scheme ("https://", "blob://"): used as it stands, never joined to the base URL. */
+function isAbsoluteUrl(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
+}
+
 function stripHash(url: string): string {
   const i = url.indexOf('#');
   return i < 0 ? url : url.slice(0, i);
@@ -209,7 +214,7 @@ function stripHash(url: string): string {
 
 function finalUrl(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
+  if (isAbsoluteUrl(url)) return url;
   return (config.baseURL ?? '') + url;
 }
 

@@ -32,21 +32,3 @@ export function fileNameOf(uri: string, fallback = 'image.jpg'): string {
   const last = clean.substring(clean.lastIndexOf('/') + 1);
   return last && last.includes('.') ? decodeURIComponent(last) : fallback;
 }
-
-export function mimeTypeOf(name: string): string {
-  const ext = name.toLowerCase().split('.').pop();
-  switch (ext) {
-    case 'png':
-      return 'image/png';
-    case 'gif':
-      return 'image/gif';
-    case 'webp':
-      return 'image/webp';
-    case 'heic':
-      return 'image/heic';
-    case 'pdf':
-      return 'application/pdf';
-    default:
-      return 'image/jpeg';
-  }
-}

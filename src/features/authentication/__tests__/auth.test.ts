@@ -1,4 +1,8 @@
+import { success } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { locator } from '../../../config/app_dependency_injection/locator';
+import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_value_store';
+import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
+import { NotificationRepository } from '../../notification/domain/notification_repository';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer } from '../../../../test_support/http_server';
 import { AuthRepository } from '../domain/auth_repository';
@@ -175,5 +179,35 @@ describe('forgotten password', () => {
     const cubit = new ForgotPasswordCubit();
     await cubit.submit('x');
     expect((cubit.state as ForgotPasswordFailure).message).toBe('internal server error');
+  });
+});
+
+describe('login with its collaborators passed in', () => {
+  class FakeAuth extends AuthRepository {
+    login = jest.fn(async () => success());
+    signup = jest.fn(async () => success());
+    forgotPassword = jest.fn(async () => success());
+  }
+  class FakeNotifications extends NotificationRepository {
+    fetchAll = jest.fn(async () => success([]));
+    read = jest.fn(async () => success());
+    userNotifications = jest.fn();
+    sendFirebaseToken = jest.fn(async () => success());
+  }
+
+  it.each([
+    ['a stored push token is sent', { fcm_token: 'push-1' }, [['push-1']]],
+    ['no push token, nothing sent', {}, []],
+  ])('%s, with nothing registered in the locator', async (_, stored, sent) => {
+    locator.reset();
+    const prefs = new SharedPreferenceService(() => new MemoryKeyValueStore(stored));
+    await prefs.init();
+    const auth = new FakeAuth();
+    const notifications = new FakeNotifications();
+    const cubit = new LoginCubit(auth, prefs, notifications);
+    await cubit.login('a@b.c', 'x');
+    expect(auth.login).toHaveBeenCalledWith('a@b.c', 'x');
+    expect(cubit.state).toBeInstanceOf(LoginSuccess);
+    expect(notifications.sendFirebaseToken.mock.calls).toEqual(sent);
   });
 });

@@ -1,6 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
-import { failure, success, type Result } from '../../../core/result';
+import {
+  failure,
+  success,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
@@ -12,7 +16,10 @@ import { AuthRepository } from '../domain/auth_repository';
 import type { SignupRequest } from '../domain/signup_request';
 
 export class AuthRepoImpl extends AuthRepository {
-  constructor(private readonly _api: ApiService) {
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+  ) {
     super();
   }
 
@@ -60,7 +67,7 @@ export class AuthRepoImpl extends AuthRepository {
         CustomizeDioError.unexpectedAnswer('the session token is not text', response.config),
       );
     }
-    void locator.get(SharedPreferenceService).setString(AUTH_TOKEN_KEY, token);
+    void this._prefs.setString(AUTH_TOKEN_KEY, token);
     return success();
   }
 }

@@ -6,7 +6,11 @@ import {
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
-import { failure, success, type Result } from '../../../core/result';
+import {
+  failure,
+  success,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
 import { Contract } from '../domain/contract';
 import { CreateContractFromDataResponse } from '../domain/contract_form_data';
 import { ContractRepository } from '../domain/contract_repository';

@@ -1,12 +1,12 @@
 import {
   asList,
   elementAt,
-  isMap,
   MalformedAnswer,
   textFormOf,
   tryParseDouble,
   type JsonMap,
 } from '../../../config/utils/json_reader';
+import { isJsonObject } from '../../../config/app_remote_data_source_config/remote_config/error_model';
 
 /** The investor's four running totals, as the service computes them. */
 export class ProfitReportModel {
@@ -25,7 +25,7 @@ export class ProfitReportModel {
     const outer = asList(body, 'the dashboard answer');
     const inner = asList(elementAt(outer, 1), 'element 1 of the dashboard answer');
     const totals = elementAt(inner, 0);
-    if (totals !== null && totals !== undefined && !isMap(totals)) {
+    if (totals !== null && totals !== undefined && !isJsonObject(totals)) {
       throw new MalformedAnswer('the dashboard totals are not an object');
     }
     const read = (key: string) => readTotal(totals ?? undefined, key);

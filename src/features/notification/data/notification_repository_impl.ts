@@ -1,4 +1,4 @@
-import type { Result } from '../../../core/result';
+import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { registerSecret, trace } from '../../../core/trace';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { asList, payloadOf } from '../../../config/utils/json_reader';

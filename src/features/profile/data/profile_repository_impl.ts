@@ -7,7 +7,10 @@ import {
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
-import { success, type Result } from '../../../core/result';
+import {
+  success,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { AccountDocument } from '../domain/account_document';
 import type { EditProfileRequest } from '../domain/edit_profile_request';

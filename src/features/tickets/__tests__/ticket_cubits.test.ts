@@ -6,7 +6,11 @@ import { TestServer, type Reply } from '../../../../test_support/http_server';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { failure, success, type Result } from '../../../core/result';
+import {
+  failure,
+  success,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
 import { CreateTicketRequest } from '../domain/ticket';
 import { Profile } from '../../profile/domain/profile';
 import { ProfileRepository } from '../../profile/domain/profile_repository';

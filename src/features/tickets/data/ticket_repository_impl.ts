@@ -1,4 +1,7 @@
-import { failure, type Result } from '../../../core/result';
+import {
+  failure,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {

@@ -1,4 +1,4 @@
-import type { Result } from '../../../core/result';
+import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import type { CreateTicketRequest, Ticket, TicketChatResponse } from './ticket';
 

@@ -5,7 +5,7 @@ import {
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
-import type { Result } from '../../../core/result';
+import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { ProfitReportModel } from '../../home/domain/profit_report_model';
 import { Transaction } from '../domain/transaction';
 import { TransactionRepository } from '../domain/transaction_repository';

@@ -2,19 +2,20 @@ import { Cubit } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { AuthRepository } from '../../domain/auth_repository';
 
-export class ForgotPasswordInitial {}
-export class ForgotPasswordLoading {}
-export class ForgotPasswordSuccess {}
-export class ForgotPasswordFailure {
-  constructor(readonly message: string) {}
+export abstract class ForgotPasswordState {
+  private readonly _family = 'ForgotPasswordState';
 }
-export type ForgotPasswordState =
-  ForgotPasswordInitial | ForgotPasswordLoading | ForgotPasswordSuccess | ForgotPasswordFailure;
+export class ForgotPasswordInitial extends ForgotPasswordState {}
+export class ForgotPasswordLoading extends ForgotPasswordState {}
+export class ForgotPasswordSuccess extends ForgotPasswordState {}
+export class ForgotPasswordFailure extends ForgotPasswordState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
-  private readonly _authRepository = locator.get(AuthRepository);
-
-  constructor() {
+  constructor(private readonly _authRepository: AuthRepository = locator.get(AuthRepository)) {
     super(new ForgotPasswordInitial());
   }
 

@@ -6,18 +6,28 @@ import {
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { NotificationRepository } from '../../../notification/domain/notification_repository';
-import type { AuthRepository } from '../../domain/auth_repository';
+import { AuthRepository } from '../../domain/auth_repository';
 
-export class LoginInitial {}
-export class LoginLoading {}
-export class LoginSuccess {}
-export class LoginFailure {
-  constructor(readonly error: CustomizeDioError) {}
+export abstract class LoginState {
+  private readonly _family = 'LoginState';
 }
-export type LoginState = LoginInitial | LoginLoading | LoginSuccess | LoginFailure;
+export class LoginInitial extends LoginState {}
+export class LoginLoading extends LoginState {}
+export class LoginSuccess extends LoginState {}
+export class LoginFailure extends LoginState {
+  constructor(readonly error: CustomizeDioError) {
+    super();
+  }
+}
 
 export class LoginCubit extends Cubit<LoginState> {
-  constructor(private readonly _authRepository: AuthRepository) {
+  constructor(
+    private readonly _authRepository: AuthRepository = locator.get(AuthRepository),
+    private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+    private readonly _notificationRepository: NotificationRepository = locator.get(
+      NotificationRepository,
+    ),
+  ) {
     super(new LoginInitial());
   }
 
@@ -34,7 +44,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   /** Tells the service which user owns this device; the outcome does not matter here. */
   sendFcmToken(): void {
-    const token = locator.get(SharedPreferenceService).getString(FCM_TOKEN_KEY);
-    if (token) void locator.get(NotificationRepository).sendFirebaseToken(token);
+    const token = this._prefs.getString(FCM_TOKEN_KEY);
+    if (token) void this._notificationRepository.sendFirebaseToken(token);
   }
 }

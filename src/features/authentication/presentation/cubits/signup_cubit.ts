@@ -1,18 +1,23 @@
 import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CustomizeDioError } from '../../../../config/app_remote_data_source_config/remote_config/dio_error';
-import type { AuthRepository } from '../../domain/auth_repository';
+import { AuthRepository } from '../../domain/auth_repository';
 import type { SignupRequest } from '../../domain/signup_request';
 
-export class SignupInitial {}
-export class SignupLoading {}
-export class SignupSuccess {}
-export class SignupFailure {
-  constructor(readonly error: CustomizeDioError) {}
+export abstract class SignupState {
+  private readonly _family = 'SignupState';
 }
-export type SignupState = SignupInitial | SignupLoading | SignupSuccess | SignupFailure;
+export class SignupInitial extends SignupState {}
+export class SignupLoading extends SignupState {}
+export class SignupSuccess extends SignupState {}
+export class SignupFailure extends SignupState {
+  constructor(readonly error: CustomizeDioError) {
+    super();
+  }
+}
 
 export class SignupCubit extends Cubit<SignupState> {
-  constructor(private readonly _authRepository: AuthRepository) {
+  constructor(private readonly _authRepository: AuthRepository = locator.get(AuthRepository)) {
     super(new SignupInitial());
   }
 

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { AddCardRequest } from '../../domain/add_card_request';
 import { CardRepository } from '../../domain/card_repository';
 
-export abstract class AddCardState {}
+export abstract class AddCardState {
+  private readonly _family = 'AddCardState';
+}
 export class AddCardInitial extends AddCardState {}
 export class AddCardLoading extends AddCardState {}
 export class AddCardSuccess extends AddCardState {}

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { BankCard } from '../../domain/bank_card';
 import { CardRepository } from '../../domain/card_repository';
 
-export abstract class CardsListState {}
+export abstract class CardsListState {
+  private readonly _family = 'CardsListState';
+}
 export class CardsListInitial extends CardsListState {}
 export class CardsListLoading extends CardsListState {}
 export class CardsListLoaded extends CardsListState {

@@ -6,7 +6,9 @@ import type { Contract } from '../../domain/contract';
 import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
 import { ContractRepository } from '../../domain/contract_repository';
 
-export abstract class ContractDetailState {}
+export abstract class ContractDetailState {
+  private readonly _family = 'ContractDetailState';
+}
 export class ContractDetailInitial extends ContractDetailState {}
 export class ContractDetailLoading extends ContractDetailState {}
 export class ContractDetailLoaded extends ContractDetailState {
@@ -26,10 +28,10 @@ export class ContractDetailFailure extends ContractDetailState {
 }
 
 export class ContractDetailCubit extends Cubit<ContractDetailState> {
-  private readonly _repository = locator.get(ContractRepository);
-  private readonly _profileRepository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(
+    private readonly _repository: ContractRepository = locator.get(ContractRepository),
+    private readonly _profileRepository: ProfileRepository = locator.get(ProfileRepository),
+  ) {
     super(new ContractDetailInitial());
   }
 

@@ -4,7 +4,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Contract } from '../../domain/contract';
 import { ContractRepository } from '../../domain/contract_repository';
 
-export abstract class ContractListState {}
+export abstract class ContractListState {
+  private readonly _family = 'ContractListState';
+}
 export class ContractListInitial extends ContractListState {}
 export class ContractListLoading extends ContractListState {}
 export class ContractListLoaded extends ContractListState {
@@ -20,9 +22,7 @@ export class ContractListFailure extends ContractListState {
 }
 
 export class ContractListCubit extends Cubit<ContractListState> {
-  private readonly _repository = locator.get(ContractRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {
     super(new ContractListInitial());
   }
 

@@ -14,6 +14,8 @@ export interface CreateContractChanges {
 }
 
 export class CreateContractState {
+  private readonly _family = 'CreateContractState';
+
   constructor(
     readonly packages: ContractPackage[],
     readonly branches: ContractBranch[],
@@ -42,9 +44,7 @@ export class CreateContractState {
 }
 
 export class CreateContractCubit extends Cubit<CreateContractState> {
-  private readonly _repository = locator.get(ContractRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {
     super(CreateContractState.init());
   }
 

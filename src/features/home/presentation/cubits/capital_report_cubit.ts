@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
 import type { ProfitReportModel } from '../../domain/profit_report_model';
 
-export abstract class CapitalReportState {}
+export abstract class CapitalReportState {
+  private readonly _family = 'CapitalReportState';
+}
 export class CapitalReportInitial extends CapitalReportState {}
 export class CapitalReportLoading extends CapitalReportState {}
 export class CapitalReportLoaded extends CapitalReportState {
@@ -15,9 +17,9 @@ export class CapitalReportLoaded extends CapitalReportState {
 export class CapitalReportFailure extends CapitalReportState {}
 
 export class CapitalReportCubit extends Cubit<CapitalReportState> {
-  private readonly _repository = locator.get(TransactionRepository);
-
-  constructor() {
+  constructor(
+    private readonly _repository: TransactionRepository = locator.get(TransactionRepository),
+  ) {
     super(new CapitalReportInitial());
   }
 

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationRepository } from '../../domain/notification_repository';
 
-export abstract class NotificationsListState {}
+export abstract class NotificationsListState {
+  private readonly _family = 'NotificationsListState';
+}
 export class NotificationsListInitial extends NotificationsListState {}
 export class NotificationsListLoading extends NotificationsListState {}
 export class NotificationsListLoaded extends NotificationsListState {

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { NotificationCount } from '../../domain/notification_model';
 import { NotificationRepository } from '../../domain/notification_repository';
 
-export abstract class NotificatoinsCountState {}
+export abstract class NotificatoinsCountState {
+  private readonly _family = 'NotificatoinsCountState';
+}
 export class NotificatoinsCountInitial extends NotificatoinsCountState {}
 export class NotificatoinsCountLoading extends NotificatoinsCountState {}
 export class NotificatoinsCountLoaded extends NotificatoinsCountState {

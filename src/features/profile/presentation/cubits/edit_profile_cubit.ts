@@ -4,7 +4,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { EditProfileRequest } from '../../domain/edit_profile_request';
 import { ProfileRepository } from '../../domain/profile_repository';
 
-export abstract class EditProfileState {}
+export abstract class EditProfileState {
+  private readonly _family = 'EditProfileState';
+}
 export class EditProfileInitial extends EditProfileState {}
 export class EditProfileLoading extends EditProfileState {}
 export class EditProfileSuccess extends EditProfileState {}
@@ -16,9 +18,7 @@ export class EditProfileFailure extends EditProfileState {
 }
 
 export class EditProfileCubit extends Cubit<EditProfileState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new EditProfileInitial());
   }
 

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../domain/profile';
 import { ProfileRepository } from '../../domain/profile_repository';
 
-export abstract class ProfileState {}
+export abstract class ProfileState {
+  private readonly _family = 'ProfileState';
+}
 export class ProfileInitial extends ProfileState {}
 export class ProfileLoading extends ProfileState {}
 export class ProfileLoaded extends ProfileState {
@@ -19,9 +21,7 @@ export class ProfileFailure extends ProfileState {
 
 /** App-wide: the header, the edit screen and the verification form read the same profile. */
 export class ProfileCubit extends Cubit<ProfileState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new ProfileInitial());
   }
 

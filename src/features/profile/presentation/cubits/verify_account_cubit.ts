@@ -1,8 +1,11 @@
 import { Cubit } from '../../../../core/cubit';
-import type { ProfileRepository } from '../../domain/profile_repository';
+import { locator } from '../../../../config/app_dependency_injection/locator';
+import { ProfileRepository } from '../../domain/profile_repository';
 import type { VerifyAccountData } from '../../domain/verify_account_data';
 
-export abstract class VerifyAccountState {}
+export abstract class VerifyAccountState {
+  private readonly _family = 'VerifyAccountState';
+}
 export class VerifyAccountInitial extends VerifyAccountState {}
 export class VerifyAccountLoading extends VerifyAccountState {}
 export class VerifyAccountLoaded extends VerifyAccountState {
@@ -18,7 +21,7 @@ export class VerifyAccountFailure extends VerifyAccountState {
 
 /** App-wide; its loaded data decides whether the money tabs open. */
 export class VerifyAccountCubit extends Cubit<VerifyAccountState> {
-  constructor(private readonly _repository: ProfileRepository) {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new VerifyAccountInitial());
   }
 

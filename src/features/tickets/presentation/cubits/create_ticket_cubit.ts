@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CreateTicketRequest } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
 
-export abstract class CreateTicketState {}
+export abstract class CreateTicketState {
+  private readonly _family = 'CreateTicketState';
+}
 export class CreateTicketInitial extends CreateTicketState {}
 export class CreateTicketLoading extends CreateTicketState {}
 export class CreateTicketSuccess extends CreateTicketState {}

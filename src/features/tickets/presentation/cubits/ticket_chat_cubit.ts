@@ -6,7 +6,9 @@ import { TicketChatMessage } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
 
-export abstract class TicketChatState {}
+export abstract class TicketChatState {
+  private readonly _family = 'TicketChatState';
+}
 export class TicketChatInitial extends TicketChatState {}
 export class TicketChatLoading extends TicketChatState {}
 export class TicketChatFailure extends TicketChatState {}

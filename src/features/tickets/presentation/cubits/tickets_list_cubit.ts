@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TicketStatus, type Ticket } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
 
-export abstract class TicketsListState {}
+export abstract class TicketsListState {
+  private readonly _family = 'TicketsListState';
+}
 export class TicketsListInitial extends TicketsListState {}
 export class TicketsListLoading extends TicketsListState {}
 export class TicketsListLoaded extends TicketsListState {

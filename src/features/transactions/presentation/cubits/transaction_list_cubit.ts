@@ -1,8 +1,11 @@
 import { Cubit } from '../../../../core/cubit';
+import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Transaction } from '../../domain/transaction';
-import type { TransactionRepository } from '../../domain/transaction_repository';
+import { TransactionRepository } from '../../domain/transaction_repository';
 
-export abstract class TransactionListState {}
+export abstract class TransactionListState {
+  private readonly _family = 'TransactionListState';
+}
 export class TransactionListInitial extends TransactionListState {}
 export class TransactionListLoading extends TransactionListState {}
 export class TransactionListLoaded extends TransactionListState {
@@ -17,7 +20,9 @@ export class TransactionListFailure extends TransactionListState {
 }
 
 export class TransactionListCubit extends Cubit<TransactionListState> {
-  constructor(private readonly _repository: TransactionRepository) {
+  constructor(
+    private readonly _repository: TransactionRepository = locator.get(TransactionRepository),
+  ) {
     super(new TransactionListInitial());
   }
 

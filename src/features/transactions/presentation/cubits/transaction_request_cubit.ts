@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../domain/transaction_repository';
 import type { TransactionRequest } from '../../domain/transaction_request';
 
-export abstract class TransactionRequestState {}
+export abstract class TransactionRequestState {
+  private readonly _family = 'TransactionRequestState';
+}
 export class TransactionRequestInitial extends TransactionRequestState {}
 export class TransactionRequestLoading extends TransactionRequestState {}
 export class TransactionRequestSuccess extends TransactionRequestState {}
@@ -14,9 +16,9 @@ export class TransactionRequestFailure extends TransactionRequestState {
 }
 
 export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
-  private readonly _repository = locator.get(TransactionRepository);
-
-  constructor() {
+  constructor(
+    private readonly _repository: TransactionRepository = locator.get(TransactionRepository),
+  ) {
     super(new TransactionRequestInitial());
   }
 

@@ -6,11 +6,9 @@ import { w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import type { TextEditingController } from '../../../global_widgets/text_editing_controller';
 
 export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
-  /** The text buffer; inside a form, `control` and `name` hold the text instead. */
-  controller?: TextEditingController;
+  /** The form and field that hold the text. */
   control?: Control<F>;
   name?: Path<F>;
   /** "price" when not given. */
@@ -22,7 +20,6 @@ export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
 
 /** One-line amount field with the number keyboard, checked with `AppValidator.isPrice`. */
 export function PriceTextField<F extends FieldValues = FieldValues>({
-  controller,
   control,
   name,
   placeholder,
@@ -32,7 +29,6 @@ export function PriceTextField<F extends FieldValues = FieldValues>({
   const texts = useLanguages();
   return (
     <AppTextField
-      controller={controller}
       control={control}
       name={name}
       hint={placeholder ?? texts.price}

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { AccountDocument } from '../../../profile/domain/account_document';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
 
-export abstract class AccountDocumentListState {}
+export abstract class AccountDocumentListState {
+  private readonly _family = 'AccountDocumentListState';
+}
 export class AccountDocumentListInitial extends AccountDocumentListState {}
 export class AccountDocumentListLoading extends AccountDocumentListState {}
 export class AccountDocumentListLoaded extends AccountDocumentListState {
@@ -14,9 +16,7 @@ export class AccountDocumentListLoaded extends AccountDocumentListState {
 export class AccountDocumentListFailure extends AccountDocumentListState {}
 
 export class AccountDocumentListCubit extends Cubit<AccountDocumentListState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new AccountDocumentListInitial());
   }
 

@@ -3,7 +3,9 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
 
-export abstract class UploadDocumentState {}
+export abstract class UploadDocumentState {
+  private readonly _family = 'UploadDocumentState';
+}
 export class UploadDocumentInitial extends UploadDocumentState {}
 export class UploadDocumentLoading extends UploadDocumentState {
   constructor(
@@ -22,9 +24,7 @@ export class UploadDocumentFailure extends UploadDocumentState {
 }
 
 export class UploadDocumentCubit extends Cubit<UploadDocumentState> {
-  private readonly _repository = locator.get(ProfileRepository);
-
-  constructor() {
+  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
     super(new UploadDocumentInitial());
   }
 

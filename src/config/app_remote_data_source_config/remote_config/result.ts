@@ -1,4 +1,4 @@
-import type { CustomizeDioError } from '../config/app_remote_data_source_config/remote_config/dio_error';
+import type { CustomizeDioError } from './dio_error';
 
 /** What every repository operation returns: a failure or a value, never a thrown error. */
 export type Result<T> =
