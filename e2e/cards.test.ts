@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
-import { readSettings } from '../sandbox/settings';
 import {
-  apiLogin,
-  openApp,
+  DemoJourney,
+  failedListThenRetry,
+  idsIn,
   screenshot,
-  startStack,
-  type Stack,
+  submitWhileSlow,
   type Watched,
-  visibleById,
+  visibleIn as visible,
 } from './harness';
 
-const demo = readSettings();
-let stack: Stack;
-let token: string;
-const sessions: Watched[] = [];
+const journey = new DemoJourney();
 
 interface WireCard {
   id: number;
@@ -30,42 +24,13 @@ interface WireCard {
   status: string;
 }
 
-before(async () => {
-  stack = await startStack();
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-});
-after(async () => {
-  await stack?.stop();
-});
-
-function visible(w: Watched, testId: string): Locator {
-  return visibleById(w.page, testId);
-}
-
-async function cards(): Promise<WireCard[]> {
-  const res = await fetch(`${stack.sandboxUrl}api/cards`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as WireCard[][])[0];
-}
+const cards = async () => (await journey.get<WireCard[][]>('api/cards'))[0];
 
 /** Ids of the card faces drawn in the list, top to bottom. */
-async function shownIds(w: Watched): Promise<number[]> {
-  const ids = await visible(w, 'cards-home-list')
-    .locator('[data-testid$="-number"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => Number(/^bank-card-(\d+)-number$/.exec(id)?.[1]));
-}
+const shownIds = (w: Watched) =>
+  idsIn(visible(w, 'cards-home-list'), '[data-testid$="-number"]', /^bank-card-(\d+)-number$/);
 
-async function openCardsTab(): Promise<Watched> {
-  const w = await openApp(stack, { session: token });
-  sessions.push(w);
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await visible(w, 'tab-cards').click();
-  await w.page.waitForURL(/\/cards-home$/);
-  return w;
-}
+const openCardsTab = () => journey.openTab('tab-cards', /\/cards-home$/);
 
 async function openForm(w: Watched) {
   await visible(w, 'cards-home-add').click();
@@ -188,40 +153,34 @@ test('a second "Submit" while a slow request is on its way sends nothing', async
   await visible(w, `bank-card-${before[0].id}`).waitFor({ timeout: 20_000 });
   await openForm(w);
   await fillPaypal(w, 'Amelia Hart', 'once.only@paypal.example');
-  await stack.control('delay', { path: 'api/new/card', method: 'POST', ms: 2500, times: 1 });
-  await visible(w, 'add-card-submit').click();
-  await visible(w, 'add-card-submit').locator('[data-testid="loading-widget"]').waitFor();
-  await visible(w, 'add-card-submit').click({ force: true });
-  await visible(w, 'add-card-submit').click({ force: true });
-  await w.page.getByText('Card submitted').first().waitFor({ timeout: 15_000 });
-  await w.page.waitForURL(/\/cards-home$/);
+  await submitWhileSlow(journey.stack, w, {
+    path: 'api/new/card',
+    buttonTestId: 'add-card-submit',
+    toast: 'Card submitted',
+    backTo: /\/cards-home$/,
+  });
   const after = await cards();
   assert.equal(after.length, before.length + 1);
   assert.equal(after.filter((c) => c.paypal_email === 'once.only@paypal.example').length, 1);
 });
 
 test('a failed list shows its message and a retry that loads it', async () => {
-  await stack.control('fail', {
-    path: 'api/cards',
-    method: 'GET',
-    status: 404,
-    body: { message: 'Cards are resting' },
-  });
-  const w = await openCardsTab();
-  const failure = visible(w, 'cards-home-list-failure');
-  await failure.waitFor({ timeout: 20_000 });
-  assert.match(await failure.innerText(), /Cards are resting/);
-  assert.equal(await w.page.locator('[data-testid="cards-home-list-loading"]:visible').count(), 0);
-  await screenshot(w.page, 'cards_failure');
-  await visible(w, 'cards-home-list-failure-button').click();
+  const w = await failedListThenRetry(
+    journey.stack,
+    openCardsTab,
+    {
+      path: 'api/cards',
+      message: 'Cards are resting',
+      failureTestId: 'cards-home-list-failure',
+      loadingTestId: 'cards-home-list-loading',
+    },
+    'cards_failure',
+  );
   const all = await cards();
   await visible(w, `bank-card-${all[0].id}`).waitFor({ timeout: 15_000 });
   assert.equal(await visible(w, 'cards-home-count').innerText(), `you entered ${all.length} card`);
 });
 
 test('no page errors and no token in the console', () => {
-  for (const w of sessions) {
-    assert.deepEqual(w.pageErrors, []);
-    assert.ok(!w.consoleLines.join('\n').includes(token), 'the session token reached the console');
-  }
+  journey.assertClean();
 });

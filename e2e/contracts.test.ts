@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Locator } from 'playwright-core';
+import { test } from 'node:test';
 
 import { encodePng } from '../sandbox/png';
-import { readSettings } from '../sandbox/settings';
 import {
-  apiLogin,
-  openApp,
+  DemoJourney,
+  failedListThenRetry,
+  idsIn,
   screenshot,
-  startStack,
-  type Stack,
+  submitWhileSlow,
   type Watched,
-  visibleById,
+  visibleIn as visible,
 } from './harness';
 
-const demo = readSettings();
-let stack: Stack;
-let token: string;
-const sessions: Watched[] = [];
+const journey = new DemoJourney();
 
 interface WireContract {
   id: number;
@@ -32,44 +26,14 @@ interface WireContract {
   branch: string | null;
 }
 
-before(async () => {
-  stack = await startStack();
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-});
-after(async () => {
-  await stack?.stop();
-});
-
-function visible(w: Watched, testId: string): Locator {
-  return visibleById(w.page, testId);
-}
-
-async function api<T>(path: string): Promise<T> {
-  const res = await fetch(`${stack.sandboxUrl}${path}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  assert.equal(res.status, 200, path);
-  return (await res.json()) as T;
-}
-
+const api = <T>(path: string) => journey.get<T>(path);
 const contracts = async () => (await api<WireContract[][]>('api/contracts'))[0];
 
 /** Ids of the entries drawn in the list, top to bottom. */
-async function shownIds(w: Watched): Promise<number[]> {
-  const ids = await visible(w, 'contract-home-list')
-    .locator('[data-testid$="-title"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => Number(/^contract-tile-(\d+)-title$/.exec(id)?.[1]));
-}
+const shownIds = (w: Watched) =>
+  idsIn(visible(w, 'contract-home-list'), '[data-testid$="-title"]', /^contract-tile-(\d+)-title$/);
 
-async function openContractsTab(): Promise<Watched> {
-  const w = await openApp(stack, { session: token });
-  sessions.push(w);
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await visible(w, 'tab-contract').click();
-  await w.page.waitForURL(/\/contracts-home$/);
-  return w;
-}
+const openContractsTab = () => journey.openTab('tab-contract', /\/contracts-home$/);
 
 const picture = (hue: number) => encodePng(12, 12, (x, y) => [hue, 60 + x * 12, 60 + y * 12]);
 
@@ -152,7 +116,7 @@ test('the tab lists every contract with the count; a detail shows its rows and i
     .evaluateAll((nodes) => nodes.map((n) => (n as HTMLImageElement).src));
   assert.deepEqual(
     sources,
-    names.map((n) => `${stack.sandboxUrl}photo/user_contracts/${n}`),
+    names.map((n) => `${journey.stack.sandboxUrl}photo/user_contracts/${n}`),
   );
   await w.page.waitForTimeout(400);
   await screenshot(w.page, 'contract_images');
@@ -202,7 +166,7 @@ test('a new contract with two pictures: "Contract submitted", and it tops the li
   const stored = added.images.split(',');
   assert.equal(stored.length, 2);
   for (const [i, name] of stored.entries()) {
-    const res = await fetch(`${stack.sandboxUrl}photo/user_contracts/${name}`);
+    const res = await fetch(`${journey.stack.sandboxUrl}photo/user_contracts/${name}`);
     assert.deepEqual(Buffer.from(await res.arrayBuffer()), pictures[i].buffer);
   }
 
@@ -222,32 +186,29 @@ test('a second "Create" while a slow request is on its way sends nothing', async
   const [packages, branches] = await api<{ id: number; title: string }[][]>('api/newContract');
   await openForm(w);
   await fillForm(w, 'Sent once only', packages[0].id, branches[0].id, []);
-  await stack.control('delay', { path: 'api/newContract', method: 'POST', ms: 2500, times: 1 });
-  await visible(w, 'create-contract-create').click();
-  await visible(w, 'create-contract-create').locator('[data-testid="loading-widget"]').waitFor();
-  await visible(w, 'create-contract-create').click({ force: true });
-  await visible(w, 'create-contract-create').click({ force: true });
-  await w.page.getByText('Contract submitted').first().waitFor({ timeout: 15_000 });
-  await w.page.waitForURL(/\/contracts-home$/);
+  await submitWhileSlow(journey.stack, w, {
+    path: 'api/newContract',
+    buttonTestId: 'create-contract-create',
+    toast: 'Contract submitted',
+    backTo: /\/contracts-home$/,
+  });
   const after = await contracts();
   assert.equal(after.length, before.length + 1);
   assert.equal(after.filter((c) => c.description === 'Sent once only').length, 1);
 });
 
 test('a failed list shows its message and a retry that loads it', async () => {
-  await stack.control('fail', {
-    path: 'api/contracts',
-    method: 'GET',
-    status: 404,
-    body: { message: 'Contracts are resting' },
-  });
-  const w = await openContractsTab();
-  const failure = visible(w, 'contract-home-failure');
-  await failure.waitFor({ timeout: 20_000 });
-  assert.match(await failure.innerText(), /Contracts are resting/);
-  assert.equal(await w.page.locator('[data-testid="contract-home-loading"]:visible').count(), 0);
-  await screenshot(w.page, 'contracts_failure');
-  await visible(w, 'contract-home-failure-button').click();
+  const w = await failedListThenRetry(
+    journey.stack,
+    openContractsTab,
+    {
+      path: 'api/contracts',
+      message: 'Contracts are resting',
+      failureTestId: 'contract-home-failure',
+      loadingTestId: 'contract-home-loading',
+    },
+    'contracts_failure',
+  );
   await visible(w, 'contract-home-list').waitFor({ timeout: 15_000 });
   const all = await contracts();
   assert.equal(
@@ -257,8 +218,5 @@ test('a failed list shows its message and a retry that loads it', async () => {
 });
 
 test('no page errors and no token in the console', () => {
-  for (const w of sessions) {
-    assert.deepEqual(w.pageErrors, []);
-    assert.ok(!w.consoleLines.join('\n').includes(token), 'the session token reached the console');
-  }
+  journey.assertClean();
 });

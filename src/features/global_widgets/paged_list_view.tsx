@@ -39,21 +39,12 @@ export function PagedListView<K, T>({
   }, [controller]);
 
   const items = controller.itemList;
-  const error = controller.error;
   const texts = Languages.of();
 
   if (items === undefined) {
     return (
       <View style={styles.centre} testID={`${testID}-first-page`}>
-        {error !== undefined ? (
-          <FailureRetryWidget
-            message={error}
-            onRetry={() => controller.retryLastFailedRequest()}
-            testID={`${testID}-failure`}
-          />
-        ) : (
-          <LoadingWidget testID={`${testID}-loading`} />
-        )}
+        <PageStatus controller={controller} testID={testID} />
       </View>
     );
   }
@@ -80,18 +71,29 @@ export function PagedListView<K, T>({
       ListFooterComponent={
         more ? (
           <View style={styles.footer}>
-            {error !== undefined ? (
-              <FailureRetryWidget
-                message={error}
-                onRetry={() => controller.retryLastFailedRequest()}
-                testID={`${testID}-failure`}
-              />
-            ) : (
-              <LoadingWidget testID={`${testID}-loading`} />
-            )}
+            <PageStatus controller={controller} testID={testID} />
           </View>
         ) : null
       }
+    />
+  );
+}
+
+/** A page on its way: the busy indicator, or the failure's message with a retry. */
+function PageStatus<K, T>({
+  controller,
+  testID,
+}: {
+  controller: PagedListController<K, T>;
+  testID: string;
+}) {
+  const error = controller.error;
+  if (error === undefined) return <LoadingWidget testID={`${testID}-loading`} />;
+  return (
+    <FailureRetryWidget
+      message={error}
+      onRetry={() => controller.retryLastFailedRequest()}
+      testID={`${testID}-failure`}
     />
   );
 }

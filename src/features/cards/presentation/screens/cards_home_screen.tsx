@@ -5,17 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import {
-  AnimatedFrom,
-  AppCustomWidgetAnimator,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
+import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
+import { TabTitleBlock, tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
@@ -59,30 +56,18 @@ export function CardsHomeScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="cards-home-screen">
       <DashboardHeaderProfile />
-      <AppCustomWidgetAnimator
-        duration={1000}
-        animatedFrom={AnimatedFrom.bottom}
-        child={
-          <View style={[styles.header, { paddingTop: h(16), gap: h(10) }]}>
-            <Text style={fontStyle(24, 700, appDarkTheme.palette.nearWhite)}>{texts.myCards}</Text>
-            <Text
-              style={fontStyle(14, 400, appDarkTheme.contractsCards.greyText)}
-              testID="cards-home-count"
-            >
-              {state instanceof CardsListLoaded
-                ? enteredCardsText(state.cards.length, texts.youEntered, texts.cardCountSuffix)
-                : ''}
-            </Text>
-            <AppOutlinedButton
-              primary
-              height={42}
-              width={190}
-              child={texts.addNewCard}
-              onPressed={() => void openAdd()}
-              testID="cards-home-add"
-            />
-          </View>
+      <TabTitleBlock
+        title={texts.myCards}
+        line={
+          <Text style={tabLineStyle} testID="cards-home-count">
+            {state instanceof CardsListLoaded
+              ? enteredCardsText(state.cards.length, texts.youEntered, texts.cardCountSuffix)
+              : ''}
+          </Text>
         }
+        buttonLabel={texts.addNewCard}
+        onPressed={() => void openAdd()}
+        buttonTestID="cards-home-add"
       />
       <View style={[styles.list, { marginTop: h(20) }]}>
         <PagedListView
@@ -106,6 +91,5 @@ export function CardsHomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
-  header: { alignItems: 'center', paddingHorizontal: w(20) },
   list: { flex: 1 },
 });

@@ -5,17 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { TabTitleBlock, tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
 import type { Contract } from '../../domain/contract';
 import {
@@ -56,38 +56,24 @@ export function ContractHomeScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="contract-home-screen">
       <DashboardHeaderProfile />
-      <AppCustomWidgetAnimator
-        duration={1000}
-        animatedFrom={AnimatedFrom.bottom}
-        child={
-          <View style={[styles.header, { paddingTop: h(16), gap: h(10) }]}>
-            <Text style={fontStyle(24, 700, appDarkTheme.palette.nearWhite)}>
-              {texts.myContracts}
-            </Text>
-            {state instanceof ContractListLoaded ? (
-              <AppCustomWidgetAnimator
-                duration={1000}
-                animatedFrom={AnimatedFrom.bottom}
-                child={
-                  <Text
-                    style={fontStyle(14, 400, appDarkTheme.contractsCards.greyText)}
-                    testID="contract-home-count"
-                  >
-                    {unreadContractsText(state.contracts.length, texts.unreadContracts)}
-                  </Text>
-                }
-              />
-            ) : null}
-            <AppOutlinedButton
-              primary
-              height={42}
-              width={190}
-              child={texts.addNewContract}
-              onPressed={() => void openAdd()}
-              testID="contract-home-add"
+      <TabTitleBlock
+        title={texts.myContracts}
+        line={
+          state instanceof ContractListLoaded ? (
+            <AppCustomWidgetAnimator
+              duration={1000}
+              animatedFrom={AnimatedFrom.bottom}
+              child={
+                <Text style={tabLineStyle} testID="contract-home-count">
+                  {unreadContractsText(state.contracts.length, texts.unreadContracts)}
+                </Text>
+              }
             />
-          </View>
+          ) : null
         }
+        buttonLabel={texts.addNewContract}
+        onPressed={() => void openAdd()}
+        buttonTestID="contract-home-add"
       />
       <View style={[styles.list, { marginTop: h(20) }]}>
         {state instanceof ContractListLoaded ? (
@@ -129,7 +115,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
-  header: { alignItems: 'center', paddingHorizontal: w(20) },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
 });
