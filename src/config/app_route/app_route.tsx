@@ -42,24 +42,30 @@ import { locator } from '../app_dependency_injection/locator';
 import { onNavigationStateChange } from './app_navigator';
 import {
   NavigatorKey,
-  type CardsStackParamList,
-  type ContractsStackParamList,
-  type HomeStackParamList,
   type RootParamList,
   type RouteParams,
   type ShellParamList,
-  type TicketsStackParamList,
-  type TopLevelRouteName,
-  type TransactionsStackParamList,
 } from './navigator_key';
 import { placeholder } from './placeholder_screen';
-import { linkingConfig, topLevelPaths } from './route_paths';
+import { linkingConfig } from './route_paths';
+import {
+  branchRouteNames,
+  shellBranches,
+  topLevelRouteNames,
+  type AnyRouteName,
+  type ArgumentOf,
+  type ShellBranch,
+} from './route_table';
 
-export interface RouteEntry {
-  readonly screen: ComponentType;
+export interface RouteEntry<A = unknown> {
+  /** Gets the argument the route was opened with. */
+  readonly screen: ComponentType<{ routeArgument: A }>;
   /** The state holders of the route, created when its screen first asks for them. */
-  readonly providers?: (routeArgument: unknown) => CubitProviderEntry[];
+  readonly providers?: (routeArgument: A) => CubitProviderEntry[];
 }
+
+/** One entry per route of the route table: its screen and its state holders. */
+export type RouteEntries = { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> };
 
 const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
 const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
@@ -68,8 +74,11 @@ const documentCubits = () => [
   provide(AccountDocumentListCubit, () => new AccountDocumentListCubit()),
 ];
 
-/** The screen and state holders of every top-level route. */
-const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
+/**
+ * The screen and state holders of every route of the route table (top-level routes, then the
+ * tab routes); a route missing here, or one the table does not know, does not compile.
+ */
+const routes: RouteEntries = {
   'splash-screen': { screen: SplashScreen },
   'change-password': {
     screen: ChangePasswordScreen,
@@ -130,17 +139,13 @@ const topLevelRoutes: Record<TopLevelRouteName, RouteEntry> = {
   },
   'ticket-chat': {
     screen: placeholder('Ticket chat', 'The conversation of one ticket.'),
-    providers: (ticketId) => [
-      provide(TicketChatCubit, () => new TicketChatCubit(ticketId as number)),
-    ],
+    providers: (ticketId) => [provide(TicketChatCubit, () => new TicketChatCubit(ticketId))],
   },
   'add-contract': {
     screen: CreateContractScreen,
     providers: () => [provide(CreateContractCubit, () => new CreateContractCubit())],
   },
-};
 
-const branchRoutes = {
   'tickets-home': {
     screen: placeholder('Tickets', 'Support tickets and their chats.'),
     providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
@@ -159,7 +164,7 @@ const branchRoutes = {
     screen: CardsHomeScreen,
     providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
   },
-} satisfies Record<string, RouteEntry>;
+};
 
 /** The bottom bar drawn by the tab shell; tests may put a bare one in its place. */
 let tabBar = (props: BottomTabBarProps): React.ReactNode => <MainBottomNavBar {...props} />;
@@ -167,77 +172,50 @@ export function setTabBar(bar: (props: BottomTabBarProps) => React.ReactNode): v
   tabBar = bar;
 }
 
-/** Wraps a route's screen in the provider of its state holders. */
-function withRouteState(entry: RouteEntry): ComponentType<any> {
+/** A route's screen, given its argument, inside the provider of its state holders. */
+function routeScreen(name: AnyRouteName): ComponentType<any> {
+  const entry = routes[name] as RouteEntry;
   const Screen = entry.screen;
-  if (!entry.providers) return Screen;
   const providers = entry.providers;
   function RouteWithState({ route }: { route: { params?: RouteParams } }) {
+    const routeArgument = route.params?.routeArgument;
+    if (!providers) return <Screen routeArgument={routeArgument} />;
     return (
-      <CubitProvider providers={providers(route.params?.routeArgument)}>
-        <Screen />
+      <CubitProvider providers={providers(routeArgument)}>
+        <Screen routeArgument={routeArgument} />
       </CubitProvider>
     );
   }
+  RouteWithState.displayName = `Route(${name})`;
   return RouteWithState;
 }
 
-const topLevelScreens = Object.fromEntries(
-  Object.entries(topLevelRoutes).map(([name, entry]) => [name, withRouteState(entry)]),
-) as Record<TopLevelRouteName, ComponentType>;
-const branchScreens = Object.fromEntries(
-  Object.entries(branchRoutes).map(([name, entry]) => [name, withRouteState(entry)]),
-) as Record<keyof typeof branchRoutes, ComponentType>;
+const screens = Object.fromEntries(
+  (Object.keys(routes) as AnyRouteName[]).map((name) => [name, routeScreen(name)]),
+) as Record<AnyRouteName, ComponentType<any>>;
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Tabs = createBottomTabNavigator<ShellParamList>();
-const TicketsStack = createNativeStackNavigator<TicketsStackParamList>();
-const TransactionsStack = createNativeStackNavigator<TransactionsStackParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const ContractsStack = createNativeStackNavigator<ContractsStackParamList>();
-const CardsStack = createNativeStackNavigator<CardsStackParamList>();
 
 const stackOptions = { headerShown: false, contentStyle: { backgroundColor: '#141414' } };
 
-function TicketsBranch() {
-  return (
-    <TicketsStack.Navigator screenOptions={stackOptions}>
-      <TicketsStack.Screen name="tickets-home" component={branchScreens['tickets-home']} />
-    </TicketsStack.Navigator>
-  );
+/** One tab's own stack: the tab's first screen, then the routes pushed in that tab. */
+function branchNavigator(branch: ShellBranch): ComponentType {
+  const Stack = createNativeStackNavigator();
+  const names = branchRouteNames(branch);
+  function Branch() {
+    return (
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  Branch.displayName = `Branch(${branch})`;
+  return Branch;
 }
-function TransactionsBranch() {
-  return (
-    <TransactionsStack.Navigator screenOptions={stackOptions}>
-      <TransactionsStack.Screen
-        name="transactions-home"
-        component={branchScreens['transactions-home']}
-      />
-    </TransactionsStack.Navigator>
-  );
-}
-function HomeBranch() {
-  return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
-      <HomeStack.Screen name="home" component={branchScreens.home} />
-    </HomeStack.Navigator>
-  );
-}
-function ContractsBranch() {
-  return (
-    <ContractsStack.Navigator screenOptions={stackOptions}>
-      <ContractsStack.Screen name="contracts-home" component={branchScreens['contracts-home']} />
-      <ContractsStack.Screen name="contract-detail" component={branchScreens['contract-detail']} />
-    </ContractsStack.Navigator>
-  );
-}
-function CardsBranch() {
-  return (
-    <CardsStack.Navigator screenOptions={stackOptions}>
-      <CardsStack.Screen name="cards-home" component={branchScreens['cards-home']} />
-    </CardsStack.Navigator>
-  );
-}
+const branches = shellBranches.map((branch) => [branch, branchNavigator(branch)] as const);
 
 /** The tab shell: one stack per branch, each kept while another tab is shown. */
 function TabShell() {
@@ -252,11 +230,9 @@ function TabShell() {
         sceneStyle: { backgroundColor: '#141414' },
       }}
     >
-      <Tabs.Screen name="ticketsShell" component={TicketsBranch} />
-      <Tabs.Screen name="transactionsShell" component={TransactionsBranch} />
-      <Tabs.Screen name="homeShell" component={HomeBranch} />
-      <Tabs.Screen name="contractsShell" component={ContractsBranch} />
-      <Tabs.Screen name="cardsShell" component={CardsBranch} />
+      {branches.map(([branch, Branch]) => (
+        <Tabs.Screen key={branch} name={branch} component={Branch} />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -295,8 +271,8 @@ function Router() {
       onReady={onReady}
     >
       <Root.Navigator initialRouteName="splash-screen" screenOptions={stackOptions}>
-        {topLevelPaths.map(([name]) => (
-          <Root.Screen key={name} name={name} component={topLevelScreens[name]} />
+        {topLevelRouteNames.map((name) => (
+          <Root.Screen key={name} name={name} component={screens[name]} />
         ))}
         <Root.Screen
           name="shell"

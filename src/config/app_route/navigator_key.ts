@@ -1,47 +1,36 @@
 import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ArgumentOf, BranchRouteName, ShellBranch, TopLevelRouteName } from './route_table';
+
+export {
+  shellBranches,
+  type RouteName,
+  type ShellBranch,
+  type TopLevelRouteName,
+} from './route_table';
+
 /** What a screen is opened with: the route table's `routeArgument`. */
-export interface RouteParams {
-  readonly routeArgument?: unknown;
+export interface RouteParams<A = unknown> {
+  readonly routeArgument?: A;
 }
 
-export type TicketsStackParamList = { 'tickets-home': undefined };
-export type TransactionsStackParamList = { 'transactions-home': undefined };
-export type HomeStackParamList = { home: undefined };
-export type ContractsStackParamList = {
-  'contracts-home': undefined;
-  'contract-detail': RouteParams;
+type StackParamList<B extends ShellBranch> = {
+  [K in BranchRouteName<B>]: RouteParams<ArgumentOf<K>> | undefined;
 };
-export type CardsStackParamList = { 'cards-home': undefined };
+export type TicketsStackParamList = StackParamList<'ticketsShell'>;
+export type TransactionsStackParamList = StackParamList<'transactionsShell'>;
+export type HomeStackParamList = StackParamList<'homeShell'>;
+export type ContractsStackParamList = StackParamList<'contractsShell'>;
+export type CardsStackParamList = StackParamList<'cardsShell'>;
 
 /** The five branches of the tab shell, in bottom-bar order. */
 export type ShellParamList = {
-  ticketsShell: NavigatorScreenParams<TicketsStackParamList>;
-  transactionsShell: NavigatorScreenParams<TransactionsStackParamList>;
-  homeShell: NavigatorScreenParams<HomeStackParamList>;
-  contractsShell: NavigatorScreenParams<ContractsStackParamList>;
-  cardsShell: NavigatorScreenParams<CardsStackParamList>;
+  [B in ShellBranch]: NavigatorScreenParams<StackParamList<B>>;
 };
 
-export type TopLevelRouteName =
-  | 'splash-screen'
-  | 'change-password'
-  | 'upload-docoument'
-  | 'login-screen'
-  | 'profile'
-  | 'signup-screen'
-  | 'transactions-list'
-  | 'forgot-password'
-  | 'transaction-request'
-  | 'create-ticket'
-  | 'add-card'
-  | 'verify-account'
-  | 'edit-profile'
-  | 'notifications-list'
-  | 'ticket-chat'
-  | 'add-contract';
-
-export type RootParamList = { [K in TopLevelRouteName]: RouteParams | undefined } & {
+export type RootParamList = {
+  [K in TopLevelRouteName]: RouteParams<ArgumentOf<K>> | undefined;
+} & {
   shell: NavigatorScreenParams<ShellParamList>;
 };
 
@@ -49,13 +38,3 @@ export const NavigatorKey = {
   /** The root navigator: every top-level route and the tab shell are shown on it. */
   rootNavKey: createNavigationContainerRef<RootParamList>(),
 };
-
-/** Branch navigators, by index of the bottom bar. */
-export const shellBranches = [
-  'ticketsShell',
-  'transactionsShell',
-  'homeShell',
-  'contractsShell',
-  'cardsShell',
-] as const;
-export type ShellBranch = (typeof shellBranches)[number];

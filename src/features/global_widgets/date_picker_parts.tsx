@@ -1,8 +1,23 @@
-import React from 'react';
+import React, { type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguages } from '../../config/app_localization/languages';
 import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+
+/** The single-date picker of each platform (platform_date_picker and its .web body). */
+export interface PlatformDatePickerHandle {
+  /** Opens the calendar; must be called from the tap that asks for it. */
+  open(): void;
+}
+
+export interface PlatformDatePickerProps {
+  ref?: Ref<PlatformDatePickerHandle>;
+  minimumDate: Date;
+  maximumDate: Date;
+  /** The confirmed day (the time of day is dropped by the caller). */
+  onConfirm: (date: Date) => void;
+  testID?: string;
+}
 
 /** A day as the date input writes it: "2024-03-05", local. */
 export function isoDay(date: Date): string {

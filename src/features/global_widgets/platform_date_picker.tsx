@@ -1,23 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import React, { useImperativeHandle, useState, type Ref } from 'react';
+import React, { useImperativeHandle, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { DatePickerActions } from './date_picker_parts';
+import { DatePickerActions, type PlatformDatePickerProps } from './date_picker_parts';
 import { InlineCalendar } from './inline_calendar';
 
-export interface PlatformDatePickerHandle {
-  /** Opens the calendar; must be called from the tap that asks for it. */
-  open(): void;
-}
-
-export interface PlatformDatePickerProps {
-  ref?: Ref<PlatformDatePickerHandle>;
-  minimumDate: Date;
-  maximumDate: Date;
-  /** The confirmed day (the time of day is dropped by the caller). */
-  onConfirm: (date: Date) => void;
-  testID?: string;
-}
+// Shared with the web body, which cannot import this file (it would resolve to itself).
+export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './date_picker_parts';
 
 /**
  * The platform's calendar dialog: Android's own dialog, an inline calendar in a sheet on iOS.

@@ -1,9 +1,8 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 
-import { dayOfIso, isoDay } from './date_picker_parts';
-import type { PlatformDatePickerProps } from './platform_date_picker';
+import { dayOfIso, isoDay, type PlatformDatePickerProps } from './date_picker_parts';
 
-export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './platform_date_picker';
+export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './date_picker_parts';
 
 /**
  * In the browser the calendar is the native date input's own picker. The input stays empty,

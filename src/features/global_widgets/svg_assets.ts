@@ -1,6 +1,4 @@
 // Every vector asset of the app, by its asset path; a path not listed is a compile error.
-import type React from 'react';
-import type { SvgProps } from 'react-native-svg';
 
 import ArrowBackSvg from '../../../assets/icons/arrow_back.svg';
 import ArrowDownFillSvg from '../../../assets/icons/arrow_down_fill.svg';
@@ -110,7 +108,7 @@ export const svgAssets = {
   'assets/icons/ui/map_pin.svg': UiMapPinSvg,
   'assets/icons/ui/person.svg': UiPersonSvg,
   'assets/icons/ui/search.svg': UiSearchSvg,
-} satisfies Record<string, React.FC<SvgProps>>;
+} satisfies Record<string, typeof ArrowBackSvg>;
 
 export type SvgAssetPath = keyof typeof svgAssets;
 

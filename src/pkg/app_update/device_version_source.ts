@@ -1,13 +1,10 @@
-import * as Application from 'expo-application';
-import { DeploymentSettings } from '../../config/app_remote_data_source_config/deployment_settings';
+import type { AppVersionSource } from './app_version_source';
 
-import { fetchStoreListing, type AppVersionSource } from './app_version_source';
-
-/** The phone: the installed version from the app bundle, the listing from the store lookup. */
+/**
+ * Where the app's installed and published versions come from; null where there is no store
+ * to compare with. This fallback is what the browser gets: it always runs the latest build.
+ * The phone's body is in the .native file.
+ */
 export function createAppVersionSource(): AppVersionSource | null {
-  const lookupUrl = DeploymentSettings.storeLookupUrl;
-  return {
-    installedVersion: async () => Application.nativeApplicationVersion,
-    storeListing: () => fetchStoreListing(lookupUrl),
-  };
+  return null;
 }

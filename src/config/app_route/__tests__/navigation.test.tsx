@@ -127,3 +127,136 @@ it("a route's state holder lives while its page is on the stack and is closed wi
   expect(route()?.name).toBe('login-screen');
   expect(closed).toHaveBeenCalledTimes(1);
 });
+
+function rootNames() {
+  return NavigatorKey.rootNavKey.getRootState()?.routes.map((r) => r.name);
+}
+
+/** Route names of a tab's stack, as the tab shell holds them. */
+function branchStack(branch: string) {
+  const shell = NavigatorKey.rootNavKey.getRootState()?.routes.find((r) => r.name === 'shell');
+  const tab = shell?.state?.routes.find((r) => r.name === branch);
+  return tab?.state?.routes.map((r) => r.name);
+}
+
+function track(promise: Promise<unknown>) {
+  const outcome: { settled: boolean; value?: unknown } = { settled: false };
+  void promise.then((value) => Object.assign(outcome, { settled: true, value }));
+  return outcome;
+}
+
+it('two pushes before the navigator reports a change both resolve with their own results', async () => {
+  await start();
+  await act(async () => go('/home'));
+  let first!: ReturnType<typeof track>;
+  let second!: ReturnType<typeof track>;
+  await act(async () => {
+    first = track(push('add-card'));
+    second = track(push('create-ticket'));
+  });
+  expect(rootNames()).toEqual(['shell', 'add-card', 'create-ticket']);
+  await act(async () => pop('ticket made'));
+  expect(second).toEqual({ settled: true, value: 'ticket made' });
+  expect(first.settled).toBe(false);
+  await act(async () => pop());
+  expect(first).toEqual({ settled: true, value: undefined });
+  expect(route()?.name).toBe('home');
+});
+
+describe('contract-detail opens in the contracts tab over the contract list', () => {
+  it.each([
+    ['the home tab', async () => undefined],
+    [
+      'the notification list',
+      async () => {
+        await act(async () => {
+          void push('notifications-list');
+        });
+        expect(route()?.name).toBe('notifications-list');
+      },
+    ],
+    [
+      'the notification list, contracts tab already shown once',
+      async () => {
+        await act(async () => showBranch(3));
+        await act(async () => showBranch(2));
+        await act(async () => {
+          void push('notifications-list');
+        });
+      },
+    ],
+  ])('from %s; back returns to the list', async (_from, openFrom) => {
+    await start();
+    await act(async () => go('/home'));
+    await openFrom();
+
+    let detail!: ReturnType<typeof track>;
+    await act(async () => {
+      detail = track(push('contract-detail', 42));
+    });
+    expect(route()?.name).toBe('contract-detail');
+    expect(route()?.params).toEqual({ routeArgument: 42 });
+    expect(currentBranchIndex()).toBe(3);
+    expect(rootNames()).toEqual(['shell']);
+    expect(branchStack('contractsShell')).toEqual(['contracts-home', 'contract-detail']);
+
+    await act(async () => NavigatorKey.rootNavKey.goBack());
+    expect(route()?.name).toBe('contracts-home');
+    expect(detail).toEqual({ settled: true, value: undefined });
+  });
+
+  it('the notification list it was opened from is closed, and its push completes', async () => {
+    await start();
+    await act(async () => go('/home'));
+    let list!: ReturnType<typeof track>;
+    await act(async () => {
+      list = track(push('notifications-list'));
+    });
+    await act(async () => {
+      void push('contract-detail', 7);
+    });
+    expect(list).toEqual({ settled: true, value: undefined });
+  });
+
+  it('a second detail, opened from another tab, stacks over the first; each push completes', async () => {
+    await start();
+    await act(async () => go('/home'));
+    let first!: ReturnType<typeof track>;
+    await act(async () => {
+      first = track(push('contract-detail', 1));
+    });
+    await act(async () => showBranch(0));
+    expect(route()?.name).toBe('tickets-home');
+
+    let second!: ReturnType<typeof track>;
+    await act(async () => {
+      second = track(push('contract-detail', 2));
+    });
+    expect(currentBranchIndex()).toBe(3);
+    expect(branchStack('contractsShell')).toEqual([
+      'contracts-home',
+      'contract-detail',
+      'contract-detail',
+    ]);
+    expect(route()?.params).toEqual({ routeArgument: 2 });
+
+    await act(async () => pop('second closed'));
+    expect(second).toEqual({ settled: true, value: 'second closed' });
+    expect(first.settled).toBe(false);
+    expect(route()?.params).toEqual({ routeArgument: 1 });
+
+    await act(async () => pop());
+    expect(first).toEqual({ settled: true, value: undefined });
+    expect(route()?.name).toBe('contracts-home');
+  });
+});
+
+it.each([
+  ['/ticket-chat?routeArgument=12', 'ticket-chat', 12],
+  ['/contract-detail?routeArgument=5', 'contract-detail', 5],
+])('go(%s) reads the argument from the address', async (path, name, argument) => {
+  await start();
+  await act(async () => go(path as Parameters<typeof go>[0]));
+  expect(route()?.name).toBe(name);
+  expect(route()?.params).toEqual({ routeArgument: argument });
+});

@@ -2,7 +2,7 @@ import { scaleLinear } from 'd3-scale';
 import { area, line } from 'd3-shape';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs as SvgDefs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { fontStyle } from '../../../../config/app_theme/app_dark_theme';
@@ -34,6 +34,9 @@ import {
   type XAxisData,
 } from './home_profit_chart_data';
 import { ProfitTypeDropDown } from './profit_type_drop_down';
+
+// The web typings of Defs leave out its children; it draws them on both platforms.
+const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;
 
 const areaColors = ['#FFFFFF', '#141414'] as const;
 const lineColors = ['#B1B1B1', '#B1B1B1'] as const;

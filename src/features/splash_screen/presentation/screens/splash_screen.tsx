@@ -94,7 +94,8 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-screen">
       <StatusBar style="light" />
       <VideoView
-        player={player}
+        // The web typings want the web player class, which is what useVideoPlayer gives there.
+        player={player as React.ComponentProps<typeof VideoView>['player']}
         style={styles.video}
         nativeControls={false}
         contentFit="cover"

@@ -55,7 +55,7 @@ export function TransactionsHomeScreen() {
   }, [transactions, capital]);
 
   const openRequest = async () => {
-    const result = await push<boolean>('transaction-request');
+    const result = await push('transaction-request');
     if (result === true) void transactions.fetchData();
   };
 

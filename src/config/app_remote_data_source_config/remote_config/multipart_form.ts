@@ -1,6 +1,10 @@
 import type { MultipartBody } from './multipart';
 
-/** In the browser a picked file is a blob: or data: URI; fetch turns it back into a Blob. */
+/**
+ * Turns a multipart body into FormData. This fallback, used in the browser, relies on the
+ * standard fetch and Blob only: a picked file is a blob: or data: URI that fetch turns back
+ * into a Blob. The phone's body is in the .native file; tests under Node use the .node one.
+ */
 export async function toFormData(body: MultipartBody): Promise<FormData> {
   const form = new FormData();
   for (const entry of body.entries) {
