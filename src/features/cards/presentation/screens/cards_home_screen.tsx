@@ -49,7 +49,7 @@ export function CardsHomeScreen() {
   );
 
   const openAdd = async () => {
-    const result = await push<boolean>('add-card');
+    const result = await push('add-card');
     if (result === true) controller.refresh();
   };
 

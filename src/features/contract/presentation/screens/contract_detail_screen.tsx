@@ -1,10 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import type { RouteParams } from '../../../../config/app_route/navigator_key';
 import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
@@ -40,22 +38,10 @@ export function titleOf(choices: readonly { id: number; title: string }[], id: n
   return choices.find((c) => c.id === id)?.title ?? '';
 }
 
-/** The route's argument: a contract from the list, or only its id from a notification. */
-export function contractDetailArguments(routeArgument: unknown): {
-  id: number;
-  contract?: Contract;
-} {
-  if (routeArgument instanceof Contract) return { id: routeArgument.id, contract: routeArgument };
-  return { id: Number(routeArgument) };
-}
-
-/** The route "contract-detail": hands its argument to the screen. */
-export function ContractDetailRoute() {
-  const route = useRoute();
-  const { id, contract } = contractDetailArguments(
-    (route.params as RouteParams | undefined)?.routeArgument,
-  );
-  return <ContractDetailScreen id={id} contract={contract} />;
+/** The route "contract-detail": a contract from the list, or only its id from a notification. */
+export function ContractDetailRoute({ routeArgument }: { routeArgument: number | Contract }) {
+  const contract = routeArgument instanceof Contract ? routeArgument : undefined;
+  return <ContractDetailScreen id={contract?.id ?? Number(routeArgument)} contract={contract} />;
 }
 
 /** One contract in detail: dates, people, choices, status, description and pictures. */

@@ -47,7 +47,7 @@ export function ContractHomeScreen() {
   useFocusEffect(fetch);
 
   const openAdd = async () => {
-    const result = await push<boolean>('add-contract');
+    const result = await push('add-contract');
     if (result === true) fetch();
   };
 
