@@ -44,6 +44,20 @@ module.exports = {
       from: { path: '^src/features/([^/]+)/', pathNot: wiring },
       to: { path: '^src/features/([^/]+)/data/', pathNot: '^src/features/$1/' },
     },
+    {
+      name: 'kit-knows-no-feature',
+      comment:
+        'the UI kit is app-agnostic: features and the app chrome build on it, never the reverse',
+      severity: 'error',
+      from: {
+        path: '^src/features/global_widgets/',
+        pathNot: '^src/features/global_widgets/app_chrome/',
+      },
+      to: {
+        path: '^src/features/',
+        pathNot: '^src/features/global_widgets/(?!app_chrome/)',
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

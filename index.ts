@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { main } from './src/main';
 import { registerBackgroundHandlerEarly } from './src/pkg/notification/push_setup';
+import { appDarkTheme } from './src/config/app_theme/app_dark_theme';
 
 // The native side asks for the root component right after the bundle loads, so it is
 // registered at once and shows the app as soon as start-up hands it over.
@@ -31,10 +32,17 @@ main(setRoot).catch((e: unknown) => {
   setRoot(
     React.createElement(
       View,
-      { style: { flex: 1, backgroundColor: '#141414', justifyContent: 'center', padding: 24 } },
+      {
+        style: {
+          flex: 1,
+          backgroundColor: appDarkTheme.scaffoldBackgroundColor,
+          justifyContent: 'center',
+          padding: 24,
+        },
+      },
       React.createElement(
         Text,
-        { style: { color: '#FFFFFF', textAlign: 'center' } },
+        { style: { color: appDarkTheme.palette.white, textAlign: 'center' } },
         `Velmora Holding cannot start: ${e instanceof Error ? e.message : String(e)}`,
       ),
     ),

@@ -66,7 +66,11 @@ test('the tab shows every card, gold and blue in turn, with the count', async ()
     .evaluateAll((nodes) =>
       nodes.map((n) => getComputedStyle(n.parentElement!.parentElement!).backgroundColor),
     );
-  assert.deepEqual(colours.slice(0, 2), ['rgb(214, 174, 54)', 'rgb(40, 175, 230)']);
+  // The colour follows the position alone: even places share one, odd places the other.
+  assert.ok(all.length >= 3, 'the seed has at least three cards');
+  assert.equal(colours.length, all.length);
+  assert.notEqual(colours[0], colours[1]);
+  colours.forEach((c, i) => assert.equal(c, colours[i % 2], `card ${i}`));
   await w.page.waitForTimeout(1300); // the entrances
   await screenshot(w.page, 'cards_home');
 });

@@ -8,7 +8,7 @@ import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { AppOverlays } from './features/global_widgets/app_overlays';
-import { UpdatePrompt } from './features/global_widgets/update_prompt';
+import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
 import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
 import { ProfileRepository } from './features/profile/domain/profile_repository';
@@ -17,6 +17,7 @@ import { VerifyAccountCubit } from './features/profile/presentation/cubits/verif
 import { TransactionRepository } from './features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from './features/transactions/presentation/cubits/transaction_list_cubit';
 import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
+import { appDarkTheme } from './config/app_theme/app_dark_theme';
 
 /** The state holders every screen shares, alive for the whole run. */
 export const appWideCubits = [
@@ -50,5 +51,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#141414' },
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
 });

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
@@ -36,9 +36,10 @@ import { TransactionsHomeScreen } from '../../features/transactions/presentation
 import { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
 import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
-import { MainBottomNavBar } from '../../features/global_widgets/main_bottom_nav_bar';
+import { MainBottomNavBar } from '../../features/global_widgets/app_chrome/main_bottom_nav_bar';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import { locator } from '../app_dependency_injection/locator';
+import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
 import { onNavigationStateChange } from './app_navigator';
 import {
   NavigatorKey,
@@ -197,7 +198,7 @@ const screens = Object.fromEntries(
 const Root = createNativeStackNavigator<RootParamList>();
 const Tabs = createBottomTabNavigator<ShellParamList>();
 
-const stackOptions = { headerShown: false, contentStyle: { backgroundColor: '#141414' } };
+const stackOptions = { headerShown: false, contentStyle: sceneBackground };
 
 /** One tab's own stack: the tab's first screen, then the routes pushed in that tab. */
 function branchNavigator(branch: ShellBranch): ComponentType {
@@ -227,7 +228,7 @@ function TabShell() {
       screenOptions={{
         headerShown: false,
         animation: 'none',
-        sceneStyle: { backgroundColor: '#141414' },
+        sceneStyle: sceneBackground,
       }}
     >
       {branches.map(([branch, Branch]) => (
@@ -236,24 +237,6 @@ function TabShell() {
     </Tabs.Navigator>
   );
 }
-
-const navigationTheme: Theme = {
-  dark: true,
-  colors: {
-    primary: '#D6AE36',
-    background: '#141414',
-    card: '#141414',
-    text: '#D6D6D6',
-    border: '#141414',
-    notification: '#D74424',
-  },
-  fonts: {
-    regular: { fontFamily: 'Inter_400Regular', fontWeight: '400' },
-    medium: { fontFamily: 'Inter_500Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
-    heavy: { fontFamily: 'Inter_800ExtraBold', fontWeight: '800' },
-  },
-};
 
 const rootNavigator = NavigatorKey.rootNavKey;
 const linking = { prefixes: [], config: linkingConfig, getInitialURL: () => '/' };

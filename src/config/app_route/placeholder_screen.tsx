@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appDarkTheme, themeText } from '../app_theme/app_dark_theme';
+
 /** Stands in for a screen whose feature has not landed yet, and says what it will be. */
 export function PlaceholderScreen({ title, purpose }: { title: string; purpose: string }) {
   return (
@@ -20,7 +22,15 @@ export function placeholder(title: string, purpose: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#141414', justifyContent: 'center', padding: 24 },
-  title: { color: '#D6AE36', fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  purpose: { color: '#D6D6D6', fontSize: 14, marginTop: 12, textAlign: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: appDarkTheme.palette.nearBlack,
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: {
+    ...themeText('headlineSmall', { color: appDarkTheme.palette.gold }),
+    textAlign: 'center',
+  },
+  purpose: { ...themeText('titleMedium'), marginTop: 12, textAlign: 'center' },
 });

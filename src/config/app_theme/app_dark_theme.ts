@@ -29,6 +29,158 @@ const text = (fontSize: number, fontWeight: FontWeightName): ThemeTextStyle => (
   color: '#D6D6D6',
 });
 
+/** Colours the shared pieces and screens use beyond the table below. */
+const palette = {
+  gold: '#D6AE36',
+  /** Muted gold of the sign-in subtitles. */
+  softGold: '#C1B499',
+  field: '#1F1F1F',
+  fieldBorder: '#3C3C3C',
+  hint: '#8E8E8E',
+  nearWhite: '#EBEBEB',
+  nearBlack: '#141414',
+  darkGrey: '#2A2A2A',
+  menu: '#2A2A2A',
+  grey: '#999999',
+  success: '#3FA65A',
+  unread: '#D74424',
+  error: '#D74424',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Body text on dark pages. */
+  text: '#D6D6D6',
+  /** Secondary text: captions, country codes, file names. */
+  caption: '#BDBDBD',
+  /** Muted figures: chart axes, the currency sign. */
+  muted: '#888888',
+  /** Card titles and the chart line. */
+  silver: '#B1B1B1',
+  /** Grey of the kit's plain outlined pieces. */
+  lightGrey: '#BBBBBB',
+  /** Background of bottom sheets, pickers and the range dialog. */
+  sheet: '#1E1E1E',
+  sheetHandle: '#5A5A5A',
+  /** Background of the home summary card. */
+  cardBackground: '#1C1C1C',
+  /** Warm dark page behind the transactions list. */
+  listPageBackground: '#292826',
+  /** A pressed row in dropdowns. */
+  pressedRow: '#3A3A3A',
+  /** The line between transaction rows. */
+  rowDivider: '#3A3A3A',
+  chartGrid: '#4F4F4F',
+  chartBlue: '#23AFEB',
+  chartGreen: '#3DD8A0',
+  /** Incoming amounts in the transaction list. */
+  lightBlue: '#7FC8F8',
+  /** Light chip behind the choose-file label. */
+  chip: '#E6E6E6',
+  shadow: '#000000',
+  /** Soft grey shadow of the country dialog. */
+  dialogShadow: '#808080',
+  /** Dims the page behind dialogs and sheets. */
+  barrier: 'rgba(0,0,0,0.6)',
+  barrierDim: 'rgba(0,0,0,0.55)',
+  barrierLight: 'rgba(0,0,0,0.5)',
+  barrierGrey: 'rgba(128,128,128,0.5)',
+  /** Ripples of the outlined buttons. */
+  lightGreyPress: 'rgba(187,187,187,0.12)',
+  goldPress: 'rgba(214,174,54,0.12)',
+  goldPressStrong: 'rgba(214,174,54,0.16)',
+  /** The light system-style update dialog. */
+  promptBackground: '#F2F2F2',
+  promptDivider: '#C4C4C4',
+  promptAction: '#0A7AFF',
+  toastSuccessBackground: '#D3EDD9',
+  toastAlertBackground: '#F5D6CF',
+  toastAlertText: '#1A1A1A',
+} as const;
+
+// Contracts and cards
+const contractsCards = {
+  panel: palette.field,
+  greyText: '#9E9E9E',
+  viewImagesBorder: palette.fieldBorder,
+  cardGold: palette.gold,
+  cardBlue: '#28AFE6',
+  cardLabel: palette.black,
+  cardValue: palette.white,
+  cancelTint: palette.error,
+  pendingTint: palette.black,
+} as const;
+
+const style = (fontSize: number, fontWeight: FontWeightName, color: string): ThemeTextStyle => ({
+  fontSize,
+  fontWeight,
+  color,
+});
+
+/** Named text styles of the screens and kit pieces, in design units (drawn scaled). */
+const textStyles = {
+  fieldText: style(15, 400, palette.nearWhite),
+  fieldHint: style(15, 400, palette.hint),
+  fieldError: style(12.5, 300, palette.error),
+  dropdownHint: style(14, 400, palette.hint),
+  dropdownItem: style(14, 500, palette.nearWhite),
+  fileLabel: style(14, 400, palette.caption),
+  chooseFileLabel: style(13, 700, palette.nearBlack),
+  countryCode: style(15, 400, palette.caption),
+  sheetTitle: style(20, 500, palette.nearWhite),
+  dialogTitle: style(16, 600, palette.nearWhite),
+  dialogCancel: style(15, 500, palette.nearWhite),
+  dialogConfirm: style(15, 600, palette.gold),
+  imageLabel: style(12, 500, palette.white),
+  pageNumber: style(18, 400, palette.nearWhite),
+  pageNumberSelected: style(18, 600, palette.nearBlack),
+  appBarTitle: style(20, 500, palette.text),
+  navLabel: style(11.5, 500, palette.grey),
+  profileMenuEntry: style(13, 500, palette.white),
+  profileName: style(16, 700, palette.white),
+  badgeMany: style(9, 500, palette.white),
+  badgeFew: style(10.5, 600, palette.white),
+  updateTitle: style(17, 600, palette.black),
+  updateText: style(13, 400, palette.black),
+  updateAction: style(16, 500, palette.promptAction),
+  authTitle: style(32, 300, palette.white),
+  authLink: style(13, 500, palette.gold),
+  balanceLabel: style(15, 400, palette.hint),
+  balanceAmount: style(32, 700, palette.nearWhite),
+  requestAmount: style(28, 700, palette.nearWhite),
+  emptyListText: style(15, 400, palette.nearWhite),
+  filterLabel: style(14, 500, palette.nearWhite),
+  rangeEndLabel: style(12, 400, palette.hint),
+  rangeEndValue: style(15, 600, palette.nearWhite),
+  /** The typed date in the browser's range inputs. */
+  rangeInput: style(15, 400, palette.nearWhite),
+  transactionCaption: style(13, 400, palette.caption),
+  transactionAmount: style(18, 600, palette.nearWhite),
+  transactionDetail: style(13, 400, palette.nearWhite),
+  summaryTitle: style(14, 500, palette.silver),
+  summaryAmount: style(34, 700, palette.white),
+  summaryCurrency: style(24, 500, palette.muted),
+  summaryLabel: style(13, 400, palette.text),
+  summaryValue: style(14, 600, palette.white),
+  profitTypeTitle: style(22, 500, palette.text),
+  chartAxis: style(10, 400, palette.muted),
+  chartTooltip: style(12, 500, palette.black),
+  // Contracts and cards
+  tabTitle: style(24, 700, palette.nearWhite),
+  tabLine: style(14, 400, contractsCards.greyText),
+  contractTileTitle: style(16, 600, palette.nearWhite),
+  contractTileDate: style(13, 400, palette.nearWhite),
+  contractTileDescription: style(13, 400, contractsCards.greyText),
+  contractDetailTitle: style(18, 700, palette.nearWhite),
+  contractRowLabel: style(14, 500, palette.nearWhite),
+  contractRowValue: style(14, 400, contractsCards.greyText),
+  viewImagesLabel: style(12, 500, palette.gold),
+  cardFormTitle: style(18, 600, palette.nearWhite),
+  cardFormHint: style(14, 400, palette.hint),
+  cardFormHintStrong: style(14, 700, palette.white),
+  cardFaceLabel: style(14, 600, contractsCards.cardLabel),
+  cardFaceValue: style(14, 600, contractsCards.cardValue),
+  cardFaceNumber: style(20, 600, contractsCards.cardValue),
+} as const;
+
 export const appDarkTheme = {
   fontFamily: 'Inter',
   scaffoldBackgroundColor: '#141414',
@@ -94,38 +246,39 @@ export const appDarkTheme = {
     unselectedLabel: { fontSize: 15, fontWeight: 400 as FontWeightName, color: '#EBEBEB' },
     overlayColor: '#2D2D2D',
   },
-  /** Colours the shared pieces use beyond the table above. */
-  palette: {
-    gold: '#D6AE36',
-    /** Muted gold of the sign-in subtitles. */
-    softGold: '#C1B499',
-    field: '#1F1F1F',
-    fieldBorder: '#3C3C3C',
-    hint: '#8E8E8E',
-    nearWhite: '#EBEBEB',
-    nearBlack: '#141414',
-    darkGrey: '#2A2A2A',
-    menu: '#2A2A2A',
-    grey: '#999999',
-    success: '#3FA65A',
-    unread: '#D74424',
+  /** The primary outlined button: gold and a little heavier than the plain one. */
+  outlinedButtonPrimary: {
+    foregroundColor: palette.gold,
+    pressColor: palette.goldPressStrong,
+    borderColor: palette.gold,
+    borderWidth: 2,
+    borderRadius: 15,
+    text: { fontSize: 15, fontWeight: 600 as FontWeightName },
   },
+  /** The kit's own outlined look, for a theme without an outlined-button style. */
+  outlinedButtonFallback: {
+    foregroundColor: palette.gold,
+    pressColor: palette.goldPress,
+    borderColor: '#828282',
+    borderWidth: 1,
+    borderRadius: 20,
+    text: { fontSize: 14, fontWeight: 500 as FontWeightName },
+    paddingHorizontal: 24,
+    paddingVertical: 0,
+  },
+  palette,
+  textStyles,
   // Contracts and cards
-  contractsCards: {
-    panel: '#1F1F1F',
-    greyText: '#9E9E9E',
-    viewImagesBorder: '#3C3C3C',
-    cardGold: '#D6AE36',
-    cardBlue: '#28AFE6',
-    cardLabel: '#000000',
-    cardValue: '#FFFFFF',
-    cancelTint: '#D74424',
-    pendingTint: '#000000',
-  },
+  contractsCards,
 } as const;
 
 export type AppTheme = typeof appDarkTheme;
-export type TextThemeName = keyof AppTheme['textTheme'];
+export type TextThemeName = keyof AppTheme['textTheme'] | keyof AppTheme['textStyles'];
+
+const namedStyles: Record<TextThemeName, ThemeTextStyle> = {
+  ...appDarkTheme.textTheme,
+  ...appDarkTheme.textStyles,
+};
 
 /** A React Native text style of the font at a weight and design size (scaled to the width). */
 export function fontStyle(size: number, weight: FontWeightName, color?: string): TextStyle {
@@ -141,7 +294,7 @@ export function themeText(
   name: TextThemeName,
   overrides: { fontSize?: number; fontWeight?: FontWeightName; color?: string } = {},
 ): TextStyle {
-  const base = appDarkTheme.textTheme[name];
+  const base = namedStyles[name];
   return fontStyle(
     overrides.fontSize ?? base.fontSize,
     overrides.fontWeight ?? base.fontWeight,

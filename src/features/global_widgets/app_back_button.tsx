@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { w } from '../../config/app_theme/scale';
 import { AppSvgWidget } from './app_svg_widget';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
 export interface AppBackButtonProps {
   /** Replaces the default: closing the current route. */
@@ -31,7 +32,7 @@ export function AppBackButton({ onPress, testID = 'back-button' }: AppBackButton
         assetPath="assets/icons/arrow_back.svg"
         width={w(16) * scale}
         height={w(16) * scale}
-        color="#FFFFFF"
+        color={appDarkTheme.palette.white}
       />
     </Pressable>
   );

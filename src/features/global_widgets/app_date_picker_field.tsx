@@ -10,6 +10,7 @@ import { AppTextField } from './app_text_field';
 import { PlatformDatePicker, type PlatformDatePickerHandle } from './platform_date_picker';
 import { useTextEditingController } from './text_editing_controller';
 import type { Control, FieldValues, Path } from 'react-hook-form';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
 export interface AppDatePickerFieldProps<F extends FieldValues = FieldValues> {
   hint: string;
@@ -69,7 +70,7 @@ export function AppDatePickerField<F extends FieldValues = FieldValues>({
             assetPath="assets/icons/calendar.svg"
             width={w(20)}
             height={w(20)}
-            color="#8E8E8E"
+            color={appDarkTheme.palette.hint}
           />
         }
         testID={`${testID}-input`}

@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, w } from '../../config/app_theme/scale';
 import { DropdownMenu, useDropdownMenu } from './dropdown_menu';
@@ -38,9 +38,7 @@ export function AppDropdownButton({
         {selection !== undefined ? (
           buttonBuilder(selection)
         ) : (
-          <Text style={fontStyle(14, 400, appDarkTheme.palette.hint)}>
-            {Languages.of().selectItem}
-          </Text>
+          <Text style={themeText('dropdownHint')}>{Languages.of().selectItem}</Text>
         )}
       </Pressable>
       <DropdownMenu
@@ -64,7 +62,7 @@ export function AppDropdownButton({
             }}
             style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
           >
-            <Text style={fontStyle(14, 500, appDarkTheme.palette.nearWhite)}>{item}</Text>
+            <Text style={themeText('dropdownItem')}>{item}</Text>
           </Pressable>
         ))}
       </DropdownMenu>
@@ -74,5 +72,5 @@ export function AppDropdownButton({
 
 const styles = StyleSheet.create({
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
-  pressed: { backgroundColor: '#3A3A3A' },
+  pressed: { backgroundColor: appDarkTheme.palette.pressedRow },
 });

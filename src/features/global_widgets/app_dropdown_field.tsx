@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DropDownItem } from '../../config/app_extension/drop_down_item';
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppSvgWidget } from './app_svg_widget';
 import { DropdownMenu, useDropdownMenu } from './dropdown_menu';
@@ -54,11 +54,10 @@ export function AppDropdownField({
           numberOfLines={1}
           style={[
             styles.label,
-            fontStyle(
-              14,
-              500,
-              label === undefined ? appDarkTheme.palette.hint : appDarkTheme.palette.nearWhite,
-            ),
+            themeText('dropdownItem', {
+              color:
+                label === undefined ? appDarkTheme.palette.hint : appDarkTheme.palette.nearWhite,
+            }),
           ]}
         >
           {label ?? hint}
@@ -91,7 +90,7 @@ export function AppDropdownField({
             }}
             style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
           >
-            <Text style={fontStyle(14, 500, appDarkTheme.palette.nearWhite)}>{item.label}</Text>
+            <Text style={themeText('dropdownItem')}>{item.label}</Text>
           </Pressable>
         ))}
       </DropdownMenu>
@@ -110,5 +109,5 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1 },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
-  pressed: { backgroundColor: '#3A3A3A' },
+  pressed: { backgroundColor: appDarkTheme.palette.pressedRow },
 });

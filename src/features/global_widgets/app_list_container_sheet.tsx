@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
@@ -92,9 +92,7 @@ export function AppListContainerSheet({
         <View style={[styles.handle, { width: w(106), height: h(7), borderRadius: h(3.5) }]} />
       </View>
       <View style={[styles.titleRow, { paddingHorizontal: w(20) }]}>
-        <Text style={[styles.title, fontStyle(20, 500, appDarkTheme.palette.nearWhite)]}>
-          {title}
-        </Text>
+        <Text style={[styles.title, themeText('sheetTitle')]}>{title}</Text>
         {onViewAll ? (
           <AppOutlinedButton
             child={Languages.of().viewAll}
@@ -117,11 +115,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#1E1E1E',
+    backgroundColor: appDarkTheme.palette.sheet,
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center' },
-  handle: { backgroundColor: '#5A5A5A' },
+  handle: { backgroundColor: appDarkTheme.palette.sheetHandle },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   child: { flex: 1 },

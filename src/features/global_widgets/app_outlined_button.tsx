@@ -22,11 +22,12 @@ export interface OutlinedButtonStyle {
 }
 
 /** The outlined-button part of a theme; a theme may lack it. */
+const primaryStyle = appDarkTheme.outlinedButtonPrimary;
+const fallbackStyle = appDarkTheme.outlinedButtonFallback;
+
 export interface OutlinedButtonTheme {
   readonly outlinedButton?: typeof appDarkTheme.outlinedButton;
 }
-
-const GOLD = '#D6AE36';
 
 /**
  * The style of an outlined button: the theme's, turned gold when `primary` is set. Without an
@@ -40,7 +41,7 @@ export function outlinedButtonStyleFor(
   if (!base) return undefined;
   const plain: OutlinedButtonStyle = {
     foregroundColor: base.foregroundColor,
-    pressColor: 'rgba(187,187,187,0.12)',
+    pressColor: appDarkTheme.palette.lightGreyPress,
     borderColor: base.borderColor,
     borderWidth: base.borderWidth,
     borderRadius: base.borderRadius,
@@ -52,27 +53,27 @@ export function outlinedButtonStyleFor(
   if (!primary) return plain;
   return {
     ...plain,
-    foregroundColor: GOLD,
-    pressColor: 'rgba(214,174,54,0.16)',
-    borderColor: GOLD,
-    borderWidth: 2,
-    borderRadius: 15,
-    fontSize: 15,
-    fontWeight: 600,
+    foregroundColor: primaryStyle.foregroundColor,
+    pressColor: primaryStyle.pressColor,
+    borderColor: primaryStyle.borderColor,
+    borderWidth: primaryStyle.borderWidth,
+    borderRadius: primaryStyle.borderRadius,
+    fontSize: primaryStyle.text.fontSize,
+    fontWeight: primaryStyle.text.fontWeight,
   };
 }
 
 /** The toolkit's own outlined look, for a theme without an outlined-button style. */
 const toolkitDefault: OutlinedButtonStyle = {
-  foregroundColor: '#D6AE36',
-  pressColor: 'rgba(214,174,54,0.12)',
-  borderColor: '#828282',
-  borderWidth: 1,
-  borderRadius: 20,
-  fontSize: 14,
-  fontWeight: 500,
-  paddingHorizontal: 24,
-  paddingVertical: 0,
+  foregroundColor: fallbackStyle.foregroundColor,
+  pressColor: fallbackStyle.pressColor,
+  borderColor: fallbackStyle.borderColor,
+  borderWidth: fallbackStyle.borderWidth,
+  borderRadius: fallbackStyle.borderRadius,
+  fontSize: fallbackStyle.text.fontSize,
+  fontWeight: fallbackStyle.text.fontWeight,
+  paddingHorizontal: fallbackStyle.paddingHorizontal,
+  paddingVertical: fallbackStyle.paddingVertical,
 };
 
 export interface AppOutlinedButtonProps {

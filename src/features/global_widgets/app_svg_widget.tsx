@@ -2,6 +2,7 @@ import React from 'react';
 import type { ColorValue } from 'react-native';
 
 import { svgAssets, type SvgAssetPath } from './svg_assets';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
 export type SvgFit = 'contain' | 'cover' | 'fill';
 
@@ -27,7 +28,7 @@ export interface AppSvgWidgetProps {
 /** Draws one of the app's vector assets, optionally tinted. */
 export function AppSvgWidget({
   assetPath,
-  color = '#FFFFFF',
+  color = appDarkTheme.palette.white,
   width,
   height,
   fit = 'contain',

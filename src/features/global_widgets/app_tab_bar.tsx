@@ -107,7 +107,7 @@ export function AppTabBar({ tabs, height, controller, onTap, testID = 'tab-bar' 
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#2A2A2A', width: '100%' },
+  box: { backgroundColor: appDarkTheme.palette.darkGrey, width: '100%' },
   row: { flex: 1, flexDirection: 'row' },
   indicator: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },

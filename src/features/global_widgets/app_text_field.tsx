@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, sp, w } from '../../config/app_theme/scale';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
@@ -163,7 +163,7 @@ function FieldView<F extends FieldValues>({
     paddingTop: h(contentPadding?.top ?? 16),
     paddingBottom: h(contentPadding?.bottom ?? 16),
   };
-  const lineHeight = sp(15) * 1.25;
+  const lineHeight = sp(appDarkTheme.textStyles.fieldText.fontSize) * 1.25;
   const multiline = maxLines !== 1 || (minLines ?? 1) > 1;
   return (
     <View>
@@ -201,7 +201,7 @@ function FieldView<F extends FieldValues>({
           textAlign={textAlign}
           style={[
             styles.input,
-            fontStyle(15, 400, appDarkTheme.palette.nearWhite),
+            themeText('fieldText'),
             pad,
             multiline
               ? { minHeight: (minLines ?? 1) * lineHeight + pad.paddingTop + pad.paddingBottom }
@@ -219,7 +219,7 @@ function FieldView<F extends FieldValues>({
             onPress={() => setObscured((o) => !o)}
             style={[styles.toggle, { height: w(50), width: w(62) }]}
           >
-            <Text numberOfLines={1} style={fontStyle(15, 400, appDarkTheme.palette.hint)}>
+            <Text numberOfLines={1} style={themeText('fieldHint')}>
               {obscured ? texts.show : texts.hide}
             </Text>
           </Pressable>
@@ -237,7 +237,10 @@ function FieldView<F extends FieldValues>({
 }
 
 function errorStyle(): TextStyle {
-  return { ...fontStyle(12.5, 300, appDarkTheme.colorScheme.error), lineHeight: sp(12.5) };
+  return {
+    ...themeText('fieldError'),
+    lineHeight: sp(appDarkTheme.textStyles.fieldError.fontSize),
+  };
 }
 
 // Browsers draw a focus ring around inputs; the field's frame never changes on focus.

@@ -72,8 +72,16 @@ export const AppToast = {
 };
 
 const colours: Record<ToastKind, { bar: string; background: string; text: string }> = {
-  success: { bar: appDarkTheme.palette.success, background: '#D3EDD9', text: '#000000' },
-  alert: { bar: appDarkTheme.colorScheme.error, background: '#F5D6CF', text: '#1A1A1A' },
+  success: {
+    bar: appDarkTheme.palette.success,
+    background: appDarkTheme.palette.toastSuccessBackground,
+    text: appDarkTheme.palette.black,
+  },
+  alert: {
+    bar: appDarkTheme.colorScheme.error,
+    background: appDarkTheme.palette.toastAlertBackground,
+    text: appDarkTheme.palette.toastAlertText,
+  },
 };
 
 function ToastView({ entry }: { entry: ToastEntry }) {
@@ -172,7 +180,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
     marginBottom: 8,
-    shadowColor: '#000000',
+    shadowColor: appDarkTheme.palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -2,7 +2,7 @@ import React, { type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguages } from '../../config/app_localization/languages';
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/app_dark_theme';
 
 /** The single-date picker of each platform (platform_date_picker and its .web body). */
 export interface PlatformDatePickerHandle {
@@ -59,7 +59,7 @@ export function DatePickerActions({
         onPress={onCancel}
         style={styles.action}
       >
-        <Text style={fontStyle(15, 500, appDarkTheme.palette.nearWhite)}>{texts.cancel}</Text>
+        <Text style={themeText('dialogCancel')}>{texts.cancel}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -69,7 +69,7 @@ export function DatePickerActions({
         onPress={onOk}
         style={gated ? [styles.action, { opacity: okDisabled ? 0.4 : 1 }] : styles.action}
       >
-        <Text style={fontStyle(15, 600, appDarkTheme.palette.gold)}>{texts.ok}</Text>
+        <Text style={themeText('dialogConfirm')}>{texts.ok}</Text>
       </Pressable>
     </View>
   );

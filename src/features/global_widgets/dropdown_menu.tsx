@@ -2,6 +2,7 @@ import React, { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { r } from '../../config/app_theme/scale';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
 export interface MenuAnchor {
   x: number;
@@ -71,9 +72,9 @@ export function DropdownMenu({
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    backgroundColor: '#2A2A2A',
+    backgroundColor: appDarkTheme.palette.menu,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: appDarkTheme.palette.shadow,
     shadowOpacity: 0.45,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

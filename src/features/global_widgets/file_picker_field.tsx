@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppFilledButton } from './app_filled_button';
@@ -37,7 +37,7 @@ export function FilePickerField({
       onPress={hasFile ? undefined : onTap}
       style={[styles.row, { height: h(63), borderRadius: r(15), paddingHorizontal: w(16) }]}
     >
-      <Text style={[styles.label, fontStyle(14, 400, '#BDBDBD')]} numberOfLines={1}>
+      <Text style={[styles.label, themeText('fileLabel')]} numberOfLines={1}>
         {text}
       </Text>
       {hasFile ? (
@@ -70,7 +70,7 @@ export function FilePickerField({
         </View>
       ) : (
         <View style={[styles.chip, { borderRadius: r(10) }]}>
-          <Text style={fontStyle(13, 700, '#141414')}>{texts.chooseFile}</Text>
+          <Text style={themeText('chooseFileLabel')}>{texts.chooseFile}</Text>
         </View>
       )}
     </Pressable>
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   remove: { padding: 6, marginRight: 8 },
-  chip: { backgroundColor: '#E6E6E6', paddingHorizontal: 12, paddingVertical: 7 },
+  chip: { backgroundColor: appDarkTheme.palette.chip, paddingHorizontal: 12, paddingVertical: 7 },
 });

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { fontStyle } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { MediaPickerUtility, type ViewableImage } from '../../config/utils/media_picker_utility';
 import { AppFilledButton } from './app_filled_button';
@@ -47,7 +47,7 @@ export function ImageViewerDialog({ items, onClose }: ImageViewerDialogProps) {
       />
       <View style={styles.center} pointerEvents="box-none">
         <View style={[styles.dialog, { width: pageWidth, maxHeight: 600 }]} testID="image-viewer">
-          <Text style={[styles.label, fontStyle(12, 500, '#FFFFFF')]} testID="image-viewer-label">
+          <Text style={[styles.label, themeText('imageLabel')]} testID="image-viewer-label">
             {viewerPositionLabel(index, items.length)}
           </Text>
           <ScrollView
@@ -97,7 +97,7 @@ export function ImageViewerHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  barrier: { backgroundColor: appDarkTheme.palette.barrier },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { borderRadius: 10, overflow: 'hidden', backgroundColor: 'transparent' },
   label: { alignSelf: 'flex-start', marginBottom: 8 },

@@ -63,7 +63,9 @@ export function KitGallery() {
         <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
           <View style={styles.header}>
             <AppBackButton />
-            <Text style={themeText('headlineLarge', { color: '#FFFFFF' })}>Velmora kit</Text>
+            <Text style={themeText('headlineLarge', { color: appDarkTheme.palette.white })}>
+              Velmora kit
+            </Text>
             <UnreadNotificationCirlce />
           </View>
           <AppCustomWidgetAnimator
@@ -116,7 +118,7 @@ export function KitGallery() {
                   assetPath="assets/icons/email.svg"
                   width={22}
                   height={22}
-                  color="#8E8E8E"
+                  color={appDarkTheme.palette.hint}
                 />
               }
               errorText={AppValidator.isEmail('investor@velmora')}
@@ -177,7 +179,11 @@ export function KitGallery() {
                     assetPath={path}
                     width={path.includes('card_background') ? 40 : 24}
                     height={24}
-                    color={path.includes('/ui/') ? '#BBBBBB' : appDarkTheme.palette.gold}
+                    color={
+                      path.includes('/ui/')
+                        ? appDarkTheme.palette.lightGrey
+                        : appDarkTheme.palette.gold
+                    }
                   />
                 </View>
               ))}
@@ -208,7 +214,13 @@ const styles = StyleSheet.create({
   section: { marginTop: 22 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   swatch: { alignItems: 'center', marginRight: 12, marginBottom: 8 },
-  swatchBox: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, borderColor: '#3C3C3C' },
+  swatchBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: appDarkTheme.palette.fieldBorder,
+  },
   rowGap: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
   flagRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
 const TICKS = 12;
 const RADIUS = 15;
@@ -57,5 +58,10 @@ const styles = StyleSheet.create({
     height: RADIUS * 2,
     alignItems: 'center',
   },
-  tick: { width: 3, height: RADIUS * 0.55, borderRadius: 1.5, backgroundColor: '#FFFFFF' },
+  tick: {
+    width: 3,
+    height: RADIUS * 0.55,
+    borderRadius: 1.5,
+    backgroundColor: appDarkTheme.palette.white,
+  },
 });

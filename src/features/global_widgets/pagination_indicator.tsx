@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../config/app_theme/scale';
 
 export interface PaginationIndicatorProps {
@@ -53,15 +53,7 @@ export function PaginationIndicator({
               },
             ]}
           >
-            <Text
-              style={fontStyle(
-                18,
-                selected ? 600 : 400,
-                selected ? appDarkTheme.palette.nearBlack : appDarkTheme.palette.nearWhite,
-              )}
-            >
-              {page}
-            </Text>
+            <Text style={themeText(selected ? 'pageNumberSelected' : 'pageNumber')}>{page}</Text>
           </Pressable>
         );
       })}

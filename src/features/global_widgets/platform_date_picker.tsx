@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePickerActions, type PlatformDatePickerProps } from './date_picker_parts';
 import { InlineCalendar } from './inline_calendar';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
 // Shared with the web body, which cannot import this file (it would resolve to itself).
 export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './date_picker_parts';
@@ -67,7 +68,7 @@ export function PlatformDatePicker({
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#1E1E1E', paddingBottom: 24, paddingTop: 8 },
+  barrier: { flex: 1, backgroundColor: appDarkTheme.palette.barrierLight },
+  sheet: { backgroundColor: appDarkTheme.palette.sheet, paddingBottom: 24, paddingTop: 8 },
   actions: { paddingHorizontal: 16 },
 });

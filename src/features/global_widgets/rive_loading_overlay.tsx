@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState, type ReactNode, type RefObject } 
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingWidget } from './loading_widget';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 
 export interface RiveLoadingOverlayHandle {
   readonly isLoading: boolean;
@@ -37,5 +38,9 @@ export function RiveLoadingOverlay({ child }: { child?: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  dim: {
+    backgroundColor: appDarkTheme.palette.barrierDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

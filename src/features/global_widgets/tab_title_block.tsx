@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/app_dark_theme';
 import { h, w } from '../../config/app_theme/scale';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppOutlinedButton } from './app_outlined_button';
@@ -29,7 +29,7 @@ export function TabTitleBlock({
       animatedFrom={AnimatedFrom.bottom}
       child={
         <View style={[styles.header, { paddingTop: h(16), gap: h(10) }]}>
-          <Text style={fontStyle(24, 700, appDarkTheme.palette.nearWhite)}>{title}</Text>
+          <Text style={themeText('tabTitle')}>{title}</Text>
           {line}
           <AppOutlinedButton
             primary
@@ -46,7 +46,7 @@ export function TabTitleBlock({
 }
 
 /** The grey text of a tab's count line. */
-export const tabLineStyle = fontStyle(14, 400, appDarkTheme.contractsCards.greyText);
+export const tabLineStyle = themeText('tabLine');
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: w(20) },

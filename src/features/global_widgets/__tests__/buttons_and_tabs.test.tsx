@@ -9,13 +9,15 @@ import { TabController } from '../tab_controller';
 
 describe('AppOutlinedButton', () => {
   it('turns gold when primary under the app theme', () => {
-    expect(outlinedButtonStyleFor(appDarkTheme, false)?.borderColor).toBe('#BBBBBB');
+    const { gold, lightGrey } = appDarkTheme.palette;
+    const { text } = appDarkTheme.outlinedButtonPrimary;
+    expect(outlinedButtonStyleFor(appDarkTheme, false)?.borderColor).toBe(lightGrey);
     expect(outlinedButtonStyleFor(appDarkTheme, true)).toMatchObject({
-      foregroundColor: '#D6AE36',
-      borderColor: '#D6AE36',
+      foregroundColor: gold,
+      borderColor: gold,
       borderWidth: 2,
-      fontSize: 15,
-      fontWeight: 600,
+      fontSize: text.fontSize,
+      fontWeight: text.fontWeight,
     });
   });
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../config/app_theme/scale';
 import { traceLine } from '../../../core/trace';
 import { AppSvgWidget } from '../app_svg_widget';
@@ -73,11 +73,11 @@ export function AppCountryCodePicker({
             assetPath="assets/icons/arrow_down_fill.svg"
             width={w(7)}
             height={w(7)}
-            color="#BDBDBD"
+            color={appDarkTheme.palette.caption}
           />
           <Text
             numberOfLines={1}
-            style={[styles.code, fontStyle(15, 400, '#BDBDBD')]}
+            style={[styles.code, themeText('countryCode')]}
             testID={`${testID}-dial-code`}
           >
             {selected?.dialCode ?? ''}
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   code: { textAlign: 'right', marginLeft: 4 },
-  barrier: { backgroundColor: 'rgba(128,128,128,0.5)' },
+  barrier: { backgroundColor: appDarkTheme.palette.barrierGrey },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -44,7 +44,7 @@ export function SelectionDialog({
           assetPath="assets/icons/ui/close.svg"
           width={20}
           height={20}
-          color="#FFFFFF"
+          color={appDarkTheme.palette.white}
         />
       </Pressable>
       <View style={{ paddingHorizontal: w(24), paddingBottom: h(12) }}>
@@ -58,7 +58,7 @@ export function SelectionDialog({
               assetPath="assets/icons/ui/search.svg"
               width={20}
               height={20}
-              color="#8E8E8E"
+              color={appDarkTheme.palette.hint}
             />
           }
         />
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: appDarkTheme.scaffoldBackgroundColor,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#808080',
+    shadowColor: appDarkTheme.palette.dialogShadow,
     shadowOpacity: 0.5,
     shadowRadius: 7,
     shadowOffset: { width: 0, height: 3 },

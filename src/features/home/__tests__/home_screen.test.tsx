@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer, type RecordedRequest, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
-import { w } from '../../../config/app_theme/scale';
+import { sp, w } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
 import { NotificatoinsCountCubit } from '../../notification/presentation/cubits/notificatoins_count_cubit';
@@ -289,6 +290,10 @@ describe('HomeProfitChart', () => {
       nativeEvent: { locationX: (2 / 7) * plotWidth + w(4), locationY: 10 },
     });
     expect(screen.getByTestId('home-profit-chart-tooltip')).toHaveTextContent('£400');
+    // The tooltip scales with the screen like the rest of the chart's text.
+    const value = within(screen.getByTestId('home-profit-chart-tooltip')).getByText('£400');
+    expect(StyleSheet.flatten(value.props.style).fontSize).toBe(sp(12));
+    expect(sp(12)).not.toBe(12);
     fireEvent(touch, 'responderRelease', { nativeEvent: {} });
     expect(screen.queryByTestId('home-profit-chart-tooltip')).toBeNull();
     fireEvent(touch, 'responderGrant', {

@@ -89,6 +89,7 @@ describe('the notification library adapter', () => {
         channelId: 'default_notification_channel_id',
         smallIcon: 'ic_notification',
         largeIcon: 'ic_notification',
+        // eslint-disable-next-line no-restricted-syntax -- the ARGB text the library draws with
         color: '#FF000000',
         importance: 3,
         showTimestamp: true,
@@ -120,12 +121,14 @@ describe('the notification library adapter', () => {
     expect(await new NotifeeLocalNotifications(api, true).requestPermission()).toBe(allowed);
   });
 
+  /* eslint-disable no-restricted-syntax -- cases of the ARGB text the library draws with */
   it.each([
     [0xff000000, '#FF000000'],
     [0x80ff0000, '#80FF0000'],
   ])('colour %d as %s', (argb, hex) => {
     expect(argbToHex(argb)).toBe(hex);
   });
+  /* eslint-enable no-restricted-syntax */
 });
 
 describe('the push library adapter', () => {

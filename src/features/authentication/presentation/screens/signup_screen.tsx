@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, replace } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
@@ -157,9 +157,7 @@ export function SignupScreen() {
         onPress={() => void openCompanyWebPage(PRIVACY_POLICY_PAGE)}
         style={styles.policy}
       >
-        <Text style={fontStyle(13, 500, appDarkTheme.palette.gold)}>
-          {texts.authReadPrivacyPolicyPage}
-        </Text>
+        <Text style={themeText('authLink')}>{texts.authReadPrivacyPolicyPage}</Text>
       </Pressable>
     </AuthScrollPage>
   );

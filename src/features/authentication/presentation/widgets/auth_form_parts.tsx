@@ -3,7 +3,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, fontStyle, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import {
@@ -42,11 +42,7 @@ export function AuthScrollPage({
 
 /** The big light title of the sign-in screens. */
 export function AuthTitle({ text }: { text: string }) {
-  return (
-    <Text style={[styles.title, fontStyle(32, 300, appDarkTheme.colorScheme.onPrimary)]}>
-      {text}
-    </Text>
-  );
+  return <Text style={[styles.title, themeText('authTitle')]}>{text}</Text>;
 }
 
 /** A line of muted gold text under a title. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
@@ -15,7 +15,7 @@ import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { AddCardRequest } from '../../domain/add_card_request';
@@ -143,14 +143,10 @@ export function AddCardScreen() {
             testID="add-card-pages"
           >
             <View style={{ width: pageWidth, gap: h(16) }} testID="add-card-bank-view">
-              <Text style={fontStyle(18, 600, appDarkTheme.palette.nearWhite)}>
-                {texts.addingCardDetails}
-              </Text>
-              <Text style={fontStyle(14, 400, appDarkTheme.palette.hint)}>
+              <Text style={themeText('cardFormTitle')}>{texts.addingCardDetails}</Text>
+              <Text style={themeText('cardFormHint')}>
                 {texts.pleaseEnterYour}
-                <Text style={fontStyle(14, 700, appDarkTheme.contractsCards.cardValue)}>
-                  {texts.sortCodeWord}
-                </Text>
+                <Text style={themeText('cardFormHintStrong')}>{texts.sortCodeWord}</Text>
               </Text>
               <CardNumberInput
                 count={3}
@@ -181,9 +177,7 @@ export function AddCardScreen() {
               />
             </View>
             <View style={{ width: pageWidth, gap: h(16) }} testID="add-card-paypal-view">
-              <Text style={fontStyle(18, 600, appDarkTheme.palette.nearWhite)}>
-                {texts.addingPaypalCard}
-              </Text>
+              <Text style={themeText('cardFormTitle')}>{texts.addingPaypalCard}</Text>
               <HolderNameField control={control} validator={rules.holderName} view="paypal" />
               <AppTextField
                 control={control}

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
@@ -72,7 +72,7 @@ export const BankCardWidget = memo(function BankCardWidget({
           />
         </Line>
         <Text
-          style={[styles.number, fontStyle(20, 600, palette.cardValue)]}
+          style={[styles.number, themeText('cardFaceNumber')]}
           numberOfLines={1}
           adjustsFontSizeToFit
           testID={`${id}-number`}
@@ -84,7 +84,7 @@ export const BankCardWidget = memo(function BankCardWidget({
   );
 });
 
-const valueStyle = fontStyle(14, 600, palette.cardValue);
+const valueStyle = themeText('cardFaceValue');
 
 function Line({
   label,
@@ -97,7 +97,7 @@ function Line({
 }) {
   return (
     <View style={styles.line} testID={testID}>
-      <Text style={fontStyle(14, 600, palette.cardLabel)}>{label}</Text>
+      <Text style={themeText('cardFaceLabel')}>{label}</Text>
       {children}
     </View>
   );

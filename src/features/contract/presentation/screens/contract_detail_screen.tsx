@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
@@ -102,7 +102,7 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
           testID="contract-detail-panel"
         >
           <Text
-            style={[styles.title, fontStyle(18, 700, appDarkTheme.palette.nearWhite)]}
+            style={[styles.title, themeText('contractDetailTitle')]}
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="contract-detail-title"
@@ -171,9 +171,7 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
                     },
                   ]}
                 >
-                  <Text style={fontStyle(12, 500, appDarkTheme.palette.gold)}>
-                    {texts.viewImages}
-                  </Text>
+                  <Text style={themeText('viewImagesLabel')}>{texts.viewImages}</Text>
                 </Pressable>
               }
               testID="contract-detail-attach"
@@ -199,13 +197,11 @@ function DetailRow({
   return (
     <View style={styles.row} testID={testID}>
       <AppSvgWidget assetPath={icon} width={w(20)} height={w(20)} />
-      <Text style={[styles.label, fontStyle(14, 500, appDarkTheme.palette.nearWhite)]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, themeText('contractRowLabel')]}>{label}</Text>
       <View style={styles.value}>
         {typeof value === 'string' ? (
           <Text
-            style={[styles.valueText, fontStyle(14, 400, appDarkTheme.contractsCards.greyText)]}
+            style={[styles.valueText, themeText('contractRowValue')]}
             numberOfLines={4}
             ellipsizeMode="tail"
             testID={`${testID}-value`}

@@ -20,7 +20,7 @@ import { AppToast } from '../../../global_widgets/app_toast';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { CreateContractRequest } from '../../domain/create_contract_request';
 import { CreateContractCubit } from '../cubits/create_contract_cubit';
 

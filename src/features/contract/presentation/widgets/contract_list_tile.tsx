@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
@@ -49,7 +49,7 @@ export const ContractListTile = memo(function ContractListTile({
         <View style={styles.start}>
           <UnreadNotificationCirlce testID={`${id}-dot`} />
           <Text
-            style={[styles.title, fontStyle(16, 600, appDarkTheme.palette.nearWhite)]}
+            style={[styles.title, themeText('contractTileTitle')]}
             numberOfLines={1}
             ellipsizeMode="tail"
             testID={`${id}-title`}
@@ -59,7 +59,7 @@ export const ContractListTile = memo(function ContractListTile({
         </View>
         <View style={styles.end}>
           {contract.createdAt ? (
-            <Text style={fontStyle(13, 400, appDarkTheme.palette.nearWhite)} testID={`${id}-date`}>
+            <Text style={themeText('contractTileDate')} testID={`${id}-date`}>
               {DateTimeUtility.format(contract.createdAt)}
             </Text>
           ) : null}
@@ -72,7 +72,7 @@ export const ContractListTile = memo(function ContractListTile({
         </View>
       </View>
       <Text
-        style={[fontStyle(13, 400, palette.greyText), { marginTop: h(8) }]}
+        style={[themeText('contractTileDescription'), { marginTop: h(8) }]}
         numberOfLines={2}
         ellipsizeMode="tail"
         testID={`${id}-description`}

@@ -20,6 +20,7 @@ import { CapitalReportCubit } from '../cubits/capital_report_cubit';
 import { DashboardHeaderProfile } from '../widgets/dashboard_header_profile';
 import { HomeProfitChart } from '../widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 
 /** The home tab: greeting, capital report and the profit chart. */
 export function HomeScreen() {
@@ -60,6 +61,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#141414', paddingBottom: h(8) },
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor, paddingBottom: h(8) },
   chart: { flex: 1 },
 });

@@ -1,14 +1,14 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
-import { h, sp, w } from '../../../../config/app_theme/scale';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { ProfileButton } from '../../../global_widgets/profile_button';
+import { ProfileButton } from '../../../global_widgets/app_chrome/profile_button';
 import { NotificationsButton } from '../../../notification/presentation/widgets/notifications_button';
 import { ProfileCubit, ProfileLoaded } from '../../../profile/presentation/cubits/profile_cubit';
 
@@ -46,8 +46,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, alignItems: 'center', paddingHorizontal: w(8) },
   nameText: {
     ...appDarkTheme.textTheme.titleLarge,
-    fontFamily: interFamily(700),
-    fontSize: sp(16),
-    color: '#FFFFFF',
+    ...themeText('profileName'),
   },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import Svg, { Circle, Defs as SvgDefs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { DateTime } from '../../../../core/date_time';
@@ -38,8 +38,8 @@ import { ProfitTypeDropDown } from './profit_type_drop_down';
 // The web typings of Defs leave out its children; it draws them on both platforms.
 const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;
 
-const areaColors = ['#FFFFFF', '#141414'] as const;
-const lineColors = ['#B1B1B1', '#B1B1B1'] as const;
+const areaColors = [appDarkTheme.palette.white, appDarkTheme.palette.nearBlack] as const;
+const lineColors = [appDarkTheme.palette.silver, appDarkTheme.palette.silver] as const;
 const ANIMATION_MS = 150;
 
 /** The type picker, the span tabs and the line chart of the investor's transactions. */
@@ -236,7 +236,7 @@ function ProfitLineChart({
                 x2={right}
                 y1={y(v)}
                 y2={y(v)}
-                stroke="#4F4F4F"
+                stroke={appDarkTheme.palette.chartGrid}
                 strokeWidth={1}
                 strokeDasharray="7 6"
               />
@@ -253,7 +253,9 @@ function ProfitLineChart({
                 />
               </>
             ) : null}
-            {touched ? <Circle cx={x(touched.x)} cy={y(touched.y)} r={6} fill="#FFFFFF" /> : null}
+            {touched ? (
+              <Circle cx={x(touched.x)} cy={y(touched.y)} r={6} fill={appDarkTheme.palette.white} />
+            ) : null}
           </Svg>
           {gridValues.map((v) => (
             <Text
@@ -317,13 +319,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     textAlign: 'right',
-    ...fontStyle(10, 400, '#888888'),
+    ...themeText('chartAxis'),
   },
   bottomLabel: {
     position: 'absolute',
     width: w(60),
     textAlign: 'center',
-    ...fontStyle(10, 400, '#888888'),
+    ...themeText('chartAxis'),
   },
   touchArea: { position: 'absolute' },
   tooltip: {
@@ -331,8 +333,8 @@ const styles = StyleSheet.create({
     width: w(80),
     paddingVertical: h(6),
     borderRadius: 8,
-    backgroundColor: '#D6AE36',
+    backgroundColor: appDarkTheme.palette.gold,
     alignItems: 'center',
   },
-  tooltipText: { ...fontStyle(12, 500, '#000000'), fontSize: 12, textAlign: 'center' },
+  tooltipText: { ...themeText('chartTooltip'), textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
@@ -21,19 +21,19 @@ export function HomeSummeryReportCart() {
       key: 'profit',
       label: texts.totalProfitLabel,
       value: report?.totalProfit ?? 0,
-      color: '#D6AE36',
+      color: appDarkTheme.palette.gold,
     },
     {
       key: 'short-term-capital',
       label: texts.totalShortTermCapitalLabel,
       value: report?.totalShortTermCapital ?? 0,
-      color: '#23AFEB',
+      color: appDarkTheme.palette.chartBlue,
     },
     {
       key: 'short-term-per-month',
       label: texts.totalShortTermCapitalPerMonthLabel,
       value: report?.totalShortTermProfitPerMonth ?? 0,
-      color: '#3DD8A0',
+      color: appDarkTheme.palette.chartGreen,
     },
   ].filter((row) => row.value !== 0);
 
@@ -79,14 +79,14 @@ const styles = StyleSheet.create({
     marginHorizontal: w(20),
     paddingHorizontal: w(20),
     paddingVertical: h(16),
-    backgroundColor: '#1C1C1C',
+    backgroundColor: appDarkTheme.palette.cardBackground,
     overflow: 'hidden',
   },
-  title: { ...fontStyle(14, 500, '#B1B1B1'), textAlign: 'center' },
-  amount: { ...fontStyle(34, 700, '#FFFFFF'), textAlign: 'center', marginVertical: h(8) },
-  pound: fontStyle(24, 500, '#888888'),
+  title: { ...themeText('summaryTitle'), textAlign: 'center' },
+  amount: { ...themeText('summaryAmount'), textAlign: 'center', marginVertical: h(8) },
+  pound: themeText('summaryCurrency'),
   row: { flexDirection: 'row', alignItems: 'center', marginTop: h(8), gap: w(10) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  label: { ...fontStyle(13, 400, '#D6D6D6'), flex: 1 },
-  value: fontStyle(14, 600, '#FFFFFF'),
+  label: { ...themeText('summaryLabel'), flex: 1 },
+  value: themeText('summaryValue'),
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { w } from '../../../../config/app_theme/scale';
 import { AppDropdownButton } from '../../../global_widgets/app_dropdown_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
@@ -30,7 +30,7 @@ export function ProfitTypeDropDown({ onChanged }: { onChanged: (type: Transactio
               assetPath="assets/icons/arrow_down_fill.svg"
               width={w(14)}
               height={w(14)}
-              color="#D6D6D6"
+              color={appDarkTheme.palette.text}
             />
           </View>
         )}
@@ -42,5 +42,5 @@ export function ProfitTypeDropDown({ onChanged }: { onChanged: (type: Transactio
 const styles = StyleSheet.create({
   box: { opacity: 0.7, alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  title: fontStyle(22, 500, '#D6D6D6'),
+  title: themeText('profitTypeTitle'),
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
-import { r, sp, w } from '../../../../config/app_theme/scale';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { r, w } from '../../../../config/app_theme/scale';
 
 /** The red unread badge: "99+" above 99. Callers show it only for counts above 0. */
 export function NotificationCountWidget({ count, testID }: { count: number; testID?: string }) {
@@ -23,6 +23,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  many: { color: '#FFFFFF', fontSize: sp(9), fontFamily: interFamily(500) },
-  few: { color: '#FFFFFF', fontSize: sp(10.5), fontFamily: interFamily(600) },
+  many: themeText('badgeMany'),
+  few: themeText('badgeFew'),
 });

@@ -122,7 +122,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: appDarkTheme.palette.black, overflow: 'hidden' },
   video: {
     position: 'absolute',
     width: w(698),
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     ...appDarkTheme.textTheme.headlineLarge,
     fontFamily: interFamily(400),
     fontSize: sp(appDarkTheme.textTheme.headlineLarge.fontSize),
-    color: '#FFFFFF',
+    color: appDarkTheme.palette.white,
     marginTop: h(12),
     textAlign: 'center',
   },

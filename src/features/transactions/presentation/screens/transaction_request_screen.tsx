@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
@@ -18,7 +18,7 @@ import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import {
   CapitalReportCubit,
   CapitalReportLoaded,
@@ -101,13 +101,8 @@ export function TransactionRequestScreen() {
         contentContainerStyle={{ gap: h(16), paddingTop: h(20), paddingBottom: h(32) }}
       >
         <View style={styles.capital}>
-          <Text style={fontStyle(15, 400, appDarkTheme.palette.hint)}>
-            {texts.yourTotalCapitalIs}
-          </Text>
-          <Text
-            style={fontStyle(28, 700, appDarkTheme.palette.nearWhite)}
-            testID="transaction-request-capital"
-          >
+          <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
+          <Text style={themeText('requestAmount')} testID="transaction-request-capital">
             {formCapitalText(texts.poundPrefix, total)}
           </Text>
         </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Languages, useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
@@ -74,13 +74,8 @@ export function TransactionsHomeScreen() {
             animatedFrom={AnimatedFrom.bottom}
             child={
               <View style={[styles.capital, { paddingTop: h(24), gap: h(10) }]}>
-                <Text style={fontStyle(15, 400, appDarkTheme.palette.hint)}>
-                  {texts.yourTotalCapitalIs}
-                </Text>
-                <Text
-                  style={fontStyle(32, 700, appDarkTheme.palette.nearWhite)}
-                  testID="transactions-home-capital"
-                >
+                <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
+                <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
                   {tabCapitalText(total)}
                 </Text>
                 <AppOutlinedButton

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { fontStyle, appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import type { DateTime } from '../../../../core/date_time';
 import { trace } from '../../../../core/trace';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/main_app_bar';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { PaginationIndicator } from '../../../global_widgets/pagination_indicator';
 import type { Transaction } from '../../domain/transaction';
 import {
@@ -102,10 +102,7 @@ export function TransactionsListScreen() {
           />
         )}
         {empty ? (
-          <Text
-            style={[fontStyle(15, 400, appDarkTheme.palette.nearWhite), styles.none]}
-            testID="transactions-none"
-          >
+          <Text style={[themeText('emptyListText'), styles.none]} testID="transactions-none">
             {texts.noTransactions}
           </Text>
         ) : (
@@ -134,7 +131,7 @@ export function TransactionsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#292826' },
+  page: { flex: 1, backgroundColor: appDarkTheme.palette.listPageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', marginTop: 40 },
 });

@@ -3,7 +3,7 @@ import React, { useImperativeHandle, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { DateTime } from '../../../../core/date_time';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { DatePickerActions } from '../../../global_widgets/date_picker_parts';
@@ -86,8 +86,8 @@ export function DateRangePicker({
         onPress={() => setDraft({ ...draft, editing: which })}
         style={[styles.end, selected ? styles.endSelected : null]}
       >
-        <Text style={fontStyle(12, 400, appDarkTheme.palette.hint)}>{label}</Text>
-        <Text style={fontStyle(15, 600, selected ? GOLD : appDarkTheme.palette.nearWhite)}>
+        <Text style={themeText('rangeEndLabel')}>{label}</Text>
+        <Text style={themeText('rangeEndValue', selected ? { color: GOLD } : {})}>
           {DateTimeUtility.filterBarFormat(DateTime.fromDate(value))}
         </Text>
       </Pressable>

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle, useState } from 'react';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { DatePickerActions, dayOfIso, isoDay } from '../../../global_widgets/date_picker_parts';
 import {
   RANGE_GOLD as GOLD,
@@ -41,7 +41,7 @@ export function DateRangePicker({
 
   const input = (label: string, which: 'start' | 'end') => (
     <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ ...(fontStyle(12, 400, appDarkTheme.palette.hint) as object) }}>{label}</span>
+      <span style={{ ...(themeText('rangeEndLabel') as object) }}>{label}</span>
       <input
         type="date"
         data-testid={`${testID}-${which}`}
@@ -53,12 +53,12 @@ export function DateRangePicker({
         style={{
           colorScheme: 'dark',
           accentColor: GOLD,
-          background: '#2A2A2A',
+          background: appDarkTheme.palette.darkGrey,
           color: appDarkTheme.palette.nearWhite,
           border: `1.5px solid ${GOLD}`,
           borderRadius: 12,
           padding: 10,
-          fontSize: 15,
+          fontSize: appDarkTheme.textStyles.rangeInput.fontSize,
           fontFamily: 'Inter_400Regular, sans-serif',
         }}
       />

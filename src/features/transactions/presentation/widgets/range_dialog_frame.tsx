@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { dateRangePickerStyles as styles } from './date_range';
 
 /**
@@ -25,9 +25,7 @@ export function RangeDialogFrame({
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} />
       <View style={styles.dialog} testID={testID}>
-        <Text style={[fontStyle(16, 600, appDarkTheme.palette.nearWhite), styles.title]}>
-          {title}
-        </Text>
+        <Text style={[themeText('dialogTitle'), styles.title]}>{title}</Text>
         <View style={styles.ends}>{ends}</View>
         {children}
       </View>

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { DateTime } from '../../../../core/date_time';
@@ -60,7 +60,7 @@ export function TransactionDateFilter({
           { height: h(44), borderRadius: r(15), paddingHorizontal: w(18), gap: w(10) },
         ]}
       >
-        <Text style={fontStyle(14, 500, appDarkTheme.palette.nearWhite)} testID={`${testID}-text`}>
+        <Text style={themeText('filterLabel')} testID={`${testID}-text`}>
           {text}
         </Text>
         <AppSvgWidget assetPath="assets/icons/arrow_down_fill.svg" width={w(12)} height={w(12)} />
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: '#1E1E1E',
+    backgroundColor: appDarkTheme.palette.sheet,
   },
 });

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
@@ -14,8 +14,8 @@ import { TransactionStatus, TransactionType, type Transaction } from '../../doma
 export const TRANSACTION_TILE_HEIGHT = 120;
 
 const GOLD = appDarkTheme.palette.gold;
-const LIGHT_BLUE = '#7FC8F8';
-const RED = '#D74424';
+const LIGHT_BLUE = appDarkTheme.palette.lightBlue;
+const RED = appDarkTheme.colorScheme.error;
 
 /** Money going out uses the picture named "deposite", money coming in the one named "withdraw". */
 export function typeIconOf(type: TransactionType): SvgAssetPath {
@@ -34,7 +34,7 @@ function Dotted({ color, text, testID }: { color: string; text: string; testID?:
   return (
     <View style={styles.dotted}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={fontStyle(13, 400, '#BDBDBD')} numberOfLines={1} testID={testID}>
+      <Text style={themeText('transactionCaption')} numberOfLines={1} testID={testID}>
         {text}
       </Text>
     </View>
@@ -59,7 +59,7 @@ export const TransactionListTile = memo(function TransactionListTile({
       />
       <View style={[styles.column, { marginLeft: w(12) }]}>
         <Text
-          style={fontStyle(18, 600, appDarkTheme.palette.nearWhite)}
+          style={themeText('transactionAmount')}
           numberOfLines={1}
           testID={`transaction-${id}-amount`}
         >
@@ -71,7 +71,7 @@ export const TransactionListTile = memo(function TransactionListTile({
       <View style={[styles.column, styles.end]}>
         <View style={styles.dateRow}>
           <Text
-            style={fontStyle(13, 400, appDarkTheme.palette.nearWhite)}
+            style={themeText('transactionDetail')}
             numberOfLines={1}
             testID={`transaction-${id}-date`}
           >
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   dotted: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 6 },
-  divider: { height: TRANSACTION_DIVIDER_HEIGHT, backgroundColor: '#3A3A3A' },
+  divider: { height: TRANSACTION_DIVIDER_HEIGHT, backgroundColor: appDarkTheme.palette.rowDivider },
 });

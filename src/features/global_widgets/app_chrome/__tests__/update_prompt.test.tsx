@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
-import type { AppVersionSource } from '../../../pkg/app_update/app_version_source';
+import { setUpTestApp, type TestApp } from '../../../../../test_support/app_setup';
+import type { AppVersionSource } from '../../../../pkg/app_update/app_version_source';
 import { UpdatePrompt } from '../update_prompt';
 
 const source = (installed: string, version: string): AppVersionSource => ({

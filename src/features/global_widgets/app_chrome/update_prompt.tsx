@@ -1,18 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../config/app_dependency_injection/locator';
-import { useLanguages } from '../../config/app_localization/languages';
-import { interFamily } from '../../config/app_theme/app_dark_theme';
-import { r, sp, w } from '../../config/app_theme/scale';
-import { shouldPrompt, type StoreListing } from '../../pkg/app_update/app_update_policy';
-import type { AppVersionSource } from '../../pkg/app_update/app_version_source';
-import { createAppVersionSource } from '../../pkg/app_update/device_version_source';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { useLanguages } from '../../../config/app_localization/languages';
+import { interFamily, appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { r, w } from '../../../config/app_theme/scale';
+import { shouldPrompt, type StoreListing } from '../../../pkg/app_update/app_update_policy';
+import type { AppVersionSource } from '../../../pkg/app_update/app_version_source';
+import { createAppVersionSource } from '../../../pkg/app_update/device_version_source';
 import {
   SharedPreferenceService,
   UPDATE_IGNORED_VERSION_KEY,
   UPDATE_LAST_PROMPT_KEY,
-} from '../../pkg/shared_preference_service/shared_preference_service';
+} from '../../../pkg/shared_preference_service/shared_preference_service';
 
 interface Prompt {
   readonly installed: string;
@@ -121,33 +121,31 @@ export function UpdatePrompt({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: appDarkTheme.palette.barrierDim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
     width: w(290),
     maxHeight: '80%',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: appDarkTheme.palette.promptBackground,
     borderRadius: r(14),
     overflow: 'hidden',
   },
   title: {
-    fontFamily: interFamily(600),
-    fontSize: sp(17),
-    color: '#000000',
+    ...themeText('updateTitle'),
     textAlign: 'center',
     marginTop: w(18),
   },
   body: { paddingHorizontal: w(16), marginVertical: w(8) },
-  text: { fontFamily: interFamily(400), fontSize: sp(13), color: '#000000', textAlign: 'center' },
+  text: { ...themeText('updateText'), textAlign: 'center' },
   notesTitle: { fontFamily: interFamily(600), marginTop: w(10) },
   question: { marginTop: w(10) },
   button: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C4C4C4',
+    borderTopColor: appDarkTheme.palette.promptDivider,
     paddingVertical: w(12),
     alignItems: 'center',
   },
-  buttonText: { fontFamily: interFamily(500), fontSize: sp(16), color: '#0A7AFF' },
+  buttonText: themeText('updateAction'),
 });

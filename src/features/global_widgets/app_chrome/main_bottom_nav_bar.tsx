@@ -3,19 +3,19 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../config/app_localization/languages';
-import { showBranch } from '../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
-import { h, r, sp, w } from '../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../core/cubit_react';
+import { useLanguages } from '../../../config/app_localization/languages';
+import { showBranch } from '../../../config/app_route/app_navigator';
+import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { h, r, w } from '../../../config/app_theme/scale';
+import { useCubit, useCubitState } from '../../../core/cubit_react';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
-} from '../notification/presentation/cubits/notificatoins_count_cubit';
-import { NotificationCountWidget } from '../notification/presentation/widgets/notification_count_widget';
-import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
-import { AppSvgWidget } from './app_svg_widget';
-import type { SvgAssetPath } from './svg_assets';
+} from '../../notification/presentation/cubits/notificatoins_count_cubit';
+import { NotificationCountWidget } from '../../notification/presentation/widgets/notification_count_widget';
+import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
+import { AppSvgWidget } from '../app_svg_widget';
+import type { SvgAssetPath } from '../svg_assets';
 
 const GOLD = appDarkTheme.palette.gold;
 const GREY = appDarkTheme.palette.grey;
@@ -99,7 +99,7 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
       <View>
         <AppSvgWidget
           assetPath={icon}
-          color={selected ? '#FFFFFF' : GREY}
+          color={selected ? appDarkTheme.palette.white : GREY}
           width={w(24)}
           height={w(24)}
         />
@@ -127,9 +127,9 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#2A2A2A',
+    backgroundColor: appDarkTheme.palette.darkGrey,
     minHeight: h(85),
-    shadowColor: '#000000',
+    shadowColor: appDarkTheme.palette.shadow,
     shadowOpacity: 0.45,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   },
   badge: { position: 'absolute', top: -w(8), right: -w(14) },
   dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: GOLD, marginTop: h(18) },
-  label: { color: GREY, fontSize: sp(11.5), fontFamily: interFamily(500), marginTop: h(6) },
+  label: { ...themeText('navLabel'), marginTop: h(6) },
 });

@@ -1,17 +1,17 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../config/app_dependency_injection/locator';
-import { useLanguages } from '../../config/app_localization/languages';
-import { go, push, type RouteName } from '../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
-import { h, r, screenWidth, sp, w } from '../../config/app_theme/scale';
-import { useCubit } from '../../core/cubit_react';
-import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
-import { VerifyAccountCubit } from '../profile/presentation/cubits/verify_account_cubit';
-import { AppSvgWidget } from './app_svg_widget';
-import { HeaderSquareButton } from './header_square_button';
-import type { SvgAssetPath } from './svg_assets';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { useLanguages } from '../../../config/app_localization/languages';
+import { go, push, type RouteName } from '../../../config/app_route/app_navigator';
+import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { h, r, screenWidth, w } from '../../../config/app_theme/scale';
+import { useCubit } from '../../../core/cubit_react';
+import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
+import { VerifyAccountCubit } from '../../profile/presentation/cubits/verify_account_cubit';
+import { AppSvgWidget } from '../app_svg_widget';
+import { HeaderSquareButton } from '../header_square_button';
+import type { SvgAssetPath } from '../svg_assets';
 
 const GOLD = appDarkTheme.palette.gold;
 
@@ -50,7 +50,7 @@ export function ProfileButton() {
   }[] = [
     {
       icon: 'assets/icons/profile.svg',
-      tint: '#FFFFFF',
+      tint: appDarkTheme.palette.white,
       text: texts.menuProfile,
       onPress: openRoute('edit-profile'),
       id: 'menu-profile',
@@ -127,10 +127,10 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     width: w(210),
-    backgroundColor: '#141414',
+    backgroundColor: appDarkTheme.palette.nearBlack,
     borderRadius: r(10),
     paddingVertical: h(6),
-    shadowColor: '#000000',
+    shadowColor: appDarkTheme.palette.shadow,
     shadowOpacity: 0.5,
     shadowRadius: 10,
     elevation: 8,
@@ -142,9 +142,7 @@ const styles = StyleSheet.create({
     paddingVertical: h(12),
   },
   entryText: {
-    color: '#FFFFFF',
-    fontSize: sp(13),
-    fontFamily: interFamily(500),
+    ...themeText('profileMenuEntry'),
     marginLeft: w(12),
   },
 });

@@ -1,32 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { go, push, showBranch } from '../../../config/app_route/app_navigator';
-import { CubitProvider, provide } from '../../../core/cubit_react';
-import { Cubit } from '../../../core/cubit';
+import { go, push, showBranch } from '../../../../config/app_route/app_navigator';
+import { CubitProvider, provide } from '../../../../core/cubit_react';
+import { Cubit } from '../../../../core/cubit';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { setUpTestApp } from '../../../../test_support/app_setup';
-import { TestServer } from '../../../../test_support/http_server';
-import { NotificationCount } from '../../notification/domain/notification_model';
+import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { TestServer } from '../../../../../test_support/http_server';
+import { NotificationCount } from '../../../notification/domain/notification_model';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
   NotificatoinsCountLoading,
   NotificatoinsCountFailure,
   type NotificatoinsCountState,
-} from '../../notification/presentation/cubits/notificatoins_count_cubit';
-import { NotificationCountWidget } from '../../notification/presentation/widgets/notification_count_widget';
-import { NotificationsButton } from '../../notification/presentation/widgets/notifications_button';
+} from '../../../notification/presentation/cubits/notificatoins_count_cubit';
+import { NotificationCountWidget } from '../../../notification/presentation/widgets/notification_count_widget';
+import { NotificationsButton } from '../../../notification/presentation/widgets/notifications_button';
 import {
   VerifyAccountCubit,
   VerifyAccountInitial,
   VerifyAccountLoaded,
-} from '../../profile/presentation/cubits/verify_account_cubit';
-import { VerifyAccountData } from '../../profile/domain/verify_account_data';
+} from '../../../profile/presentation/cubits/verify_account_cubit';
+import { VerifyAccountData } from '../../../profile/domain/verify_account_data';
 import { MainBottomNavBar } from '../main_bottom_nav_bar';
 import { ProfileButton } from '../profile_button';
 
-jest.mock('../../../config/app_route/app_navigator', () => ({
+jest.mock('../../../../config/app_route/app_navigator', () => ({
   go: jest.fn(),
   replace: jest.fn(),
   push: jest.fn(() => Promise.resolve(undefined)),

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily } from '../../config/app_theme/app_dark_theme';
-import { h, sp } from '../../config/app_theme/scale';
-import { AppBackButton } from './app_back_button';
-import { HeaderSquareButton } from './header_square_button';
+import { pop } from '../../../config/app_route/app_navigator';
+import { appDarkTheme, interFamily, themeText } from '../../../config/app_theme/app_dark_theme';
+import { h } from '../../../config/app_theme/scale';
+import { AppBackButton } from '../app_back_button';
+import { HeaderSquareButton } from '../header_square_button';
 
 /** The title bar of sub-screens: back, title, and a profile square that also closes. */
 export function MainAppBar({ title, subtitle }: { title: string; subtitle?: string }) {
@@ -33,15 +33,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     ...appDarkTheme.textTheme.titleMedium,
-    fontFamily: interFamily(500),
-    fontSize: sp(20),
+    ...themeText('appBarTitle'),
     flex: 1,
     textAlign: 'center',
   },
   subtitle: {
     ...appDarkTheme.textTheme.labelLarge,
     fontFamily: interFamily(400),
-    color: '#8E8E8E',
+    color: appDarkTheme.palette.hint,
     textAlign: 'center',
     marginTop: h(14),
   },

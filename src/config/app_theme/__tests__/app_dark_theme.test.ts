@@ -1,0 +1,23 @@
+import { appDarkTheme, themeText, type TextThemeName } from '../app_dark_theme';
+import { sp } from '../scale';
+
+describe('themeText', () => {
+  const { palette } = appDarkTheme;
+
+  it.each<[TextThemeName, Parameters<typeof themeText>[1], number, string, string]>([
+    ['titleLarge', undefined, 16, 'Inter_700Bold', palette.text],
+    ['chartTooltip', undefined, 12, 'Inter_500Medium', palette.black],
+    ['navLabel', undefined, 11.5, 'Inter_500Medium', palette.grey],
+    ['rangeEndValue', { color: palette.gold }, 15, 'Inter_600SemiBold', palette.gold],
+    ['fieldError', { fontWeight: 700 }, 12.5, 'Inter_700Bold', palette.error],
+  ])(
+    'draws %s (overrides %o) scaled, in its weight face',
+    (name, overrides, size, face, colour) => {
+      expect(themeText(name, overrides)).toEqual({
+        fontFamily: face,
+        fontSize: sp(size),
+        color: colour,
+      });
+    },
+  );
+});
