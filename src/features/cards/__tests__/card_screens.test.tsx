@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
@@ -40,6 +40,7 @@ const paypal = (id: number, email: string, status = 'confirm') =>
 let server: TestServer;
 let cards: unknown[];
 let answers: Record<string, Answer>;
+let inFlight: number;
 
 beforeEach(async () => {
   cards = [bank(1), paypal(2, 'ada@paypal.example')];
@@ -48,7 +49,15 @@ beforeEach(async () => {
     'POST /api/new/card': () => ({ body: [{ message: 'ok', id: 9 }] }),
   };
   server = await new TestServer().start();
-  server.route = (r) => answers[`${r.method} ${r.url.split('?')[0]}`]?.(r) ?? { body: [] };
+  inFlight = 0;
+  server.route = async (r) => {
+    inFlight++;
+    try {
+      return await (answers[`${r.method} ${r.url.split('?')[0]}`]?.(r) ?? { body: [] });
+    } finally {
+      inFlight--;
+    }
+  };
   await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
 });
 afterEach(async () => {
@@ -59,8 +68,26 @@ afterEach(async () => {
 const listGets = () => server.requestsTo('/api/cards');
 const adds = () => server.requestsTo('/api/new/card');
 
-async function settle(ms = 30) {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
+const WAIT = { timeout: 10_000 };
+
+/** Waits until every request was answered and the list shows no busy indicator. */
+async function settle() {
+  await waitFor(() => {
+    expect(inFlight).toBe(0);
+    expect(screen.queryAllByTestId('cards-home-list-loading')).toHaveLength(0);
+  }, WAIT);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+/** Waits until `n` cards were submitted and answered, and the form has drawn the answer. */
+async function untilSubmitted(n: number) {
+  await waitFor(() => {
+    expect(adds()).toHaveLength(n);
+    expect(inFlight).toBe(0);
+    const button = screen.queryByTestId('add-card-submit');
+    expect(button && within(button).queryByTestId('loading-widget')).toBeFalsy();
+  }, WAIT);
+  await settle();
 }
 async function press(testID: string) {
   await act(async () => {
@@ -82,7 +109,7 @@ async function openTab() {
 async function openForm(): Promise<void> {
   await openTab();
   await press('cards-home-add');
-  await screen.findByTestId('add-card-screen');
+  await screen.findByTestId('add-card-screen', {}, WAIT);
 }
 
 /** The form closed and the tab asked for the list again. */
@@ -184,8 +211,7 @@ describe('AddCardScreen', () => {
     fillBankFields();
     await sortCode(...boxes);
     await press('add-card-submit');
-    await settle(60);
-    expect(adds()).toHaveLength(1);
+    await untilSubmitted(1);
     expect(adds()[0].json).toEqual({
       holder_name: 'Ada Stone',
       type: 'card number',
@@ -247,8 +273,7 @@ describe('AddCardScreen', () => {
     type('add-card-paypal-holder-name', 'Ada Stone');
     type('add-card-paypal-email', 'ada@paypal.example');
     await press('add-card-submit');
-    await settle(60);
-    expect(adds()).toHaveLength(1);
+    await untilSubmitted(1);
     expect(adds()[0].headers['content-type']).toMatch(/^application\/json/);
     expect(adds()[0].text).toBe(
       '{"holder_name":"Ada Stone","type":"paypal","paypal_email":"ada@paypal.example"}',
@@ -268,7 +293,7 @@ describe('AddCardScreen', () => {
     expect(errorOf('add-card-account-number')).toBeUndefined();
     type('add-card-paypal-email', 'ada@paypal.example');
     await press('add-card-submit');
-    await settle(60);
+    await untilSubmitted(1);
     expect(adds()[0].json).toEqual({
       holder_name: 'Ada Stone',
       type: 'paypal',
@@ -299,7 +324,7 @@ describe('AddCardScreen', () => {
     fillBankFields();
     type('add-card-card-number', '1234567');
     await press('add-card-submit');
-    await settle(60);
+    await untilSubmitted(1);
     expect(screen.getByText(/12 to 19 digits/)).toBeTruthy();
     expect(currentRoute()).toBe('add-card');
     expect(screen.getByText('Submit')).toBeTruthy();
@@ -308,9 +333,9 @@ describe('AddCardScreen', () => {
     cards = [bank(9, { status: 'pending' }), ...cards];
     type('add-card-card-number', '4000123412341234');
     await press('add-card-submit');
-    await settle(80);
+    await untilSubmitted(2);
     expect(screen.getByText('Card submitted')).toBeTruthy();
-    await screen.findByTestId('bank-card-9');
+    await screen.findByTestId('bank-card-9', {}, WAIT);
     closedAndReloaded(2);
     expect(screen.getByTestId('bank-card-9-status-pending')).toBeTruthy();
     expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card');
@@ -330,13 +355,13 @@ describe('AddCardScreen', () => {
       fireEvent.press(screen.getByTestId('add-card-submit'));
       fireEvent.press(screen.getByTestId('add-card-submit'));
     });
-    await settle(60);
+    await waitFor(() => expect(inFlight).toBe(1), WAIT);
     expect(screen.queryByText('Submit')).toBeNull();
     await press('add-card-submit');
-    await settle(60);
+    // Nothing to wait for: a second request would be on its way by now.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     hold.resolve();
-    await settle(80);
-    expect(adds()).toHaveLength(1);
+    await untilSubmitted(1);
     closedAndReloaded(2);
   });
 });

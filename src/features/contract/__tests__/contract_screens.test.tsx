@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import {
@@ -54,6 +54,7 @@ let server: TestServer;
 let contracts: unknown[];
 let answers: Record<string, Answer>;
 let manyPicks: PickedFile[][];
+let inFlight: number;
 
 beforeEach(async () => {
   contracts = [wire(1), wire(2)];
@@ -65,7 +66,15 @@ beforeEach(async () => {
     'GET /api/profile': () => ({ body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }),
   };
   server = await new TestServer().start();
-  server.route = (r) => answers[`${r.method} ${r.url.split('?')[0]}`]?.(r) ?? { body: [] };
+  inFlight = 0;
+  server.route = async (r) => {
+    inFlight++;
+    try {
+      return await (answers[`${r.method} ${r.url.split('?')[0]}`]?.(r) ?? { body: [] });
+    } finally {
+      inFlight--;
+    }
+  };
   await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   MediaPickerUtility.setPicker({
     pickOne: async () => undefined,
@@ -81,8 +90,27 @@ afterEach(async () => {
 const gets = (path: string) => server.requestsTo(path).filter((r) => r.method === 'GET');
 const posts = () => server.requestsTo('/api/newContract').filter((r) => r.method === 'POST');
 
-async function settle(ms = 30) {
-  await act(() => new Promise((r) => setTimeout(r, ms)));
+const BUSY = /^(contract-home|contract-detail|create-contract)-loading$/;
+const WAIT = { timeout: 10_000 };
+
+/** Waits until every request was answered and no screen shows its busy indicator. */
+async function settle() {
+  await waitFor(() => {
+    expect(inFlight).toBe(0);
+    expect(screen.queryAllByTestId(BUSY)).toHaveLength(0);
+  }, WAIT);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+/** Waits until `n` submissions were answered and the form has drawn the last answer. */
+async function untilSubmitted(n: number) {
+  await waitFor(() => {
+    expect(posts()).toHaveLength(n);
+    expect(inFlight).toBe(0);
+    const button = screen.queryByTestId('create-contract-create');
+    expect(button && within(button).queryByTestId('loading-widget')).toBeFalsy();
+  }, WAIT);
+  await settle();
 }
 
 async function press(testID: string) {
@@ -99,7 +127,7 @@ async function openTab() {
 async function openDetailOf(id: number) {
   await openTab();
   await press(`contract-tile-${id}`);
-  await screen.findByTestId('contract-detail-panel');
+  await screen.findByTestId('contract-detail-panel', {}, WAIT);
 }
 
 const valueOf = (row: string) => screen.getByTestId(`contract-detail-${row}-value`).props.children;
@@ -240,7 +268,7 @@ describe('CreateContractScreen', () => {
   async function openForm(): Promise<void> {
     await openTab();
     await press('contract-home-add');
-    await screen.findByTestId('create-contract-description');
+    await screen.findByTestId('create-contract-description', {}, WAIT);
   }
 
   async function choose(picker: 'package' | 'branch', id: number) {
@@ -283,7 +311,7 @@ describe('CreateContractScreen', () => {
     expect(screen.getByTestId('create-contract-images-view')).toBeTruthy();
     contracts = [wire(77, { status: 'pending', title: 'Income' }), ...contracts];
     await press('create-contract-create');
-    await settle(80);
+    await untilSubmitted(1);
 
     const parts = parseMultipart(posts()[0]);
     expect(parts.map((p) => [p.name, p.filename ?? p.data.toString('utf8')])).toEqual([
@@ -296,7 +324,7 @@ describe('CreateContractScreen', () => {
     expect(parts[3].data.equals(first)).toBe(true);
     expect(currentRoute()).toBe('contracts-home');
     expect(screen.getByText('Contract submitted')).toBeTruthy();
-    await screen.findByTestId('contract-tile-77');
+    await screen.findByTestId('contract-tile-77', {}, WAIT);
     // The submission emptied the cache: one new request, not one per reason to reload.
     expect(gets('/api/contracts')).toHaveLength(2);
     expect(screen.getByTestId('contract-home-count').props.children).toBe('3 unread contracts');
@@ -319,7 +347,7 @@ describe('CreateContractScreen', () => {
     await choose('package', 1);
     await choose('branch', 2);
     await press('create-contract-create');
-    await settle(80);
+    await untilSubmitted(1);
     const files = parseMultipart(posts()[0]).filter((p) => p.name === 'images[]');
     expect(files.map((p) => p.filename)).toEqual(['only.jpg']);
   });
@@ -334,15 +362,14 @@ describe('CreateContractScreen', () => {
     await choose('package', 1);
     await choose('branch', 4);
     await press('create-contract-create');
-    await settle(80);
+    await untilSubmitted(1);
     expect(screen.getByText(/The selected branch is invalid/)).toBeTruthy();
     expect(currentRoute()).toBe('add-contract');
     expect(screen.getByText('Create')).toBeTruthy();
 
     answers['POST /api/newContract'] = () => ({ body: [{ message: 'ok' }] });
     await press('create-contract-create');
-    await settle(80);
-    expect(posts()).toHaveLength(2);
+    await untilSubmitted(2);
     expect(parseMultipart(posts()[1]).map((p) => p.data.toString('utf8'))).toEqual([
       '1',
       '4',
@@ -365,13 +392,13 @@ describe('CreateContractScreen', () => {
       fireEvent.press(screen.getByTestId('create-contract-create'));
       fireEvent.press(screen.getByTestId('create-contract-create'));
     });
-    await settle(80);
+    await waitFor(() => expect(inFlight).toBe(1), WAIT);
     expect(screen.queryByText('Create')).toBeNull();
     await press('create-contract-create');
-    await settle(80);
+    // Nothing to wait for: a second request would be on its way by now.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     hold.resolve();
-    await settle(80);
-    expect(posts()).toHaveLength(1);
+    await untilSubmitted(1);
     expect(currentRoute()).toBe('contracts-home');
   });
 
