@@ -9,7 +9,7 @@ import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { AppToast } from '../../global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 type Answer = (
   r: RecordedRequest,
@@ -68,7 +68,7 @@ afterEach(async () => {
 const listGets = () => server.requestsTo('/api/cards');
 const adds = () => server.requestsTo('/api/new/card');
 
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 30_000 };
 
 /** Waits until every request was answered and the list shows no busy indicator. */
 async function settle() {

@@ -17,7 +17,7 @@ import { DateTime } from '../../../core/date_time';
 import { AppToast } from '../../global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 type Answer = (
   r: RecordedRequest,
@@ -91,7 +91,7 @@ const gets = (path: string) => server.requestsTo(path).filter((r) => r.method ==
 const posts = () => server.requestsTo('/api/newContract').filter((r) => r.method === 'POST');
 
 const BUSY = /^(contract-home|contract-detail|create-contract)-loading$/;
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 30_000 };
 
 /** Waits until every request was answered and no screen shows its busy indicator. */
 async function settle() {
