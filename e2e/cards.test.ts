@@ -176,6 +176,7 @@ test('a failed list shows its message and a retry that loads it', async () => {
       path: 'api/cards',
       message: 'Cards are resting',
       failureTestId: 'cards-home-list-failure',
+      retryTestId: 'cards-home-list-retry-button',
       loadingTestId: 'cards-home-list-loading',
     },
     'cards_failure',

@@ -205,6 +205,7 @@ test('a failed list shows its message and a retry that loads it', async () => {
       path: 'api/contracts',
       message: 'Contracts are resting',
       failureTestId: 'contract-home-failure',
+      retryTestId: 'contract-home-failure-button',
       loadingTestId: 'contract-home-loading',
     },
     'contracts_failure',

@@ -197,7 +197,13 @@ export function assertCleanSessions(sessions: readonly Watched[], token: string)
 export async function failedListThenRetry(
   stack: Stack,
   open: () => Promise<Watched>,
-  list: { path: string; message: string; failureTestId: string; loadingTestId: string },
+  list: {
+    path: string;
+    message: string;
+    failureTestId: string;
+    retryTestId: string;
+    loadingTestId: string;
+  },
   screenshotName: string,
 ): Promise<Watched> {
   await stack.control('fail', {
@@ -215,7 +221,7 @@ export async function failedListThenRetry(
   if (spinners !== 0) throw new Error('a failed list also shows its busy indicator');
   await w.page.waitForTimeout(1100); // the tab's entrance, for the picture
   await screenshot(w.page, screenshotName);
-  await visibleById(w.page, `${list.failureTestId}-button`).click();
+  await visibleById(w.page, list.retryTestId).click();
   return w;
 }
 

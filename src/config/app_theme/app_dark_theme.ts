@@ -179,6 +179,11 @@ const textStyles = {
   cardFaceLabel: style(14, 600, contractsCards.cardLabel),
   cardFaceValue: style(14, 600, contractsCards.cardValue),
   cardFaceNumber: style(20, 600, contractsCards.cardValue),
+  // Tickets: the tab's title, the list rows and the chat's times and labels.
+  ticketsHeadline: style(27, 400, palette.text),
+  ticketTileTitle: style(17, 500, palette.text),
+  ticketTileDate: style(14, 400, palette.grey),
+  ticketChatMeta: style(12.5, 400, palette.grey),
 } as const;
 
 export const appDarkTheme = {
@@ -270,6 +275,13 @@ export const appDarkTheme = {
   textStyles,
   // Contracts and cards
   contractsCards,
+  // Tickets: the chat bubbles and the new-ticket notice.
+  tickets: {
+    /** Support bubbles and both avatars. */
+    chatDark: '#3A3936',
+    /** Line height of the new-ticket notice, in multiples of its font size. */
+    noticeLineHeight: 1.65,
+  },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;

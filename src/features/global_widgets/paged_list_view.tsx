@@ -1,105 +1,86 @@
-import React, { useEffect, useReducer, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type ComponentType } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Languages } from '../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
+import { useLanguages } from '../../config/app_localization/languages';
+import { themeText } from '../../config/app_theme/app_dark_theme';
 import { h } from '../../config/app_theme/scale';
 import { FailureRetryWidget } from './failure_retry_widget';
 import { LoadingWidget } from './loading_widget';
-import type { PagedListController } from './paged_list_controller';
+import { usePagedListSnapshot, type PagedListController } from './paged_list_controller';
 
 export interface PagedListViewProps<K, T> {
   controller: PagedListController<K, T>;
-  renderItem: (item: T, index: number) => ReactElement;
-  keyOf: (item: T, index: number) => string;
-  /** Space between two entries, in design units. */
-  gap?: number;
-  contentContainerStyle?: StyleProp<ViewStyle>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  ItemSeparatorComponent?: ComponentType;
   testID?: string;
 }
 
 /**
- * A FlatList over the controller's pages: the busy indicator while the first page is awaited
- * (and at the end while a further one is), "No items found" for an empty list, the failure's
- * message with a retry when a page failed.
+ * The rows a paged list controller holds, always scrollable. The first page shows a spinner
+ * while it loads, a failure shows its message with "Retry", and an empty list says so.
  */
 export function PagedListView<K, T>({
   controller,
   renderItem,
-  keyOf,
-  gap = 0,
-  contentContainerStyle,
+  keyExtractor,
+  ItemSeparatorComponent,
   testID = 'paged-list',
 }: PagedListViewProps<K, T>) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
-  useEffect(() => {
-    // Shown without a page yet: ask for the first one.
-    if (controller.itemList === undefined) controller.requestNextPage();
-  }, [controller]);
+  const texts = useLanguages();
+  const { items, status, error } = usePagedListSnapshot(controller);
+  const retry = () => controller.retryLastFailedRequest();
 
-  const items = controller.itemList;
-  const texts = Languages.of();
-
-  if (items === undefined) {
+  if (items.length === 0 && status === 'failed') {
     return (
-      <View style={styles.centre} testID={`${testID}-first-page`}>
-        <PageStatus controller={controller} testID={testID} />
+      <View style={styles.centre} testID={`${testID}-failure`}>
+        <FailureRetryWidget message={error ?? ''} onRetry={retry} testID={`${testID}-retry`} />
       </View>
     );
   }
-  const more = controller.nextPageKey !== undefined;
+  if (items.length === 0 && status === 'loadingFirstPage') {
+    return (
+      <View style={styles.centre}>
+        <LoadingWidget testID={`${testID}-loading`} />
+      </View>
+    );
+  }
+
+  const footer =
+    status === 'loadingNextPage' ? (
+      <View style={[styles.footer, { paddingVertical: h(16) }]}>
+        <LoadingWidget testID={`${testID}-loading-more`} />
+      </View>
+    ) : status === 'failed' ? (
+      <View style={{ paddingVertical: h(16) }}>
+        <FailureRetryWidget message={error ?? ''} onRetry={retry} testID={`${testID}-retry`} />
+      </View>
+    ) : null;
+
   return (
     <FlatList
       testID={testID}
       data={items}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: h(gap) }} /> : undefined}
-      contentContainerStyle={contentContainerStyle}
-      onEndReached={more ? () => controller.requestNextPage() : undefined}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ItemSeparatorComponent}
+      ListFooterComponent={footer}
+      onEndReached={() => controller.requestNextPage()}
+      alwaysBounceVertical
+      contentContainerStyle={items.length === 0 ? styles.grow : undefined}
       ListEmptyComponent={
-        <View style={styles.empty} testID={`${testID}-empty`}>
-          <Text style={themeText('bodyLarge', { color: appDarkTheme.palette.nearWhite })}>
-            {texts.noItemsFound}
-          </Text>
-          <Text style={themeText('labelLarge', { color: appDarkTheme.palette.hint })}>
-            {texts.theListIsCurrentlyEmpty}
-          </Text>
+        <View style={styles.centre} testID={`${testID}-empty`}>
+          <Text style={themeText('titleLarge')}>{texts.noItemsFound}</Text>
+          <View style={{ height: h(16) }} />
+          <Text style={themeText('bodySmall')}>{texts.theListIsCurrentlyEmpty}</Text>
         </View>
       }
-      ListFooterComponent={
-        more ? (
-          <View style={styles.footer}>
-            <PageStatus controller={controller} testID={testID} />
-          </View>
-        ) : null
-      }
-    />
-  );
-}
-
-/** A page on its way: the busy indicator, or the failure's message with a retry. */
-function PageStatus<K, T>({
-  controller,
-  testID,
-}: {
-  controller: PagedListController<K, T>;
-  testID: string;
-}) {
-  const error = controller.error;
-  if (error === undefined) return <LoadingWidget testID={`${testID}-loading`} />;
-  return (
-    <FailureRetryWidget
-      message={error}
-      onRetry={() => controller.retryLastFailedRequest()}
-      testID={`${testID}-failure`}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  empty: { alignItems: 'center', gap: 8, paddingTop: 40 },
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center' },
+  grow: { flexGrow: 1 },
 });

@@ -180,7 +180,7 @@ describe('CardsHomeScreen', () => {
     expect(screen.getByTestId('cards-home-count').props.children).toBe('');
 
     answers['GET /api/cards'] = () => ({ body: [cards] });
-    await press('cards-home-list-failure-button');
+    await press('cards-home-list-retry-button');
     await settle();
     expect(listGets()).toHaveLength(2);
     expect(screen.getByTestId('bank-card-1')).toBeTruthy();

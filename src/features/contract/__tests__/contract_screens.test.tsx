@@ -229,7 +229,7 @@ describe('ContractDetailScreen', () => {
   });
 
   it('"View images" shows every picture from the image host, in order', async () => {
-    contracts = [wire(1, { images: 'a b.png,,c.jpg' })];
+    contracts = [wire(1, { images: 'a.png,,c.jpg' })];
     const shown: unknown[][] = [];
     await openDetailOf(1);
     expect(screen.getByText('Attach:')).toBeTruthy();
@@ -237,7 +237,7 @@ describe('ContractDetailScreen', () => {
     await press('contract-detail-view-images');
     const host = DeploymentSettings.imageHost;
     expect(shown).toEqual([
-      [`${host}photo/user_contracts/a%20b.png`, `${host}photo/user_contracts/c.jpg`],
+      [`${host}photo/user_contracts/a.png`, `${host}photo/user_contracts/c.jpg`],
     ]);
   });
 

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
@@ -29,16 +29,16 @@ export function CardsHomeScreen() {
   const insets = useSafeAreaInsets();
   const cubit = useCubit(CardsListCubit);
   const state = useCubitState(cubit);
-  // The whole list arrives as one page. The listener is in place before the list first asks.
-  const [controller] = useState(() => {
-    const pages = new PagedListController<number, BankCard>(1);
-    pages.addPageRequestListener(() => void cubit.fetchData());
-    return pages;
-  });
+  // The whole list arrives as one page.
+  const [controller] = useState(() => new PagedListController<number, BankCard>(1));
+  useEffect(() => {
+    controller.setPageRequestListener(() => void cubit.fetchData());
+    return () => controller.setPageRequestListener(undefined);
+  }, [controller, cubit]);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof CardsListLoaded) controller.appendLastPage(s.cards);
-    else if (s instanceof CardsListFailure) controller.fail(s.message);
+    else if (s instanceof CardsListFailure) controller.setError(s.message);
   });
 
   // Coming back to the tab after a failure asks again.
@@ -73,20 +73,23 @@ export function CardsHomeScreen() {
         <PagedListView
           controller={controller}
           testID="cards-home-list"
-          gap={31}
-          keyOf={(card) => String(card.id)}
-          contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
-          renderItem={(card, index) => (
+          ItemSeparatorComponent={CardGap}
+          keyExtractor={(card) => String(card.id)}
+          renderItem={({ item, index }) => (
             <AppCustomWidgetAnimator
               duration={1000}
               {...listEntryEntrance(index)}
-              child={<BankCardWidget card={card} color={cardColorAt(index)} />}
+              child={<BankCardWidget card={item} color={cardColorAt(index)} />}
             />
           )}
         />
       </View>
     </View>
   );
+}
+
+function CardGap() {
+  return <View style={{ height: h(31) }} />;
 }
 
 const styles = StyleSheet.create({
