@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
-import { TestServer, type RecordedRequest } from '../../../../test_support/http_server';
+import { TestServer } from '../../../../test_support/http_server';
+import {
+  ScreenRequests,
+  WAIT,
+  press,
+  typeInto,
+  type Answer,
+} from '../../../../test_support/screen_requests';
 import { deferred } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
@@ -10,10 +17,6 @@ import { AppToast } from '../../global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(60_000);
-
-type Answer = (
-  r: RecordedRequest,
-) => { status?: number; body?: unknown } | Promise<{ status?: number; body?: unknown }>;
 
 const bank = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -40,7 +43,7 @@ const paypal = (id: number, email: string, status = 'confirm') =>
 let server: TestServer;
 let cards: unknown[];
 let answers: Record<string, Answer>;
-let inFlight: number;
+let requests: ScreenRequests;
 
 beforeEach(async () => {
   cards = [bank(1), paypal(2, 'ada@paypal.example')];
@@ -49,15 +52,7 @@ beforeEach(async () => {
     'POST /api/new/card': () => ({ body: [{ message: 'ok', id: 9 }] }),
   };
   server = await new TestServer().start();
-  inFlight = 0;
-  server.route = async (r) => {
-    inFlight++;
-    try {
-      return await (answers[`${r.method} ${r.url.split('?')[0]}`]?.(r) ?? { body: [] });
-    } finally {
-      inFlight--;
-    }
-  };
+  requests = new ScreenRequests(server, () => answers, /^cards-home-list-loading$/);
   await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
 });
 afterEach(async () => {
@@ -68,41 +63,12 @@ afterEach(async () => {
 const listGets = () => server.requestsTo('/api/cards');
 const adds = () => server.requestsTo('/api/new/card');
 
-const WAIT = { timeout: 30_000 };
-
-/** Waits until every request was answered and the list shows no busy indicator. */
-async function settle() {
-  await waitFor(() => {
-    expect(inFlight).toBe(0);
-    expect(screen.queryAllByTestId('cards-home-list-loading')).toHaveLength(0);
-  }, WAIT);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
-
-/** Waits until `n` cards were submitted and answered, and the form has drawn the answer. */
-async function untilSubmitted(n: number) {
-  await waitFor(() => {
-    expect(adds()).toHaveLength(n);
-    expect(inFlight).toBe(0);
-    const button = screen.queryByTestId('add-card-submit');
-    expect(button && within(button).queryByTestId('loading-widget')).toBeFalsy();
-  }, WAIT);
-  await settle();
-}
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
 const errorOf = (testID: string) =>
   screen.queryByTestId(`${testID}-error`)?.props.children as string | undefined;
 
 async function openTab() {
   await openAt('/cards-home');
-  await settle();
+  await requests.settle();
 }
 
 /** The form, opened with the tab's "Add new card" as the investor would. */
@@ -119,14 +85,14 @@ function closedAndReloaded(gets: number) {
 }
 
 async function sortCode(...boxes: string[]) {
-  for (const [k, text] of boxes.entries()) type(`add-card-sort-code-box-${k}`, text);
+  for (const [k, text] of boxes.entries()) typeInto(`add-card-sort-code-box-${k}`, text);
 }
 
 /** A bank account that passes every field rule; the sort code is up to the test. */
 function fillBankFields() {
-  type('add-card-account-number', '12345678');
-  type('add-card-bank-holder-name', 'Ada Stone');
-  type('add-card-card-number', '4000123412341234');
+  typeInto('add-card-account-number', '12345678');
+  typeInto('add-card-bank-holder-name', 'Ada Stone');
+  typeInto('add-card-card-number', '4000123412341234');
 }
 
 describe('CardsHomeScreen', () => {
@@ -181,7 +147,7 @@ describe('CardsHomeScreen', () => {
 
     answers['GET /api/cards'] = () => ({ body: [cards] });
     await press('cards-home-list-retry-button');
-    await settle();
+    await requests.settle();
     expect(listGets()).toHaveLength(2);
     expect(screen.getByTestId('bank-card-1')).toBeTruthy();
   });
@@ -192,12 +158,12 @@ describe('CardsHomeScreen', () => {
     answers['GET /api/cards'] = () => ({ body: [cards] });
     await openAt('/home');
     await press('tab-cards');
-    await settle();
+    await requests.settle();
     expect(listGets()).toHaveLength(2);
     expect(screen.getByTestId('bank-card-2')).toBeTruthy();
     await press('tab-home');
     await press('tab-cards');
-    await settle();
+    await requests.settle();
     expect(listGets()).toHaveLength(2);
   });
 });
@@ -211,7 +177,7 @@ describe('AddCardScreen', () => {
     fillBankFields();
     await sortCode(...boxes);
     await press('add-card-submit');
-    await untilSubmitted(1);
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
     expect(adds()[0].json).toEqual({
       holder_name: 'Ada Stone',
       type: 'card number',
@@ -229,7 +195,7 @@ describe('AddCardScreen', () => {
       fillBankFields();
       await sortCode(...boxes);
       await press('add-card-submit');
-      await settle();
+      await requests.settle();
       expect(alert.mock.calls.map((c) => c[0])).toEqual(['Please enter sort code']);
       expect(adds()).toHaveLength(0);
       alert.mockRestore();
@@ -238,7 +204,7 @@ describe('AddCardScreen', () => {
 
   it('the boxes take digits only, at most four', async () => {
     await openForm();
-    type('add-card-sort-code-box-0', '1a2-3');
+    typeInto('add-card-sort-code-box-0', '1a2-3');
     expect(screen.getByTestId('add-card-sort-code-box-0').props.value).toBe('123');
     expect(screen.getByTestId('add-card-sort-code-box-0').props.maxLength).toBe(4);
   });
@@ -253,11 +219,11 @@ describe('AddCardScreen', () => {
     'account %p, holder %p, card %p: the fields say %p, %p, %p',
     async (account, holder, card, accountError, holderError, cardError) => {
       await openForm();
-      type('add-card-account-number', account);
-      type('add-card-bank-holder-name', holder);
-      type('add-card-card-number', card);
+      typeInto('add-card-account-number', account);
+      typeInto('add-card-bank-holder-name', holder);
+      typeInto('add-card-card-number', card);
       await press('add-card-submit');
-      await settle();
+      await requests.settle();
       expect([
         errorOf('add-card-account-number'),
         errorOf('add-card-bank-holder-name'),
@@ -270,10 +236,10 @@ describe('AddCardScreen', () => {
   it('the PayPal view sends exactly holder name, type and e-mail', async () => {
     await openForm();
     await press('add-card-tabs-tab-1');
-    type('add-card-paypal-holder-name', 'Ada Stone');
-    type('add-card-paypal-email', 'ada@paypal.example');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
     await press('add-card-submit');
-    await untilSubmitted(1);
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
     expect(adds()[0].headers['content-type']).toMatch(/^application\/json/);
     expect(adds()[0].text).toBe(
       '{"holder_name":"Ada Stone","type":"paypal","paypal_email":"ada@paypal.example"}',
@@ -283,17 +249,17 @@ describe('AddCardScreen', () => {
 
   it('on the PayPal tab the bank fields are not checked, but what was typed there is sent', async () => {
     await openForm();
-    type('add-card-account-number', '12');
+    typeInto('add-card-account-number', '12');
     await sortCode('1');
     await press('add-card-tabs-tab-1');
-    type('add-card-paypal-holder-name', 'Ada Stone');
-    type('add-card-paypal-email', 'bad address');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'bad address');
     await press('add-card-submit');
     expect(errorOf('add-card-paypal-email')).toBe('Enter a valid email address');
     expect(errorOf('add-card-account-number')).toBeUndefined();
-    type('add-card-paypal-email', 'ada@paypal.example');
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
     await press('add-card-submit');
-    await untilSubmitted(1);
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
     expect(adds()[0].json).toEqual({
       holder_name: 'Ada Stone',
       type: 'paypal',
@@ -305,7 +271,7 @@ describe('AddCardScreen', () => {
 
   it("the holder's name typed on the bank view is already on the PayPal view", async () => {
     await openForm();
-    type('add-card-bank-holder-name', 'Grace Hopper');
+    typeInto('add-card-bank-holder-name', 'Grace Hopper');
     await press('add-card-tabs-tab-1');
     expect(screen.getByTestId('add-card-paypal-holder-name').props.value).toBe('Grace Hopper');
   });
@@ -322,18 +288,18 @@ describe('AddCardScreen', () => {
     expect(listGets()).toHaveLength(1);
     await sortCode('11', '22', '33');
     fillBankFields();
-    type('add-card-card-number', '1234567');
+    typeInto('add-card-card-number', '1234567');
     await press('add-card-submit');
-    await untilSubmitted(1);
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
     expect(screen.getByText(/12 to 19 digits/)).toBeTruthy();
     expect(currentRoute()).toBe('add-card');
     expect(screen.getByText('Submit')).toBeTruthy();
 
     answers['POST /api/new/card'] = () => ({ body: [{ message: 'ok' }] });
     cards = [bank(9, { status: 'pending' }), ...cards];
-    type('add-card-card-number', '4000123412341234');
+    typeInto('add-card-card-number', '4000123412341234');
     await press('add-card-submit');
-    await untilSubmitted(2);
+    await requests.untilSubmitted(adds, 2, 'add-card-submit');
     expect(screen.getByText('Card submitted')).toBeTruthy();
     await screen.findByTestId('bank-card-9', {}, WAIT);
     closedAndReloaded(2);
@@ -349,19 +315,19 @@ describe('AddCardScreen', () => {
     };
     await openForm();
     await press('add-card-tabs-tab-1');
-    type('add-card-paypal-holder-name', 'Ada Stone');
-    type('add-card-paypal-email', 'ada@paypal.example');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
     await act(async () => {
       fireEvent.press(screen.getByTestId('add-card-submit'));
       fireEvent.press(screen.getByTestId('add-card-submit'));
     });
-    await waitFor(() => expect(inFlight).toBe(1), WAIT);
+    await waitFor(() => expect(requests.inFlight).toBe(1), WAIT);
     expect(screen.queryByText('Submit')).toBeNull();
     await press('add-card-submit');
     // Nothing to wait for: a second request would be on its way by now.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     hold.resolve();
-    await untilSubmitted(1);
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
     closedAndReloaded(2);
   });
 });

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
-import {
-  TestServer,
-  parseMultipart,
-  type RecordedRequest,
-} from '../../../../test_support/http_server';
+import { TestServer, parseMultipart } from '../../../../test_support/http_server';
+import { ScreenRequests, WAIT, press, type Answer } from '../../../../test_support/screen_requests';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { push } from '../../../config/app_route/app_navigator';
@@ -18,10 +15,6 @@ import { AppToast } from '../../global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(60_000);
-
-type Answer = (
-  r: RecordedRequest,
-) => { status?: number; body?: unknown } | Promise<{ status?: number; body?: unknown }>;
 
 const wire = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -54,7 +47,7 @@ let server: TestServer;
 let contracts: unknown[];
 let answers: Record<string, Answer>;
 let manyPicks: PickedFile[][];
-let inFlight: number;
+let requests: ScreenRequests;
 
 beforeEach(async () => {
   contracts = [wire(1), wire(2)];
@@ -66,15 +59,11 @@ beforeEach(async () => {
     'GET /api/profile': () => ({ body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }),
   };
   server = await new TestServer().start();
-  inFlight = 0;
-  server.route = async (r) => {
-    inFlight++;
-    try {
-      return await (answers[`${r.method} ${r.url.split('?')[0]}`]?.(r) ?? { body: [] });
-    } finally {
-      inFlight--;
-    }
-  };
+  requests = new ScreenRequests(
+    server,
+    () => answers,
+    /^(contract-home|contract-detail|create-contract)-loading$/,
+  );
   await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   MediaPickerUtility.setPicker({
     pickOne: async () => undefined,
@@ -90,38 +79,9 @@ afterEach(async () => {
 const gets = (path: string) => server.requestsTo(path).filter((r) => r.method === 'GET');
 const posts = () => server.requestsTo('/api/newContract').filter((r) => r.method === 'POST');
 
-const BUSY = /^(contract-home|contract-detail|create-contract)-loading$/;
-const WAIT = { timeout: 30_000 };
-
-/** Waits until every request was answered and no screen shows its busy indicator. */
-async function settle() {
-  await waitFor(() => {
-    expect(inFlight).toBe(0);
-    expect(screen.queryAllByTestId(BUSY)).toHaveLength(0);
-  }, WAIT);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
-
-/** Waits until `n` submissions were answered and the form has drawn the last answer. */
-async function untilSubmitted(n: number) {
-  await waitFor(() => {
-    expect(posts()).toHaveLength(n);
-    expect(inFlight).toBe(0);
-    const button = screen.queryByTestId('create-contract-create');
-    expect(button && within(button).queryByTestId('loading-widget')).toBeFalsy();
-  }, WAIT);
-  await settle();
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
 async function openTab() {
   await openAt('/contracts-home');
-  await settle();
+  await requests.settle();
 }
 
 async function openDetailOf(id: number) {
@@ -172,7 +132,7 @@ describe('ContractHomeScreen', () => {
 
     answers['GET /api/contracts'] = () => ({ body: [contracts] });
     await press('contract-home-failure-button');
-    await settle();
+    await requests.settle();
     expect(gets('/api/contracts')).toHaveLength(2);
     expect(screen.getByTestId('contract-home-count').props.children).toBe('2 unread contracts');
   });
@@ -186,7 +146,7 @@ describe('ContractHomeScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getAllByTestId('tab-contract')[0]);
     });
-    await settle();
+    await requests.settle();
     expect(gets('/api/contracts')).toHaveLength(2);
     expect(screen.getByTestId('contract-tile-1')).toBeTruthy();
   });
@@ -247,7 +207,7 @@ describe('ContractDetailScreen', () => {
     await act(async () => {
       void push('contract-detail', 42);
     });
-    await settle();
+    await requests.settle();
     expect(currentRoute()).toBe('contract-detail');
     expect(alert).toHaveBeenCalledWith('Contract not found');
     const failure = screen.getByTestId('contract-detail-failure');
@@ -256,7 +216,7 @@ describe('ContractDetailScreen', () => {
 
     // The retry looks again; the list stays as first loaded, so the answer is the same.
     await press('contract-detail-failure-button');
-    await settle();
+    await requests.settle();
     expect(alert.mock.calls.map((c) => c[0])).toEqual(['Contract not found', 'Contract not found']);
     expect(screen.getByTestId('contract-detail-failure')).toBeTruthy();
     alert.mockRestore();
@@ -289,7 +249,7 @@ describe('CreateContractScreen', () => {
       fireEvent.changeText(screen.getByTestId('create-contract-description'), description);
       for (const picker of chosen) await choose(picker, picker === 'package' ? 3 : 4);
       await press('create-contract-create');
-      await settle();
+      await requests.settle();
       expect(screen.queryByTestId('create-contract-description-error')?.props.children).toBe(
         fieldMessage,
       );
@@ -311,7 +271,7 @@ describe('CreateContractScreen', () => {
     expect(screen.getByTestId('create-contract-images-view')).toBeTruthy();
     contracts = [wire(77, { status: 'pending', title: 'Income' }), ...contracts];
     await press('create-contract-create');
-    await untilSubmitted(1);
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
 
     const parts = parseMultipart(posts()[0]);
     expect(parts.map((p) => [p.name, p.filename ?? p.data.toString('utf8')])).toEqual([
@@ -347,7 +307,7 @@ describe('CreateContractScreen', () => {
     await choose('package', 1);
     await choose('branch', 2);
     await press('create-contract-create');
-    await untilSubmitted(1);
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
     const files = parseMultipart(posts()[0]).filter((p) => p.name === 'images[]');
     expect(files.map((p) => p.filename)).toEqual(['only.jpg']);
   });
@@ -362,14 +322,14 @@ describe('CreateContractScreen', () => {
     await choose('package', 1);
     await choose('branch', 4);
     await press('create-contract-create');
-    await untilSubmitted(1);
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
     expect(screen.getByText(/The selected branch is invalid/)).toBeTruthy();
     expect(currentRoute()).toBe('add-contract');
     expect(screen.getByText('Create')).toBeTruthy();
 
     answers['POST /api/newContract'] = () => ({ body: [{ message: 'ok' }] });
     await press('create-contract-create');
-    await untilSubmitted(2);
+    await requests.untilSubmitted(posts, 2, 'create-contract-create');
     expect(parseMultipart(posts()[1]).map((p) => p.data.toString('utf8'))).toEqual([
       '1',
       '4',
@@ -392,13 +352,13 @@ describe('CreateContractScreen', () => {
       fireEvent.press(screen.getByTestId('create-contract-create'));
       fireEvent.press(screen.getByTestId('create-contract-create'));
     });
-    await waitFor(() => expect(inFlight).toBe(1), WAIT);
+    await waitFor(() => expect(requests.inFlight).toBe(1), WAIT);
     expect(screen.queryByText('Create')).toBeNull();
     await press('create-contract-create');
     // Nothing to wait for: a second request would be on its way by now.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     hold.resolve();
-    await untilSubmitted(1);
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
     expect(currentRoute()).toBe('contracts-home');
   });
 
@@ -408,12 +368,12 @@ describe('CreateContractScreen', () => {
     await act(async () => {
       void push('add-contract');
     });
-    await settle();
+    await requests.settle();
     expect(screen.getByTestId('create-contract-failure')).toBeTruthy();
     expect(screen.queryByTestId('create-contract-loading')).toBeNull();
     answers['GET /api/newContract'] = () => ({ body: choices });
     await press('create-contract-failure-button');
-    await settle();
+    await requests.settle();
     expect(screen.getByTestId('create-contract-package')).toBeTruthy();
     expect(screen.getByTestId('create-contract-branch')).toBeTruthy();
   });
