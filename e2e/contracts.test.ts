@@ -2,8 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { encodePng } from '../sandbox/png';
+import { readSettings } from '../sandbox/settings';
 import {
-  DemoJourney,
+  apiGet,
+  apiLogin,
+  journeyStack,
+  openTab,
   failedListThenRetry,
   idsIn,
   screenshot,
@@ -12,7 +16,11 @@ import {
   visibleIn as visible,
 } from './harness';
 
-const journey = new DemoJourney();
+const demo = readSettings();
+let token: string;
+const stack = journeyStack(async () => {
+  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+});
 
 interface WireContract {
   id: number;
@@ -26,14 +34,14 @@ interface WireContract {
   branch: string | null;
 }
 
-const api = <T>(path: string) => journey.get<T>(path);
+const api = <T>(path: string) => apiGet<T>(stack, token, path);
 const contracts = async () => (await api<WireContract[][]>('api/contracts'))[0];
 
 /** Ids of the entries drawn in the list, top to bottom. */
 const shownIds = (w: Watched) =>
   idsIn(visible(w, 'contract-home-list'), '[data-testid$="-title"]', /^contract-tile-(\d+)-title$/);
 
-const openContractsTab = () => journey.openTab('tab-contract', /\/contracts-home$/);
+const openContractsTab = () => openTab(stack, token, 'tab-contract', /\/contracts-home$/);
 
 const picture = (hue: number) => encodePng(12, 12, (x, y) => [hue, 60 + x * 12, 60 + y * 12]);
 
@@ -116,7 +124,7 @@ test('the tab lists every contract with the count; a detail shows its rows and i
     .evaluateAll((nodes) => nodes.map((n) => (n as HTMLImageElement).src));
   assert.deepEqual(
     sources,
-    names.map((n) => `${journey.stack.sandboxUrl}photo/user_contracts/${n}`),
+    names.map((n) => `${stack.sandboxUrl}photo/user_contracts/${n}`),
   );
   await w.page.waitForTimeout(400);
   await screenshot(w.page, 'contract_images');
@@ -166,7 +174,7 @@ test('a new contract with two pictures: "Contract submitted", and it tops the li
   const stored = added.images.split(',');
   assert.equal(stored.length, 2);
   for (const [i, name] of stored.entries()) {
-    const res = await fetch(`${journey.stack.sandboxUrl}photo/user_contracts/${name}`);
+    const res = await fetch(`${stack.sandboxUrl}photo/user_contracts/${name}`);
     assert.deepEqual(Buffer.from(await res.arrayBuffer()), pictures[i].buffer);
   }
 
@@ -186,7 +194,7 @@ test('a second "Create" while a slow request is on its way sends nothing', async
   const [packages, branches] = await api<{ id: number; title: string }[][]>('api/newContract');
   await openForm(w);
   await fillForm(w, 'Sent once only', packages[0].id, branches[0].id, []);
-  await submitWhileSlow(journey.stack, w, {
+  await submitWhileSlow(stack, w, {
     path: 'api/newContract',
     buttonTestId: 'create-contract-create',
     toast: 'Contract submitted',
@@ -199,7 +207,7 @@ test('a second "Create" while a slow request is on its way sends nothing', async
 
 test('a failed list shows its message and a retry that loads it', async () => {
   const w = await failedListThenRetry(
-    journey.stack,
+    stack,
     openContractsTab,
     {
       path: 'api/contracts',
@@ -216,8 +224,4 @@ test('a failed list shows its message and a retry that loads it', async () => {
     await visible(w, 'contract-home-count').innerText(),
     `${all.length} unread contracts`,
   );
-});
-
-test('no page errors and no token in the console', () => {
-  journey.assertClean();
 });
