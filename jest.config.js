@@ -11,9 +11,6 @@ const esmPackages = [
 ];
 
 const common = {
-  // A guard against hangs, not a speed check: suites that start servers or render whole screens
-  // need more than the default 5 s when the machine is busy.
-  testTimeout: 30_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone_build/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
@@ -40,6 +37,10 @@ const platformSuites = [
 ];
 
 module.exports = {
+  // A guard against hangs, not a speed check: suites that start servers or render whole screens
+  // need more than the default 5 s when the machine is busy. Jest reads it here only, not per
+  // project.
+  testTimeout: 30_000,
   // Half the cores: as fast here as one worker per core, and the suites that start servers keep
   // within their hook time when other test runs share the machine.
   maxWorkers: '50%',
