@@ -38,7 +38,8 @@ const platformSuites = [
 
 module.exports = {
   // A guard against hangs, not a speed check: suites that start servers or render whole screens
-  // need more than the default 5 s when the machine is busy.
+  // need more than the default 5 s when the machine is busy. Jest reads it here only, not per
+  // project.
   testTimeout: 30_000,
   // Half the cores: as fast here as one worker per core, and the suites that start servers keep
   // within their hook time when other test runs share the machine.

@@ -3,7 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
 import { findChromium } from '../tools/chromium';
@@ -246,4 +252,99 @@ export async function apiLogin(stack: Stack, email: string, password: string): P
   const token = await res.text();
   stack.addSecret(token);
   return token;
+}
+
+/** An authenticated GET against the sandbox, read as JSON; any other status than 200 fails. */
+export async function apiGet<T>(stack: Stack, token: string, path: string): Promise<T> {
+  const res = await fetch(`${stack.sandboxUrl}${path}`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  if (res.status !== 200) throw new Error(`GET ${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** A fresh page with the session at Home, then the tab `tabTestId` until its path shows. */
+export async function openTab(
+  stack: Stack,
+  token: string,
+  tabTestId: string,
+  path: RegExp,
+): Promise<Watched> {
+  const w = await openApp(stack, { session: token });
+  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await visibleById(w.page, tabTestId).click();
+  await w.page.waitForURL(path);
+  return w;
+}
+
+/** Taps the button, waits for its busy indicator, and taps it twice more while it shows. */
+export async function tapAgainWhileBusy(page: Page, buttonTestId: string): Promise<void> {
+  const button = visibleById(page, buttonTestId);
+  await button.click();
+  await button.locator('[data-testid="loading-widget"]').waitFor();
+  await button.click({ force: true });
+  await button.click({ force: true });
+}
+
+/** The numbers in the test ids matching `pattern` (one group) inside `container`, in order. */
+export async function idsIn(container: Locator, selector: string, pattern: RegExp) {
+  const ids = await container
+    .locator(selector)
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(pattern.exec(id)?.[1]));
+}
+
+/**
+ * A list whose next fetch fails: opens it, checks the failure's message shows where the list
+ * would be (and no busy indicator), then presses its retry. The caller checks the list.
+ */
+export async function failedListThenRetry(
+  stack: Stack,
+  open: () => Promise<Watched>,
+  list: {
+    path: string;
+    message: string;
+    failureTestId: string;
+    retryTestId: string;
+    loadingTestId: string;
+  },
+  screenshotName: string,
+): Promise<Watched> {
+  await stack.control('fail', {
+    path: list.path,
+    method: 'GET',
+    status: 404,
+    body: { message: list.message },
+  });
+  const w = await open();
+  const failure = visibleById(w.page, list.failureTestId);
+  await failure.waitFor({ timeout: 20_000 });
+  const shown = await failure.innerText();
+  if (!shown.includes(list.message)) throw new Error(`the failure shows "${shown}"`);
+  const spinners = await w.page.locator(`[data-testid="${list.loadingTestId}"]:visible`).count();
+  if (spinners !== 0) throw new Error('a failed list also shows its busy indicator');
+  await w.page.waitForTimeout(1100); // the tab's entrance, for the picture
+  await screenshot(w.page, screenshotName);
+  await visibleById(w.page, list.retryTestId).click();
+  return w;
+}
+
+/**
+ * With the sandbox slowed on `path`, submits a filled form and taps again while it is busy;
+ * resolves when the success toast showed and the opener is back.
+ */
+export async function submitWhileSlow(
+  stack: Stack,
+  w: Watched,
+  form: { path: string; buttonTestId: string; toast: string; backTo: RegExp },
+): Promise<void> {
+  await stack.control('delay', { path: form.path, method: 'POST', ms: 2500, times: 1 });
+  await tapAgainWhileBusy(w.page, form.buttonTestId);
+  await w.page.getByText(form.toast).first().waitFor({ timeout: 15_000 });
+  await w.page.waitForURL(form.backTo);
+}
+
+/** The element with this test id on top of `w`'s page. */
+export function visibleIn(w: Watched, testId: string): Locator {
+  return visibleById(w.page, testId);
 }

@@ -133,6 +133,45 @@ export class LanguageEn {
   readonly viewFailedRetry = 'Try again';
   readonly viewFailedGoHome = 'Go home';
 
+  // Contracts: tab, detail, request form
+  readonly myContracts = 'My contracts';
+  readonly unreadContracts = ' unread contracts';
+  readonly addNewContract = 'Add new contract';
+  readonly contractCreated = 'Created:';
+  readonly contractUser = 'User:';
+  readonly contractPackage = 'Package:';
+  readonly contractBranch = 'Branch:';
+  readonly contractStatus = 'Status:';
+  readonly contractDescription = 'Description:';
+  readonly contractAttach = 'Attach:';
+  readonly viewImages = 'View images';
+  readonly createNewContract = 'Create new contract';
+  readonly packagePicker = 'package';
+  readonly branchPicker = 'branch';
+  readonly pleaseSelectABranch = 'Please select a branch';
+  readonly pleaseSelectAPackage = 'Please select a package';
+  readonly contractSubmitted = 'Contract submitted';
+
+  // Cards: tab and add form
+  readonly myCards = 'My cards';
+  readonly youEntered = 'you entered ';
+  readonly cardCountSuffix = ' card';
+  readonly addNewCard = 'Add new card';
+  readonly cardIdLabel = 'ID: ';
+  readonly cardTypeLabel = 'TYPE: ';
+  readonly cardStatusLabel = 'STATUS: ';
+  readonly addingCardDetails = 'Adding Card Details';
+  readonly pleaseEnterYour = 'please enter your ';
+  readonly sortCodeWord = 'SORT CODE';
+  readonly accountNumber = 'Account number';
+  readonly holdersName = 'Holder’s name';
+  readonly cardNumber = 'Card number';
+  readonly addingPaypalCard = 'Adding PayPal’s card';
+  readonly paypalEmailAddress = 'PayPal Email address';
+  readonly submit = 'Submit';
+  readonly pleaseEnterSortCode = 'Please enter sort code';
+  readonly cardSubmitted = 'Card submitted';
+
   // Tickets: tab, new-ticket form, chat
   readonly myTickets = 'My tickets';
   readonly youHave = 'you have ';

@@ -14,9 +14,14 @@ import { SignupScreen } from '../../features/authentication/presentation/screens
 import { ChangePasswordScreen } from '../../features/change_password/presentation/screens/change_password_screen';
 import { AddCardCubit } from '../../features/cards/presentation/cubits/add_card_cubit';
 import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_list_cubit';
+import { AddCardScreen } from '../../features/cards/presentation/screens/add_card_screen';
+import { CardsHomeScreen } from '../../features/cards/presentation/screens/cards_home_screen';
 import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
 import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
 import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
+import { ContractDetailRoute } from '../../features/contract/presentation/screens/contract_detail_screen';
+import { ContractHomeScreen } from '../../features/contract/presentation/screens/contract_home_screen';
+import { CreateContractScreen } from '../../features/contract/presentation/screens/create_contract_screen';
 import { HomeScreen } from '../../features/home/presentation/screens/home_screen';
 import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
 import { NotificationsListScreen } from '../../features/notification/presentation/screens/notifications_list_screen';
@@ -52,7 +57,6 @@ import {
   type RouteParams,
   type ShellParamList,
 } from './navigator_key';
-import { placeholder } from './placeholder_screen';
 import { linkingConfig } from './route_paths';
 import {
   branchRouteNames,
@@ -129,7 +133,7 @@ const routes: RouteEntries = {
     providers: () => [provide(CreateTicketCubit, () => new CreateTicketCubit())],
   },
   'add-card': {
-    screen: placeholder('Add card', 'Add a bank or PayPal account.'),
+    screen: AddCardScreen,
     providers: () => [provide(AddCardCubit, () => new AddCardCubit())],
   },
   'verify-account': {
@@ -149,7 +153,7 @@ const routes: RouteEntries = {
     providers: (ticketId) => [provide(TicketChatCubit, () => new TicketChatCubit(ticketId))],
   },
   'add-contract': {
-    screen: placeholder('New contract', 'Request a new contract.'),
+    screen: CreateContractScreen,
     providers: () => [provide(CreateContractCubit, () => new CreateContractCubit())],
   },
 
@@ -160,15 +164,15 @@ const routes: RouteEntries = {
   'transactions-home': { screen: withVerificationGuard(TransactionsHomeScreen) },
   home: { screen: HomeScreen },
   'contracts-home': {
-    screen: withVerificationGuard(placeholder('Contracts', 'Your contracts.')),
+    screen: withVerificationGuard(ContractHomeScreen),
     providers: () => [provide(ContractListCubit, () => new ContractListCubit())],
   },
   'contract-detail': {
-    screen: placeholder('Contract', 'One contract in detail.'),
+    screen: ContractDetailRoute,
     providers: () => [provide(ContractDetailCubit, () => new ContractDetailCubit())],
   },
   'cards-home': {
-    screen: withVerificationGuard(placeholder('Cards', 'Your bank and PayPal accounts.')),
+    screen: withVerificationGuard(CardsHomeScreen),
     providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
   },
 };

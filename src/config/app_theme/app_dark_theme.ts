@@ -96,6 +96,19 @@ const palette = {
   toastAlertText: '#1A1A1A',
 } as const;
 
+// Contracts and cards
+const contractsCards = {
+  panel: palette.field,
+  greyText: '#9E9E9E',
+  viewImagesBorder: palette.fieldBorder,
+  cardGold: palette.gold,
+  cardBlue: '#28AFE6',
+  cardLabel: palette.black,
+  cardValue: palette.white,
+  cancelTint: palette.error,
+  pendingTint: palette.black,
+} as const;
+
 const style = (fontSize: number, fontWeight: FontWeightName, color: string): ThemeTextStyle => ({
   fontSize,
   fontWeight,
@@ -150,6 +163,22 @@ const textStyles = {
   profitTypeTitle: style(22, 500, palette.text),
   chartAxis: style(10, 400, palette.muted),
   chartTooltip: style(12, 500, palette.black),
+  // Contracts and cards
+  tabTitle: style(24, 700, palette.nearWhite),
+  tabLine: style(14, 400, contractsCards.greyText),
+  contractTileTitle: style(16, 600, palette.nearWhite),
+  contractTileDate: style(13, 400, palette.nearWhite),
+  contractTileDescription: style(13, 400, contractsCards.greyText),
+  contractDetailTitle: style(18, 700, palette.nearWhite),
+  contractRowLabel: style(14, 500, palette.nearWhite),
+  contractRowValue: style(14, 400, contractsCards.greyText),
+  viewImagesLabel: style(12, 500, palette.gold),
+  cardFormTitle: style(18, 600, palette.nearWhite),
+  cardFormHint: style(14, 400, palette.hint),
+  cardFormHintStrong: style(14, 700, palette.white),
+  cardFaceLabel: style(14, 600, contractsCards.cardLabel),
+  cardFaceValue: style(14, 600, contractsCards.cardValue),
+  cardFaceNumber: style(20, 600, contractsCards.cardValue),
   // Tickets: the tab's title, the list rows and the chat's times and labels.
   ticketsHeadline: style(27, 400, palette.text),
   ticketTileTitle: style(17, 500, palette.text),
@@ -250,6 +279,8 @@ export const appDarkTheme = {
   },
   palette,
   textStyles,
+  // Contracts and cards
+  contractsCards,
   // Tickets: the chat bubbles and the new-ticket notice.
   tickets: {
     /** Support bubbles and both avatars. */

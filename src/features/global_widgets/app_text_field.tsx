@@ -206,6 +206,8 @@ function FieldView<F extends FieldValues>({
             multiline
               ? { minHeight: (minLines ?? 1) * lineHeight + pad.paddingTop + pad.paddingBottom }
               : null,
+            // The web takes the alignment from the style only.
+            { textAlign },
             webNoOutline,
           ]}
         />

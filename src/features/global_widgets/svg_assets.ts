@@ -111,3 +111,8 @@ export const svgAssets = {
 } satisfies Record<string, typeof ArrowBackSvg>;
 
 export type SvgAssetPath = keyof typeof svgAssets;
+
+/** "pending" for "assets/icons/pending.svg": names a drawn picture in test ids. */
+export function svgAssetName(path: SvgAssetPath): string {
+  return path.slice(path.lastIndexOf('/') + 1, -'.svg'.length);
+}

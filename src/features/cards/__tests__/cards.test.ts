@@ -183,16 +183,24 @@ describe('CardsListCubit', () => {
     expect((states[1] as CardsListLoaded).cards).toEqual([]);
   });
 
-  it.each<[string, () => object]>([
-    ['a failed request', () => ({ status: 404, body: { message: 'gone' } })],
-    ['an answer of another shape', () => ({ body: { cards: [] } })],
-  ])('%s ends in CardsListFailure, never an endless loading', async (_, reply) => {
-    app.server.route = reply;
-    const cubit = new CardsListCubit();
-    const states = recordStates(cubit);
-    await cubit.fetchData();
-    expect(states.map((s) => s.constructor)).toEqual([CardsListLoading, CardsListFailure]);
-  });
+  it.each<[string, () => object, string]>([
+    ['a failed request', () => ({ status: 404, body: { message: 'gone' } }), 'error: gone'],
+    [
+      'an answer of another shape',
+      () => ({ body: { cards: [] } }),
+      'The server sent an answer the app cannot read.',
+    ],
+  ])(
+    '%s ends in CardsListFailure with its message, never an endless loading',
+    async (_, reply, message) => {
+      app.server.route = reply;
+      const cubit = new CardsListCubit();
+      const states = recordStates(cubit);
+      await cubit.fetchData();
+      expect(states.map((s) => s.constructor)).toEqual([CardsListLoading, CardsListFailure]);
+      expect((states[1] as CardsListFailure).message).toBe(message);
+    },
+  );
 
   it('emits loading again on every call, also after a loaded list', async () => {
     app.server.route = () => ({ body: [[card({})]] });

@@ -192,17 +192,27 @@ describe('ContractListCubit', () => {
     expect(calls('GET /api/contracts')).toBe(1);
   });
 
-  it.each<[string, () => object]>([
-    ['a transport failure', () => ({ status: 503, body: {} })],
-    ['an object where an array is expected', () => ({ body: [{ id: 1 }] })],
-    ['a contract without id', () => ({ body: [[{ title: 'x', created_at: '2024-01-01' }]] })],
-    ['a created_at that is not text', () => ({ body: [[{ id: 1, created_at: 5 }]] })],
-  ])('%s ends in ContractListFailure', async (_, reply) => {
+  const unreadable = 'The server sent an answer the app cannot read.';
+  it.each<[string, () => object, string]>([
+    [
+      'a transport failure',
+      () => ({ status: 503, body: { message: 'Down for a minute' } }),
+      'error: internal server error',
+    ],
+    ['an object where an array is expected', () => ({ body: [{ id: 1 }] }), unreadable],
+    [
+      'a contract without id',
+      () => ({ body: [[{ title: 'x', created_at: '2024-01-01' }]] }),
+      unreadable,
+    ],
+    ['a created_at that is not text', () => ({ body: [[{ id: 1, created_at: 5 }]] }), unreadable],
+  ])('%s ends in ContractListFailure with its message', async (_, reply, message) => {
     answers['GET /api/contracts'] = reply;
     const cubit = new ContractListCubit();
     const states = recordStates<ContractListState>(cubit);
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([ContractListLoading, ContractListFailure]);
+    expect((states[1] as ContractListFailure).message).toBe(message);
   });
 });
 

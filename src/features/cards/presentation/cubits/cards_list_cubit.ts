@@ -13,7 +13,12 @@ export class CardsListLoaded extends CardsListState {
     super();
   }
 }
-export class CardsListFailure extends CardsListState {}
+/** Carries the failure's message, so the tab can show it with a retry. */
+export class CardsListFailure extends CardsListState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class CardsListCubit extends Cubit<CardsListState> {
   constructor(private readonly _repository: CardRepository = locator.get(CardRepository)) {
@@ -23,6 +28,10 @@ export class CardsListCubit extends Cubit<CardsListState> {
   async fetchData(): Promise<void> {
     this.emit(new CardsListLoading());
     const result = await this._repository.fetchAll();
-    this.emit(result.ok ? new CardsListLoaded(result.value) : new CardsListFailure());
+    this.emit(
+      result.ok
+        ? new CardsListLoaded(result.value)
+        : new CardsListFailure(result.error.message ?? ''),
+    );
   }
 }

@@ -14,7 +14,12 @@ export class ContractListLoaded extends ContractListState {
     super();
   }
 }
-export class ContractListFailure extends ContractListState {}
+/** Carries the failure's message, so the tab can show it with a retry. */
+export class ContractListFailure extends ContractListState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class ContractListCubit extends Cubit<ContractListState> {
   constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {
@@ -25,6 +30,10 @@ export class ContractListCubit extends Cubit<ContractListState> {
     traceLine('fechData called');
     this.emit(new ContractListLoading());
     const result = await this._repository.fetchAll();
-    this.emit(result.ok ? new ContractListLoaded(result.value) : new ContractListFailure());
+    this.emit(
+      result.ok
+        ? new ContractListLoaded(result.value)
+        : new ContractListFailure(result.error.message ?? ''),
+    );
   }
 }

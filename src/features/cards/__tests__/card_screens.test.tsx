@@ -1,0 +1,333 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { TestServer } from '../../../../test_support/http_server';
+import {
+  ScreenRequests,
+  WAIT,
+  press,
+  typeInto,
+  type Answer,
+} from '../../../../test_support/screen_requests';
+import { deferred } from '../../../../test_support/picked_files';
+import { currentRoute, openAt } from '../../../../test_support/router_app';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { AppToast } from '../../global_widgets/app_toast';
+
+// A cold first render under a loaded machine can take seconds; this is a budget, not a check.
+jest.setTimeout(60_000);
+
+const bank = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  user_id: 9,
+  holder_name: 'Ada Stone',
+  type: 'card number',
+  card_number: `40001234123412${id}`,
+  account_number: '12345678',
+  sort_code: '112233',
+  paypal_email: null,
+  status: 'pending',
+  ...fields,
+});
+const paypal = (id: number, email: string, status = 'confirm') =>
+  bank(id, {
+    type: 'paypal',
+    card_number: null,
+    account_number: null,
+    sort_code: null,
+    paypal_email: email,
+    status,
+  });
+
+let server: TestServer;
+let cards: unknown[];
+let answers: Record<string, Answer>;
+let requests: ScreenRequests;
+
+beforeEach(async () => {
+  cards = [bank(1), paypal(2, 'ada@paypal.example')];
+  answers = {
+    'GET /api/cards': () => ({ body: [cards] }),
+    'POST /api/new/card': () => ({ body: [{ message: 'ok', id: 9 }] }),
+  };
+  server = await new TestServer().start();
+  requests = new ScreenRequests(server, () => answers, /^cards-home-list-loading$/);
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
+});
+afterEach(async () => {
+  act(() => AppToast.clear());
+  await server.stop();
+});
+
+const listGets = () => server.requestsTo('/api/cards');
+const adds = () => server.requestsTo('/api/new/card');
+
+const errorOf = (testID: string) =>
+  screen.queryByTestId(`${testID}-error`)?.props.children as string | undefined;
+
+async function openTab() {
+  await openAt('/cards-home');
+  await requests.settle();
+}
+
+/** The form, opened with the tab's "Add new card" as the investor would. */
+async function openForm(): Promise<void> {
+  await openTab();
+  await press('cards-home-add');
+  await screen.findByTestId('add-card-screen', {}, WAIT);
+}
+
+/** The form closed and the tab asked for the list again. */
+function closedAndReloaded(gets: number) {
+  expect(currentRoute()).toBe('cards-home');
+  expect(listGets()).toHaveLength(gets);
+}
+
+async function sortCode(...boxes: string[]) {
+  for (const [k, text] of boxes.entries()) typeInto(`add-card-sort-code-box-${k}`, text);
+}
+
+/** A bank account that passes every field rule; the sort code is up to the test. */
+function fillBankFields() {
+  typeInto('add-card-account-number', '12345678');
+  typeInto('add-card-bank-holder-name', 'Ada Stone');
+  typeInto('add-card-card-number', '4000123412341234');
+}
+
+describe('CardsHomeScreen', () => {
+  it('three cards: "you entered 3 card", gold, blue, gold, each face with its own line', async () => {
+    cards = [bank(1), paypal(2, 'ada@paypal.example'), bank(3, { card_number: null })];
+    await openTab();
+    expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card');
+    const colour = (id: number) =>
+      StyleSheet.flatten(screen.getByTestId(`bank-card-${id}`).props.style).backgroundColor;
+    expect([colour(1), colour(2), colour(3)]).toEqual([
+      appDarkTheme.contractsCards.cardGold,
+      appDarkTheme.contractsCards.cardBlue,
+      appDarkTheme.contractsCards.cardGold,
+    ]);
+    const number = (id: number) => screen.getByTestId(`bank-card-${id}-number`).props.children;
+    expect([number(1), number(2), number(3)]).toEqual([
+      '400012341234121',
+      'ada@paypal.example',
+      '',
+    ]);
+    expect(within(screen.getByTestId('bank-card-2-type')).getByText('Paypal')).toBeTruthy();
+    expect(within(screen.getByTestId('bank-card-1-type')).getByText('Card number')).toBeTruthy();
+    expect(within(screen.getByTestId('bank-card-2-id')).getByText('2')).toBeTruthy();
+  });
+
+  it.each([
+    ['confirm', 'card_confirm_status'],
+    ['cancel', 'cancel'],
+    ['pending', 'pending'],
+    ['confirmed', 'pending'],
+  ])('status %p shows the %p picture', async (status, picture) => {
+    cards = [paypal(7, 'x@paypal.example', status)];
+    await openTab();
+    expect(screen.getByTestId(`bank-card-7-status-${picture}`)).toBeTruthy();
+  });
+
+  it('an empty list says so', async () => {
+    cards = [];
+    await openTab();
+    expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 0 card');
+    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+  });
+
+  it('a failed fetch shows its message with a retry, not the busy indicator; retry recovers', async () => {
+    answers['GET /api/cards'] = () => ({ status: 404, body: { message: 'No cards here' } });
+    await openTab();
+    const failure = screen.getByTestId('cards-home-list-failure');
+    expect(within(failure).getByText('error: No cards here')).toBeTruthy();
+    expect(screen.queryByTestId('cards-home-list-loading')).toBeNull();
+    expect(screen.getByTestId('cards-home-count').props.children).toBe('');
+
+    answers['GET /api/cards'] = () => ({ body: [cards] });
+    await press('cards-home-list-retry-button');
+    await requests.settle();
+    expect(listGets()).toHaveLength(2);
+    expect(screen.getByTestId('bank-card-1')).toBeTruthy();
+  });
+
+  it('coming back to the tab after a failure fetches again; after a success it does not', async () => {
+    answers['GET /api/cards'] = () => ({ status: 500, body: {} });
+    await openTab();
+    answers['GET /api/cards'] = () => ({ body: [cards] });
+    await openAt('/home');
+    await press('tab-cards');
+    await requests.settle();
+    expect(listGets()).toHaveLength(2);
+    expect(screen.getByTestId('bank-card-2')).toBeTruthy();
+    await press('tab-home');
+    await press('tab-cards');
+    await requests.settle();
+    expect(listGets()).toHaveLength(2);
+  });
+});
+
+describe('AddCardScreen', () => {
+  it.each([
+    [['11', '22', '33'], '112233'],
+    [['1234', '56', ''], '123456'],
+  ])('sort code boxes %p are accepted and sent as %p', async (boxes, wire) => {
+    await openForm();
+    fillBankFields();
+    await sortCode(...boxes);
+    await press('add-card-submit');
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
+    expect(adds()[0].json).toEqual({
+      holder_name: 'Ada Stone',
+      type: 'card number',
+      sort_code: wire,
+      account_number: '12345678',
+      card_number: '4000123412341234',
+    });
+  });
+
+  it.each([[['11', '22', '']], [['', '', '']], [['12345', '', '']]])(
+    'sort code boxes %p give "Please enter sort code" and send nothing',
+    async (boxes) => {
+      const alert = jest.spyOn(AppToast, 'alertToast');
+      await openForm();
+      fillBankFields();
+      await sortCode(...boxes);
+      await press('add-card-submit');
+      await requests.settle();
+      expect(alert.mock.calls.map((c) => c[0])).toEqual(['Please enter sort code']);
+      expect(adds()).toHaveLength(0);
+      alert.mockRestore();
+    },
+  );
+
+  it('the boxes take digits only, at most four', async () => {
+    await openForm();
+    typeInto('add-card-sort-code-box-0', '1a2-3');
+    expect(screen.getByTestId('add-card-sort-code-box-0').props.value).toBe('123');
+    expect(screen.getByTestId('add-card-sort-code-box-0').props.maxLength).toBe(4);
+  });
+
+  it.each([
+    ['', '', '', 'Please enter a price', 'field is required', 'Please enter a price'],
+    ['123', 'Ad', '123456', 'number is too short', 'field is required', 'number is too short'],
+    // The digit filter leaves "124" and "12345": still too short.
+    ['12a4', 'Ada', '12-34-5', 'number is too short', undefined, 'number is too short'],
+    ['0001', '   ', '1234567', undefined, undefined, undefined],
+  ])(
+    'account %p, holder %p, card %p: the fields say %p, %p, %p',
+    async (account, holder, card, accountError, holderError, cardError) => {
+      await openForm();
+      typeInto('add-card-account-number', account);
+      typeInto('add-card-bank-holder-name', holder);
+      typeInto('add-card-card-number', card);
+      await press('add-card-submit');
+      await requests.settle();
+      expect([
+        errorOf('add-card-account-number'),
+        errorOf('add-card-bank-holder-name'),
+        errorOf('add-card-card-number'),
+      ]).toEqual([accountError, holderError, cardError]);
+      expect(adds()).toHaveLength(0);
+    },
+  );
+
+  it('the PayPal view sends exactly holder name, type and e-mail', async () => {
+    await openForm();
+    await press('add-card-tabs-tab-1');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
+    await press('add-card-submit');
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
+    expect(adds()[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(adds()[0].text).toBe(
+      '{"holder_name":"Ada Stone","type":"paypal","paypal_email":"ada@paypal.example"}',
+    );
+    closedAndReloaded(2);
+  });
+
+  it('on the PayPal tab the bank fields are not checked, but what was typed there is sent', async () => {
+    await openForm();
+    typeInto('add-card-account-number', '12');
+    await sortCode('1');
+    await press('add-card-tabs-tab-1');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'bad address');
+    await press('add-card-submit');
+    expect(errorOf('add-card-paypal-email')).toBe('Enter a valid email address');
+    expect(errorOf('add-card-account-number')).toBeUndefined();
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
+    await press('add-card-submit');
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
+    expect(adds()[0].json).toEqual({
+      holder_name: 'Ada Stone',
+      type: 'paypal',
+      paypal_email: 'ada@paypal.example',
+      sort_code: '1',
+      account_number: '12',
+    });
+  });
+
+  it("the holder's name typed on the bank view is already on the PayPal view", async () => {
+    await openForm();
+    typeInto('add-card-bank-holder-name', 'Grace Hopper');
+    await press('add-card-tabs-tab-1');
+    expect(screen.getByTestId('add-card-paypal-holder-name').props.value).toBe('Grace Hopper');
+  });
+
+  it('a refused card shows the message and keeps the form; a success reloads the list', async () => {
+    answers['POST /api/new/card'] = () => ({
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: ['The card number must have 12 to 19 digits.'],
+      },
+    });
+    await openForm();
+    expect(listGets()).toHaveLength(1);
+    await sortCode('11', '22', '33');
+    fillBankFields();
+    typeInto('add-card-card-number', '1234567');
+    await press('add-card-submit');
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
+    expect(screen.getByText(/12 to 19 digits/)).toBeTruthy();
+    expect(currentRoute()).toBe('add-card');
+    expect(screen.getByText('Submit')).toBeTruthy();
+
+    answers['POST /api/new/card'] = () => ({ body: [{ message: 'ok' }] });
+    cards = [bank(9, { status: 'pending' }), ...cards];
+    typeInto('add-card-card-number', '4000123412341234');
+    await press('add-card-submit');
+    await requests.untilSubmitted(adds, 2, 'add-card-submit');
+    expect(screen.getByText('Card submitted')).toBeTruthy();
+    await screen.findByTestId('bank-card-9', {}, WAIT);
+    closedAndReloaded(2);
+    expect(screen.getByTestId('bank-card-9-status-pending')).toBeTruthy();
+    expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card');
+  });
+
+  it('pressing "Submit" twice, also in one tick, sends one request', async () => {
+    const hold = deferred();
+    answers['POST /api/new/card'] = async () => {
+      await hold.promise;
+      return { body: [{ message: 'ok' }] };
+    };
+    await openForm();
+    await press('add-card-tabs-tab-1');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-card-submit'));
+      fireEvent.press(screen.getByTestId('add-card-submit'));
+    });
+    await waitFor(() => expect(requests.inFlight).toBe(1), WAIT);
+    expect(screen.queryByText('Submit')).toBeNull();
+    await press('add-card-submit');
+    // Nothing to wait for: a second request would be on its way by now.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    hold.resolve();
+    await requests.untilSubmitted(adds, 1, 'add-card-submit');
+    closedAndReloaded(2);
+  });
+});

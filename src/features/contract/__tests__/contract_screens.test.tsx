@@ -1,0 +1,393 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setUpTestApp } from '../../../../test_support/app_setup';
+import { TestServer, parseMultipart } from '../../../../test_support/http_server';
+import { ScreenRequests, WAIT, press, type Answer } from '../../../../test_support/screen_requests';
+import { deferred, pickedFile } from '../../../../test_support/picked_files';
+import { currentRoute, openAt } from '../../../../test_support/router_app';
+import { push } from '../../../config/app_route/app_navigator';
+import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
+import { DateTimeUtility } from '../../../config/utils/date_time_utility';
+import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
+import { DateTime } from '../../../core/date_time';
+import { AppToast } from '../../global_widgets/app_toast';
+
+// A cold first render under a loaded machine can take seconds; this is a budget, not a check.
+jest.setTimeout(60_000);
+
+const wire = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  user_id: 9,
+  username: 'Ada Stone',
+  package_id: 1,
+  branch_id: 2,
+  package: 'Growth',
+  branch: 'London',
+  title: `Contract ${id}`,
+  description: `About contract ${id}`,
+  status: 'accepted',
+  images: '',
+  created_at: '2024-03-05T10:20:30.000000Z',
+  ...fields,
+});
+
+const choices = [
+  [
+    { id: 1, title: 'Growth' },
+    { id: 3, title: 'Income' },
+  ],
+  [
+    { id: 2, title: 'London' },
+    { id: 4, title: 'Leeds' },
+  ],
+];
+
+let server: TestServer;
+let contracts: unknown[];
+let answers: Record<string, Answer>;
+let manyPicks: PickedFile[][];
+let requests: ScreenRequests;
+
+beforeEach(async () => {
+  contracts = [wire(1), wire(2)];
+  manyPicks = [];
+  answers = {
+    'GET /api/contracts': () => ({ body: [contracts] }),
+    'GET /api/newContract': () => ({ body: choices }),
+    'POST /api/newContract': () => ({ body: [{ message: 'ok', id: 77 }] }),
+    'GET /api/profile': () => ({ body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }),
+  };
+  server = await new TestServer().start();
+  requests = new ScreenRequests(
+    server,
+    () => answers,
+    /^(contract-home|contract-detail|create-contract)-loading$/,
+  );
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
+  MediaPickerUtility.setPicker({
+    pickOne: async () => undefined,
+    pickMany: async () => manyPicks.shift() ?? [],
+  });
+});
+afterEach(async () => {
+  MediaPickerUtility.setPicker(undefined);
+  act(() => AppToast.clear());
+  await server.stop();
+});
+
+const gets = (path: string) => server.requestsTo(path).filter((r) => r.method === 'GET');
+const posts = () => server.requestsTo('/api/newContract').filter((r) => r.method === 'POST');
+
+async function openTab() {
+  await openAt('/contracts-home');
+  await requests.settle();
+}
+
+async function openDetailOf(id: number) {
+  await openTab();
+  await press(`contract-tile-${id}`);
+  await screen.findByTestId('contract-detail-panel', {}, WAIT);
+}
+
+const valueOf = (row: string) => screen.getByTestId(`contract-detail-${row}-value`).props.children;
+
+describe('ContractHomeScreen', () => {
+  it.each([
+    [3, '3 unread contracts'],
+    [0, '0 unread contracts'],
+  ])('%p contracts: the count line reads %p, one entry each', async (count, line) => {
+    contracts = Array.from({ length: count }, (_, i) => wire(i + 1));
+    await openTab();
+    expect(screen.getByTestId('contract-home-count').props.children).toBe(line);
+    expect(screen.queryAllByTestId(/^contract-tile-\d+$/)).toHaveLength(count);
+  });
+
+  it.each([
+    ['failed', 'confirm'],
+    ['accepted', 'confirm'],
+    ['pending', 'pending'],
+    ['something else', 'confirm'],
+  ])('a %p contract shows the %p picture in the list', async (status, icon) => {
+    contracts = [wire(5, { status })];
+    await openTab();
+    expect(screen.getByTestId(`contract-tile-5-status-${icon}`)).toBeTruthy();
+  });
+
+  it('shows the date of a contract that has one, and none for one that does not', async () => {
+    contracts = [wire(1), wire(2, { created_at: 'not a date' })];
+    await openTab();
+    expect(screen.getByTestId('contract-tile-1-date').props.children).toBe('2024-03-05');
+    expect(screen.queryByTestId('contract-tile-2-date')).toBeNull();
+    expect(screen.getByTestId('contract-tile-2-title').props.children).toBe('Contract 2');
+  });
+
+  it('a failed fetch shows its message with a retry, never the busy indicator; retry recovers', async () => {
+    answers['GET /api/contracts'] = () => ({ status: 404, body: { message: 'Gone fishing' } });
+    await openTab();
+    const failure = screen.getByTestId('contract-home-failure');
+    expect(within(failure).getByText('error: Gone fishing')).toBeTruthy();
+    expect(screen.queryByTestId('contract-home-loading')).toBeNull();
+    expect(screen.queryByTestId('contract-home-count')).toBeNull();
+
+    answers['GET /api/contracts'] = () => ({ body: [contracts] });
+    await press('contract-home-failure-button');
+    await requests.settle();
+    expect(gets('/api/contracts')).toHaveLength(2);
+    expect(screen.getByTestId('contract-home-count').props.children).toBe('2 unread contracts');
+  });
+
+  it('coming back to the tab after a failure fetches again', async () => {
+    answers['GET /api/contracts'] = () => ({ status: 500, body: {} });
+    await openTab();
+    expect(screen.getByTestId('contract-home-failure')).toBeTruthy();
+    answers['GET /api/contracts'] = () => ({ body: [contracts] });
+    await openAt('/home');
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('tab-contract')[0]);
+    });
+    await requests.settle();
+    expect(gets('/api/contracts')).toHaveLength(2);
+    expect(screen.getByTestId('contract-tile-1')).toBeTruthy();
+  });
+});
+
+describe('ContractDetailScreen', () => {
+  it('a failed contract shows the pending picture; rows hold date, first name, package and branch', async () => {
+    contracts = [wire(1, { status: 'failed', package_id: 3, branch_id: 4 })];
+    await openDetailOf(1);
+    expect(screen.getByTestId('contract-detail-status-contract_pending')).toBeTruthy();
+    expect(screen.getByTestId('contract-detail-title').props.children).toBe('Contract 1');
+    expect(valueOf('created')).toBe('2024-03-05');
+    expect(valueOf('user')).toBe('Ada');
+    expect(valueOf('package')).toBe('Income');
+    expect(valueOf('branch')).toBe('Leeds');
+    expect(valueOf('description')).toBe('About contract 1');
+  });
+
+  it("without a creation date it shows today's date", async () => {
+    contracts = [wire(1, { created_at: 'soon' })];
+    await openDetailOf(1);
+    expect(valueOf('created')).toBe(DateTimeUtility.format(DateTime.now()));
+  });
+
+  it.each([
+    [99, 2, '', 'London'],
+    [1, 98, 'Growth', ''],
+  ])('package id %p and branch id %p show %p and %p', async (p, b, pack, branch) => {
+    contracts = [wire(1, { package_id: p, branch_id: b })];
+    await openDetailOf(1);
+    expect(valueOf('package')).toBe(pack);
+    expect(valueOf('branch')).toBe(branch);
+  });
+
+  it.each([[''], [null], [',,']])('images %p: no "Attach:" row', async (images) => {
+    contracts = [wire(1, { images })];
+    await openDetailOf(1);
+    expect(screen.queryByTestId('contract-detail-attach')).toBeNull();
+    expect(screen.queryByText('Attach:')).toBeNull();
+  });
+
+  it('"View images" shows every picture from the image host, in order', async () => {
+    contracts = [wire(1, { images: 'a.png,,c.jpg' })];
+    const shown: unknown[][] = [];
+    await openDetailOf(1);
+    expect(screen.getByText('Attach:')).toBeTruthy();
+    MediaPickerUtility.setViewerPresenter((items) => shown.push([...items]));
+    await press('contract-detail-view-images');
+    const host = DeploymentSettings.imageHost;
+    expect(shown).toEqual([
+      [`${host}photo/user_contracts/a.png`, `${host}photo/user_contracts/c.jpg`],
+    ]);
+  });
+
+  it('opened by id for a contract that is not in the list: the message, a toast and a retry', async () => {
+    const alert = jest.spyOn(AppToast, 'alertToast');
+    await openAt('/home');
+    await act(async () => {
+      void push('contract-detail', 42);
+    });
+    await requests.settle();
+    expect(currentRoute()).toBe('contract-detail');
+    expect(alert).toHaveBeenCalledWith('Contract not found');
+    const failure = screen.getByTestId('contract-detail-failure');
+    expect(within(failure).getByText('Contract not found')).toBeTruthy();
+    expect(screen.queryByTestId('contract-detail-loading')).toBeNull();
+
+    // The retry looks again; the list stays as first loaded, so the answer is the same.
+    await press('contract-detail-failure-button');
+    await requests.settle();
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Contract not found', 'Contract not found']);
+    expect(screen.getByTestId('contract-detail-failure')).toBeTruthy();
+    alert.mockRestore();
+  });
+});
+
+describe('CreateContractScreen', () => {
+  /** The form, opened with the tab's "Add new contract" as the investor would. */
+  async function openForm(): Promise<void> {
+    await openTab();
+    await press('contract-home-add');
+    await screen.findByTestId('create-contract-description', {}, WAIT);
+  }
+
+  async function choose(picker: 'package' | 'branch', id: number) {
+    await press(`create-contract-${picker}`);
+    await press(`create-contract-${picker}-item-${id}`);
+  }
+
+  it.each([
+    ['ab', [], 'field is required', undefined],
+    ['a long enough text', [], undefined, 'Please select a branch'],
+    ['a long enough text', ['package'], undefined, 'Please select a branch'],
+    ['a long enough text', ['branch'], undefined, 'Please select a package'],
+  ] as const)(
+    'description %p with %p chosen: message %p, toast %p, nothing sent',
+    async (description, chosen, fieldMessage, toast) => {
+      const alert = jest.spyOn(AppToast, 'alertToast');
+      await openForm();
+      fireEvent.changeText(screen.getByTestId('create-contract-description'), description);
+      for (const picker of chosen) await choose(picker, picker === 'package' ? 3 : 4);
+      await press('create-contract-create');
+      await requests.settle();
+      expect(screen.queryByTestId('create-contract-description-error')?.props.children).toBe(
+        fieldMessage,
+      );
+      expect(alert.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+      expect(posts()).toHaveLength(0);
+      alert.mockRestore();
+    },
+  );
+
+  it('sends package, branch, description and both pictures, closes with true and the list reloads', async () => {
+    const first = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    manyPicks.push([pickedFile('one.png', first, 'image/png'), pickedFile('two.jpg', 'jpeg two')]);
+    await openForm();
+    expect(gets('/api/contracts')).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Two pictures');
+    await choose('package', 3);
+    await choose('branch', 2);
+    await press('create-contract-images');
+    expect(screen.getByTestId('create-contract-images-view')).toBeTruthy();
+    contracts = [wire(77, { status: 'pending', title: 'Income' }), ...contracts];
+    await press('create-contract-create');
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
+
+    const parts = parseMultipart(posts()[0]);
+    expect(parts.map((p) => [p.name, p.filename ?? p.data.toString('utf8')])).toEqual([
+      ['package_id', '3'],
+      ['branch_id', '2'],
+      ['description', 'Two pictures'],
+      ['images[]', 'one.png'],
+      ['images[]', 'two.jpg'],
+    ]);
+    expect(parts[3].data.equals(first)).toBe(true);
+    expect(currentRoute()).toBe('contracts-home');
+    expect(screen.getByText('Contract submitted')).toBeTruthy();
+    await screen.findByTestId('contract-tile-77', {}, WAIT);
+    // The submission emptied the cache: one new request, not one per reason to reload.
+    expect(gets('/api/contracts')).toHaveLength(2);
+    expect(screen.getByTestId('contract-home-count').props.children).toBe('3 unread contracts');
+  });
+
+  it('a cancelled pick leaves the field empty; three removed then one chosen sends only the one', async () => {
+    manyPicks.push(
+      [],
+      [pickedFile('a.jpg', 'a'), pickedFile('b.jpg', 'b'), pickedFile('c.jpg', 'c')],
+      [pickedFile('only.jpg', 'only')],
+    );
+    await openForm();
+    await press('create-contract-images');
+    expect(screen.queryByTestId('create-contract-images-view')).toBeNull();
+    await press('create-contract-images');
+    await press('create-contract-images-remove');
+    expect(screen.queryByTestId('create-contract-images-view')).toBeNull();
+    await press('create-contract-images');
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'One picture');
+    await choose('package', 1);
+    await choose('branch', 2);
+    await press('create-contract-create');
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
+    const files = parseMultipart(posts()[0]).filter((p) => p.name === 'images[]');
+    expect(files.map((p) => p.filename)).toEqual(['only.jpg']);
+  });
+
+  it('a refused request shows the message, keeps the inputs and can be sent again', async () => {
+    answers['POST /api/newContract'] = () => ({
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: ['The selected branch is invalid.'] },
+    });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Try twice');
+    await choose('package', 1);
+    await choose('branch', 4);
+    await press('create-contract-create');
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
+    expect(screen.getByText(/The selected branch is invalid/)).toBeTruthy();
+    expect(currentRoute()).toBe('add-contract');
+    expect(screen.getByText('Create')).toBeTruthy();
+
+    answers['POST /api/newContract'] = () => ({ body: [{ message: 'ok' }] });
+    await press('create-contract-create');
+    await requests.untilSubmitted(posts, 2, 'create-contract-create');
+    expect(parseMultipart(posts()[1]).map((p) => p.data.toString('utf8'))).toEqual([
+      '1',
+      '4',
+      'Try twice',
+    ]);
+    expect(currentRoute()).toBe('contracts-home');
+  });
+
+  it('pressing "Create" twice, also in one tick, sends one request', async () => {
+    const hold = deferred();
+    answers['POST /api/newContract'] = async () => {
+      await hold.promise;
+      return { body: [{ message: 'ok' }] };
+    };
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Only once');
+    await choose('package', 1);
+    await choose('branch', 2);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-contract-create'));
+      fireEvent.press(screen.getByTestId('create-contract-create'));
+    });
+    await waitFor(() => expect(requests.inFlight).toBe(1), WAIT);
+    expect(screen.queryByText('Create')).toBeNull();
+    await press('create-contract-create');
+    // Nothing to wait for: a second request would be on its way by now.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    hold.resolve();
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
+    expect(currentRoute()).toBe('contracts-home');
+  });
+
+  it('a failed load of the choices shows the message with a retry, which loads them', async () => {
+    answers['GET /api/newContract'] = () => ({ status: 400, body: { message: 'closed today' } });
+    await openTab();
+    await act(async () => {
+      void push('add-contract');
+    });
+    await requests.settle();
+    expect(screen.getByTestId('create-contract-failure')).toBeTruthy();
+    expect(screen.queryByTestId('create-contract-loading')).toBeNull();
+    answers['GET /api/newContract'] = () => ({ body: choices });
+    await press('create-contract-failure-button');
+    await requests.settle();
+    expect(screen.getByTestId('create-contract-package')).toBeTruthy();
+    expect(screen.getByTestId('create-contract-branch')).toBeTruthy();
+  });
+
+  it('offers no branch picker when the service has no branches, and then never sends', async () => {
+    answers['GET /api/newContract'] = () => ({ body: [choices[0], null] });
+    const alert = jest.spyOn(AppToast, 'alertToast');
+    await openForm();
+    expect(screen.queryByTestId('create-contract-branch')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'No branches');
+    await choose('package', 1);
+    await press('create-contract-create');
+    expect(alert).toHaveBeenCalledWith('Please select a branch');
+    expect(posts()).toHaveLength(0);
+    alert.mockRestore();
+  });
+});

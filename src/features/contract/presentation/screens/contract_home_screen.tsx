@@ -1,0 +1,120 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { push } from '../../../../config/app_route/app_navigator';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { h, w } from '../../../../config/app_theme/scale';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { TabTitleBlock, tabLineStyle } from '../../../global_widgets/tab_title_block';
+import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import type { Contract } from '../../domain/contract';
+import {
+  ContractListCubit,
+  ContractListFailure,
+  ContractListLoaded,
+  ContractListLoading,
+} from '../cubits/contract_list_cubit';
+import { ContractListTile } from '../widgets/contract_list_tile';
+
+/** "3 unread contracts": every contract of the list counts. */
+export function unreadContractsText(count: number, suffix: string): string {
+  return `${count}${suffix}`;
+}
+
+/** The contracts tab: the count, the way to a new request, and the list of contracts. */
+export function ContractHomeScreen() {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
+  const cubit = useCubit(ContractListCubit);
+  const state = useCubitState(cubit);
+
+  // A fetch already on its way answers for this one too.
+  const fetch = useCallback(() => {
+    if (!(cubit.state instanceof ContractListLoading)) void cubit.fetchData();
+  }, [cubit]);
+
+  // Every opening of the tab fetches; the repository answers from its cache when it can.
+  useFocusEffect(fetch);
+
+  const openAdd = async () => {
+    const result = await push('add-contract');
+    if (result === true) fetch();
+  };
+
+  const openDetail = (contract: Contract) => void push('contract-detail', contract);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="contract-home-screen">
+      <DashboardHeaderProfile />
+      <TabTitleBlock
+        title={texts.myContracts}
+        line={
+          state instanceof ContractListLoaded ? (
+            <AppCustomWidgetAnimator
+              duration={1000}
+              animatedFrom={AnimatedFrom.bottom}
+              child={
+                <Text style={tabLineStyle} testID="contract-home-count">
+                  {unreadContractsText(state.contracts.length, texts.unreadContracts)}
+                </Text>
+              }
+            />
+          ) : null
+        }
+        buttonLabel={texts.addNewContract}
+        onPressed={() => void openAdd()}
+        buttonTestID="contract-home-add"
+      />
+      <View style={[styles.list, { marginTop: h(20) }]}>
+        {state instanceof ContractListLoaded ? (
+          <FlatList
+            testID="contract-home-list"
+            data={state.contracts}
+            keyExtractor={(c) => String(c.id)}
+            contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item, index }) => (
+              <AppCustomWidgetAnimator
+                duration={1000}
+                {...listEntryEntrance(index)}
+                child={<ContractListTile contract={item} onTap={() => openDetail(item)} />}
+              />
+            )}
+          />
+        ) : state instanceof ContractListFailure ? (
+          <View style={styles.centre}>
+            <FailureRetryWidget
+              message={state.message}
+              onRetry={fetch}
+              testID="contract-home-failure"
+            />
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <LoadingWidget testID="contract-home-loading" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={{ height: h(8) }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
+  list: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
+});

@@ -1,0 +1,92 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { h, r, w } from '../../../../config/app_theme/scale';
+import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
+import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
+import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
+import { ContractStatus, type Contract } from '../../domain/contract';
+
+/** Only a pending contract shows the pending picture; accepted and failed both show confirm. */
+export function contractStatusIcon(status: ContractStatus): SvgAssetPath {
+  return status === ContractStatus.pending
+    ? 'assets/icons/pending.svg'
+    : 'assets/icons/confirm.svg';
+}
+
+export interface ContractListTileProps {
+  contract: Contract;
+  onTap: () => void;
+}
+
+/** One entry of the contract list: dot, title, date and status; the description below. */
+export const ContractListTile = memo(function ContractListTile({
+  contract,
+  onTap,
+}: ContractListTileProps) {
+  const id = `contract-tile-${contract.id}`;
+  const palette = appDarkTheme.contractsCards;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={contract.title}
+      testID={id}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.panel,
+        {
+          backgroundColor: palette.panel,
+          borderRadius: r(15),
+          paddingHorizontal: w(16),
+          paddingVertical: h(14),
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={styles.start}>
+          <UnreadNotificationCirlce testID={`${id}-dot`} />
+          <Text
+            style={[styles.title, themeText('contractTileTitle')]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`${id}-title`}
+          >
+            {contract.title}
+          </Text>
+        </View>
+        <View style={styles.end}>
+          {contract.createdAt ? (
+            <Text style={themeText('contractTileDate')} testID={`${id}-date`}>
+              {DateTimeUtility.format(contract.createdAt)}
+            </Text>
+          ) : null}
+          <AppSvgWidget
+            assetPath={contractStatusIcon(contract.status)}
+            width={w(18)}
+            height={w(18)}
+            testID={`${id}-status-${svgAssetName(contractStatusIcon(contract.status))}`}
+          />
+        </View>
+      </View>
+      <Text
+        style={[themeText('contractTileDescription'), { marginTop: h(8) }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID={`${id}-description`}
+      >
+        {contract.description}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
+  title: { flexShrink: 1 },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
+});

@@ -1,0 +1,53 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { themeText } from '../../config/app_theme/app_dark_theme';
+import { h, w } from '../../config/app_theme/scale';
+import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
+import { AppOutlinedButton } from './app_outlined_button';
+
+export interface TabTitleBlockProps {
+  title: string;
+  /** The line under the title (a count); nothing when absent. */
+  line?: ReactNode;
+  buttonLabel: string;
+  onPressed: () => void;
+  buttonTestID: string;
+}
+
+/** The head of a list tab: title, a line about the list and the add button, rising into place. */
+export function TabTitleBlock({
+  title,
+  line,
+  buttonLabel,
+  onPressed,
+  buttonTestID,
+}: TabTitleBlockProps) {
+  return (
+    <AppCustomWidgetAnimator
+      duration={1000}
+      animatedFrom={AnimatedFrom.bottom}
+      child={
+        <View style={[styles.header, { paddingTop: h(16), gap: h(10) }]}>
+          <Text style={themeText('tabTitle')}>{title}</Text>
+          {line}
+          <AppOutlinedButton
+            primary
+            height={42}
+            width={190}
+            child={buttonLabel}
+            onPressed={onPressed}
+            testID={buttonTestID}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+/** The grey text of a tab's count line. */
+export const tabLineStyle = themeText('tabLine');
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingHorizontal: w(20) },
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { RecordedRequest, Reply, TestServer } from './http_server';
+
+export type Answer = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/** A budget for a cold first render on a busy machine, not a speed check. */
+export const WAIT = { timeout: 30_000 };
+
+/**
+ * Answers a screen's requests by "METHOD /path" (an empty array for any other) and knows how
+ * many are still unanswered, so a test can wait for the screen to have drawn every answer.
+ */
+export class ScreenRequests {
+  private _inFlight = 0;
+
+  constructor(
+    readonly server: TestServer,
+    answers: () => Record<string, Answer>,
+    /** Test ids of the screens' busy indicators. */
+    private readonly _busy: RegExp,
+  ) {
+    server.route = async (r) => {
+      this._inFlight++;
+      try {
+        return await (answers()[`${r.method} ${r.url.split('?')[0]}`]?.(r) ?? { body: [] });
+      } finally {
+        this._inFlight--;
+      }
+    };
+  }
+
+  get inFlight(): number {
+    return this._inFlight;
+  }
+
+  /** Waits until every request was answered and no busy indicator is drawn. */
+  async settle(): Promise<void> {
+    await waitFor(() => {
+      expect(this._inFlight).toBe(0);
+      expect(screen.queryAllByTestId(this._busy)).toHaveLength(0);
+    }, WAIT);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+
+  /** Waits until `n` submissions were answered and the form's button has drawn the answer. */
+  async untilSubmitted(sent: () => RecordedRequest[], n: number, buttonTestId: string) {
+    await waitFor(() => {
+      expect(sent()).toHaveLength(n);
+      expect(this._inFlight).toBe(0);
+      const button = screen.queryByTestId(buttonTestId);
+      expect(button && within(button).queryByTestId('loading-widget')).toBeFalsy();
+    }, WAIT);
+    await this.settle();
+  }
+}
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+export function typeInto(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
