@@ -244,11 +244,15 @@ describe('HomeProfitChart', () => {
 
   async function renderChart() {
     let capital: CapitalReportCubit | undefined;
+    let history: TransactionListCubit | undefined;
     render(
       <CubitProvider
         providers={[
-          ...appWideCubits.filter((p) => p.type !== CapitalReportCubit),
+          ...appWideCubits.filter(
+            (p) => p.type !== CapitalReportCubit && p.type !== TransactionListCubit,
+          ),
           provide(CapitalReportCubit, () => (capital = new CapitalReportCubit())),
+          provide(TransactionListCubit, () => (history = new TransactionListCubit())),
         ]}
       >
         <HomeProfitChart />
@@ -258,8 +262,13 @@ describe('HomeProfitChart', () => {
     await settle();
     layOut();
     await settle();
-    return { capital: () => capital! };
+    return { capital: () => capital!, history: () => history! };
   }
+
+  const selectedSpan = () =>
+    [0, 1, 2, 3].filter(
+      (i) => screen.getByTestId(`home-span-tabs-tab-${i}`).props.accessibilityState?.selected,
+    );
 
   const canvas = () => within(screen.getByTestId('home-profit-chart-canvas'));
 
@@ -312,6 +321,36 @@ describe('HomeProfitChart', () => {
     expect(screen.getByTestId('profit-chart-svg-yearly-withdraw')).toBeTruthy();
     // One withdrawal drawn: its price is the top of the axis.
     expect(canvas().getByText('£75')).toBeTruthy();
+  });
+
+  it('a reload of the history keeps the chosen type and span on the picker, the tabs and the line', async () => {
+    answer(server, { '/api/transactions': [transactions] });
+    const { history } = await renderChart();
+    fireEvent.press(screen.getByTestId('profit-type-dropdown'));
+    fireEvent.press(screen.getByTestId('profit-type-dropdown-item-0'));
+    fireEvent.press(screen.getByTestId('home-span-tabs-tab-2'));
+    await settle();
+    expect(screen.getByTestId('profit-chart-svg-weekly-withdraw')).toBeTruthy();
+
+    await act(async () => void history().fetchData());
+    // The controls leave the screen while the reload runs...
+    expect(screen.getByTestId('home-profit-chart-loading')).toBeTruthy();
+    await settle();
+    layOut();
+    await settle();
+    // ...and come back agreeing with the line.
+    expect(screen.getByTestId('profit-chart-svg-weekly-withdraw')).toBeTruthy();
+    expect(screen.getByTestId('profit-type-selection')).toHaveTextContent('Total withdraw');
+    expect(selectedSpan()).toEqual([2]);
+    expect(canvas().getByText('Saturday')).toBeTruthy();
+  });
+
+  it('starts on profit and year', async () => {
+    answer(server, { '/api/transactions': [transactions] });
+    await renderChart();
+    expect(screen.getByTestId('profit-type-selection')).toHaveTextContent('Total profit');
+    expect(selectedSpan()).toEqual([0]);
+    expect(screen.getByTestId('profit-chart-svg-yearly-profit')).toBeTruthy();
   });
 
   it('a failed transaction fetch leaves the chart area empty', async () => {
