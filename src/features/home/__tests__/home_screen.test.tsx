@@ -104,6 +104,46 @@ describe('HomeSummeryReportCart', () => {
     }
   });
 
+  it('draws the rows in their order, each with its label, value and circle colour', async () => {
+    // The wire order differs from the card's, so a card that followed the answer would fail.
+    answer(server, {
+      '/api/dashboard': totals({
+        Total_Short_Term_Profit_Per_Month: 30,
+        Total_Short_Term_Capital: 2000,
+        Total_Profit: 1250,
+        Total_Capital: 5000,
+      }),
+    });
+    let cubit: CapitalReportCubit | undefined;
+    render(
+      <CubitProvider
+        providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
+      >
+        <HomeSummeryReportCart />
+      </CubitProvider>,
+    );
+    await act(() => cubit!.fetchData());
+    const rows = screen.getAllByTestId(/^home-summary-row-/).map((row) => {
+      const [dot, label, value] = row.props.children.filter(Boolean);
+      return [
+        row.props.testID,
+        StyleSheet.flatten(dot.props.style).backgroundColor,
+        label.props.children,
+        value.props.children,
+      ];
+    });
+    expect(rows).toEqual([
+      ['home-summary-row-profit', '#D6AE36', 'Total profit:', '£1,250'],
+      ['home-summary-row-short-term-capital', '#23AFEB', 'Total short term capital:', '£2,000'],
+      [
+        'home-summary-row-short-term-per-month',
+        '#3DD8A0',
+        'Total short term capital per month :',
+        '£30',
+      ],
+    ]);
+  });
+
   it('a failed report shows £ 0 and no rows', async () => {
     answer(server, {});
     let cubit: CapitalReportCubit | undefined;
