@@ -58,6 +58,9 @@ export function TransactionRequestScreen() {
   const [images, setImages] = useState<readonly PickedFile[]>([]);
   const { control, handleSubmit } = useForm<RequestForm>({
     defaultValues: { price: '', description: '' },
+    // Checked when "Create" is pressed, also after a refusal; never while typing.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
   });
 
   useCubitListener(cubit, (s) => {
