@@ -4,7 +4,7 @@ import { AUTH_TOKEN_KEY } from '../../../pkg/shared_preference_service/shared_pr
 import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
 import { TestServer, type Reply } from '../../../../test_support/http_server';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
-import { AppToast } from '../../global_widgets/app_toast';
+import { AppToast, ToastOwner } from '../../global_widgets/app_toast';
 
 const mockSite: { webSite?: string } = { webSite: 'https://velmora.test' };
 jest.mock('expo-constants', () => ({
@@ -95,7 +95,7 @@ describe('LoginScreen', () => {
     type('login-password', 'longenough');
     await press('login-submit');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith(message);
+    expect(alert).toHaveBeenCalledWith(message, undefined, expect.any(ToastOwner));
     expect(currentRoute()).toBe('login-screen');
     expect(screen.getByTestId('login-email').props.value).toBe('investor@velmora.example');
   });
@@ -148,7 +148,11 @@ describe('SignupScreen', () => {
     await openAt('/signup-screen');
     await press('signup-submit');
     expect(await screen.findByText('Please accept terms and conditions')).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith('Please accept terms and conditions');
+    expect(alert).toHaveBeenCalledWith(
+      'Please accept terms and conditions',
+      undefined,
+      expect.any(ToastOwner),
+    );
     expect(fieldErrors()).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });
@@ -222,6 +226,25 @@ describe('SignupScreen', () => {
     expect(server.requestsTo('/api/fcm/token')).toHaveLength(0);
   });
 
+  it.each([
+    ['the terms toast', false],
+    ['a refusal of the service', true],
+  ])('a success takes back %s at once: nothing of the form sits over home', async (_, refuse) => {
+    replies['/api/register'] = refuse
+      ? { status: 422, body: { message: 'The email has already been taken.' } }
+      : { body: 'new-session' };
+    await openAt('/signup-screen');
+    if (refuse) await acceptTerms();
+    await fill({});
+    await press('signup-submit');
+    await screen.findByTestId('toast-alert');
+    replies['/api/register'] = { body: 'new-session' };
+    if (!refuse) await acceptTerms();
+    await press('signup-submit');
+    await waitFor(() => expect(currentRoute()).toBe('home'));
+    expect(screen.queryByTestId('toast-alert')).toBeNull();
+  });
+
   it('a refused sign-up keeps its toast for 6 seconds and stays on the form', async () => {
     replies['/api/register'] = {
       status: 422,
@@ -236,7 +259,7 @@ describe('SignupScreen', () => {
     await fill({});
     await press('signup-submit');
     const message = 'The given data was invalid.\nThe email has already been taken.\n';
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(message, 6000));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(message, 6000, expect.any(ToastOwner)));
     expect(screen.getByTestId('toast-alert').props.accessibilityLabel).toBe(message);
     expect(currentRoute()).toBe('signup-screen');
   });

@@ -254,6 +254,9 @@ describe('TransactionRequestScreen', () => {
       ['description', 'big one'],
     ]);
     expect(form.closed()).toBe(true);
+    // The refusal is answered: only "Request submitted" is left over the tab.
+    expect(screen.queryByText(/more than your available capital/)).toBeNull();
+    expect(screen.getByText('Request submitted')).toBeTruthy();
   });
 
   it('while a request runs the button shows the busy indicator and a second press sends nothing', async () => {
