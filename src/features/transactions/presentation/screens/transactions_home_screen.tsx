@@ -79,7 +79,6 @@ export function TransactionsHomeScreen() {
                   {tabCapitalText(total)}
                 </Text>
                 <AppOutlinedButton
-                  primary
                   height={42}
                   width={190}
                   child={texts.depositWithdrawn}
