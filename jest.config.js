@@ -1,4 +1,5 @@
 // Component and unit tests. Browser journeys live in e2e/ and run under node --test.
+// Everything runs as iOS; the suites of code that differs by platform run as Android too.
 const esmPackages = [
   'd3-[a-z-]+',
   'internmap',
@@ -9,10 +10,9 @@ const esmPackages = [
   'react-native-screens',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
+const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone_build/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,
     '/node_modules/@react-native/babel-preset/',
@@ -23,8 +23,25 @@ module.exports = {
     '\\.svg$': '<rootDir>/test_support/svg_mock.tsx',
     // d3 ships .mjs as its entry, which jest does not transform; its UMD build is plain JS.
     '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
-    // Under Node a picked file is read from disk.
+    // Under Node a picked file is read from disk (the phone's own form is tested by its path).
     '/multipart_form$':
       '<rootDir>/src/config/app_remote_data_source_config/remote_config/multipart_form.node.ts',
   },
+};
+
+/** Suites of platform code: device facilities, platform files and the platform pickers. */
+const platformSuites = [
+  '<rootDir>/src/pkg/**/__tests__/**/*.test.ts?(x)',
+  '<rootDir>/src/config/app_remote_data_source_config/remote_config/__tests__/multipart_form_native.test.ts',
+  '<rootDir>/src/features/transactions/presentation/__tests__/date_pickers_by_platform.test.tsx',
+];
+
+module.exports = {
+  // Half the cores: as fast here as one worker per core, and the suites that start servers keep
+  // within their hook time when other test runs share the machine.
+  maxWorkers: '50%',
+  projects: [
+    { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...common, displayName: 'android', preset: 'jest-expo/android', testMatch: platformSuites },
+  ],
 };

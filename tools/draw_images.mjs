@@ -1,5 +1,6 @@
-// Draws the app's own raster pictures (logo, splash corner ornaments, page shadow) and
-// writes them as PNG files under assets/images/. Run: node tools/draw_images.mjs
+// Draws the app's own raster pictures (logo, splash corner ornaments, page shadow, app icons,
+// the notification glyph) and writes them as PNG files under assets/images/.
+// Run: node tools/draw_images.mjs
 /* global Buffer */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -153,3 +154,48 @@ for (const [name, toCorner] of Object.entries(corners)) {
     return [...GOLD, glow];
   });
 }
+
+// App icons: the monogram on the page colour (the store icon must be opaque), and the adaptive
+// icon's foreground, kept inside the middle 60% that every launcher mask leaves visible.
+render('assets/images/app/icon.png', 1024, 1024, (x, y) => {
+  const bg = [20, 20, 20, 1];
+  const u = (x - 192) / 640,
+    v = (y - 192) / 640;
+  return u >= 0 && u <= 1 && v >= 0 && v <= 1 ? over(logo(u, v), bg) : bg;
+});
+render('assets/images/app/adaptive_icon_foreground.png', 1024, 1024, (x, y) => {
+  const u = (x - 312) / 400,
+    v = (y - 312) / 400;
+  return u >= 0 && u <= 1 && v >= 0 && v <= 1 ? logo(u, v) : [0, 0, 0, 0];
+});
+render('assets/images/app/favicon.png', 48, 48, (x, y) => logo(x / 48, y / 48));
+
+/**
+ * The notification glyph: the monogram in white on transparent. Android draws only its alpha,
+ * so the strokes are heavier than the logo's to stay legible at 24 px.
+ */
+function notificationGlyph(u, v) {
+  const white = [255, 255, 255, 1];
+  const d = Math.hypot(u - 0.5, v - 0.5);
+  if (Math.abs(d - 0.43) < 0.055) return white;
+  if (segDist(u, v, 0.3, 0.3, 0.5, 0.72) < 0.08) return white;
+  if (segDist(u, v, 0.7, 0.3, 0.5, 0.72) < 0.08) return white;
+  return [0, 0, 0, 0];
+}
+// Android's status-bar icon sizes (dp 24) per screen density.
+for (const [density, size] of Object.entries({
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+})) {
+  render(`assets/images/notification/ic_notification_${density}.png`, size, size, (x, y) =>
+    notificationGlyph(x / size, y / size),
+  );
+}
+render('assets/images/app/adaptive_icon_monochrome.png', 1024, 1024, (x, y) => {
+  const u = (x - 312) / 400,
+    v = (y - 312) / 400;
+  return u >= 0 && u <= 1 && v >= 0 && v <= 1 ? notificationGlyph(u, v) : [0, 0, 0, 0];
+});

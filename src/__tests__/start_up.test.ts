@@ -64,6 +64,46 @@ it('the session store answers from memory and persists behind it', async () => {
   expect(device.values.has('fcm_token')).toBe(false);
 });
 
+/** A device store whose read of one key fails, as a keystore that lost its key does. */
+class UnreadableStore extends MemoryKeyValueStore {
+  constructor(
+    initial: Record<string, string>,
+    private readonly _failingKey: string,
+  ) {
+    super(initial);
+  }
+
+  override async getItem(key: string): Promise<string | null> {
+    if (key === this._failingKey) throw new Error('could not decrypt the value');
+    return super.getItem(key);
+  }
+}
+
+it.each([
+  ['the first key', 'auth_token'],
+  ['a key after the session token', 'fcm_token'],
+])('a store that fails to read %s starts as an empty session, traced', async (_, failingKey) => {
+  const device = new UnreadableStore(
+    { auth_token: 'old-session', fcm_token: 'old-push' },
+    failingKey,
+  );
+  const shown: unknown[] = [];
+  await main((view) => shown.push(view), {
+    openStore: () => device,
+    loadEnv: async () => `BASE_URL=${server.baseUrl}\n`,
+  });
+  expect(shown).toHaveLength(1);
+  const prefs = locator.get(SharedPreferenceService);
+  expect(prefs.getString('auth_token')).toBeUndefined();
+  expect(prefs.getString('fcm_token')).toBeUndefined();
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^Print SharedPreferenceService\.init 90: .*could not decrypt/),
+  );
+  // The next login can still store its session.
+  await expect(prefs.setString('auth_token', 'new-session')).resolves.toBe(true);
+  expect(device.values.get('auth_token')).toBe('new-session');
+});
+
 it('registering a key twice throws', () => {
   locator.registerSingleton(SharedPreferenceService, new SharedPreferenceService());
   expect(() =>

@@ -1,10 +1,11 @@
 import type { Theme } from '@react-navigation/native';
 
-import { appDarkTheme, interFamily } from './app_dark_theme';
+import { appDarkTheme } from './app_dark_theme';
+import { navigationFonts } from './app_fonts';
 
 const { palette } = appDarkTheme;
 
-/** The router's own theme, drawn from the app theme. Only loaded Inter faces are named. */
+/** The router's own theme, drawn from the app theme and the loaded Inter faces. */
 export const navigationTheme: Theme = {
   dark: true,
   colors: {
@@ -15,13 +16,7 @@ export const navigationTheme: Theme = {
     border: palette.nearBlack,
     notification: palette.error,
   },
-  fonts: {
-    regular: { fontFamily: interFamily(400), fontWeight: '400' },
-    medium: { fontFamily: interFamily(500), fontWeight: '500' },
-    bold: { fontFamily: interFamily(700), fontWeight: '700' },
-    // No heavier face is bundled; the boldest loaded one stands in.
-    heavy: { fontFamily: interFamily(700), fontWeight: '700' },
-  },
+  fonts: navigationFonts,
 };
 
 /** Every screen of a navigator sits on the frame's background. */

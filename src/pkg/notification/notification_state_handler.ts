@@ -124,9 +124,12 @@ export class NotificationStateHandler {
     this._openedHook?.(message);
   }
 
-  /** Asks once for the right to post notifications; the answer is not used. */
-  async requestPermissions(isAndroid: boolean = Platform.OS === 'android'): Promise<void> {
-    if (!isAndroid) return;
+  /**
+   * Asks once for the right to post notifications; the answer is not used. iOS shows nothing
+   * until it has asked, so both phone platforms ask; the web has no tray of ours.
+   */
+  async requestPermissions(os: string = Platform.OS): Promise<void> {
+    if (os !== 'android' && os !== 'ios') return;
     try {
       await this._facility().requestPermission();
     } catch (e) {

@@ -1,4 +1,4 @@
-import { registerSecret } from '../../core/trace';
+import { registerSecret, trace } from '../../core/trace';
 import { createDeviceKeyValueStore } from './device_key_value_store';
 import type { KeyValueStore } from './key_value_store';
 
@@ -30,11 +30,20 @@ export class SharedPreferenceService {
     this._openStore = openStore;
   }
 
+  /**
+   * A store that cannot be read (a keystore key lost after a restore, a locked keychain) is an
+   * empty session: the user logs in again instead of the app failing to start.
+   */
   async init(): Promise<KeyValueStore> {
     const sp = this._openStore();
-    for (const key of ALL_KEYS) {
-      const value = await sp.getItem(key);
-      if (value !== null) this._remember(key, value);
+    try {
+      for (const key of ALL_KEYS) {
+        const value = await sp.getItem(key);
+        if (value !== null) this._remember(key, value);
+      }
+    } catch (e) {
+      this._memory.clear();
+      trace('SharedPreferenceService.init', 90, String(e));
     }
     this._sp = sp;
     return sp;

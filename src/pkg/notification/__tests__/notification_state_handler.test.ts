@@ -273,19 +273,26 @@ describe('a notification that opened the app', () => {
 });
 
 describe('requestPermissions', () => {
-  it.each<[string, boolean, number]>([
-    ['Android asks', true, 1],
-    ['other platforms do not', false, 0],
-  ])('%s', async (_, isAndroid, requests) => {
+  it.each<[string, number]>([
+    ['android', 1],
+    ['ios', 1],
+    ['web', 0],
+  ])('on %s asks %i time(s)', async (os, requests) => {
     const { handler, tray } = setUp();
-    await handler.requestPermissions(isAndroid);
+    await handler.requestPermissions(os);
     expect(tray.permissionRequests).toBe(requests);
+  });
+
+  it('asks on the platform the app runs on', async () => {
+    const { handler, tray } = setUp();
+    await handler.requestPermissions();
+    expect(tray.permissionRequests).toBe(1);
   });
 
   it('a refused or failed request is ignored', async () => {
     const { handler } = setUp({ facility: new UnavailableLocalNotifications() });
-    await expect(handler.requestPermissions(true)).resolves.toBeUndefined();
+    await expect(handler.requestPermissions('android')).resolves.toBeUndefined();
     const refusing = setUp({ facility: new MemoryLocalNotifications(false) });
-    await expect(refusing.handler.requestPermissions(true)).resolves.toBeUndefined();
+    await expect(refusing.handler.requestPermissions('android')).resolves.toBeUndefined();
   });
 });

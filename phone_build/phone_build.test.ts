@@ -1,0 +1,227 @@
+// The phone builds, checked without an SDK: the bundles export, the native projects generate
+// from the app config (with and without the push project's files) and hold what the phone
+// needs, a release configuration refuses local addresses, and the dependency pins agree.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { runCommand } from './run_command';
+
+const ROOT = path.resolve(__dirname, '..');
+const MINUTES = 60_000;
+const work = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'phone-build-'));
+after(() => fs.rmSync(work, { recursive: true, force: true }));
+
+const expo = (args: string[], cwd = ROOT, env: Record<string, string> = {}) =>
+  runCommand('npx', ['expo', ...args], { cwd, env, timeoutMs: 6 * MINUTES });
+
+function read(...parts: string[]): string {
+  return fs.readFileSync(path.join(...parts), 'utf8');
+}
+
+function pngSize(file: string): [number, number] {
+  const head = fs.readFileSync(file).subarray(0, 24);
+  assert.equal(head.toString('ascii', 12, 16), 'IHDR', `${file} is not a PNG`);
+  return [head.readUInt32BE(16), head.readUInt32BE(20)];
+}
+
+// What prebuild reads: the app config and what it names, the package and its dependencies.
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'plugins',
+  'assets',
+  '.env',
+  'firebase.json',
+  'eas.json',
+  'index.ts',
+];
+
+/** A copy of the project to generate native folders in, sharing the installed packages. */
+function projectCopy(name: string): string {
+  const dir = path.join(work, name);
+  fs.mkdirSync(dir);
+  for (const entry of PROJECT_FILES) {
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+describe('phone builds', { concurrency: true }, () => {
+  let template: string;
+
+  before(async () => {
+    // The native template comes from the installed package, so prebuild needs no network.
+    const packed = await runCommand(
+      'npm',
+      ['pack', path.join(ROOT, 'node_modules', 'expo-template-bare-minimum'), '--silent'],
+      { cwd: work, timeoutMs: MINUTES },
+    );
+    assert.equal(packed.code, 0, packed.output);
+    template = path.join(work, packed.output.trim().split('\n').pop()!);
+    assert.ok(fs.existsSync(template), `no template archive: ${packed.output}`);
+  });
+
+  const prebuild = async (dir: string, env: Record<string, string> = {}) => {
+    const result = await expo(
+      ['prebuild', '--no-install', '--template', template, '--platform', 'all'],
+      dir,
+      env,
+    );
+    assert.equal(result.code, 0, result.output);
+  };
+
+  it('exports the Android and iOS bundles with only the Inter faces in use', async () => {
+    const out = path.join(work, 'export');
+    const result = await expo([
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      out,
+    ]);
+    assert.equal(result.code, 0, result.output);
+    const metadata = JSON.parse(read(out, 'metadata.json')) as {
+      fileMetadata: Record<string, { bundle: string; assets: { ext: string }[] }>;
+    };
+    for (const platform of ['android', 'ios']) {
+      const files = metadata.fileMetadata[platform];
+      assert.ok(files, `no ${platform} bundle`);
+      assert.ok(fs.existsSync(path.join(out, files.bundle)), `${platform} bundle missing`);
+      const fonts = files.assets.filter((a) => a.ext === 'ttf');
+      assert.equal(fonts.length, 5, `${platform} bundles ${fonts.length} font files`);
+    }
+  });
+
+  it('generates the native projects without the push files', async () => {
+    const dir = projectCopy('without-push');
+    await prebuild(dir);
+    const android = path.join(dir, 'android', 'app', 'src', 'main');
+    const manifest = read(android, 'AndroidManifest.xml');
+    assert.match(
+      manifest,
+      /uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"/,
+    );
+    assert.match(
+      manifest,
+      /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/ic_notification"/,
+    );
+    for (const [density, size] of [
+      ['mdpi', 24],
+      ['hdpi', 36],
+      ['xhdpi', 48],
+      ['xxhdpi', 72],
+      ['xxxhdpi', 96],
+    ] as const) {
+      const icon = path.join(android, 'res', `drawable-${density}`, 'ic_notification.png');
+      assert.deepEqual(pngSize(icon), [size, size], `ic_notification in ${density}`);
+    }
+    assert.match(read(android, 'res', 'values', 'colors.xml'), /splashscreen_background">#141414/);
+    assert.match(read(android, 'res', 'values', 'strings.xml'), /user_interface_style[^>]*>dark</);
+    assert.equal(fs.existsSync(path.join(dir, 'android', 'app', 'google-services.json')), false);
+    assert.doesNotMatch(read(dir, 'android', 'build.gradle'), /google-services/);
+
+    const ios = path.join(dir, 'ios');
+    const podProperties = JSON.parse(read(ios, 'Podfile.properties.json'));
+    assert.equal(podProperties['ios.useFrameworks'], 'dynamic');
+    assert.doesNotMatch(
+      read(ios, 'VelmoraHolding', 'VelmoraHolding.entitlements'),
+      /aps-environment/,
+    );
+    assert.doesNotMatch(read(ios, 'VelmoraHolding', 'Info.plist'), /remote-notification/);
+  });
+
+  it('generates the native projects with the push files given', async () => {
+    const dir = projectCopy('with-push');
+    const secrets = fs.mkdtempSync(path.join(work, 'push-files-'));
+    const androidFile = path.join(secrets, 'google-services.json');
+    const iosFile = path.join(secrets, 'GoogleService-Info.plist');
+    fs.writeFileSync(androidFile, JSON.stringify({ project_info: { project_id: 'dummy' } }));
+    fs.writeFileSync(
+      iosFile,
+      '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
+        '<key>BUNDLE_ID</key><string>com.velmora.holding</string></dict></plist>\n',
+    );
+    await prebuild(dir, { GOOGLE_SERVICES_JSON: androidFile, GOOGLE_SERVICE_INFO_PLIST: iosFile });
+
+    const android = path.join(dir, 'android');
+    assert.equal(read(android, 'app', 'google-services.json'), read(androidFile));
+    assert.match(read(android, 'build.gradle'), /com\.google\.gms:google-services/);
+    assert.match(read(android, 'app', 'build.gradle'), /com\.google\.gms\.google-services/);
+    assert.match(
+      read(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
+      /android\.permission\.POST_NOTIFICATIONS/,
+    );
+    assert.ok(
+      fs.existsSync(
+        path.join(android, 'app', 'src', 'main', 'res', 'drawable-mdpi', 'ic_notification.png'),
+      ),
+    );
+
+    const app = path.join(dir, 'ios', 'VelmoraHolding');
+    assert.equal(read(app, 'GoogleService-Info.plist'), read(iosFile));
+    assert.match(
+      read(app, 'VelmoraHolding.entitlements'),
+      /<key>aps-environment<\/key>\s*<string>development<\/string>/,
+    );
+    assert.match(
+      read(app, 'Info.plist'),
+      /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+    );
+    // Where the iOS push library reads how messages show while the app is in front.
+    const presentation = JSON.parse(read(dir, 'firebase.json'))['react-native'];
+    assert.deepEqual(presentation.messaging_ios_foreground_presentation_options, [
+      'alert',
+      'badge',
+      'sound',
+    ]);
+  });
+
+  for (const [name, env, reason] of [
+    ['the committed sandbox address', {}, /BASE_URL must use https: http:\/\/127\.0\.0\.1:8787\//],
+    [
+      'a local HTTPS address',
+      {
+        BASE_URL: 'https://192.168.1.20/',
+        IMAGE_HOST: 'https://velmora.example/',
+        WEB_SITE: 'https://velmora.example/',
+      },
+      /BASE_URL points at a local address/,
+    ],
+  ] as const) {
+    it(`refuses a production configuration with ${name}`, async () => {
+      const result = await expo(['config', '--type', 'public'], ROOT, {
+        APP_ENV: 'production',
+        ...env,
+      });
+      assert.notEqual(result.code, 0, 'the configuration was accepted');
+      assert.match(result.output, /The production build cannot use these addresses/);
+      assert.match(result.output, reason);
+    });
+  }
+
+  it('accepts a production configuration with public HTTPS addresses', async () => {
+    const result = await expo(['config', '--type', 'public', '--json'], ROOT, {
+      APP_ENV: 'production',
+      BASE_URL: 'https://api.velmora.example/',
+      IMAGE_HOST: 'https://velmora.example/',
+      WEB_SITE: 'https://www.velmora.example/',
+    });
+    assert.equal(result.code, 0, result.output);
+    const extra = JSON.parse(result.output.slice(result.output.indexOf('{'))).extra;
+    assert.match(extra.envText, /^BASE_URL=https:\/\/api\.velmora\.example\/$/m);
+    assert.doesNotMatch(extra.envText, /127\.0\.0\.1/);
+    assert.equal(extra.imageHost, 'https://velmora.example/');
+  });
+
+  it('has every dependency at the version the SDK expects', async () => {
+    const result = await expo(['install', '--check']);
+    assert.equal(result.code, 0, result.output);
+    assert.match(result.output, /Dependencies are up to date/);
+  });
+});
