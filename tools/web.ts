@@ -1,29 +1,57 @@
 /**
  * One command to try the app in a browser: builds the web app, starts the sandbox service
- * and serves the build, all on 127.0.0.1. `--no-build` reuses the last build in dist/.
+ * and serves the build, all on 127.0.0.1. `--no-build` reuses the last build in dist/ when it
+ * was made for the same service address. `SANDBOX_PORT` moves the sandbox and the build's
+ * BASE_URL together; `WEB_PORT` moves the app.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { parseEnv } from '../src/config/app_remote_data_source_config/env_file';
 import { exportWeb } from './export_web';
 import { startSandboxProcess } from './sandbox_process';
 import { serveStatic } from './static_server';
+import { buildStamp, webRunSettings } from './web_settings';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
+const STAMP = path.join(DIST, '.built-for');
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
-async function run(): Promise<void> {
-  const envText = fs.readFileSync(path.join(ROOT, '.env'), 'utf8');
-  const baseUrl = parseEnv(envText).get('BASE_URL') ?? '';
-  const sandboxPort = Number(new URL(baseUrl).port || 80);
-
-  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log('Building the web app...');
-    exportWeb(DIST);
+function build(settings: ReturnType<typeof webRunSettings>, envFile: string): void {
+  const env: Record<string, string> = {
+    IMAGE_HOST: settings.imageHost,
+    WEB_SITE: settings.webSite,
+    ENV_FILE: envFile,
+  };
+  let scratch: string | undefined;
+  if (settings.envText !== undefined) {
+    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    env.ENV_FILE = path.join(scratch, '.env');
+    fs.writeFileSync(env.ENV_FILE, settings.envText);
   }
-  const sandbox = await startSandboxProcess(sandboxPort, {}, true);
+  try {
+    exportWeb(DIST, env);
+  } finally {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  fs.writeFileSync(STAMP, buildStamp(settings));
+}
+
+async function run(): Promise<void> {
+  const envFile = path.resolve(ROOT, process.env.ENV_FILE ?? '.env');
+  const settings = webRunSettings(process.env, fs.readFileSync(envFile, 'utf8'));
+  const stamp = buildStamp(settings);
+  const built = fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === stamp;
+
+  if (!process.argv.includes('--no-build') || !built) {
+    if (process.argv.includes('--no-build')) {
+      console.log('The last build was made for another service address; building again.');
+    }
+    console.log(`Building the web app for ${settings.baseUrl} ...`);
+    build(settings, envFile);
+  }
+  const sandbox = await startSandboxProcess(settings.sandboxPort, {}, true);
   const web = await serveStatic(DIST, WEB_PORT);
 
   console.log('');
