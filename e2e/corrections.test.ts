@@ -69,14 +69,19 @@ async function linePoints(page: Page): Promise<number> {
   return (d.match(/[ML]/g) ?? []).length;
 }
 
-/** The span tab drawn as selected: its label takes the selected tab's dark colour. */
+/** The span tab drawn as selected: the one whose label colour differs from all the others. */
 async function selectedSpan(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="home-span-tabs-tab-"]')]
+  return page.evaluate(() => {
+    const tabs = [...document.querySelectorAll('[data-testid^="home-span-tabs-tab-"]')]
       .filter((tab) => (tab as HTMLElement).offsetParent !== null)
-      .filter((tab) => getComputedStyle(tab.firstElementChild!).color === 'rgb(45, 45, 45)')
-      .map((tab) => tab.getAttribute('aria-label') ?? ''),
-  );
+      .map((tab) => ({
+        label: tab.getAttribute('aria-label') ?? '',
+        colour: getComputedStyle(tab.firstElementChild!).color,
+      }));
+    return tabs
+      .filter((tab) => tabs.filter((other) => other.colour === tab.colour).length === 1)
+      .map((tab) => tab.label);
+  });
 }
 
 test('the chart keeps "deposit" on "week" through the reload after a deposit', async () => {

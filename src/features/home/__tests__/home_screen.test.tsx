@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer, type RecordedRequest, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { sp, w } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
@@ -133,11 +134,16 @@ describe('HomeSummeryReportCart', () => {
       ];
     });
     expect(rows).toEqual([
-      ['home-summary-row-profit', '#D6AE36', 'Total profit:', '£1,250'],
-      ['home-summary-row-short-term-capital', '#23AFEB', 'Total short term capital:', '£2,000'],
+      ['home-summary-row-profit', appDarkTheme.palette.gold, 'Total profit:', '£1,250'],
+      [
+        'home-summary-row-short-term-capital',
+        appDarkTheme.palette.chartBlue,
+        'Total short term capital:',
+        '£2,000',
+      ],
       [
         'home-summary-row-short-term-per-month',
-        '#3DD8A0',
+        appDarkTheme.palette.chartGreen,
         'Total short term capital per month :',
         '£30',
       ],
