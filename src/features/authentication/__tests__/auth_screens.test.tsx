@@ -223,15 +223,17 @@ describe('SignupScreen', () => {
     ['the terms toast', false],
     ['a refusal of the service', true],
   ])('a success takes back %s at once: nothing of the form sits over home', async (_, refuse) => {
-    replies['/api/register'] = refuse
-      ? { status: 422, body: { message: 'The email has already been taken.' } }
-      : { body: 'new-session' };
+    app.server.route = answer({
+      '/api/register': refuse
+        ? { status: 422, body: { message: 'The email has already been taken.' } }
+        : { body: 'new-session' },
+    });
     await openAt('/signup-screen');
     if (refuse) await acceptTerms();
     await fill({});
     await press('signup-submit');
     await screen.findByTestId('toast-alert');
-    replies['/api/register'] = { body: 'new-session' };
+    app.server.route = answer({ '/api/register': { body: 'new-session' } });
     if (!refuse) await acceptTerms();
     await press('signup-submit');
     await waitFor(() => expect(currentRoute()).toBe('home'));

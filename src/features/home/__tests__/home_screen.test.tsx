@@ -100,7 +100,7 @@ describe('HomeSummeryReportCart', () => {
 
   it('draws the rows in their order, each with its label, value and circle colour', async () => {
     // The wire order differs from the card's, so a card that followed the answer would fail.
-    answer(server, {
+    serve({
       '/api/dashboard': totals({
         Total_Short_Term_Profit_Per_Month: 30,
         Total_Short_Term_Capital: 2000,
@@ -363,7 +363,7 @@ describe('HomeProfitChart', () => {
   });
 
   it('a reload of the history keeps the chosen type and span on the picker, the tabs and the line', async () => {
-    answer(server, { '/api/transactions': [transactions] });
+    serve({ '/api/transactions': [transactions] });
     const { history } = await renderChart();
     fireEvent.press(screen.getByTestId('profit-type-dropdown'));
     fireEvent.press(screen.getByTestId('profit-type-dropdown-item-0'));
@@ -385,7 +385,7 @@ describe('HomeProfitChart', () => {
   });
 
   it('starts on profit and year', async () => {
-    answer(server, { '/api/transactions': [transactions] });
+    serve({ '/api/transactions': [transactions] });
     await renderChart();
     expect(screen.getByTestId('profit-type-selection')).toHaveTextContent('Total profit');
     expect(selectedSpan()).toEqual([0]);

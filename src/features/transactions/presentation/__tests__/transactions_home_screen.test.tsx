@@ -186,7 +186,7 @@ describe('TransactionsHomeScreen', () => {
   ])("from %s to %s, the title bar's %s leads back to the tab", async (opener, pushed, way) => {
     await openTab();
     await settle();
-    const loads = server.requestsTo('/api/transactions').length;
+    const loads = app.server.requestsTo('/api/transactions').length;
     await act(async () => fireEvent.press(screen.getByTestId(opener)));
     expect(route()).toBe(pushed);
     await settle();
@@ -196,7 +196,7 @@ describe('TransactionsHomeScreen', () => {
     expect(route()).toBe('transactions-home');
     // Leaving the form this way sends nothing and closes without a result: no reload.
     if (pushed === 'transaction-request') {
-      expect(server.requestsTo('/api/transactions')).toHaveLength(loads);
+      expect(app.server.requestsTo('/api/transactions')).toHaveLength(loads);
     }
   });
 

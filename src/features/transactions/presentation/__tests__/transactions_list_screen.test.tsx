@@ -222,7 +222,7 @@ describe('TransactionsListScreen', () => {
 
     await act(() => cubit!.fetchData());
     await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
-    expect(server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
     expect(pageIds()).toEqual([100, 101, 102, 103, 104]);
     expect(pageSquares()).toBe(3);
   });
