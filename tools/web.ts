@@ -9,9 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from './export_web';
-import { startSandboxProcess } from './sandbox_process';
-import { serveStatic } from './static_server';
 import { buildStamp, webRunSettings } from './web_settings';
+import { startWebStack } from './web_stack';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -51,18 +50,21 @@ async function run(): Promise<void> {
     console.log(`Building the web app for ${settings.baseUrl} ...`);
     build(settings, envFile);
   }
-  const sandbox = await startSandboxProcess(settings.sandboxPort, {}, true);
-  const web = await serveStatic(DIST, WEB_PORT);
+  const stack = await startWebStack({
+    dist: DIST,
+    sandboxPort: settings.sandboxPort,
+    webPort: WEB_PORT,
+    echo: true,
+  });
 
   console.log('');
-  console.log(`Velmora Holding is running at ${web.url}`);
-  console.log(`Sandbox service: ${sandbox.url}`);
+  console.log(`Velmora Holding is running at ${stack.webUrl}`);
+  console.log(`Sandbox service: ${stack.sandboxUrl}`);
   // The sandbox has printed the demo accounts above.
   console.log('Press Ctrl+C to stop.');
 
   const stop = async () => {
-    await web.close();
-    await sandbox.stop();
+    await stack.stop();
     process.exit(0);
   };
   process.on('SIGINT', stop);
