@@ -43,19 +43,25 @@ async function run(): Promise<void> {
   const stamp = buildStamp(settings);
   const built = fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === stamp;
 
-  if (!process.argv.includes('--no-build') || !built) {
-    if (process.argv.includes('--no-build')) {
-      console.log('The last build was made for another service address; building again.');
-    }
-    console.log(`Building the web app for ${settings.baseUrl} ...`);
-    build(settings, envFile);
-  }
+  // The ports first: a taken one ends the run at once, not after a build.
   const stack = await startWebStack({
     dist: DIST,
     sandboxPort: settings.sandboxPort,
     webPort: WEB_PORT,
     echo: true,
   });
+  if (!process.argv.includes('--no-build') || !built) {
+    if (process.argv.includes('--no-build')) {
+      console.log('The last build was made for another service address; building again.');
+    }
+    console.log(`Building the web app for ${settings.baseUrl} ...`);
+    try {
+      build(settings, envFile);
+    } catch (e) {
+      await stack.stop();
+      throw e;
+    }
+  }
 
   console.log('');
   console.log(`Velmora Holding is running at ${stack.webUrl}`);
