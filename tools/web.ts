@@ -1,26 +1,67 @@
 /**
  * One command to try the app in a browser: builds the web app, starts the sandbox service
- * and serves the build, all on 127.0.0.1. `--no-build` reuses the last build in dist/.
+ * and serves the build, all on 127.0.0.1. `--no-build` reuses the last build in dist/ when it
+ * was made for the same service address. `SANDBOX_PORT` moves the sandbox and the build's
+ * BASE_URL together; `WEB_PORT` moves the app.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from './export_web';
-import { sandboxPortOf, startWebStack } from './web_stack';
+import { buildStamp, webRunSettings } from './web_settings';
+import { startWebStack } from './web_stack';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
+const STAMP = path.join(DIST, '.built-for');
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
-async function run(): Promise<void> {
-  // The same file the build packages (ENV_FILE, or .env).
-  const sandboxPort = sandboxPortOf(process.env.ENV_FILE ?? path.join(ROOT, '.env'));
-
-  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log('Building the web app...');
-    exportWeb(DIST);
+function build(settings: ReturnType<typeof webRunSettings>, envFile: string): void {
+  const env: Record<string, string> = {
+    IMAGE_HOST: settings.imageHost,
+    WEB_SITE: settings.webSite,
+    ENV_FILE: envFile,
+  };
+  let scratch: string | undefined;
+  if (settings.envText !== undefined) {
+    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    env.ENV_FILE = path.join(scratch, '.env');
+    fs.writeFileSync(env.ENV_FILE, settings.envText);
   }
-  const stack = await startWebStack({ dist: DIST, sandboxPort, webPort: WEB_PORT, echo: true });
+  try {
+    exportWeb(DIST, env);
+  } finally {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  fs.writeFileSync(STAMP, buildStamp(settings));
+}
+
+async function run(): Promise<void> {
+  const envFile = path.resolve(ROOT, process.env.ENV_FILE ?? '.env');
+  const settings = webRunSettings(process.env, fs.readFileSync(envFile, 'utf8'));
+  const stamp = buildStamp(settings);
+  const built = fs.existsSync(STAMP) && fs.readFileSync(STAMP, 'utf8') === stamp;
+
+  // The ports first: a taken one ends the run at once, not after a build.
+  const stack = await startWebStack({
+    dist: DIST,
+    sandboxPort: settings.sandboxPort,
+    webPort: WEB_PORT,
+    echo: true,
+  });
+  if (!process.argv.includes('--no-build') || !built) {
+    if (process.argv.includes('--no-build')) {
+      console.log('The last build was made for another service address; building again.');
+    }
+    console.log(`Building the web app for ${settings.baseUrl} ...`);
+    try {
+      build(settings, envFile);
+    } catch (e) {
+      await stack.stop();
+      throw e;
+    }
+  }
 
   console.log('');
   console.log(`Velmora Holding is running at ${stack.webUrl}`);

@@ -182,7 +182,13 @@ describe('startWebStack (npm start)', () => {
     try {
       const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/web.ts', '--no-build'], {
         cwd: ROOT,
-        env: { ...process.env, ENV_FILE: envFile, WEB_PORT: String(await freePort()) },
+        // SANDBOX_PORT would move the sandbox away from the file's port.
+        env: {
+          ...process.env,
+          ENV_FILE: envFile,
+          SANDBOX_PORT: '',
+          WEB_PORT: String(await freePort()),
+        },
         encoding: 'utf8',
         // A safety net only: a hang would otherwise hold the suite.
         timeout: 90_000,

@@ -93,7 +93,7 @@ export class LanguageEn {
   readonly spanMonth = 'month';
   readonly spanWeek = 'week';
   readonly spanDay = 'day';
-  readonly dailyAxisLabels: readonly string[] = ['6:00 am', '12:00 am', '6:00 pm', '12:00 pm'];
+  readonly dailyAxisLabels: readonly string[] = ['12:00 am', '6:00 am', '12:00 pm', '6:00 pm'];
   readonly weeklyAxisLabels: readonly string[] = [
     'Sunday',
     'Monday',

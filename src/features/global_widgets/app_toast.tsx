@@ -13,6 +13,18 @@ export interface ToastEntry {
   readonly message: string;
   /** Milliseconds on screen. */
   readonly duration: number;
+  /** The form that showed it, so a later success there can take it back. */
+  readonly owner?: ToastOwner;
+}
+
+/** Stands for one form (one screen instance) among the toasts it has shown. */
+export class ToastOwner {
+  private readonly _brand = 'ToastOwner';
+}
+
+/** The owner of this screen's toasts, stable for the screen's lifetime. */
+export function useToastOwner(): ToastOwner {
+  return useState(() => new ToastOwner())[0];
 }
 
 const DEFAULT_DURATION = 3000;
@@ -31,14 +43,15 @@ function publish(next: readonly ToastEntry[]) {
 }
 
 function remove(id: number) {
+  clearTimeout(timers.get(id));
   timers.delete(id);
   publish(toasts.filter((t) => t.id !== id));
 }
 
-function add(kind: ToastKind, message: string, duration: number) {
+function add(kind: ToastKind, message: string, duration: number, owner?: ToastOwner) {
   // Without a host there is no layer to draw on: nothing is shown and nothing fails.
   if (mountedHosts === 0) return;
-  const entry: ToastEntry = { id: nextId++, kind, message, duration };
+  const entry: ToastEntry = { id: nextId++, kind, message, duration, owner };
   publish([...toasts, entry]);
   timers.set(
     entry.id,
@@ -58,9 +71,17 @@ export const AppToast = {
     add('success', message, DEFAULT_DURATION);
   },
 
-  /** `duration` in milliseconds, 3 seconds by default. */
-  alertToast(message: string, duration: number = DEFAULT_DURATION): void {
-    add('alert', message, duration);
+  /**
+   * `duration` in milliseconds, 3 seconds by default. With an `owner`, the form's later
+   * success can take the alert back (`dismissAlerts`) before its time is up.
+   */
+  alertToast(message: string, duration: number = DEFAULT_DURATION, owner?: ToastOwner): void {
+    add('alert', message, duration, owner);
+  },
+
+  /** Takes back the alerts `owner` is still showing: its form has just succeeded. */
+  dismissAlerts(owner: ToastOwner): void {
+    toasts.filter((t) => t.kind === 'alert' && t.owner === owner).forEach((t) => remove(t.id));
   },
 
   /** Removes every toast (a test starts clean). */

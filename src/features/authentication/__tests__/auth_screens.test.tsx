@@ -5,7 +5,7 @@ import { answer, type Reply } from '../../../../test_support/http_server';
 import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
-import { AppToast } from '../../global_widgets/app_toast';
+import { AppToast, ToastOwner } from '../../global_widgets/app_toast';
 
 const mockSite: { webSite?: string } = { webSite: 'https://velmora.test' };
 jest.mock('expo-constants', () => ({
@@ -91,7 +91,7 @@ describe('LoginScreen', () => {
     type('login-password', 'longenough');
     await press('login-submit');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith(message);
+    expect(alert).toHaveBeenCalledWith(message, undefined, expect.any(ToastOwner));
     expect(currentRoute()).toBe('login-screen');
     expect(screen.getByTestId('login-email').props.value).toBe('investor@velmora.example');
   });
@@ -144,7 +144,11 @@ describe('SignupScreen', () => {
     await openAt('/signup-screen');
     await press('signup-submit');
     expect(await screen.findByText('Please accept terms and conditions')).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith('Please accept terms and conditions');
+    expect(alert).toHaveBeenCalledWith(
+      'Please accept terms and conditions',
+      undefined,
+      expect.any(ToastOwner),
+    );
     expect(fieldErrors()).toEqual([]);
     expect(app.server.requests).toHaveLength(0);
   });
@@ -218,6 +222,27 @@ describe('SignupScreen', () => {
     expect(app.server.requestsTo('/api/fcm/token')).toHaveLength(0);
   });
 
+  it.each([
+    ['the terms toast', false],
+    ['a refusal of the service', true],
+  ])('a success takes back %s at once: nothing of the form sits over home', async (_, refuse) => {
+    app.server.route = answer({
+      '/api/register': refuse
+        ? { status: 422, body: { message: 'The email has already been taken.' } }
+        : { body: 'new-session' },
+    });
+    await openAt('/signup-screen');
+    if (refuse) await acceptTerms();
+    await fill({});
+    await press('signup-submit');
+    await screen.findByTestId('toast-alert');
+    app.server.route = answer({ '/api/register': { body: 'new-session' } });
+    if (!refuse) await acceptTerms();
+    await press('signup-submit');
+    await waitFor(() => expect(currentRoute()).toBe('home'));
+    expect(screen.queryByTestId('toast-alert')).toBeNull();
+  });
+
   it('a refused sign-up keeps its toast for 6 seconds and stays on the form', async () => {
     app.server.route = answer({
       '/api/register': {
@@ -234,7 +259,7 @@ describe('SignupScreen', () => {
     await fill({});
     await press('signup-submit');
     const message = 'The given data was invalid.\nThe email has already been taken.\n';
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(message, 6000));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(message, 6000, expect.any(ToastOwner)));
     expect(screen.getByTestId('toast-alert').props.accessibilityLabel).toBe(message);
     expect(currentRoute()).toBe('signup-screen');
   });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { h } from '../../../config/app_theme/scale';
-import { AppToast, AppToastHost, toastSize } from '../app_toast';
+import { AppToast, AppToastHost, ToastOwner, toastSize } from '../app_toast';
 
 function heightOf(testID: string, index = 0): number {
   const style = StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style);
@@ -54,6 +54,48 @@ describe('AppToast', () => {
     expect(screen.getByText('done')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryAllByTestId(/^toast-(alert|success)$/)).toHaveLength(0);
+  });
+
+  it("a form's success takes back only that form's alerts; the others keep their time", () => {
+    const form = new ToastOwner();
+    const other = new ToastOwner();
+    render(<AppToastHost />);
+    act(() => {
+      AppToast.alertToast('form refused', 6000, form);
+      AppToast.alertToast('form refused again', undefined, form);
+      AppToast.alertToast('other form refused', undefined, other);
+      AppToast.alertToast('nobody in particular');
+      AppToast.successMotionToast('saved');
+    });
+    act(() => AppToast.dismissAlerts(form));
+    const shown = () =>
+      screen.queryAllByTestId(/^toast-(alert|success)$/).map((n) => n.props.accessibilityLabel);
+    expect(shown()).toEqual(['other form refused', 'nobody in particular', 'saved']);
+    // A new alert of the same form is shown again, for its own time.
+    act(() => AppToast.alertToast('form refused once more', 1000, form));
+    act(() => jest.advanceTimersByTime(1001));
+    expect(shown()).toEqual(['other form refused', 'nobody in particular', 'saved']);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(shown()).toEqual([]);
+  });
+
+  it('a toast outlives the screen that showed it by its own duration, no more', () => {
+    function Screen() {
+      React.useEffect(() => AppToast.alertToast('left behind', 3000, new ToastOwner()), []);
+      return null;
+    }
+    const host = render(<AppToastHost />);
+    host.rerender(
+      <>
+        <AppToastHost />
+        <Screen />
+      </>,
+    );
+    host.rerender(<AppToastHost />);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('left behind')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('left behind')).toBeNull();
   });
 
   it('shows nothing and fails nothing without a host', () => {

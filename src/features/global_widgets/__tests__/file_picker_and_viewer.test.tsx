@@ -37,6 +37,25 @@ describe('FilePickerField', () => {
     expect(onView).toHaveBeenCalledTimes(1);
   });
 
+  // A disabled touchable around them takes their presses on the phone and in the browser,
+  // although a press fired straight at them here would still arrive.
+  it.each(['file-picker-remove', 'file-picker-view'])(
+    'with a file, %s sits in no disabled touchable',
+    (id) => {
+      render(<FilePickerField hasFile onTap={jest.fn()} onView={jest.fn()} onRemove={jest.fn()} />);
+      const disabledAbove: string[] = [];
+      for (let node = screen.getByTestId(id).parent; node; node = node.parent) {
+        const { accessibilityState, disabled, onStartShouldSetResponder } = node.props;
+        if (accessibilityState?.disabled || disabled === true)
+          disabledAbove.push(node.type as string);
+        if (onStartShouldSetResponder && node.props.testID === 'file-picker') {
+          disabledAbove.push('row takes touches');
+        }
+      }
+      expect(disabledAbove).toEqual([]);
+    },
+  );
+
   it('with a file and neither action, the right side is empty', () => {
     render(<FilePickerField hasFile onTap={jest.fn()} />);
     expect(screen.queryByTestId('file-picker-remove')).toBeNull();

@@ -43,7 +43,7 @@ describe('horizontal axis of each span', () => {
   const now = DateTime.local(2024, 3, 31, 12);
 
   it.each([
-    [daily, ['6:00 am', '12:00 am', '6:00 pm', '12:00 pm'], 24],
+    [daily, ['12:00 am', '6:00 am', '12:00 pm', '6:00 pm'], 24],
     [weekly, ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'], 7],
     [monthly, ['March', 'March', 'January', 'January', 'December'], 150],
     [yearly, ['2024', '2023', '2022', '2021', '2020'], 1825],
@@ -81,7 +81,7 @@ describe('labels under the horizontal axis', () => {
       [0, 1, 2, 3, 4, 5, 6, 7],
       ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', ''],
     ],
-    [daily, [0, 6, 12, 18, 24], ['6:00 am', '12:00 am', '6:00 pm', '12:00 pm', '']],
+    [daily, [0, 6, 12, 18, 24], ['12:00 am', '6:00 am', '12:00 pm', '6:00 pm', '']],
   ])('%s: positions and texts, empty at the right end', (span, positions, texts) => {
     const { xLabels, maxX } = setupXAxisData(span, now);
     const values = bottomTitleValues(maxX, xLabels);
@@ -92,7 +92,15 @@ describe('labels under the horizontal axis', () => {
   it('truncates between steps: 729 days is still last year', () => {
     const { xLabels } = setupXAxisData(yearly, now);
     expect(bottomTitleWidgets(729, yearly, xLabels)).toBe('2023');
-    expect(bottomTitleWidgets(17.9, daily, setupXAxisData(daily, now).xLabels)).toBe('6:00 pm');
+    expect(bottomTitleWidgets(17.9, daily, setupXAxisData(daily, now).xLabels)).toBe('12:00 pm');
+  });
+
+  // Each day label must name the hour it stands at, so a point's hour reads right off the axis.
+  it.each([0, 6, 12, 18])('the day label at hour %i names that hour', (hour) => {
+    const label = bottomTitleWidgets(hour, daily, setupXAxisData(daily, now).xLabels);
+    const [, clock, half] = /^(\d+):00 (am|pm)$/.exec(label) ?? [];
+    expect(label).not.toBe('');
+    expect((Number(clock) % 12) + (half === 'pm' ? 12 : 0)).toBe(hour);
   });
 
   it.each([
@@ -175,10 +183,30 @@ describe('mainData', () => {
       tx(TransactionType.profit, 70, DateTime.local(2024, 6, 14, 11, 59)), // 24 h 1 min ago
     ];
     const data = mainData(list, TransactionType.profit, daily, 24, now);
+    // Joined along the axis: 9 o'clock today before 13 o'clock yesterday.
     expect(data.points.map((p) => [p.x, p.y])).toEqual([
-      [13, 60],
       [9, 50],
+      [13, 60],
     ]);
+  });
+
+  it('day across midnight: the points run left to right by hour, not by date', () => {
+    const lateNow = DateTime.local(2024, 6, 15, 2, 30);
+    const list = [
+      tx(TransactionType.profit, 10, DateTime.local(2024, 6, 15, 1, 0)),
+      tx(TransactionType.profit, 20, DateTime.local(2024, 6, 14, 22, 15)),
+      tx(TransactionType.profit, 30, DateTime.local(2024, 6, 15, 1, 40)),
+      tx(TransactionType.profit, 40, DateTime.local(2024, 6, 14, 23, 5)),
+    ];
+    const data = mainData(list, TransactionType.profit, daily, 24, lateNow);
+    expect(data.points.map((p) => [p.x, p.y])).toEqual([
+      [1, 10],
+      [1, 30],
+      [22, 20],
+      [23, 40],
+    ]);
+    // The drawn transactions themselves stay oldest first.
+    expect(data.chartTransactions.map((t) => t.price)).toEqual([20, 40, 10, 30]);
   });
 
   it('a tiny maximum still gives a usable interval', () => {
@@ -203,6 +231,15 @@ describe('days ago', () => {
     const now = DateTime.local(2024, 3, 10, 0, 10);
     expect(daysBetween(createdAt, now)).toBe(days);
     expect(getReportXAxis(createdAt, weekly, now)).toBe(days);
+    // The drawn point follows the same midnight rule.
+    const drawn = mainData(
+      [tx(TransactionType.profit, 5, createdAt)],
+      TransactionType.profit,
+      monthly,
+      150,
+      now,
+    );
+    expect(drawn.points.map((p) => p.x)).toEqual([days]);
   });
 
   it('the daily span reads the hour as the time is held', () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { answer, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { sp, w } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
@@ -140,6 +141,51 @@ describe('HomeSummeryReportCart', () => {
       expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 7,000');
     },
   );
+
+  it('draws the rows in their order, each with its label, value and circle colour', async () => {
+    // The wire order differs from the card's, so a card that followed the answer would fail.
+    serve({
+      '/api/dashboard': totals({
+        Total_Short_Term_Profit_Per_Month: 30,
+        Total_Short_Term_Capital: 2000,
+        Total_Profit: 1250,
+        Total_Capital: 5000,
+      }),
+    });
+    let cubit: CapitalReportCubit | undefined;
+    render(
+      <CubitProvider
+        providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
+      >
+        <HomeSummeryReportCart />
+      </CubitProvider>,
+    );
+    await act(() => cubit!.fetchData());
+    const rows = screen.getAllByTestId(/^home-summary-row-/).map((row) => {
+      const [dot, label, value] = row.props.children.filter(Boolean);
+      return [
+        row.props.testID,
+        StyleSheet.flatten(dot.props.style).backgroundColor,
+        label.props.children,
+        value.props.children,
+      ];
+    });
+    expect(rows).toEqual([
+      ['home-summary-row-profit', appDarkTheme.palette.gold, 'Total profit:', '£1,250'],
+      [
+        'home-summary-row-short-term-capital',
+        appDarkTheme.palette.chartBlue,
+        'Total short term capital:',
+        '£2,000',
+      ],
+      [
+        'home-summary-row-short-term-per-month',
+        appDarkTheme.palette.chartGreen,
+        'Total short term capital per month :',
+        '£30',
+      ],
+    ]);
+  });
 });
 
 describe('HomeScreen', () => {
@@ -266,11 +312,15 @@ describe('HomeProfitChart', () => {
 
   async function renderChart() {
     let capital: CapitalReportCubit | undefined;
+    let history: TransactionListCubit | undefined;
     render(
       <CubitProvider
         providers={[
-          ...appWideCubits.filter((p) => p.type !== CapitalReportCubit),
+          ...appWideCubits.filter(
+            (p) => p.type !== CapitalReportCubit && p.type !== TransactionListCubit,
+          ),
           provide(CapitalReportCubit, () => (capital = new CapitalReportCubit())),
+          provide(TransactionListCubit, () => (history = new TransactionListCubit())),
         ]}
       >
         <HomeProfitChart />
@@ -280,8 +330,13 @@ describe('HomeProfitChart', () => {
     await settle();
     layOut();
     await settle();
-    return { capital: () => capital! };
+    return { capital: () => capital!, history: () => history! };
   }
+
+  const selectedSpan = () =>
+    [0, 1, 2, 3].filter(
+      (i) => screen.getByTestId(`home-span-tabs-tab-${i}`).props.accessibilityState?.selected,
+    );
 
   const canvas = () => within(screen.getByTestId('home-profit-chart-canvas'));
 
@@ -334,6 +389,36 @@ describe('HomeProfitChart', () => {
     expect(screen.getByTestId('profit-chart-svg-yearly-withdraw')).toBeTruthy();
     // One withdrawal drawn: its price is the top of the axis.
     expect(canvas().getByText('£75')).toBeTruthy();
+  });
+
+  it('a reload of the history keeps the chosen type and span on the picker, the tabs and the line', async () => {
+    serve({ '/api/transactions': [transactions] });
+    const { history } = await renderChart();
+    fireEvent.press(screen.getByTestId('profit-type-dropdown'));
+    fireEvent.press(screen.getByTestId('profit-type-dropdown-item-0'));
+    fireEvent.press(screen.getByTestId('home-span-tabs-tab-2'));
+    await settle();
+    expect(screen.getByTestId('profit-chart-svg-weekly-withdraw')).toBeTruthy();
+
+    await act(async () => void history().fetchData());
+    // The controls leave the screen while the reload runs...
+    expect(screen.getByTestId('home-profit-chart-loading')).toBeTruthy();
+    await settle();
+    layOut();
+    await settle();
+    // ...and come back agreeing with the line.
+    expect(screen.getByTestId('profit-chart-svg-weekly-withdraw')).toBeTruthy();
+    expect(screen.getByTestId('profit-type-selection')).toHaveTextContent('Total withdraw');
+    expect(selectedSpan()).toEqual([2]);
+    expect(canvas().getByText('Saturday')).toBeTruthy();
+  });
+
+  it('starts on profit and year', async () => {
+    serve({ '/api/transactions': [transactions] });
+    await renderChart();
+    expect(screen.getByTestId('profit-type-selection')).toHaveTextContent('Total profit');
+    expect(selectedSpan()).toEqual([0]);
+    expect(screen.getByTestId('profit-chart-svg-yearly-profit')).toBeTruthy();
   });
 
   it('a failed transaction fetch leaves the chart area empty', async () => {

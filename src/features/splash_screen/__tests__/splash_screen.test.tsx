@@ -5,6 +5,7 @@ import { go, replace } from '../../../config/app_route/app_navigator';
 import { CubitProvider } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
 import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
+import { fakeVideoPlayers } from '../../../../test_support/expo_video_mock';
 import { TestServer, type Reply } from '../../../../test_support/http_server';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { SplashScreen } from '../presentation/screens/splash_screen';
@@ -97,4 +98,28 @@ it('a refused session: alert toast, store cleared, a new splash', async () => {
   expect(app.prefs.getString('fcm_token')).toBeUndefined();
   expect(app.store.values.size).toBe(0);
   expect(go).not.toHaveBeenCalled();
+});
+
+describe('the splash video', () => {
+  const player = () => fakeVideoPlayers.at(-1)!;
+
+  it('starts once, muted and without looping, when the player is ready', async () => {
+    await showSplash({});
+    expect(player()).toMatchObject({ loop: false, muted: true, playing: false });
+    act(() => player().setStatus('loading'));
+    expect(player().playing).toBe(false);
+    act(() => player().setStatus('readyToPlay'));
+    act(() => player().setStatus('readyToPlay'));
+    expect(player().plays).toBe(1);
+    expect(screen.getByTestId('splash-video')).toBeTruthy();
+  });
+
+  it('a video that cannot play leaves the still splash, and the way on does not wait for it', async () => {
+    await showSplash({});
+    act(() => player().setStatus('error'));
+    expect(screen.queryByTestId('splash-video')).toBeNull();
+    expect(screen.getByText('Velmora Holding')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2700));
+    expect(replace).toHaveBeenCalledWith('login-screen');
+  });
 });

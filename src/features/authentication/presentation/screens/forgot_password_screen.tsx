@@ -13,7 +13,7 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast } from '../../../global_widgets/app_toast';
+import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import {
   ForgotPasswordCubit,
@@ -43,9 +43,12 @@ export function ForgotPasswordScreen() {
     reValidateMode: 'onSubmit',
   });
 
+  const toasts = useToastOwner();
+
   useCubitListener(cubit, (s) => {
-    if (s instanceof ForgotPasswordFailure) AppToast.alertToast(s.message);
+    if (s instanceof ForgotPasswordFailure) AppToast.alertToast(s.message, undefined, toasts);
     else if (s instanceof ForgotPasswordSuccess) {
+      AppToast.dismissAlerts(toasts);
       pop();
       AppToast.successMotionToast(texts.authRequestSubmitted);
     }

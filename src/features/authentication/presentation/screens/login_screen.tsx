@@ -11,7 +11,7 @@ import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { AppToast } from '../../../global_widgets/app_toast';
+import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
@@ -40,9 +40,14 @@ export function LoginScreen() {
     reValidateMode: 'onSubmit',
   });
 
+  const toasts = useToastOwner();
+
   useCubitListener(cubit, (s) => {
-    if (s instanceof LoginFailure) AppToast.alertToast(s.error.message ?? '');
-    else if (s instanceof LoginSuccess) go('/home');
+    if (s instanceof LoginFailure) AppToast.alertToast(s.error.message ?? '', undefined, toasts);
+    else if (s instanceof LoginSuccess) {
+      AppToast.dismissAlerts(toasts);
+      go('/home');
+    }
   });
 
   // Quick presses while a login is on its way send nothing more.

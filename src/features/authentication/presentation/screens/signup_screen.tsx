@@ -13,7 +13,7 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast } from '../../../global_widgets/app_toast';
+import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import { SignupRequest } from '../../domain/signup_request';
 import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cubits/signup_cubit';
@@ -54,10 +54,15 @@ export function SignupScreen() {
     reValidateMode: 'onSubmit',
   });
 
+  const toasts = useToastOwner();
+
   useCubitListener(cubit, (s) => {
-    if (s instanceof SignupSuccess) go('/home');
-    else if (s instanceof SignupFailure)
-      AppToast.alertToast(s.error.message ?? '', SIGNUP_FAILURE_TOAST_MS);
+    if (s instanceof SignupSuccess) {
+      // The earlier refusals of this form are answered now; they must not sit over home.
+      AppToast.dismissAlerts(toasts);
+      go('/home');
+    } else if (s instanceof SignupFailure)
+      AppToast.alertToast(s.error.message ?? '', SIGNUP_FAILURE_TOAST_MS, toasts);
   });
 
   const confirmRule = (text: string) =>
@@ -82,7 +87,7 @@ export function SignupScreen() {
   const onSignup = () => {
     // The terms come first: without them the form is not even checked.
     if (!termsAccepted) {
-      AppToast.alertToast(texts.authPleaseAcceptTerms);
+      AppToast.alertToast(texts.authPleaseAcceptTerms, undefined, toasts);
       return;
     }
     register();

@@ -16,8 +16,8 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppTextField } from '../../../global_widgets/app_text_field';
+import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { AppToast } from '../../../global_widgets/app_toast';
 import { EditProfileRequest } from '../../../profile/domain/edit_profile_request';
 import {
   EditProfileCubit,
@@ -42,9 +42,13 @@ export function ChangePasswordScreen() {
     reValidateMode: 'onSubmit',
   });
 
+  const toasts = useToastOwner();
+
   useCubitListener(cubit, (s) => {
-    if (s instanceof EditProfileSuccess) pop(true);
-    else if (s instanceof EditProfileFailure) AppToast.alertToast(s.message);
+    if (s instanceof EditProfileSuccess) {
+      AppToast.dismissAlerts(toasts);
+      pop(true);
+    } else if (s instanceof EditProfileFailure) AppToast.alertToast(s.message, undefined, toasts);
   });
 
   // Only equality: the length is the "Password" field's own rule.

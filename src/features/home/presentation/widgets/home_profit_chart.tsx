@@ -13,6 +13,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { TabController } from '../../../global_widgets/tab_controller';
 import { TransactionType } from '../../../transactions/domain/transaction';
 import {
   TransactionListCubit,
@@ -52,6 +53,9 @@ export function HomeProfitChart() {
   const [transactionType, setTransactionType] = useState(TransactionType.profit);
   const [durationType, setDurationType] = useState(ReportDurationType.yearly);
   const [axis, setAxis] = useState<XAxisData>(() => setupXAxisData(ReportDurationType.yearly));
+  // The picker and the tabs leave the screen while a reload is on its way; they come back
+  // showing the chart's own choice, held here, not their first one.
+  const [spanTabs] = useState(() => new TabController(ReportDurationType.values.length));
 
   useEffect(() => {
     void transactionsCubit.fetchData();
@@ -94,11 +98,12 @@ export function HomeProfitChart() {
 
   return (
     <View style={styles.column} testID="home-profit-chart">
-      <ProfitTypeDropDown onChanged={setTransactionType} />
+      <ProfitTypeDropDown selected={transactionType} onChanged={setTransactionType} />
       <View style={styles.tabs}>
         <AppTabBar
           testID="home-span-tabs"
           tabs={[texts.spanYear, texts.spanMonth, texts.spanWeek, texts.spanDay]}
+          controller={spanTabs}
           onTap={(index) => {
             const span = ReportDurationType.values[index];
             setDurationType(span);

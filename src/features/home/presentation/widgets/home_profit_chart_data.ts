@@ -57,11 +57,9 @@ export function setupXAxisData(
  * (each date as the value is held). Rounding absorbs the 23- and 25-hour days of clock changes.
  */
 export function daysBetween(from: DateTime, to: DateTime): number {
-  return daysBetweenMidnights(from.localMidnightOfDate, to.localMidnightOfDate);
-}
-
-function daysBetweenMidnights(from: DateTime, to: DateTime): number {
-  const hours = Math.trunc(to.differenceMicros(from) / MICROS_PER_HOUR);
+  const hours = Math.trunc(
+    to.localMidnightOfDate.differenceMicros(from.localMidnightOfDate) / MICROS_PER_HOUR,
+  );
   return roundHalfAwayFromZero(hours / 24);
 }
 
@@ -75,22 +73,24 @@ export function getReportXAxis(
   return daysBetween(createdAt, now);
 }
 
-/** One point per drawn transaction, in the order given. */
+/**
+ * One point per drawn transaction, joined in the order of their place on the axis, so the
+ * line never doubles back. Days ago fall as the dates rise, so the other spans stay oldest
+ * first; the hours of a day that crosses midnight do not follow the dates, so the day span is
+ * joined by hour. Equal places keep their date order.
+ */
 export function mainLinearBarData(
   chartTransactions: readonly Transaction[],
   durationType: ReportDurationType,
   now: DateTime = DateTime.now(),
 ): ChartPoint[] {
-  if (durationType === ReportDurationType.daily) {
-    return chartTransactions.map((t) => ({ x: t.createdAt.hour, y: t.price, transaction: t }));
-  }
-  // The same count as daysBetween, with the clock's midnight worked out once for all points.
-  const nowMidnight = now.localMidnightOfDate;
-  return chartTransactions.map((t) => ({
-    x: daysBetweenMidnights(t.createdAt.localMidnightOfDate, nowMidnight),
+  const points = chartTransactions.map((t) => ({
+    x: getReportXAxis(t.createdAt, durationType, now),
     y: t.price,
     transaction: t,
   }));
+  const byHour = durationType === ReportDurationType.daily;
+  return points.sort((a, b) => (byHour ? a.x - b.x : b.x - a.x));
 }
 
 /** The chart for the current list, span and type; `now` is read once for all of it. */

@@ -10,14 +10,23 @@ import { TransactionType } from '../../../transactions/domain/transaction';
 
 const items = TransactionType.values.map((t) => t.value);
 
-/** Picks which transactions the chart draws; profit first. */
-export function ProfitTypeDropDown({ onChanged }: { onChanged: (type: TransactionType) => void }) {
+/**
+ * Picks which transactions the chart draws; profit first. `selected` is the choice shown when
+ * the picker is placed again (the chart's own, which outlives the picker).
+ */
+export function ProfitTypeDropDown({
+  onChanged,
+  selected = TransactionType.profit,
+}: {
+  onChanged: (type: TransactionType) => void;
+  selected?: TransactionType;
+}) {
   const texts = useLanguages();
   return (
     <View style={styles.box}>
       <AppDropdownButton
         items={items}
-        initialValue={TransactionType.profit.value}
+        initialValue={selected.value}
         testID="profit-type-dropdown"
         accessibilityLabel={texts.transactionTypePicker}
         onChanged={(value) => onChanged(TransactionType.fromValue(value))}

@@ -60,11 +60,28 @@ export function SplashScreen() {
   // When the minimum time has passed; set after the first frame.
   const minimumEnds = useRef(Number.POSITIVE_INFINITY);
 
+  const [videoShown, setVideoShown] = useState(true);
   const player = useVideoPlayer(introVideo, (p) => {
     p.loop = false;
+    // The clip has no sound track; muted, a browser lets it start without a tap.
+    p.muted = true;
     p.staysActiveInBackground = true;
-    p.play();
   });
+
+  // Played once it is ready: before that a browser has no video element to play yet, and
+  // its first frame would stand still. A video that cannot play leaves the still splash.
+  useEffect(() => {
+    let started = false;
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay' && !started) {
+        started = true;
+        player.play();
+      } else if (status === 'error') {
+        setVideoShown(false);
+      }
+    });
+    return () => subscription.remove();
+  }, [player]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -93,14 +110,17 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash-screen">
       <StatusBar style="light" />
-      <VideoView
-        // The web typings want the web player class, which is what useVideoPlayer gives there.
-        player={player as React.ComponentProps<typeof VideoView>['player']}
-        style={styles.video}
-        nativeControls={false}
-        contentFit="cover"
-        testID="splash-video"
-      />
+      {videoShown ? (
+        <VideoView
+          // The web typings want the web player class, which is what useVideoPlayer gives there.
+          player={player as React.ComponentProps<typeof VideoView>['player']}
+          style={styles.video}
+          nativeControls={false}
+          contentFit="cover"
+          playsInline
+          testID="splash-video"
+        />
+      ) : null}
       <Image source={corners.topLeft} style={[styles.corner, styles.topLeft]} />
       <Image source={corners.topRight} style={[styles.corner, styles.topRight]} />
       <Image source={corners.bottomLeft} style={[styles.corner, styles.bottomLeft]} />

@@ -123,6 +123,32 @@ describe('TransactionRequestScreen', () => {
   );
 
   it.each([
+    ['a corrected amount', '250', undefined],
+    ['another refused amount', 'abc', 'Please enter a valid number'],
+  ])(
+    'after a refused "Create", typing %s changes no message until "Create" is pressed',
+    async (_, price, afterCreate) => {
+      await openForm();
+      await fill('', 'rent');
+      await create();
+      const priceMessage = () =>
+        screen.queryByTestId('transaction-request-price-error')?.props.children;
+      expect(priceMessage()).toBe('Please enter a price');
+      fireEvent.changeText(screen.getByTestId('transaction-request-price'), price);
+      fireEvent.changeText(screen.getByTestId('transaction-request-description'), 'ab');
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(priceMessage()).toBe('Please enter a price');
+      expect(screen.queryByTestId('transaction-request-description-error')).toBeNull();
+      await create();
+      expect(priceMessage()).toBe(afterCreate);
+      expect(screen.queryByTestId('transaction-request-description-error')?.props.children).toBe(
+        'field is required',
+      );
+      expect(sent()).toHaveLength(0);
+    },
+  );
+
+  it.each([
     ['0.5', '0'],
     ['12.9', '12'],
     ['250', '250'],
@@ -228,6 +254,9 @@ describe('TransactionRequestScreen', () => {
       ['description', 'big one'],
     ]);
     expect(form.closed()).toBe(true);
+    // The refusal is answered: only "Request submitted" is left over the tab.
+    expect(screen.queryByText(/more than your available capital/)).toBeNull();
+    expect(screen.getByText('Request submitted')).toBeTruthy();
   });
 
   it('while a request runs the button shows the busy indicator and a second press sends nothing', async () => {

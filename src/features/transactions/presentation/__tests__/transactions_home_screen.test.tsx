@@ -2,12 +2,13 @@ import { withTestApp } from '../../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../../test_support/session';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { cubitProbe } from '../../../../../test_support/router_app';
 import { go, pop } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { CubitProvider } from '../../../../core/cubit_react';
 import { DateTime } from '../../../../core/date_time';
 import { appWideCubits } from '../../../../my_app';
@@ -178,6 +179,48 @@ describe('TransactionsHomeScreen', () => {
     expect(route()).toBe('transactions-home');
     expect(loads()).toBe(before + 1);
     expect(screen.getByTestId('transaction-4')).toBeTruthy();
+  });
+
+  it('"Deposit/Withdrawn" is the plain outlined button of the theme, not a gold one', async () => {
+    await openTab();
+    const button = screen.getByTestId('transactions-home-request');
+    const look = StyleSheet.flatten(
+      typeof button.props.style === 'function'
+        ? button.props.style({ pressed: false })
+        : button.props.style,
+    );
+    expect(look).toMatchObject({
+      borderColor: appDarkTheme.outlinedButton.borderColor,
+      borderWidth: 2,
+      backgroundColor: 'transparent',
+    });
+    const label = within(button).getByText('Deposit/Withdrawn');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(
+      appDarkTheme.outlinedButton.foregroundColor,
+    );
+  });
+
+  // The title bar is the only way out of these two screens: both its ends close them.
+  it.each([
+    ['transactions-sheet-view-all', 'transactions-list', 'back-button'],
+    ['transactions-sheet-view-all', 'transactions-list', 'app-bar-profile'],
+    ['transactions-home-request', 'transaction-request', 'back-button'],
+    ['transactions-home-request', 'transaction-request', 'app-bar-profile'],
+  ])("from %s to %s, the title bar's %s leads back to the tab", async (opener, pushed, way) => {
+    await openTab();
+    await settle();
+    const loads = app.server.requestsTo('/api/transactions').length;
+    await act(async () => fireEvent.press(screen.getByTestId(opener)));
+    expect(route()).toBe(pushed);
+    await settle();
+    const bar = within(screen.getAllByTestId('main-app-bar').at(-1)!);
+    await act(async () => fireEvent.press(bar.getByTestId(way)));
+    await settle();
+    expect(route()).toBe('transactions-home');
+    // Leaving the form this way sends nothing and closes without a result: no reload.
+    if (pushed === 'transaction-request') {
+      expect(app.server.requestsTo('/api/transactions')).toHaveLength(loads);
+    }
   });
 
   it('"View all" opens the full history', async () => {

@@ -202,6 +202,32 @@ describe('TransactionsListScreen', () => {
   });
 
   it('a reload shows the whole list again; the chosen range is not reapplied', async () => {
+    serve(history(12));
+    let cubit: TransactionListCubit | undefined;
+    render(
+      <CubitProvider
+        providers={[
+          provide(
+            TransactionListCubit,
+            () => (cubit = new TransactionListCubit(locator.get(TransactionRepository))),
+          ),
+        ]}
+      >
+        <TransactionsListScreen />
+      </CubitProvider>,
+    );
+    await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
+    await chooseRange(new Date(2024, 4, 11), new Date(2024, 4, 15));
+    expect(pageIds()).toEqual([106, 107, 108, 109]);
+
+    await act(() => cubit!.fetchData());
+    await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(pageIds()).toEqual([100, 101, 102, 103, 104]);
+    expect(pageSquares()).toBe(3);
+  });
+
+  it('a failed fetch shows its message; "Retry" fetches again and shows the list', async () => {
     let fail = true;
     app.server.route = (r) => {
       if (r.url !== '/api/transactions') return { status: 404, body: {} };

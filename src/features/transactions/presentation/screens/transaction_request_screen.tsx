@@ -15,7 +15,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast } from '../../../global_widgets/app_toast';
+import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
@@ -58,11 +58,17 @@ export function TransactionRequestScreen() {
   const [images, setImages] = useState<readonly PickedFile[]>([]);
   const { control, handleSubmit } = useForm<RequestForm>({
     defaultValues: { price: '', description: '' },
+    // Checked when "Create" is pressed, also after a refusal; never while typing.
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
   });
 
+  const toasts = useToastOwner();
+
   useCubitListener(cubit, (s) => {
-    if (s instanceof TransactionRequestFailure) AppToast.alertToast(s.message);
+    if (s instanceof TransactionRequestFailure) AppToast.alertToast(s.message, undefined, toasts);
     else if (s instanceof TransactionRequestSuccess) {
+      AppToast.dismissAlerts(toasts);
       pop(true);
       AppToast.successMotionToast(texts.requestSubmitted);
       void capital.fetchData();

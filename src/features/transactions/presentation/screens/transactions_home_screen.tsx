@@ -97,7 +97,6 @@ export function TransactionsHomeScreen() {
                   </Text>
                 )}
                 <AppOutlinedButton
-                  primary
                   height={42}
                   width={190}
                   child={texts.depositWithdrawn}
