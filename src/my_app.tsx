@@ -9,6 +9,7 @@ import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
+import { PhoneColumn } from './features/global_widgets/app_chrome/phone_column';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
 import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
 import { ProfileRepository } from './features/profile/domain/profile_repository';
@@ -38,14 +39,16 @@ export function MyApp() {
   return (
     <SafeAreaProvider style={styles.page}>
       <StatusBar style="light" />
-      {fontsReady ? (
-        <CubitProvider providers={appWideCubits}>
-          <AppOverlays>
-            <AppRoute.router />
-            <UpdatePrompt />
-          </AppOverlays>
-        </CubitProvider>
-      ) : null}
+      <PhoneColumn>
+        {fontsReady ? (
+          <CubitProvider providers={appWideCubits}>
+            <AppOverlays>
+              <AppRoute.router />
+              <UpdatePrompt />
+            </AppOverlays>
+          </CubitProvider>
+        ) : null}
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

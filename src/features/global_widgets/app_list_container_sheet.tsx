@@ -5,6 +5,7 @@ import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
+import { dragSurfaceStyle } from './pointer_surface';
 
 export interface AppListContainerSheetProps {
   title: string;
@@ -87,7 +88,7 @@ export function AppListContainerSheet({
         onResponderMove={onMove}
         onResponderRelease={onEnd}
         onResponderTerminate={onEnd}
-        style={[styles.handleArea, { paddingTop: h(18.5), paddingBottom: h(26) }]}
+        style={[styles.handleArea, dragSurfaceStyle, { paddingTop: h(18.5), paddingBottom: h(26) }]}
       >
         <View style={[styles.handle, { width: w(106), height: h(7), borderRadius: h(3.5) }]} />
       </View>

@@ -12,6 +12,7 @@ import { DateTime } from '../../../../core/date_time';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
 import { TransactionType } from '../../../transactions/domain/transaction';
 import {
   TransactionListCubit,
@@ -284,7 +285,11 @@ function ProfitLineChart({
             </Text>
           ))}
           <View
-            style={[styles.touchArea, { left, top, width: right - left, height: bottom - top }]}
+            style={[
+              styles.touchArea,
+              dragSurfaceStyle,
+              { left, top, width: right - left, height: bottom - top },
+            ]}
             accessibilityRole="image"
             accessibilityLabel={texts.profitChart}
             testID="home-profit-chart-touch"
