@@ -126,4 +126,25 @@ export class LanguageEn {
   readonly rangeFrom = 'From';
   readonly rangeTo = 'To';
   readonly chooseDateRange = 'Choose a date range';
+
+  // Tickets: tab, new-ticket form, chat
+  readonly myTickets = 'My tickets';
+  readonly youHave = 'you have ';
+  readonly unreadTicket = ' unread ticket';
+  readonly createNewTicket = 'Create new ticket';
+  readonly ticketsList = 'Tickets List';
+  readonly noItemsFound = 'No items found';
+  readonly theListIsCurrentlyEmpty = 'The list is currently empty.';
+  readonly createTicket = 'Create ticket';
+  readonly ticketNotice =
+    'We are committed to supporting you in the best way possible. Typically, responding to a ticket takes a maximum of ';
+  readonly ticketNoticeDays = 'two days.';
+  readonly subject = 'Subject';
+  readonly ticketSubmitted = 'Ticket submitted';
+  readonly ticketsTitle = 'Tickets';
+  readonly typeAMessage = 'type a message...';
+  readonly messageCanNotBeEmpty = 'message can not be empty';
+  readonly support = 'support';
+  readonly attachPicture = 'Attach a picture';
+  readonly send = 'Send';
 }

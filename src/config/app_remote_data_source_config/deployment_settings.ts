@@ -16,6 +16,14 @@ function withSlash(value: unknown, fallback: string): string {
 }
 
 /**
+ * A stored picture: image host + folder ("photo/ticket/") + the stored file name exactly as the
+ * service gave it. The host serves its files under those names, so nothing is escaped.
+ */
+export function storedPictureUrl(imageHost: string, folder: string, fileName: string): string {
+  return `${withSlash(imageHost, '')}${folder}${fileName}`;
+}
+
+/**
  * Settings of a deployment that are not the service's address: where stored pictures and the
  * company's web pages live, and where the store listing is looked up. Set at build time
  * (IMAGE_HOST, WEB_SITE, STORE_LOOKUP_URL, see app.config.ts).
@@ -33,9 +41,9 @@ export const DeploymentSettings = {
     const value = extra().storeLookupUrl;
     return typeof value === 'string' && value !== '' ? value : undefined;
   },
-  /** A stored picture: image host + folder ("photo/user/") + file name. */
+  /** A stored picture on this deployment's image host. */
   imageUrl(folder: string, fileName: string): string {
-    return `${this.imageHost}${folder}${encodeURIComponent(fileName)}`;
+    return storedPictureUrl(this.imageHost, folder, fileName);
   },
   /** A page of the company web site, e.g. "post/Privacy-Policy"; absent without a site. */
   pageUrl(path: string): string | undefined {

@@ -23,6 +23,9 @@ import { EditProfileCubit } from '../../features/profile/presentation/cubits/edi
 import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
 import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
 import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
+import { CreateTicketScreen } from '../../features/tickets/presentation/screens/create_ticket_screen';
+import { TicketChatScreen } from '../../features/tickets/presentation/screens/ticket_chat_screen';
+import { TicketsHomeScreen } from '../../features/tickets/presentation/screens/tickets_home_screen';
 import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from '../../features/transactions/presentation/cubits/transaction_list_cubit';
 import { TransactionRequestCubit } from '../../features/transactions/presentation/cubits/transaction_request_cubit';
@@ -114,7 +117,7 @@ const routes: RouteEntries = {
     providers: () => [provide(TransactionRequestCubit, () => new TransactionRequestCubit())],
   },
   'create-ticket': {
-    screen: placeholder('New ticket', 'Write to support.'),
+    screen: CreateTicketScreen,
     providers: () => [provide(CreateTicketCubit, () => new CreateTicketCubit())],
   },
   'add-card': {
@@ -134,7 +137,7 @@ const routes: RouteEntries = {
     providers: () => [provide(NotificationsListCubit, () => new NotificationsListCubit())],
   },
   'ticket-chat': {
-    screen: placeholder('Ticket chat', 'The conversation of one ticket.'),
+    screen: TicketChatScreen,
     providers: (ticketId) => [provide(TicketChatCubit, () => new TicketChatCubit(ticketId))],
   },
   'add-contract': {
@@ -143,7 +146,7 @@ const routes: RouteEntries = {
   },
 
   'tickets-home': {
-    screen: placeholder('Tickets', 'Support tickets and their chats.'),
+    screen: TicketsHomeScreen,
     providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
   },
   'transactions-home': { screen: TransactionsHomeScreen },

@@ -152,6 +152,11 @@ const textStyles = {
   profitTypeTitle: style(22, 500, palette.text),
   chartAxis: style(10, 400, palette.muted),
   chartTooltip: style(12, 500, palette.black),
+  // Tickets: the tab's title, the list rows and the chat's times and labels.
+  ticketsHeadline: style(27, 400, palette.text),
+  ticketTileTitle: style(17, 500, palette.text),
+  ticketTileDate: style(14, 400, palette.grey),
+  ticketChatMeta: style(12.5, 400, palette.grey),
 } as const;
 
 export const appDarkTheme = {
@@ -241,6 +246,13 @@ export const appDarkTheme = {
   },
   palette,
   textStyles,
+  // Tickets: the chat bubbles and the new-ticket notice.
+  tickets: {
+    /** Support bubbles and both avatars. */
+    chatDark: '#3A3936',
+    /** Line height of the new-ticket notice, in multiples of its font size. */
+    noticeLineHeight: 1.65,
+  },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;

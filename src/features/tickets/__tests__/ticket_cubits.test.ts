@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { TestServer, type Reply } from '../../../../test_support/http_server';
+import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
@@ -11,9 +12,16 @@ import {
   success,
   type Result,
 } from '../../../config/app_remote_data_source_config/remote_config/result';
-import { CreateTicketRequest } from '../domain/ticket';
+import { deferred } from '../../../../test_support/picked_files';
+import { DateTime } from '../../../core/date_time';
+import {
+  CreateTicketRequest,
+  TicketChatMessage,
+  TicketChatResponse,
+  type Ticket,
+} from '../domain/ticket';
+import { TicketRepository } from '../domain/ticket_repository';
 import { Profile } from '../../profile/domain/profile';
-import { ProfileRepository } from '../../profile/domain/profile_repository';
 import {
   CreateTicketCubit,
   CreateTicketFailure,
@@ -49,30 +57,16 @@ function recordStates<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] 
 }
 
 /** The profile as the chat sees it; it records when it was asked, to check the order. */
-class FakeSender extends ProfileRepository {
-  readonly events: string[];
+class FakeSender extends ProfileOnlyRepository {
   constructor(
-    private readonly _answer: Result<number>,
-    events: string[] = [],
+    answer: Result<number>,
+    readonly events: string[] = [],
   ) {
-    super();
-    this.events = events;
+    super(async () => {
+      events.push('profile');
+      return answer.ok ? success(Profile.fromMap({ id: answer.value })) : answer;
+    });
   }
-  async get(): Promise<Result<Profile>> {
-    this.events.push('profile');
-    return this._answer.ok ? success(Profile.fromMap({ id: this._answer.value })) : this._answer;
-  }
-  editProfile = notUsed;
-  logout = notUsed;
-  removeAccount = notUsed;
-  accountVerificationData = notUsed;
-  resendVerificaitonEmail = notUsed;
-  fetchDocuments = notUsed;
-  uploadDocument = notUsed;
-}
-
-function notUsed(): never {
-  throw new Error('not used by the chat');
 }
 
 const profileFailure = () => failure<number>(new CustomizeDioError({ message: 'no profile' }));
@@ -111,15 +105,21 @@ describe('TicketsListCubit', () => {
     expect((states[0] as TicketsListLoaded).tickets).toHaveLength(2);
   });
 
-  it.each<[string, Reply]>([
-    ['a failed request', { status: 500, body: {} }],
-    ['an answer of another shape', { body: { data: [] } }],
-  ])('%s gives TicketsListFailure', async (_, reply) => {
+  it.each<[string, Reply, RegExp]>([
+    [
+      'a refused request',
+      { status: 422, body: { message: 'Server down' } },
+      /^error: Server down$/,
+    ],
+    ['a server failure', { status: 500, body: {} }, /^error: internal server error$/],
+    ['an answer of another shape', { body: { data: [] } }, /./],
+  ])('%s gives TicketsListFailure with a message', async (_, reply, message) => {
     server.route = () => reply;
     const cubit = new TicketsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([TicketsListLoading, TicketsListFailure]);
+    expect((states[1] as TicketsListFailure).message).toMatch(message);
   });
 });
 
@@ -270,5 +270,120 @@ describe('TicketChatLoaded.copyWith', () => {
     const copy = state.copyWith({ messages: other });
     expect(copy.messages).toBe(other);
     expect(copy).not.toBe(state);
+  });
+});
+
+/**
+ * A ticket repository whose answers the test hands out when it chooses; every call is
+ * recorded in the shared event list at the moment it is made.
+ */
+class ScriptedTickets extends TicketRepository {
+  chat = deferred<Result<TicketChatResponse>>();
+  reply = deferred<Result<void>>();
+  constructor(readonly events: string[]) {
+    super();
+  }
+  fetchAll(): Promise<Result<Ticket[]>> {
+    throw new Error('not used by the chat');
+  }
+  create(): Promise<Result<void>> {
+    throw new Error('not used by the chat');
+  }
+  fetchTicketChat(id: number): Promise<Result<TicketChatResponse>> {
+    this.events.push(`chat ${id}`);
+    return this.chat.promise;
+  }
+  sendChatMessage(_: PickedFile | undefined, message: string): Promise<Result<void>> {
+    this.events.push(`reply ${message}`);
+    return this.reply.promise;
+  }
+}
+
+const said = (userId: number, text: string) =>
+  new TicketChatMessage(userId, text, DateTime.parse('2024-05-01T10:00:00Z'));
+const chatOf = (...texts: string[]) =>
+  success(
+    new TicketChatResponse(
+      texts.map((t) => said(1, t)),
+      'Subject',
+    ),
+  );
+const settle = () => new Promise((r) => setImmediate(r));
+
+describe('TicketChatCubit ordering', () => {
+  function scripted() {
+    const events: string[] = [];
+    const profile = { answer: deferred<Result<Profile>>() };
+    const profiles = new ProfileOnlyRepository(() => {
+      events.push('profile');
+      return profile.answer.promise;
+    });
+    const tickets = new ScriptedTickets(events);
+    return { events, profile, tickets, cubit: new TicketChatCubit(41, profiles, tickets) };
+  }
+
+  /** A chat whose first conversation has loaded. */
+  async function loaded() {
+    const chat = scripted();
+    chat.profile.answer.resolve(success(Profile.fromMap({ id: 8 })));
+    chat.tickets.chat.resolve(chatOf('first load'));
+    await chat.cubit.fetchData();
+    return chat;
+  }
+
+  it('asks for the conversation only once the profile has answered', async () => {
+    const { events, profile, tickets, cubit } = scripted();
+    const done = cubit.fetchData();
+    await settle();
+    expect(events).toEqual(['profile']);
+    profile.answer.resolve(success(Profile.fromMap({ id: 8 })));
+    await settle();
+    expect(events).toEqual(['profile', 'chat 41']);
+    tickets.chat.resolve(chatOf('hello'));
+    await done;
+    expect(cubit.state).toBeInstanceOf(TicketChatLoaded);
+  });
+
+  it('still asks for the conversation after the profile failed, then fails with its message', async () => {
+    const { events, profile, tickets, cubit } = scripted();
+    const done = cubit.fetchData();
+    profile.answer.resolve(failure(new CustomizeDioError({ message: 'no profile' })));
+    await settle();
+    expect(events).toEqual(['profile', 'chat 41']);
+    tickets.chat.resolve(chatOf('hello'));
+    await done;
+    expect(cubit.state).toBeInstanceOf(TicketChatFailure);
+    expect((cubit.state as TicketChatFailure).message).toBe('no profile');
+  });
+
+  it('appends a sent message to the conversation loaded when the answer arrives', async () => {
+    const { tickets, cubit } = await loaded();
+
+    const sending = cubit.sendMessage(undefined, 'my reply');
+    // The conversation is reloaded while the reply is on its way.
+    tickets.chat = deferred();
+    const reload = cubit.fetchData();
+    tickets.chat.resolve(chatOf('reloaded 1', 'reloaded 2'));
+    await reload;
+    tickets.reply.resolve(success(undefined));
+    await sending;
+
+    const state = cubit.state as TicketChatLoaded;
+    expect(state.messages.map((m) => m.message)).toEqual(['reloaded 1', 'reloaded 2', 'my reply']);
+    expect(state.isSendingMessage).toBe(false);
+  });
+
+  it('appends nothing when no conversation is loaded as the answer arrives', async () => {
+    const { tickets, cubit } = await loaded();
+
+    const sending = cubit.sendMessage(undefined, 'my reply');
+    tickets.chat = deferred();
+    const reload = cubit.fetchData();
+    tickets.reply.resolve(success(undefined));
+    expect((await sending).ok).toBe(true);
+    expect(cubit.state).toBeInstanceOf(TicketChatLoading);
+    tickets.chat.resolve(chatOf('reloaded'));
+    await reload;
+    expect((cubit.state as TicketChatLoaded).messages.map((m) => m.message)).toEqual(['reloaded']);
   });
 });

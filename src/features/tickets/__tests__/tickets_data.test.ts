@@ -5,6 +5,7 @@ import path from 'node:path';
 import { TestServer, parseMultipart } from '../../../../test_support/http_server';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { locator } from '../../../config/app_dependency_injection/locator';
+import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
 import { DateTime } from '../../../core/date_time';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { TicketRepositoryImpl } from '../data/ticket_repository_impl';
@@ -127,10 +128,22 @@ describe('TicketChatMessage.fromMap', () => {
     expectAboutNow(message.createdAt, before, Date.now());
   });
 
-  it('a leading blank stays in the attachment address, unescaped', () => {
-    expect(ticketAttachmentUrl('https://img.example', ' a b.png')).toBe(
-      'https://img.example/photo/ticket/ a b.png',
-    );
+  it.each([
+    ['a leading blank and an inner one', ' a b.png', 'https://img.example/photo/ticket/ a b.png'],
+    [
+      'a plus, a percent and non-ASCII',
+      'x+y%20ü.png',
+      'https://img.example/photo/ticket/x+y%20ü.png',
+    ],
+  ])('%s stay in the attachment address, unescaped', (_, name, url) => {
+    expect(ticketAttachmentUrl(name, 'https://img.example')).toBe(url);
+    expect(ticketAttachmentUrl(name, 'https://img.example/')).toBe(url);
+  });
+
+  it('the address uses the deployment image host, as every stored picture does', () => {
+    const name = 'ticket 1 ü.png';
+    expect(ticketAttachmentUrl(name)).toBe(DeploymentSettings.imageUrl('photo/ticket/', name));
+    expect(ticketAttachmentUrl(name)).toBe(`${DeploymentSettings.imageHost}photo/ticket/${name}`);
   });
 });
 

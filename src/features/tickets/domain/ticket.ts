@@ -1,5 +1,9 @@
 import { DateTime } from '../../../core/date_time';
 import {
+  DeploymentSettings,
+  storedPictureUrl,
+} from '../../../config/app_remote_data_source_config/deployment_settings';
+import {
   MultipartBody,
   fileNameOf,
   type PickedFile,
@@ -103,9 +107,11 @@ export class TicketChatMessage {
 }
 
 /** Where a stored attachment is loaded from: the image host root + "photo/ticket/" + name. */
-export function ticketAttachmentUrl(imageHostRoot: string, attachmentFiles: string): string {
-  const root = imageHostRoot.endsWith('/') ? imageHostRoot : `${imageHostRoot}/`;
-  return `${root}photo/ticket/${attachmentFiles}`;
+export function ticketAttachmentUrl(
+  attachmentFiles: string,
+  imageHostRoot: string = DeploymentSettings.imageHost,
+): string {
+  return storedPictureUrl(imageHostRoot, 'photo/ticket/', attachmentFiles);
 }
 
 /** The answer of the conversation request. */

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/cubit';
+import type { Result } from '../../../../config/app_remote_data_source_config/remote_config/result';
 import { DateTime } from '../../../../core/date_time';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
@@ -11,7 +12,12 @@ export abstract class TicketChatState {
 }
 export class TicketChatInitial extends TicketChatState {}
 export class TicketChatLoading extends TicketChatState {}
-export class TicketChatFailure extends TicketChatState {}
+/** Carries the failure's message, so the conversation area can say what went wrong. */
+export class TicketChatFailure extends TicketChatState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 export class TicketChatLoaded extends TicketChatState {
   constructor(
     readonly messages: readonly TicketChatMessage[],
@@ -47,8 +53,12 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     // One request after the other: the profile decides which side each message is on.
     const profile = await this._profileRepository.get();
     const chat = await this._repository.fetchTicketChat(this.ticketId);
-    if (!profile.ok || !chat.ok) {
-      this.emit(new TicketChatFailure());
+    if (!profile.ok) {
+      this.emit(new TicketChatFailure(profile.error.message ?? ''));
+      return;
+    }
+    if (!chat.ok) {
+      this.emit(new TicketChatFailure(chat.error.message ?? ''));
       return;
     }
     const messages = chat.value.messages.map((m) =>
@@ -57,18 +67,20 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     this.emit(new TicketChatLoaded(messages, chat.value.title, false));
   }
 
-  async sendMessage(file: PickedFile | undefined, text: string): Promise<void> {
+  /** The answer is handed back, so the screen can tell the investor and keep the text. */
+  async sendMessage(file: PickedFile | undefined, text: string): Promise<Result<void>> {
     const atCall = this.state;
     if (atCall instanceof TicketChatLoaded) this.emit(atCall.copyWith({ isSendingMessage: true }));
     const result = await this._repository.sendChatMessage(file, text, this.ticketId);
     // The conversation loaded when the answer arrives is the one that gets the message.
     const current = this.state;
-    if (!(current instanceof TicketChatLoaded)) return;
+    if (!(current instanceof TicketChatLoaded)) return result;
     if (!result.ok) {
       this.emit(current.copyWith());
-      return;
+      return result;
     }
     const sent = new TicketChatMessage(0, text, DateTime.now(), undefined, file, true);
     this.emit(current.copyWith({ messages: [...current.messages, sent] }));
+    return result;
   }
 }

@@ -17,7 +17,12 @@ export class TicketsListLoaded extends TicketsListState {
     super();
   }
 }
-export class TicketsListFailure extends TicketsListState {}
+/** Carries the failure's message, so the list can say what went wrong. */
+export class TicketsListFailure extends TicketsListState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class TicketsListCubit extends Cubit<TicketsListState> {
   constructor(private readonly _repository: TicketRepository = locator.get(TicketRepository)) {
@@ -29,7 +34,7 @@ export class TicketsListCubit extends Cubit<TicketsListState> {
     if (this.state instanceof TicketsListInitial) this.emit(new TicketsListLoading());
     const result = await this._repository.fetchAll();
     if (!result.ok) {
-      this.emit(new TicketsListFailure());
+      this.emit(new TicketsListFailure(result.error.message ?? ''));
       return;
     }
     const unread = result.value.filter((t) => t.status === TicketStatus.waiting).length;

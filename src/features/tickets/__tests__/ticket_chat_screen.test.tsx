@@ -1,0 +1,303 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { deferred } from '../../../../test_support/picked_files';
+import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
+import { CubitProvider, provide } from '../../../core/cubit_react';
+import { DateTime } from '../../../core/date_time';
+import {
+  failure,
+  success,
+  type Result,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
+import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
+import { Profile } from '../../profile/domain/profile';
+import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
+import {
+  TicketChatMessage,
+  TicketChatResponse,
+  ticketAttachmentUrl,
+  type Ticket,
+} from '../domain/ticket';
+import { TicketRepository } from '../domain/ticket_repository';
+import { TicketChatCubit } from '../presentation/cubits/ticket_chat_cubit';
+import { TicketChatScreen } from '../presentation/screens/ticket_chat_screen';
+
+jest.setTimeout(20_000);
+
+const ME = 8;
+const SUPPORT = 1;
+
+/** The conversation and the replies the screen sends, answered as each test says. */
+class Tickets extends TicketRepository {
+  conversation: () => Promise<Result<TicketChatResponse>> = async () =>
+    success(new TicketChatResponse(seed(), 'Card pending'));
+  replyAnswer: () => Promise<Result<void>> = async () => success(undefined);
+  readonly replies: { text: string; file?: PickedFile }[] = [];
+  readonly chatLoads: number[] = [];
+  fetchAll(): Promise<Result<Ticket[]>> {
+    throw new Error('not used by the chat screen');
+  }
+  create(): Promise<Result<void>> {
+    throw new Error('not used by the chat screen');
+  }
+  fetchTicketChat(id: number) {
+    this.chatLoads.push(id);
+    return this.conversation();
+  }
+  sendChatMessage(file: PickedFile | undefined, text: string) {
+    this.replies.push({ text, file });
+    return this.replyAnswer();
+  }
+}
+
+function seed(): TicketChatMessage[] {
+  const at = DateTime.parse('2024-05-01T10:20:30Z');
+  return [
+    new TicketChatMessage(ME, 'My card is still pending', at, 'ticket-1-1.png'),
+    new TicketChatMessage(SUPPORT, 'We are looking into it.', at),
+  ];
+}
+
+const picture: PickedFile = {
+  uri: 'file:///tmp/receipt.png',
+  name: 'receipt.png',
+  type: 'image/png',
+};
+const fails = (message: string) => failure<never>(new CustomizeDioError({ message }));
+
+let profileAnswer: () => Promise<Result<Profile>>;
+let profiles: ProfileOnlyRepository;
+let tickets: Tickets;
+let picks: (PickedFile | undefined)[];
+
+beforeEach(() => {
+  // Entrances and toasts run on timers; fake ones move only when a test moves them.
+  jest.useFakeTimers();
+  profileAnswer = async () => success(Profile.fromMap({ id: ME }));
+  profiles = new ProfileOnlyRepository(() => profileAnswer());
+  tickets = new Tickets();
+  picks = [];
+  MediaPickerUtility.setPicker({ pickOne: async () => picks.shift(), pickMany: async () => [] });
+});
+afterEach(() => {
+  MediaPickerUtility.setPicker(undefined);
+  AppToast.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openChat() {
+  render(
+    <>
+      <CubitProvider
+        providers={[provide(TicketChatCubit, () => new TicketChatCubit(41, profiles, tickets))]}
+      >
+        <TicketChatScreen />
+      </CubitProvider>
+      <AppToastHost />
+    </>,
+  );
+  await act(async () => undefined);
+}
+
+const input = () => screen.getByTestId('ticket-chat-input-input');
+const type = (text: string) => fireEvent.changeText(input(), text);
+const send = () => act(async () => fireEvent.press(screen.getByTestId('ticket-chat-input-send')));
+const attach = () =>
+  act(async () => fireEvent.press(screen.getByTestId('ticket-chat-input-attach')));
+const messages = () =>
+  screen.getAllByTestId(/^chat-message-\d+-text$/).map((n) => n.props.children as string);
+const toasts = () => screen.queryAllByTestId('toast-alert').map((n) => n.props.accessibilityLabel);
+
+describe('TicketChatScreen', () => {
+  it('shows the spinner while loading, then the subject and the conversation', async () => {
+    const answer = deferred<Result<TicketChatResponse>>();
+    tickets.conversation = () => answer.promise;
+    await openChat();
+    expect(screen.getByTestId('ticket-chat-loading')).toBeTruthy();
+    expect(screen.queryByText('Card pending')).toBeNull();
+    await act(async () => answer.resolve(success(new TicketChatResponse(seed(), 'Card pending'))));
+    expect(screen.queryByTestId('ticket-chat-loading')).toBeNull();
+    expect(screen.getByText('Tickets')).toBeTruthy();
+    expect(screen.getByText('Card pending')).toBeTruthy();
+    expect(messages()).toEqual(['My card is still pending', 'We are looking into it.']);
+    expect(tickets.chatLoads).toEqual([41]);
+  });
+
+  it.each<[string, number, ('investor' | 'support')[]]>([
+    ['my id', ME, ['investor', 'support']],
+    ["support's id", SUPPORT, ['support', 'investor']],
+  ])('with %s in the profile the sides and "support" labels follow', async (_, id, sides) => {
+    profileAnswer = async () => success(Profile.fromMap({ id }));
+    await openChat();
+    sides.forEach((side, i) => {
+      const row = screen.getByTestId(`chat-message-${i}-${side}-row`);
+      const outer = StyleSheet.flatten(screen.getByTestId(`chat-message-${i}-side`).props.style);
+      expect(outer?.alignItems).toBe(side === 'investor' ? 'flex-end' : 'flex-start');
+      // The investor's bubble comes first in the row, support's avatar does.
+      const first = row.props.children[0].props.testID;
+      expect(first).toBe(`chat-message-${i}-${side === 'investor' ? 'bubble' : 'avatar'}`);
+      const label = screen.queryByTestId(`chat-message-${i}-support`);
+      if (side === 'support') expect(label?.props.children).toBe('support');
+      else expect(label).toBeNull();
+    });
+  });
+
+  it('a stored attachment loads from the image host under its own name', async () => {
+    await openChat();
+    expect(screen.getByTestId('chat-message-0-attachment').props.source).toEqual({
+      uri: ticketAttachmentUrl('ticket-1-1.png'),
+    });
+    expect(screen.queryByTestId('chat-message-1-attachment')).toBeNull();
+  });
+
+  it('a failed conversation shows its message and a retry that loads it', async () => {
+    tickets.conversation = async () => fails('error: Ticket not found');
+    await openChat();
+    expect(screen.getByText('error: Ticket not found')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-chat-loading')).toBeNull();
+    tickets.conversation = async () => success(new TicketChatResponse(seed(), 'Card pending'));
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-chat-retry-button')));
+    expect(messages()).toHaveLength(2);
+    expect(tickets.chatLoads).toEqual([41, 41]);
+  });
+
+  it('a failed profile also shows the failure and a retry', async () => {
+    profileAnswer = async () => fails('error: Unauthenticated.');
+    await openChat();
+    expect(screen.getByText('error: Unauthenticated.')).toBeTruthy();
+    expect(screen.getByTestId('ticket-chat-retry-button')).toBeTruthy();
+  });
+
+  it.each(['', '   ', '\n\t '])(
+    'sending %j: "message can not be empty", nothing sent, the field cleared',
+    async (text) => {
+      await openChat();
+      type(text);
+      await send();
+      expect(toasts()).toEqual(['message can not be empty']);
+      expect(tickets.replies).toEqual([]);
+      expect(input().props.value).toBe('');
+      // A short toast: one and a half seconds.
+      act(() => jest.advanceTimersByTime(1499));
+      expect(toasts()).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(toasts()).toHaveLength(0);
+    },
+  );
+
+  it('an image alone is refused too', async () => {
+    picks.push(picture);
+    await openChat();
+    await attach();
+    await send();
+    expect(toasts()).toEqual(['message can not be empty']);
+    expect(tickets.replies).toEqual([]);
+  });
+
+  it('while sending: the spinner, and another press sends nothing and keeps its text', async () => {
+    const answer = deferred<Result<void>>();
+    tickets.replyAnswer = () => answer.promise;
+    await openChat();
+    type('  first reply ');
+    await send();
+    expect(input().props.value).toBe('');
+    expect(screen.getByTestId('ticket-chat-sending')).toBeTruthy();
+    type('second');
+    await send();
+    expect(tickets.replies.map((r) => r.text)).toEqual(['  first reply ']);
+    expect(input().props.value).toBe('second');
+    expect(toasts()).toEqual([]);
+
+    await act(async () => answer.resolve(success(undefined)));
+    expect(screen.queryByTestId('ticket-chat-sending')).toBeNull();
+    expect(messages().at(-1)).toBe('  first reply ');
+    const last = messages().length - 1;
+    expect(screen.getByTestId(`chat-message-${last}-investor-row`)).toBeTruthy();
+    expect(screen.getByTestId(`chat-message-${last}-time`).props.children).toMatch(
+      /^\d+ seconds ago$/,
+    );
+  });
+
+  it('a sent picture shows from the device and stays chosen for the next message', async () => {
+    picks.push(picture);
+    await openChat();
+    await attach();
+    expect(screen.getByTestId('ticket-chat-input-image-dot')).toBeTruthy();
+    type('with a receipt');
+    await send();
+    expect(tickets.replies[0]).toEqual({ text: 'with a receipt', file: picture });
+    expect(screen.getByTestId('chat-message-2-local-image').props.source).toEqual({
+      uri: picture.uri,
+    });
+    expect(screen.getByTestId('ticket-chat-input-image-dot')).toBeTruthy();
+    type('again');
+    await send();
+    expect(tickets.replies[1].file).toBe(picture);
+    // Picking again and cancelling forgets the picture.
+    picks.push(undefined);
+    await attach();
+    expect(screen.queryByTestId('ticket-chat-input-image-dot')).toBeNull();
+    type('plain');
+    await send();
+    expect(tickets.replies[2].file).toBeUndefined();
+  });
+
+  it('a failed reply shows its message and gives back the text; the picture stays', async () => {
+    tickets.replyAnswer = async () => fails('error: This ticket is closed.');
+    picks.push(picture);
+    await openChat();
+    await attach();
+    type('Are you there?');
+    await send();
+    expect(toasts()).toEqual(['error: This ticket is closed.']);
+    expect(input().props.value).toBe('Are you there?');
+    expect(screen.getByTestId('ticket-chat-input-image-dot')).toBeTruthy();
+    expect(messages()).toHaveLength(2);
+    expect(screen.queryByTestId('ticket-chat-sending')).toBeNull();
+
+    tickets.replyAnswer = async () => success(undefined);
+    await send();
+    expect(tickets.replies.map((r) => [r.text, r.file])).toEqual([
+      ['Are you there?', picture],
+      ['Are you there?', picture],
+    ]);
+    expect(messages().at(-1)).toBe('Are you there?');
+    expect(input().props.value).toBe('');
+  });
+
+  it('a failed reply leaves alone what was typed meanwhile', async () => {
+    const answer = deferred<Result<void>>();
+    tickets.replyAnswer = () => answer.promise;
+    await openChat();
+    type('first');
+    await send();
+    type('typed meanwhile');
+    await act(async () => answer.resolve(fails('error: offline')));
+    expect(input().props.value).toBe('typed meanwhile');
+  });
+
+  it('jumps to the end 130 ms after each loaded state, without animation', async () => {
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await openChat();
+    await act(async () => undefined);
+    expect(messages()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(129));
+    expect(jump).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(jump).toHaveBeenLastCalledWith({ animated: false });
+
+    // Sending and sent are two more loaded states: two more jumps, each 130 ms later.
+    type('hello');
+    await send();
+    await act(async () => undefined);
+    expect(jump).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(130));
+    expect(jump).toHaveBeenCalledTimes(3);
+  });
+});
