@@ -73,6 +73,8 @@ async function runSize(size: number): Promise<Map<string, number>> {
     sandboxUrl: sandbox.url,
     browser,
     control: async () => undefined,
+    addSecret: () => undefined,
+    journal: { pages: [], secrets: new Set() },
     stop: async () => undefined,
   };
   const samples = new Map<string, number[]>();

@@ -1,8 +1,11 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { readSettings } from '../sandbox/settings';
 import { findChromium } from '../tools/chromium';
 import { exportWeb } from '../tools/export_web';
 import { startSandboxProcess } from '../tools/sandbox_process';
@@ -35,7 +38,16 @@ export interface Stack {
   readonly sandboxUrl: string;
   readonly browser: Browser;
   control(action: string, body?: unknown): Promise<unknown>;
+  /** A value that must never reach a page's console (tokens, passwords). */
+  addSecret(value: string): void;
+  /** The pages opened and the secrets seen, for the checks after the journeys. */
+  readonly journal: Journal;
   stop(): Promise<void>;
+}
+
+interface Journal {
+  readonly pages: Watched[];
+  readonly secrets: Set<string>;
 }
 
 /** Sandbox + static server + Chromium, for one test file. */
@@ -55,6 +67,11 @@ export async function startStack(): Promise<Stack> {
     ],
   });
   fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const settings = readSettings();
+  const journal: Journal = {
+    pages: [],
+    secrets: new Set([settings.demoPassword, settings.newcomerPassword]),
+  };
   return {
     appUrl: web.url,
     sandboxUrl: sandbox.url,
@@ -68,12 +85,80 @@ export async function startStack(): Promise<Stack> {
       if (!res.ok) throw new Error(`sandbox control ${action}: ${res.status} ${await res.text()}`);
       return res.json().catch(() => undefined);
     },
+    addSecret(value) {
+      if (value) journal.secrets.add(value);
+    },
+    journal,
     async stop() {
       await browser.close();
       await web.close();
       await sandbox.stop();
     },
   };
+}
+
+/**
+ * The stack of one journey file: started before its first journey, then `setUp` runs (the
+ * runner does not wait for one top-level `before` before the next, so the file's own set-up
+ * goes here); after the last journey, every page it opened is checked (no page error, no
+ * token or password in the console) and everything is stopped. Use it inside tests only.
+ */
+export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
+  let started: Stack | undefined;
+  const current = (): Stack => {
+    if (!started) throw new Error('the journey stack has not started');
+    return started;
+  };
+  before(async () => {
+    started = await startStack();
+    await setUp?.(started);
+  });
+  after(async () => {
+    if (!started) return;
+    try {
+      await checkPages(started);
+    } finally {
+      await started.stop();
+    }
+  });
+  return {
+    get appUrl() {
+      return current().appUrl;
+    },
+    get sandboxUrl() {
+      return current().sandboxUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    control: (action, body) => current().control(action, body),
+    addSecret: (value) => current().addSecret(value),
+    get journal() {
+      return current().journal;
+    },
+    stop: () => current().stop(),
+  };
+}
+
+/** No page error on any page, and no secret (also each page's stored session) in any console. */
+async function checkPages(stack: Stack): Promise<void> {
+  const { pages, secrets } = stack.journal;
+  for (const w of pages) {
+    const stored = await w.page
+      .evaluate(() => localStorage.getItem('auth_token'))
+      .catch(() => null);
+    if (stored) secrets.add(stored);
+  }
+  for (const w of pages) {
+    assert.deepEqual(w.pageErrors, [], `page errors on ${w.page.url()}`);
+    const console = w.consoleLines.join('\n');
+    for (const secret of secrets) {
+      assert.ok(
+        !console.includes(secret),
+        `a token or password reached the console of ${w.page.url()}`,
+      );
+    }
+  }
 }
 
 export interface Watched {
@@ -106,8 +191,11 @@ export async function openApp(
   const pageErrors: string[] = [];
   page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
+  const watched = { page, consoleLines, pageErrors };
+  if (options.session) stack.addSecret(options.session);
+  stack.journal.pages.push(watched);
   await page.goto(stack.appUrl);
-  return { page, consoleLines, pageErrors };
+  return watched;
 }
 
 /**
@@ -130,5 +218,7 @@ export async function apiLogin(stack: Stack, email: string, password: string): P
     body: JSON.stringify({ email, password }),
   });
   if (!res.ok) throw new Error(`login failed: ${res.status}`);
-  return res.text();
+  const token = await res.text();
+  stack.addSecret(token);
+  return token;
 }

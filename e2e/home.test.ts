@@ -1,37 +1,28 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
 import {
   apiLogin,
+  journeyStack,
   ARTIFACTS,
   openApp,
   screenshot,
-  startStack,
-  type Stack,
   type Watched,
   visibleById,
 } from './harness';
 
 const demo = readSettings();
-let stack: Stack;
 let token: string;
 let w: Watched;
-
-before(async () => {
-  stack = await startStack();
+const stack = journeyStack(async () => {
   token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
   w = await openApp(stack, { session: token });
 });
-after(async () => {
-  await stack?.stop();
-});
-
-const visible = visibleById;
 
 /** The investor's profile, as the service gives it to the app. */
 async function serviceProfile(): Promise<{ name: string; last_name: string }> {
@@ -43,7 +34,7 @@ async function serviceProfile(): Promise<{ name: string; last_name: string }> {
 
 /** The first point of the drawn line, in page coordinates. */
 async function firstPointOnPage(page: Page): Promise<{ x: number; y: number }> {
-  const canvas = visible(page, 'home-profit-chart-canvas');
+  const canvas = visibleById(page, 'home-profit-chart-canvas');
   const box = await canvas.boundingBox();
   assert.ok(box, 'the chart has a box');
   const d = await canvas.locator('path[stroke]').first().getAttribute('d');
@@ -53,26 +44,26 @@ async function firstPointOnPage(page: Page): Promise<{ x: number; y: number }> {
 }
 
 async function chartOn(page: Page, span: string, type: string) {
-  await visible(page, `profit-chart-svg-${span}-${type}`).waitFor({ timeout: 10_000 });
+  await visibleById(page, `profit-chart-svg-${span}-${type}`).waitFor({ timeout: 10_000 });
 }
 
 test('Home shows the investor, the totals and the yearly profit chart', async () => {
   const { page } = w;
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
   const profile = await serviceProfile();
-  await visible(page, 'dashboard-name').waitFor({ timeout: 15_000 });
+  await visibleById(page, 'dashboard-name').waitFor({ timeout: 15_000 });
   assert.equal(
-    await visible(page, 'dashboard-name').textContent(),
+    await visibleById(page, 'dashboard-name').textContent(),
     `${profile.name} ${profile.last_name}`,
   );
-  await visible(page, 'home-summary-card').getByText('Total capital :').waitFor();
+  await visibleById(page, 'home-summary-card').getByText('Total capital :').waitFor();
   // The sandbox's demo totals: capital over confirmed transactions, never zero for the demo.
-  assert.match((await visible(page, 'home-total-capital').textContent()) ?? '', /^£ [\d,]+$/);
-  await visible(page, 'home-summary-row-profit').getByText('Total profit:').waitFor();
+  assert.match((await visibleById(page, 'home-total-capital').textContent()) ?? '', /^£ [\d,]+$/);
+  await visibleById(page, 'home-summary-row-profit').getByText('Total profit:').waitFor();
   await chartOn(page, 'yearly', 'profit');
   await page.getByText('Total profit', { exact: true }).waitFor();
   // Yearly labels: this year first, at the left end.
-  await visible(page, 'home-profit-chart-canvas')
+  await visibleById(page, 'home-profit-chart-canvas')
     .getByText(String(new Date().getFullYear()), { exact: true })
     .waitFor();
   await page.waitForTimeout(1200); // the card's entrance
@@ -88,18 +79,18 @@ test('the span tabs and the type picker redraw the chart', async () => {
     [0, 'yearly', String(new Date().getFullYear() - 1)],
   ];
   for (const [index, span, label] of spans) {
-    await visible(page, `home-span-tabs-tab-${index}`).click();
+    await visibleById(page, `home-span-tabs-tab-${index}`).click();
     await chartOn(page, span, 'profit');
-    await visible(page, 'home-profit-chart-canvas')
+    await visibleById(page, 'home-profit-chart-canvas')
       .getByText(label, { exact: true })
       .first()
       .waitFor();
   }
-  await visible(page, 'home-span-tabs-tab-1').click();
+  await visibleById(page, 'home-span-tabs-tab-1').click();
   await chartOn(page, 'monthly', 'profit');
   await screenshot(page, 'home_monthly');
 
-  await visible(page, 'profit-type-dropdown').click();
+  await visibleById(page, 'profit-type-dropdown').click();
   await page.locator('[data-testid="profit-type-dropdown-item-1"]').click();
   await chartOn(page, 'monthly', 'deposit');
   await page.getByText('Total deposit', { exact: true }).waitFor();
@@ -108,9 +99,9 @@ test('the span tabs and the type picker redraw the chart', async () => {
 
 test('touching a point shows its value in a tooltip', async () => {
   const { page } = w;
-  await visible(page, 'profit-type-dropdown').click();
+  await visibleById(page, 'profit-type-dropdown').click();
   await page.locator('[data-testid="profit-type-dropdown-item-2"]').click();
-  await visible(page, 'home-span-tabs-tab-2').click();
+  await visibleById(page, 'home-span-tabs-tab-2').click();
   await chartOn(page, 'weekly', 'profit');
   // Let the 150 ms move finish, so the line is where the points are.
   await page
@@ -119,16 +110,11 @@ test('touching a point shows its value in a tooltip', async () => {
   const point = await firstPointOnPage(page);
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
-  const tooltip = visible(page, 'home-profit-chart-tooltip');
+  const tooltip = visibleById(page, 'home-profit-chart-tooltip');
   await tooltip.waitFor();
   assert.match((await tooltip.textContent()) ?? '', /^£[\d,]+$/);
   await screenshot(page, 'home_tooltip');
+  assert.ok(fs.existsSync(path.join(ARTIFACTS, 'home_tooltip.png')));
   await page.mouse.up();
   await tooltip.waitFor({ state: 'detached' });
-});
-
-test('no page errors and no token in the console', () => {
-  assert.deepEqual(w.pageErrors, []);
-  assert.ok(!w.consoleLines.join('\n').includes(token), 'the session token reached the console');
-  assert.ok(fs.existsSync(path.join(ARTIFACTS, 'home_tooltip.png')));
 });

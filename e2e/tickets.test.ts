@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Locator } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
-import {
-  apiLogin,
-  openApp,
-  screenshot,
-  startStack,
-  type Stack,
-  type Watched,
-  visibleById,
-} from './harness';
+import { apiLogin, journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
-let stack: Stack;
 let token: string;
-const sessions: Watched[] = [];
+const stack = journeyStack(async () => {
+  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+});
 
 interface WireTicket {
   id: number;
@@ -32,20 +23,9 @@ interface WireMessage {
   attachment_files: string | null;
 }
 
-before(async () => {
-  stack = await startStack();
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-});
 beforeEach(async () => {
   await stack.control('reset', { keepSessions: true });
 });
-after(async () => {
-  await stack?.stop();
-});
-
-function visible(w: Watched, testId: string): Locator {
-  return visibleById(w.page, testId);
-}
 
 async function api<T>(path: string): Promise<T> {
   const res = await fetch(`${stack.sandboxUrl}${path}`, {
@@ -61,15 +41,14 @@ const conversation = async (id: number) =>
 
 async function openTicketsTab(): Promise<Watched> {
   const w = await openApp(stack, { session: token });
-  sessions.push(w);
   await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await visible(w, 'tab-tickets').click();
+  await visibleById(w.page, 'tab-tickets').click();
   await w.page.waitForURL(/\/tickets-home$/);
   return w;
 }
 
 async function openChat(w: Watched, id: number) {
-  await visible(w, `ticket-${id}`).click();
+  await visibleById(w.page, `ticket-${id}`).click();
   await w.page.waitForURL(/\/ticket-chat/);
 }
 
@@ -83,10 +62,10 @@ async function shownMessages(w: Watched): Promise<string[]> {
 test('the tab lists the tickets with the unread line; a conversation reads in sides', async () => {
   const w = await openTicketsTab();
   const tickets = await ticketList();
-  await visible(w, `ticket-${tickets[0].id}`).waitFor({ timeout: 20_000 });
+  await visibleById(w.page, `ticket-${tickets[0].id}`).waitFor({ timeout: 20_000 });
   const waiting = tickets.filter((t) => t.status === 'waiting').length;
   assert.equal(
-    await visible(w, 'tickets-home-unread-text').innerText(),
+    await visibleById(w.page, 'tickets-home-unread-text').innerText(),
     `you have ${waiting} unread ticket`,
   );
   for (const t of tickets) {
@@ -99,19 +78,21 @@ test('the tab lists the tickets with the unread line; a conversation reads in si
   const replied = tickets.find((t) => t.status === 'replied')!;
   const messages = await conversation(replied.id);
   await openChat(w, replied.id);
-  await visible(w, `chat-message-${messages.length - 1}-text`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, `chat-message-${messages.length - 1}-text`).waitFor({
+    timeout: 15_000,
+  });
   assert.deepEqual(
     await shownMessages(w),
     messages.map((m) => m.message),
   );
-  const bar = visible(w, 'main-app-bar');
+  const bar = visibleById(w.page, 'main-app-bar');
   assert.equal(await bar.innerText(), `Tickets\n${replied.title}`);
 
   await w.page.waitForTimeout(1200); // the bubbles slide in from the right
   // The investor writes on the right, support on the left with its label.
   const width = w.page.viewportSize()!.width;
   for (const [i, m] of messages.entries()) {
-    const box = (await visible(w, `chat-message-${i}-bubble`).boundingBox())!;
+    const box = (await visibleById(w.page, `chat-message-${i}-bubble`).boundingBox())!;
     const mine = m.user_id !== messages[1].user_id;
     const centre = box.x + box.width / 2;
     assert.ok(mine ? centre > width / 2 : centre < width / 2, `message ${i} on its side`);
@@ -119,7 +100,7 @@ test('the tab lists the tickets with the unread line; a conversation reads in si
     assert.equal(await label.count(), mine ? 0 : 1);
   }
   const withPicture = messages.findIndex((m) => m.attachment_files);
-  const picture = visible(w, `chat-message-${withPicture}-attachment`);
+  const picture = visibleById(w.page, `chat-message-${withPicture}-attachment`);
   await picture.waitFor();
   // The stored picture has really been loaded from the image host.
   await w.page.waitForFunction((id) => {
@@ -134,27 +115,30 @@ test('a reply with a picture lands at the end, "seconds ago", and the service ha
   const id = 302;
   const before = await conversation(id);
   await openChat(w, id);
-  await visible(w, `chat-message-${before.length - 1}-text`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, `chat-message-${before.length - 1}-text`).waitFor({ timeout: 15_000 });
 
   const png = encodePng(8, 8, (x, y) => [40 + x * 20, 120, 40 + y * 20]);
   const chooser = w.page.waitForEvent('filechooser');
-  await visible(w, 'ticket-chat-input-attach').click();
+  await visibleById(w.page, 'ticket-chat-input-attach').click();
   await (await chooser).setFiles({ name: 'statement.png', mimeType: 'image/png', buffer: png });
-  await visible(w, 'ticket-chat-input-image-dot').waitFor();
-  await visible(w, 'ticket-chat-input-input').fill('Here is my bank statement');
-  await visible(w, 'ticket-chat-input-send').click();
+  await visibleById(w.page, 'ticket-chat-input-image-dot').waitFor();
+  await visibleById(w.page, 'ticket-chat-input-input').fill('Here is my bank statement');
+  await visibleById(w.page, 'ticket-chat-input-send').click();
 
   const last = before.length;
-  await visible(w, `chat-message-${last}-text`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, `chat-message-${last}-text`).waitFor({ timeout: 15_000 });
   assert.equal(
-    await visible(w, `chat-message-${last}-text`).innerText(),
+    await visibleById(w.page, `chat-message-${last}-text`).innerText(),
     'Here is my bank statement',
   );
-  assert.match(await visible(w, `chat-message-${last}-time`).innerText(), /^\d+ seconds ago$/);
-  await visible(w, `chat-message-${last}-local-image`).waitFor();
-  assert.equal(await visible(w, 'ticket-chat-input-input').inputValue(), '');
+  assert.match(
+    await visibleById(w.page, `chat-message-${last}-time`).innerText(),
+    /^\d+ seconds ago$/,
+  );
+  await visibleById(w.page, `chat-message-${last}-local-image`).waitFor();
+  assert.equal(await visibleById(w.page, 'ticket-chat-input-input').inputValue(), '');
   // The list has jumped to its end: the new message is on screen.
-  const box = (await visible(w, `chat-message-${last}-bubble`).boundingBox())!;
+  const box = (await visibleById(w.page, `chat-message-${last}-bubble`).boundingBox())!;
   assert.ok(box.y + box.height <= w.page.viewportSize()!.height, 'the new message is in view');
   await w.page.waitForTimeout(1200);
   await screenshot(w.page, 'ticket_chat');
@@ -171,27 +155,30 @@ test('a reply with a picture lands at the end, "seconds ago", and the service ha
 test('a new ticket: refused input first, then "Ticket submitted" and the ticket in the list', async () => {
   const w = await openTicketsTab();
   const before = await ticketList();
-  await visible(w, `ticket-${before[0].id}`).waitFor({ timeout: 20_000 });
-  await visible(w, 'tickets-home-create').click();
+  await visibleById(w.page, `ticket-${before[0].id}`).waitFor({ timeout: 20_000 });
+  await visibleById(w.page, 'tickets-home-create').click();
   await w.page.waitForURL(/\/create-ticket$/);
 
-  await visible(w, 'create-ticket-subject').fill('ab');
-  await visible(w, 'create-ticket-create').click();
-  await visible(w, 'create-ticket-subject-error').waitFor();
-  assert.equal(await visible(w, 'create-ticket-subject-error').innerText(), 'field is required');
+  await visibleById(w.page, 'create-ticket-subject').fill('ab');
+  await visibleById(w.page, 'create-ticket-create').click();
+  await visibleById(w.page, 'create-ticket-subject-error').waitFor();
   assert.equal(
-    await visible(w, 'create-ticket-description-error').innerText(),
+    await visibleById(w.page, 'create-ticket-subject-error').innerText(),
+    'field is required',
+  );
+  assert.equal(
+    await visibleById(w.page, 'create-ticket-description-error').innerText(),
     'field is required',
   );
   await screenshot(w.page, 'create_ticket_refused');
 
-  await visible(w, 'create-ticket-subject').fill('Statement for the tax office');
-  await visible(w, 'create-ticket-description').fill('Please send me a yearly statement.');
+  await visibleById(w.page, 'create-ticket-subject').fill('Statement for the tax office');
+  await visibleById(w.page, 'create-ticket-description').fill('Please send me a yearly statement.');
   await screenshot(w.page, 'create_ticket');
   // A slow answer: a second tap while it is on its way sends nothing more.
   await stack.control('delay', { path: 'api/ticket/create', ms: 1500, times: 1 });
-  await visible(w, 'create-ticket-create').dblclick();
-  await visible(w, 'create-ticket-create').click();
+  await visibleById(w.page, 'create-ticket-create').dblclick();
+  await visibleById(w.page, 'create-ticket-create').click();
   await w.page.getByText('Ticket submitted').first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(/\/tickets-home$/);
 
@@ -199,11 +186,11 @@ test('a new ticket: refused input first, then "Ticket submitted" and the ticket 
   assert.equal(after.length, before.length + 1);
   const added = after.find((t) => !before.some((b) => b.id === t.id))!;
   assert.equal(added.title, 'Statement for the tax office');
-  await visible(w, `ticket-${added.id}`).waitFor({ timeout: 15_000 });
-  await visible(w, `ticket-${added.id}-unread`).waitFor();
+  await visibleById(w.page, `ticket-${added.id}`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, `ticket-${added.id}-unread`).waitFor();
   const waiting = after.filter((t) => t.status === 'waiting').length;
   assert.equal(
-    await visible(w, 'tickets-home-unread-text').innerText(),
+    await visibleById(w.page, 'tickets-home-unread-text').innerText(),
     `you have ${waiting} unread ticket`,
   );
   await screenshot(w.page, 'tickets_home_after_create');
@@ -216,34 +203,36 @@ test('a failed list shows the message and a retry that recovers', async () => {
     body: { message: 'Tickets are resting' },
   });
   const w = await openTicketsTab();
-  const failure = visible(w, 'tickets-list-failure');
+  const failure = visibleById(w.page, 'tickets-list-failure');
   await failure.waitFor({ timeout: 20_000 });
   assert.match(await failure.innerText(), /error: Tickets are resting/);
   assert.equal(await w.page.locator('[data-testid="tickets-list-loading"]:visible').count(), 0);
   await screenshot(w.page, 'tickets_list_failure');
-  await visible(w, 'tickets-list-retry-button').click();
+  await visibleById(w.page, 'tickets-list-retry-button').click();
   const first = (await ticketList())[0];
-  await visible(w, `ticket-${first.id}`).waitFor({ timeout: 15_000 });
-  await visible(w, 'tickets-home-unread-text').waitFor();
+  await visibleById(w.page, `ticket-${first.id}`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, 'tickets-home-unread-text').waitFor();
 });
 
 test('a failed conversation shows the message and a retry that recovers', async () => {
   const w = await openTicketsTab();
-  await visible(w, 'ticket-301').waitFor({ timeout: 20_000 });
+  await visibleById(w.page, 'ticket-301').waitFor({ timeout: 20_000 });
   await stack.control('fail', {
     path: 'api/ticket/showReply?id=301',
     status: 500,
     body: {},
   });
   await openChat(w, 301);
-  const retry = visible(w, 'ticket-chat-retry');
+  const retry = visibleById(w.page, 'ticket-chat-retry');
   await retry.waitFor({ timeout: 15_000 });
   assert.match(await retry.innerText(), /internal server error/);
   assert.equal(await w.page.locator('[data-testid="ticket-chat-loading"]:visible').count(), 0);
   await screenshot(w.page, 'ticket_chat_failure');
-  await visible(w, 'ticket-chat-retry-button').click();
+  await visibleById(w.page, 'ticket-chat-retry-button').click();
   const messages = await conversation(301);
-  await visible(w, `chat-message-${messages.length - 1}-text`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, `chat-message-${messages.length - 1}-text`).waitFor({
+    timeout: 15_000,
+  });
   assert.deepEqual(
     await shownMessages(w),
     messages.map((m) => m.message),
@@ -255,13 +244,13 @@ test('a double tap on send while the reply is slow sends one reply', async () =>
   const id = 304;
   const before = await conversation(id);
   await openChat(w, id);
-  await visible(w, `chat-message-${before.length - 1}-text`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, `chat-message-${before.length - 1}-text`).waitFor({ timeout: 15_000 });
   await stack.control('delay', { path: `api/ticket/addReply?id=${id}`, ms: 4000, times: 1 });
-  const input = visible(w, 'ticket-chat-input-input');
-  const send = visible(w, 'ticket-chat-input-send');
+  const input = visibleById(w.page, 'ticket-chat-input-input');
+  const send = visibleById(w.page, 'ticket-chat-input-send');
   await input.fill('Only once, please');
   await send.dblclick();
-  await visible(w, 'ticket-chat-sending').waitFor();
+  await visibleById(w.page, 'ticket-chat-sending').waitFor();
   // The second tap was not taken for an empty message.
   assert.equal(await w.page.locator('[data-testid="toast-alert"]:visible').count(), 0);
   // Another message tapped while the first is on its way is neither sent nor lost.
@@ -269,8 +258,8 @@ test('a double tap on send while the reply is slow sends one reply', async () =>
   await send.click();
   assert.equal(await input.inputValue(), 'And a second one');
   await screenshot(w.page, 'ticket_chat_sending');
-  await visible(w, `chat-message-${before.length}-text`).waitFor({ timeout: 15_000 });
-  await visible(w, 'ticket-chat-sending').waitFor({ state: 'hidden' });
+  await visibleById(w.page, `chat-message-${before.length}-text`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, 'ticket-chat-sending').waitFor({ state: 'hidden' });
   const after = await conversation(id);
   assert.deepEqual(
     after.slice(before.length).map((m) => m.message),
@@ -285,28 +274,24 @@ test('a refused reply keeps the typed text and the picture and shows the message
   const id = 303; // closed: the service refuses replies
   const before = await conversation(id);
   await openChat(w, id);
-  await visible(w, `chat-message-${before.length - 1}-text`).waitFor({ timeout: 15_000 });
+  await visibleById(w.page, `chat-message-${before.length - 1}-text`).waitFor({ timeout: 15_000 });
   const chooser = w.page.waitForEvent('filechooser');
-  await visible(w, 'ticket-chat-input-attach').click();
+  await visibleById(w.page, 'ticket-chat-input-attach').click();
   const png = encodePng(4, 4, () => [200, 200, 40]);
   await (await chooser).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: png });
-  await visible(w, 'ticket-chat-input-image-dot').waitFor();
-  await visible(w, 'ticket-chat-input-input').fill('Can this be reopened?');
-  await visible(w, 'ticket-chat-input-send').click();
+  await visibleById(w.page, 'ticket-chat-input-image-dot').waitFor();
+  await visibleById(w.page, 'ticket-chat-input-input').fill('Can this be reopened?');
+  await visibleById(w.page, 'ticket-chat-input-send').click();
   await w.page
     .getByText(/This ticket is closed/)
     .first()
     .waitFor({ timeout: 15_000 });
-  assert.equal(await visible(w, 'ticket-chat-input-input').inputValue(), 'Can this be reopened?');
-  await visible(w, 'ticket-chat-input-image-dot').waitFor();
+  assert.equal(
+    await visibleById(w.page, 'ticket-chat-input-input').inputValue(),
+    'Can this be reopened?',
+  );
+  await visibleById(w.page, 'ticket-chat-input-image-dot').waitFor();
   assert.equal((await shownMessages(w)).length, before.length);
   await w.page.waitForTimeout(1000); // the toast's entrance
   await screenshot(w.page, 'ticket_chat_refused_reply');
-});
-
-test('no page errors and no token in the console', () => {
-  for (const w of sessions) {
-    assert.deepEqual(w.pageErrors, []);
-    assert.ok(!w.consoleLines.join('\n').includes(token), 'the session token reached the console');
-  }
 });

@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
-import {
-  apiLogin,
-  openApp,
-  screenshot,
-  startStack,
-  type Stack,
-  type Watched,
-  visibleById,
-} from './harness';
+import { apiLogin, journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
-let stack: Stack;
 let token: string;
-const sessions: Watched[] = [];
+const stack = journeyStack(async () => {
+  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+});
 
 interface WireTransaction {
   id: number;
@@ -27,18 +20,6 @@ interface WireTransaction {
   status: string;
   img_path: string | null;
   created_at: string;
-}
-
-before(async () => {
-  stack = await startStack();
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-});
-after(async () => {
-  await stack?.stop();
-});
-
-function visible(w: Watched, testId: string): Locator {
-  return visibleById(w.page, testId);
 }
 
 async function history(): Promise<WireTransaction[]> {
@@ -67,18 +48,18 @@ function isoDay(date: Date): string {
  * scrolled to its end first. Fails when the row has more squares than `pages`.
  */
 async function lastPageSquareIs(w: Watched, pages: number): Promise<void> {
-  await visible(w, 'transactions-pagination').evaluate((el) => {
+  await visibleById(w.page, 'transactions-pagination').evaluate((el) => {
     el.scrollLeft = el.scrollWidth;
   });
-  await visible(w, `transactions-pagination-page-${pages}`).waitFor();
+  await visibleById(w.page, `transactions-pagination-page-${pages}`).waitFor();
   assert.equal(
     await w.page.locator(`[data-testid="transactions-pagination-page-${pages + 1}"]`).count(),
     0,
   );
-  await visible(w, 'transactions-pagination').evaluate((el) => {
+  await visibleById(w.page, 'transactions-pagination').evaluate((el) => {
     el.scrollLeft = 0;
   });
-  await visible(w, 'transactions-pagination-page-1').waitFor();
+  await visibleById(w.page, 'transactions-pagination-page-1').waitFor();
 }
 
 /** "2024 mar 05", as the range bar writes a day. */
@@ -89,26 +70,25 @@ function dayText(d: Date): string {
 
 async function openTransactionsTab(): Promise<Watched> {
   const w = await openApp(stack, { session: token });
-  sessions.push(w);
   await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await visible(w, 'tab-transactions').click();
+  await visibleById(w.page, 'tab-transactions').click();
   await w.page.waitForURL(/\/transactions-home$/);
-  await visible(w, 'transactions-sheet-list').waitFor({ timeout: 20_000 });
+  await visibleById(w.page, 'transactions-sheet-list').waitFor({ timeout: 20_000 });
   return w;
 }
 
 test('the tab shows the capital and the whole history in the sheet, which drags open', async () => {
   const w = await openTransactionsTab();
   const all = await history();
-  const sheet = visible(w, 'transactions-sheet');
+  const sheet = visibleById(w.page, 'transactions-sheet');
   await sheet.locator(`[data-testid="transaction-${all[0].id}"]`).waitFor();
   assert.deepEqual((await shownIds(sheet)).slice(0, 3), [all[0].id, all[1].id, all[2].id]);
-  assert.match(await visible(w, 'transactions-home-capital').innerText(), /^£ [\d,]+$/);
+  assert.match(await visibleById(w.page, 'transactions-home-capital').innerText(), /^£ [\d,]+$/);
   await w.page.waitForTimeout(1200); // the capital block's entrance
   await screenshot(w.page, 'transactions_home');
 
   const before = (await sheet.boundingBox())!;
-  const handle = (await visible(w, 'transactions-sheet-handle').boundingBox())!;
+  const handle = (await visibleById(w.page, 'transactions-sheet-handle').boundingBox())!;
   await w.page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await w.page.mouse.down();
   await w.page.mouse.move(handle.x + handle.width / 2, handle.y - 80, { steps: 5 });
@@ -126,9 +106,9 @@ test('the tab shows the capital and the whole history in the sheet, which drags 
 test('the full history pages by five and keeps the page under a narrower range', async () => {
   const w = await openTransactionsTab();
   const all = await history();
-  await visible(w, 'transactions-sheet-view-all').click();
+  await visibleById(w.page, 'transactions-sheet-view-all').click();
   await w.page.waitForURL(/\/transactions-list$/);
-  const page = visible(w, 'transactions-page');
+  const page = visibleById(w.page, 'transactions-page');
   await page.waitFor();
   assert.deepEqual(
     await shownIds(page),
@@ -137,12 +117,12 @@ test('the full history pages by five and keeps the page under a narrower range',
   const today = new Date();
   // Before any choice the bar shows today twice, and nothing is filtered.
   assert.equal(
-    await visible(w, 'transaction-date-filter-text').innerText(),
+    await visibleById(w.page, 'transaction-date-filter-text').innerText(),
     `${dayText(today)} - ${dayText(today)}`,
   );
   await lastPageSquareIs(w, Math.ceil(all.length / 5));
 
-  await visible(w, 'transactions-pagination-page-2').click();
+  await visibleById(w.page, 'transactions-pagination-page-2').click();
   assert.deepEqual(
     await shownIds(page),
     all.slice(5, 10).map((t) => t.id),
@@ -158,7 +138,7 @@ test('the full history pages by five and keeps the page under a narrower range',
   });
   assert.ok(kept.length > 10 && kept.length < all.length, `range keeps ${kept.length}`);
 
-  await visible(w, 'transaction-date-filter').click();
+  await visibleById(w.page, 'transaction-date-filter').click();
   await w.page.locator('[data-testid="transaction-date-filter-picker-start"]').fill(isoDay(start));
   await w.page.locator('[data-testid="transaction-date-filter-picker-end"]').fill(isoDay(end));
   await w.page.waitForTimeout(400); // the dialog fades in
@@ -166,7 +146,7 @@ test('the full history pages by five and keeps the page under a narrower range',
   await w.page.locator('[data-testid="transaction-date-filter-picker-ok"]').click();
 
   assert.equal(
-    await visible(w, 'transaction-date-filter-text').innerText(),
+    await visibleById(w.page, 'transaction-date-filter-text').innerText(),
     `${dayText(start)} - ${dayText(end)}`,
   );
   // Still page 2, now of the narrower list.
@@ -175,7 +155,7 @@ test('the full history pages by five and keeps the page under a narrower range',
     kept.slice(5, 10).map((t) => t.id),
   );
   await lastPageSquareIs(w, Math.ceil(kept.length / 5));
-  await visible(w, 'transactions-pagination-page-1').click();
+  await visibleById(w.page, 'transactions-pagination-page-1').click();
   assert.deepEqual(
     await shownIds(page),
     kept.slice(0, 5).map((t) => t.id),
@@ -186,31 +166,31 @@ test('the full history pages by five and keeps the page under a narrower range',
 test('a deposit with a picture: "Request submitted", and the new entry tops the sheet', async () => {
   const w = await openTransactionsTab();
   const before = await history();
-  await visible(w, 'transactions-home-request').click();
+  await visibleById(w.page, 'transactions-home-request').click();
   await w.page.waitForURL(/\/transaction-request$/);
 
   // Refused input first: nothing is sent.
-  await visible(w, 'transaction-request-create').click();
-  await visible(w, 'transaction-request-price-error').waitFor();
+  await visibleById(w.page, 'transaction-request-create').click();
+  await visibleById(w.page, 'transaction-request-price-error').waitFor();
   assert.equal(
-    await visible(w, 'transaction-request-price-error').innerText(),
+    await visibleById(w.page, 'transaction-request-price-error').innerText(),
     'Please enter a price',
   );
   assert.equal(
-    await visible(w, 'transaction-request-description-error').innerText(),
+    await visibleById(w.page, 'transaction-request-description-error').innerText(),
     'field is required',
   );
 
-  await visible(w, 'transaction-request-price').fill('275');
-  await visible(w, 'transaction-request-description').fill('Deposit from the browser');
+  await visibleById(w.page, 'transaction-request-price').fill('275');
+  await visibleById(w.page, 'transaction-request-description').fill('Deposit from the browser');
   const png = encodePng(8, 8, (x, y) => [200, 40 + x * 20, 40 + y * 20]);
   const chooser = w.page.waitForEvent('filechooser');
-  await visible(w, 'transaction-request-image').click();
+  await visibleById(w.page, 'transaction-request-image').click();
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
-  await visible(w, 'transaction-request-image-view').waitFor();
+  await visibleById(w.page, 'transaction-request-image-view').waitFor();
   await screenshot(w.page, 'transaction_request');
 
-  await visible(w, 'transaction-request-create').click();
+  await visibleById(w.page, 'transaction-request-create').click();
   await w.page.getByText('Request submitted').first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(/\/transactions-home$/);
 
@@ -224,22 +204,22 @@ test('a deposit with a picture: "Request submitted", and the new entry tops the 
   const picture = await fetch(`${stack.sandboxUrl}photo/transactions/${added.img_path}`);
   assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
 
-  const sheet = visible(w, 'transactions-sheet');
+  const sheet = visibleById(w.page, 'transactions-sheet');
   await sheet.locator(`[data-testid="transaction-${added.id}"]`).waitFor({ timeout: 15_000 });
   assert.equal((await shownIds(sheet))[0], added.id);
-  assert.equal(await visible(w, `transaction-${added.id}-amount`).innerText(), '275');
+  assert.equal(await visibleById(w.page, `transaction-${added.id}-amount`).innerText(), '275');
   await screenshot(w.page, 'transactions_after_request');
 });
 
 test('a withdrawal above the capital shows the service message; a small one is taken', async () => {
   const w = await openTransactionsTab();
-  await visible(w, 'transactions-home-request').click();
+  await visibleById(w.page, 'transactions-home-request').click();
   await w.page.waitForURL(/\/transaction-request$/);
-  await visible(w, 'transaction-request-tabs-tab-1').click();
-  await visible(w, 'transaction-request-image').waitFor({ state: 'hidden' });
-  await visible(w, 'transaction-request-price').fill('99999999');
-  await visible(w, 'transaction-request-description').fill('Too much at once');
-  await visible(w, 'transaction-request-create').click();
+  await visibleById(w.page, 'transaction-request-tabs-tab-1').click();
+  await visibleById(w.page, 'transaction-request-image').waitFor({ state: 'hidden' });
+  await visibleById(w.page, 'transaction-request-price').fill('99999999');
+  await visibleById(w.page, 'transaction-request-description').fill('Too much at once');
+  await visibleById(w.page, 'transaction-request-create').click();
   await w.page
     .getByText(/more than your available capital/)
     .first()
@@ -247,18 +227,11 @@ test('a withdrawal above the capital shows the service message; a small one is t
   assert.match(w.page.url(), /\/transaction-request$/);
 
   const before = await history();
-  await visible(w, 'transaction-request-price').fill('10');
-  await visible(w, 'transaction-request-create').click();
+  await visibleById(w.page, 'transaction-request-price').fill('10');
+  await visibleById(w.page, 'transaction-request-create').click();
   await w.page.getByText('Request submitted').first().waitFor({ timeout: 15_000 });
   const after = await history();
   assert.equal(after.length, before.length + 1);
   assert.equal(after[0].type, 'withdraw');
   assert.equal(Number(after[0].price), 10);
-});
-
-test('no page errors and no token in the console', () => {
-  for (const w of sessions) {
-    assert.deepEqual(w.pageErrors, []);
-    assert.ok(!w.consoleLines.join('\n').includes(token), 'the session token reached the console');
-  }
 });

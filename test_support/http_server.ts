@@ -115,3 +115,23 @@ export function parseMultipart(request: RecordedRequest): {
       };
     });
 }
+
+/** One scripted answer: a reply, a dropped connection, or a function of the request. */
+export type Answer = Reply | 'drop' | Route;
+
+/**
+ * The server's answers by request, e.g. `answer({ 'POST /api/login': { body: 'token' },
+ * '/api/profile': profile, '*': { status: 500 } })`. A key is "METHOD /path" or "/path" (the
+ * query is ignored); '*' answers everything else, and without it the rest get 200 with [].
+ */
+export function answer(answers: Record<string, Answer>): Route {
+  return (request) => {
+    const path = request.url.split('?')[0];
+    const chosen =
+      answers[`${request.method} ${path}`] ??
+      answers[path] ??
+      answers['*'] ??
+      ({ body: [] } as Reply);
+    return typeof chosen === 'function' ? chosen(request) : chosen;
+  };
+}

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { expectFailure } from '../../test_support/expect_result';
 import { setUpTestApp } from '../../test_support/app_setup';
 import { locator } from '../../src/config/app_dependency_injection/locator';
 import { AuthRepository } from '../../src/features/authentication/domain/auth_repository';
@@ -78,10 +79,9 @@ describe('login', () => {
     async (_, email, password, message, status) => {
       const { auth, prefs } = await app();
       const result = await auth.login(email, password);
-      expect(result.ok).toBe(false);
-      if (result.ok) return;
-      expect(result.error.message).toBe(message);
-      expect(result.error.statusCode).toBe(status);
+      const error = expectFailure(result);
+      expect(error.message).toBe(message);
+      expect(error.statusCode).toBe(status);
       expect(prefs.getString('auth_token')).toBeFalsy();
     },
   );
@@ -135,10 +135,9 @@ describe('sign-up', () => {
   ])('with %s is refused with a 422 that names the problem', async (_, request, errors) => {
     const { auth } = await app();
     const result = await auth.signup(request);
-    expect(result.ok).toBe(false);
-    if (result.ok) return;
-    expect(result.error.statusCode).toBe(422);
-    expect(result.error.message).toBe(`The given data was invalid.\n${errors}\n`);
+    const error = expectFailure(result);
+    expect(error.statusCode).toBe(422);
+    expect(error.message).toBe(`The given data was invalid.\n${errors}\n`);
   });
 
   it('refuses a confirmation that differs from the password', async () => {
@@ -172,6 +171,6 @@ describe('forgotten password', () => {
   it('refuses an empty username', async () => {
     const { auth } = await app();
     const result = await auth.forgotPassword('');
-    expect(result.ok ? undefined : result.error.statusCode).toBe(422);
+    expect(expectFailure(result).statusCode).toBe(422);
   });
 });

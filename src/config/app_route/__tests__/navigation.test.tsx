@@ -1,3 +1,4 @@
+import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -5,8 +6,6 @@ import { Text } from 'react-native';
 import { CubitProvider } from '../../../core/cubit_react';
 import { ForgotPasswordCubit } from '../../../features/authentication/presentation/cubits/forgot_password_cubit';
 import { appWideCubits } from '../../../my_app';
-import { setUpTestApp } from '../../../../test_support/app_setup';
-import { TestServer } from '../../../../test_support/http_server';
 import { currentBranchIndex, go, pop, push, replace, showBranch } from '../app_navigator';
 import { AppRoute, setTabBar } from '../app_route';
 import { NavigatorKey, shellBranches } from '../navigator_key';
@@ -28,12 +27,7 @@ beforeAll(() => {
   ));
 });
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl);
-});
-afterEach(() => server.stop());
+withTestApp();
 
 async function start() {
   render(

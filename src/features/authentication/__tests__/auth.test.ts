@@ -1,3 +1,4 @@
+import { recordStates } from '../../../../test_support/state_recorder';
 import { success } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_value_store';
@@ -32,12 +33,6 @@ async function appWith(stored: Record<string, string> = {}) {
   return setUpTestApp(server.baseUrl, stored);
 }
 
-function collect<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
-
 async function settle() {
   for (let i = 0; i < 20 && server.requests.length < 2; i++) {
     await new Promise((r) => setTimeout(r, 10));
@@ -49,7 +44,7 @@ describe('login', () => {
     const { prefs, logs } = await appWith({ fcm_token: 'push-token-xyz' });
     server.route = (r) => (r.url === '/api/login' ? { body: 'session-token-abc' } : { body: [] });
     const cubit = new LoginCubit(locator.get(AuthRepository));
-    const states = collect(cubit);
+    const states = recordStates(cubit);
     await cubit.login('ann@example.com', 'pa55word!');
     await settle();
 

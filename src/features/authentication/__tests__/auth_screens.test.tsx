@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../../../pkg/shared_preference_service/shared_preference_service';
-import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
-import { TestServer, type Reply } from '../../../../test_support/http_server';
+import { answer, type Reply } from '../../../../test_support/http_server';
+import { withTestApp } from '../../../../test_support/test_app';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast } from '../../global_widgets/app_toast';
 
@@ -18,22 +18,15 @@ jest.mock('expo-constants', () => ({
 const mockOpenURL = jest.fn((_url: string) => Promise.resolve(true));
 jest.mock('expo-linking', () => ({ openURL: (url: string) => mockOpenURL(url) }));
 
-let server: TestServer;
-let app: TestApp;
-let replies: Record<string, Reply>;
+const app = withTestApp();
 
-beforeEach(async () => {
-  replies = {};
-  server = await new TestServer().start();
-  server.route = (request) => replies[request.url.split('?')[0]] ?? { body: [] };
-  app = await setUpTestApp(server.baseUrl);
+beforeEach(() => {
   mockOpenURL.mockClear();
   mockSite.webSite = 'https://velmora.test';
 });
 afterEach(async () => {
   jest.restoreAllMocks();
   act(() => AppToast.clear());
-  await server.stop();
 });
 
 function type(testID: string, text: string) {
@@ -66,17 +59,17 @@ describe('LoginScreen', () => {
     await press('login-submit');
     expect(errorOf('login-email')).toBe(e1);
     expect(errorOf('login-password')).toBe(e2);
-    expect(server.requestsTo('/api/login')).toHaveLength(0);
+    expect(app.server.requestsTo('/api/login')).toHaveLength(0);
   });
 
   it('logs in with the texts as typed and goes to home', async () => {
-    replies['/api/login'] = { body: 'session-token-1' };
+    app.server.route = answer({ '/api/login': { body: 'session-token-1' } });
     await openAt('/login-screen');
     type('login-email', 'investor@velmora.example');
     type('login-password', 'pass word 1');
     await press('login-submit');
     await waitFor(() => expect(currentRoute()).toBe('home'));
-    expect(server.requestsTo('/api/login')[0].json).toEqual({
+    expect(app.server.requestsTo('/api/login')[0].json).toEqual({
       email: 'investor@velmora.example',
       password: 'pass word 1',
     });
@@ -88,7 +81,7 @@ describe('LoginScreen', () => {
     [{ status: 422, body: { message: 'Wrong password' } }, 'Wrong password'],
     [{ status: 500, body: {} }, 'internal server error'],
   ])('a refused login (%j) shows %p and stays with the texts', async (reply, message) => {
-    replies['/api/login'] = reply;
+    app.server.route = answer({ '/api/login': reply });
     const alert = jest.spyOn(AppToast, 'alertToast');
     await openAt('/login-screen');
     type('login-email', 'investor@velmora.example');
@@ -101,16 +94,16 @@ describe('LoginScreen', () => {
   });
 
   it('shows the spinner in place of "Login" while the request runs', async () => {
-    let answer: (r: Reply) => void = () => undefined;
-    server.route = () => new Promise<Reply>((resolve) => (answer = resolve));
+    let respond: (r: Reply) => void = () => undefined;
+    app.server.route = () => new Promise<Reply>((resolve) => (respond = resolve));
     await openAt('/login-screen');
     type('login-email', 'investor@velmora.example');
     type('login-password', 'longenough');
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     await press('login-submit');
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(app.server.requests).toHaveLength(1));
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    await act(async () => answer({ status: 422, body: { message: 'Wrong password' } }));
+    await act(async () => respond({ status: 422, body: { message: 'Wrong password' } }));
     await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
   });
 
@@ -150,7 +143,7 @@ describe('SignupScreen', () => {
     expect(await screen.findByText('Please accept terms and conditions')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('Please accept terms and conditions');
     expect(fieldErrors()).toEqual([]);
-    expect(server.requests).toHaveLength(0);
+    expect(app.server.requests).toHaveLength(0);
   });
 
   it('the check box toggles: accepted, then not accepted again', async () => {
@@ -164,7 +157,7 @@ describe('SignupScreen', () => {
     await fill({});
     await press('signup-submit');
     expect(await screen.findByText('Please accept terms and conditions')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(app.server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -178,7 +171,7 @@ describe('SignupScreen', () => {
     await press('signup-submit');
     expect(errorOf('signup-first-name')).toBe(e1);
     expect(errorOf('signup-last-name')).toBe(e2);
-    expect(server.requests).toHaveLength(0);
+    expect(app.server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -193,17 +186,17 @@ describe('SignupScreen', () => {
     await press('signup-submit');
     expect(errorOf('signup-password')).toBe(e1);
     expect(errorOf('signup-confirm-password')).toBe(e2);
-    expect(server.requests).toHaveLength(0);
+    expect(app.server.requests).toHaveLength(0);
   });
 
   it('sends the form as typed, without mobile or code, stores the token and goes home', async () => {
-    replies['/api/register'] = { body: 'new-session' };
+    app.server.route = answer({ '/api/register': { body: 'new-session' } });
     await openAt('/signup-screen');
     await acceptTerms();
     await fill({ 'signup-first-name': 'abc', 'signup-email': 'ada@velmora.example' });
     await press('signup-submit');
     await waitFor(() => expect(currentRoute()).toBe('home'));
-    const [request] = server.requestsTo('/api/register');
+    const [request] = app.server.requestsTo('/api/register');
     expect(Object.keys(request.json as object)).toEqual([
       'name',
       'last_name',
@@ -219,17 +212,19 @@ describe('SignupScreen', () => {
       password_confirmation: 'longenough',
     });
     expect(app.prefs.getString(AUTH_TOKEN_KEY)).toBe('new-session');
-    expect(server.requestsTo('/api/fcm/token')).toHaveLength(0);
+    expect(app.server.requestsTo('/api/fcm/token')).toHaveLength(0);
   });
 
   it('a refused sign-up keeps its toast for 6 seconds and stays on the form', async () => {
-    replies['/api/register'] = {
-      status: 422,
-      body: {
-        message: 'The given data was invalid.',
-        errors: ['The email has already been taken.'],
+    app.server.route = answer({
+      '/api/register': {
+        status: 422,
+        body: {
+          message: 'The given data was invalid.',
+          errors: ['The email has already been taken.'],
+        },
       },
-    };
+    });
     const alert = jest.spyOn(AppToast, 'alertToast');
     await openAt('/signup-screen');
     await acceptTerms();
@@ -276,28 +271,32 @@ describe('ForgotPasswordScreen', () => {
     ['ab', 'field is required'],
     ['   ', null],
   ])('%p gives %p under the isName rule', async (text, message) => {
-    replies['/api/forgotPass'] = { body: [{ message: 'sent' }] };
+    app.server.route = answer({ '/api/forgotPass': { body: [{ message: 'sent' }] } });
     await openFromLogin();
     type('forgot-password-username', text);
     await press('forgot-password-submit');
     expect(errorOf('forgot-password-username')).toBe(message);
-    expect(server.requestsTo('/api/forgotPass')).toHaveLength(message ? 0 : 1);
+    expect(app.server.requestsTo('/api/forgotPass')).toHaveLength(message ? 0 : 1);
   });
 
   it('sends the text unchanged, closes and says "Request submitted" on the login screen', async () => {
-    replies['/api/forgotPass'] = { body: [{ message: 'sent' }] };
+    app.server.route = answer({ '/api/forgotPass': { body: [{ message: 'sent' }] } });
     const success = jest.spyOn(AppToast, 'successMotionToast');
     await openFromLogin();
     type('forgot-password-username', ' +44 7700 900123');
     await press('forgot-password-submit');
     await waitFor(() => expect(currentRoute()).toBe('login-screen'));
-    expect(server.requestsTo('/api/forgotPass')[0].json).toEqual({ username: ' +44 7700 900123' });
+    expect(app.server.requestsTo('/api/forgotPass')[0].json).toEqual({
+      username: ' +44 7700 900123',
+    });
     expect(success).toHaveBeenCalledWith('Request submitted');
     expect(screen.getByText('Request submitted')).toBeTruthy();
   });
 
   it('a failure shows its message and stays open', async () => {
-    replies['/api/forgotPass'] = { status: 422, body: { message: 'Too many requests' } };
+    app.server.route = answer({
+      '/api/forgotPass': { status: 422, body: { message: 'Too many requests' } },
+    });
     await openFromLogin();
     type('forgot-password-username', 'ada@velmora.example');
     await press('forgot-password-submit');

@@ -1,5 +1,6 @@
-import { TestServer } from '../../../../test_support/http_server';
-import { setUpTestApp } from '../../../../test_support/app_setup';
+import { expectFailure } from '../../../../test_support/expect_result';
+import { recordStates } from '../../../../test_support/state_recorder';
+import { withTestApp } from '../../../../test_support/test_app';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { CardRepositoryImpl } from '../data/card_repository_impl';
 import { AddCardRequest } from '../domain/add_card_request';
@@ -18,13 +19,7 @@ import {
   CardsListLoading,
 } from '../presentation/cubits/cards_list_cubit';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'session-1' });
-});
-afterEach(() => server.stop());
+const app = withTestApp({ auth_token: 'session-1' });
 
 const card = (fields: Record<string, unknown>) => ({
   id: 1,
@@ -36,12 +31,6 @@ const card = (fields: Record<string, unknown>) => ({
   type: 'card number',
   ...fields,
 });
-
-function recordStates<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
 
 describe('CardType and CardStatus', () => {
   it.each([
@@ -99,7 +88,7 @@ describe('BankCard.fromMap', () => {
 
 describe('CardRepositoryImpl.fetchAll', () => {
   it('sends GET api/cards with the session and reads element 0 in order', async () => {
-    server.route = () => ({
+    app.server.route = () => ({
       body: [
         [
           card({ id: 3, status: 'confirmed', type: 'PayPal', paypal_email: 'x@y.z' }),
@@ -109,7 +98,7 @@ describe('CardRepositoryImpl.fetchAll', () => {
       ],
     });
     const result = await locator.get(CardRepository).fetchAll();
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    expect(app.server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['GET', '/api/cards', 'Bearer session-1'],
     ]);
     if (!result.ok) throw result.error;
@@ -128,18 +117,15 @@ describe('CardRepositoryImpl.fetchAll', () => {
     ['an entry without an id', [[card({ id: undefined })]]],
     ['a text answer', 'oops'],
   ])('reports %s as a failure', async (_, body) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     const result = await locator.get(CardRepository).fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok)
-      expect(result.error.message).toBe('The server sent an answer the app cannot read.');
+    expect(expectFailure(result).message).toBe('The server sent an answer the app cannot read.');
   });
 
   it('converts a failed request a second time, as every caught failure is', async () => {
-    server.route = () => ({ status: 422, body: { message: 'Not allowed' } });
+    app.server.route = () => ({ status: 422, body: { message: 'Not allowed' } });
     const result = await locator.get(CardRepository).fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: Not allowed');
+    expect(expectFailure(result).message).toBe('error: Not allowed');
   });
 });
 
@@ -167,10 +153,10 @@ describe('CardRepositoryImpl.add', () => {
       { holder_name: 'Bo', type: 'paypal', paypal_email: 'bo@pay.example', card_number: '4000' },
     ],
   ])('%s', async (_, request, expected) => {
-    server.route = () => ({ status: 201, body: 'ignored answer' });
+    app.server.route = () => ({ status: 201, body: 'ignored answer' });
     const result = await locator.get(CardRepository).add(request);
     expect(result.ok).toBe(true);
-    const [sent] = server.requests;
+    const [sent] = app.server.requests;
     expect([sent.method, sent.url, sent.headers['content-type']]).toEqual([
       'POST',
       '/api/new/card',
@@ -181,16 +167,15 @@ describe('CardRepositoryImpl.add', () => {
   });
 
   it('returns the converted failure', async () => {
-    server.route = () => ({ status: 500, body: {} });
+    app.server.route = () => ({ status: 500, body: {} });
     const result = await locator.get(CardRepository).add(new AddCardRequest('A', CardType.number));
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: internal server error');
+    expect(expectFailure(result).message).toBe('error: internal server error');
   });
 });
 
 describe('CardsListCubit', () => {
   it('loads, then shows the list; an empty list is still a loaded list', async () => {
-    server.route = () => ({ body: [[]] });
+    app.server.route = () => ({ body: [[]] });
     const cubit = new CardsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -202,7 +187,7 @@ describe('CardsListCubit', () => {
     ['a failed request', () => ({ status: 404, body: { message: 'gone' } })],
     ['an answer of another shape', () => ({ body: { cards: [] } })],
   ])('%s ends in CardsListFailure, never an endless loading', async (_, reply) => {
-    server.route = reply;
+    app.server.route = reply;
     const cubit = new CardsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -210,7 +195,7 @@ describe('CardsListCubit', () => {
   });
 
   it('emits loading again on every call, also after a loaded list', async () => {
-    server.route = () => ({ body: [[card({})]] });
+    app.server.route = () => ({ body: [[card({})]] });
     const cubit = new CardsListCubit();
     await cubit.fetchData();
     const states = recordStates(cubit);
@@ -219,7 +204,7 @@ describe('CardsListCubit', () => {
   });
 
   it('drops a result that arrives after closing', async () => {
-    server.route = () => ({ body: [[]] });
+    app.server.route = () => ({ body: [[]] });
     const cubit = new CardsListCubit();
     const pending = cubit.fetchData();
     const before = cubit.state;
@@ -239,7 +224,7 @@ describe('AddCardCubit', () => {
   });
 
   it('loading then failure with the message the user sees', async () => {
-    server.route = () => ({ status: 422, body: { errors: ['The paypal email is invalid.'] } });
+    app.server.route = () => ({ status: 422, body: { errors: ['The paypal email is invalid.'] } });
     const cubit = new AddCardCubit();
     const states = recordStates(cubit);
     await cubit.add(new AddCardRequest('A', CardType.paypal, 'bad'));

@@ -1,24 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '../../../config/app_route/app_navigator';
-import { setUpTestApp } from '../../../../test_support/app_setup';
-import { parseMultipart, TestServer, type Reply } from '../../../../test_support/http_server';
+import { answer, parseMultipart } from '../../../../test_support/http_server';
+import { withTestApp } from '../../../../test_support/test_app';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast } from '../../global_widgets/app_toast';
 
-let server: TestServer;
-let profileReply: Reply;
-
-beforeEach(async () => {
-  profileReply = { body: [] };
-  server = await new TestServer().start();
-  server.route = (request) => (request.url === '/api/profile' ? profileReply : { body: [] });
-  await setUpTestApp(server.baseUrl, { auth_token: 'session-1' });
-});
+const app = withTestApp({ auth_token: 'session-1' });
 afterEach(async () => {
   jest.restoreAllMocks();
   act(() => AppToast.clear());
-  await server.stop();
 });
 
 /** Opens the screen above home, as the profile menu does; resolves with what it closed with. */
@@ -44,7 +35,7 @@ function errorOf(testID: string): string | null {
   const node = screen.queryByTestId(`${testID}-error`);
   return node ? String(node.props.children) : null;
 }
-const profilePosts = () => server.requestsTo('/api/profile').filter((r) => r.method === 'POST');
+const profilePosts = () => app.server.requestsTo('/api/profile').filter((r) => r.method === 'POST');
 
 it.each([
   ['short12', 'short12', 'password is too short', null],
@@ -84,7 +75,9 @@ it('sends only the new password twice as multipart fields and closes silently', 
 });
 
 it('a refused change shows the message and keeps the screen with its texts', async () => {
-  profileReply = { status: 422, body: { message: 'The password is too weak.' } };
+  app.server.route = answer({
+    '/api/profile': { status: 422, body: { message: 'The password is too weak.' } },
+  });
   await openChangePassword();
   type('change-password-password', 'longenough');
   type('change-password-repassword', 'longenough');

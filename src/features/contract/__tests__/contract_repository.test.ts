@@ -1,9 +1,7 @@
-import {
-  TestServer,
-  parseMultipart,
-  type RecordedRequest,
-} from '../../../../test_support/http_server';
-import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
+import { expectFailure } from '../../../../test_support/expect_result';
+import { withTestApp } from '../../../../test_support/test_app';
+import { recordStates } from '../../../../test_support/state_recorder';
+import { parseMultipart, type RecordedRequest } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { ContractRepository } from '../domain/contract_repository';
@@ -44,33 +42,24 @@ const formData = [
 
 type Answers = Record<string, (r: RecordedRequest) => object>;
 
-let server: TestServer;
-let app: TestApp;
 let answers: Answers;
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
-  server = await new TestServer().start();
-  app = await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   answers = {
     'GET /api/contracts': () => ({ body: [[contract(1), contract(2)]] }),
     'GET /api/newContract': () => ({ body: formData }),
     'POST /api/newContract': () => ({ body: { ok: true } }),
     'GET /api/profile': () => ({ body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }),
   };
-  server.route = (r) => {
+  app.server.route = (r) => {
     const answer = answers[`${r.method} ${r.url}`];
     return answer ? answer(r) : { status: 404, body: { message: 'no route' } };
   };
 });
-afterEach(() => server.stop());
 
 const repository = () => locator.get(ContractRepository);
-const calls = (key: string) => server.requests.filter((r) => `${r.method} ${r.url}` === key).length;
-
-function record<S>(cubit: { listen(l: (s: S) => void): unknown }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
+const calls = (key: string) =>
+  app.server.requests.filter((r) => `${r.method} ${r.url}` === key).length;
 
 describe('contract cache', () => {
   it('a second fetchAll makes no request; a successful create empties the cache', async () => {
@@ -130,11 +119,9 @@ describe('contract cache', () => {
   ])('getById with %s gives "Contract not found" with status 400', async (_, arrange, gets) => {
     arrange();
     const result = await repository().getById(99);
-    expect(result.ok).toBe(false);
-    if (!result.ok) {
-      expect(result.error.message).toBe('Contract not found');
-      expect(result.error.statusCode).toBe(400);
-    }
+    const error = expectFailure(result);
+    expect(error.message).toBe('Contract not found');
+    expect(error.statusCode).toBe(400);
     expect(calls('GET /api/contracts')).toBe(gets);
   });
 
@@ -162,7 +149,7 @@ describe('create', () => {
       pickedFile('second.jpg', '2'),
     ];
     await repository().create(new CreateContractRequest(12, 34, 'Gold at Leeds', images));
-    const [request] = server.requests;
+    const [request] = app.server.requests;
     expect([request.method, request.url, request.headers.authorization]).toEqual([
       'POST',
       '/api/newContract',
@@ -180,7 +167,7 @@ describe('create', () => {
 
   it('without pictures sends no "images[]" part', async () => {
     await repository().create(new CreateContractRequest(1, 2, ''));
-    expect(parseMultipart(server.requests[0]).map((p) => p.name)).toEqual([
+    expect(parseMultipart(app.server.requests[0]).map((p) => p.name)).toEqual([
       'package_id',
       'branch_id',
       'description',
@@ -191,7 +178,7 @@ describe('create', () => {
 describe('ContractListCubit', () => {
   it('traces, loads, and serves the second fetch from the cache', async () => {
     const cubit = new ContractListCubit();
-    const states = record<ContractListState>(cubit);
+    const states = recordStates<ContractListState>(cubit);
     await cubit.fetchData();
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([
@@ -213,7 +200,7 @@ describe('ContractListCubit', () => {
   ])('%s ends in ContractListFailure', async (_, reply) => {
     answers['GET /api/contracts'] = reply;
     const cubit = new ContractListCubit();
-    const states = record<ContractListState>(cubit);
+    const states = recordStates<ContractListState>(cubit);
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([ContractListLoading, ContractListFailure]);
   });
@@ -222,7 +209,7 @@ describe('ContractListCubit', () => {
 describe('ContractDetailCubit', () => {
   it('opened from a notification: finds the contract, then the choices and the profile', async () => {
     const cubit = new ContractDetailCubit();
-    const states = record<ContractDetailState>(cubit);
+    const states = recordStates<ContractDetailState>(cubit);
     await cubit.fetchData(2);
     expect(states[0]).toBeInstanceOf(ContractDetailLoading);
     const loaded = states[1] as ContractDetailLoaded;
@@ -238,12 +225,12 @@ describe('ContractDetailCubit', () => {
   it('opened from the list: uses the given contract without fetching the list', async () => {
     const list = await repository().fetchAll();
     const given = list.ok ? list.value[0] : undefined;
-    server.requests.length = 0;
+    app.server.requests.length = 0;
     const cubit = new ContractDetailCubit();
-    const states = record<ContractDetailState>(cubit);
+    const states = recordStates<ContractDetailState>(cubit);
     await cubit.fetchData(1, given);
     expect((states[1] as ContractDetailLoaded).contract).toBe(given);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/newContract', '/api/profile']);
+    expect(app.server.requests.map((r) => r.url)).toEqual(['/api/newContract', '/api/profile']);
   });
 
   it.each<[string, () => void, string, number?]>([
@@ -275,7 +262,7 @@ describe('ContractDetailCubit', () => {
   ])('%s ends in ContractDetailFailure with its message', async (_, arrange, message, id = 1) => {
     arrange();
     const cubit = new ContractDetailCubit();
-    const states = record<ContractDetailState>(cubit);
+    const states = recordStates<ContractDetailState>(cubit);
     await cubit.fetchData(id);
     expect(states.map((s) => s.constructor)).toEqual([
       ContractDetailLoading,
@@ -296,7 +283,7 @@ describe('CreateContractCubit', () => {
 
   it('loads the choices, survives a failed submission and then submits', async () => {
     const cubit = new CreateContractCubit();
-    const states = record<CreateContractState>(cubit);
+    const states = recordStates<CreateContractState>(cubit);
     await cubit.fetchData();
     answers['POST /api/newContract'] = () => ({ status: 422, body: { message: 'Pick a branch' } });
     await cubit.create(new CreateContractRequest(1, 0, ''));
@@ -352,7 +339,7 @@ describe('CreateContractCubit', () => {
   it('a failed load of the choices carries the error and keeps waiting', async () => {
     answers['GET /api/newContract'] = () => ({ body: { packages: [] } });
     const cubit = new CreateContractCubit();
-    const states = record<CreateContractState>(cubit);
+    const states = recordStates<CreateContractState>(cubit);
     await cubit.fetchData();
     expect(states.map(view).at(-1)).toEqual({
       isLoading: false,

@@ -1,5 +1,5 @@
-import { TestServer } from '../../../../test_support/http_server';
-import { setUpTestApp } from '../../../../test_support/app_setup';
+import { withTestApp } from '../../../../test_support/test_app';
+import { recordStates } from '../../../../test_support/state_recorder';
 import { deferred } from '../../../../test_support/picked_files';
 import { MalformedAnswer } from '../../../config/utils/json_reader';
 import { ProfitReportModel } from '../domain/profit_report_model';
@@ -10,7 +10,6 @@ import {
   CapitalReportInitial,
   CapitalReportLoaded,
   CapitalReportLoading,
-  type CapitalReportState,
 } from '../presentation/cubits/capital_report_cubit';
 
 const body = (totals: unknown) => [{ ignored: true }, [totals], 'more'];
@@ -68,30 +67,19 @@ it('ReportDurationType keeps the order the chart indexes by', () => {
 });
 
 describe('CapitalReportCubit', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await new TestServer().start();
-    await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
-  });
-  afterEach(() => server.stop());
-
-  function record(cubit: CapitalReportCubit): CapitalReportState[] {
-    const states: CapitalReportState[] = [];
-    cubit.listen((s) => states.push(s));
-    return states;
-  }
+  const app = withTestApp({ auth_token: 'tok' });
 
   it('loads the report from GET api/dashboard', async () => {
-    server.route = () => ({ body: body({ Total_Capital: '2,500.50', Total_Profit: 7 }) });
+    app.server.route = () => ({ body: body({ Total_Capital: '2,500.50', Total_Profit: 7 }) });
     const cubit = new CapitalReportCubit();
     expect(cubit.state).toBeInstanceOf(CapitalReportInitial);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.fetchData();
     expect(states[0]).toBeInstanceOf(CapitalReportLoading);
     expect(states[1]).toBeInstanceOf(CapitalReportLoaded);
     const { report } = states[1] as CapitalReportLoaded;
     expect([report.totalCapital, report.totalProfit]).toEqual([2500.5, 7]);
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    expect(app.server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['GET', '/api/dashboard', 'Bearer tok'],
     ]);
   });
@@ -101,9 +89,9 @@ describe('CapitalReportCubit', () => {
     ['an object instead of an array', () => ({ body: { Total_Capital: 5 } })],
     ['a text answer', () => ({ body: 'maintenance' })],
   ])('%s ends in CapitalReportFailure', async (_, reply) => {
-    server.route = reply;
+    app.server.route = reply;
     const cubit = new CapitalReportCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([CapitalReportLoading, CapitalReportFailure]);
   });
@@ -111,7 +99,7 @@ describe('CapitalReportCubit', () => {
   it('two quick fetches emit two loadings, then the results in completion order', async () => {
     const first = deferred();
     let calls = 0;
-    server.route = async () => {
+    app.server.route = async () => {
       calls += 1;
       if (calls === 1) {
         await first.promise;
@@ -120,7 +108,7 @@ describe('CapitalReportCubit', () => {
       return { body: body({ Total_Capital: 2 }) };
     };
     const cubit = new CapitalReportCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     const firstResult = deferred();
     cubit.listen(() => {
       if (states.length === 3) firstResult.resolve();

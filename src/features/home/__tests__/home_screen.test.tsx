@@ -1,9 +1,9 @@
+import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setUpTestApp } from '../../../../test_support/app_setup';
-import { TestServer, type RecordedRequest, type Reply } from '../../../../test_support/http_server';
+import { answer } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { sp, w } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
@@ -31,22 +31,15 @@ function totals(values: Record<string, unknown>) {
 const profile = { id: 7, name: 'Amelia', last_name: 'Hart', email: 'a@example.com' };
 
 /** A service with one answer per path; anything else is a 404. */
-function answer(server: TestServer, bodies: Record<string, unknown>) {
-  server.route = (request: RecordedRequest): Reply => {
-    const path = request.url.split('?')[0];
-    return path in bodies ? { body: bodies[path] } : { status: 404, body: { message: 'nope' } };
-  };
+function serve(bodies: Record<string, unknown>) {
+  app.server.route = answer({
+    ...Object.fromEntries(Object.entries(bodies).map(([path, body]) => [path, { body }])),
+    '*': { status: 404, body: { message: 'nope' } },
+  });
 }
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.stop();
-});
+const app = withTestApp({ auth_token: 'tok' });
+afterEach(() => jest.restoreAllMocks());
 
 /** Gives the chart its size, as the first layout pass would. */
 function layOut() {
@@ -81,7 +74,7 @@ describe('HomeSummeryReportCart', () => {
       ['profit'],
     ],
   ])('%s', async (_, values, capital, rows) => {
-    answer(server, { '/api/dashboard': totals(values) });
+    serve({ '/api/dashboard': totals(values) });
     let cubit: CapitalReportCubit | undefined;
     render(
       <CubitProvider
@@ -105,7 +98,7 @@ describe('HomeSummeryReportCart', () => {
   });
 
   it('a failed report shows £ 0 and no rows', async () => {
-    answer(server, {});
+    serve({});
     let cubit: CapitalReportCubit | undefined;
     render(
       <CubitProvider
@@ -149,7 +142,7 @@ describe('HomeScreen', () => {
   }
 
   it('asks its five holders in order, then the chart asks for transactions again', async () => {
-    answer(server, bodies());
+    serve(bodies());
     const calls = spyOnFetches();
     render(
       <CubitProvider providers={appWideCubits}>
@@ -165,9 +158,9 @@ describe('HomeScreen', () => {
       'verification',
       'transactions',
     ]);
-    expect(server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
     for (const path of ['/api/dashboard', '/api/profile', '/api/dashboard/count']) {
-      expect(server.requestsTo(path)).toHaveLength(1);
+      expect(app.server.requestsTo(path)).toHaveLength(1);
     }
     expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Amelia Hart');
     expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 3,000');
@@ -176,7 +169,7 @@ describe('HomeScreen', () => {
   });
 
   it('does not ask for the verification data again once it is loaded', async () => {
-    answer(server, bodies());
+    serve(bodies());
     const verify = new VerifyAccountCubit(locator.get(ProfileRepository));
     await verify.fetchData();
     expect(verify.state).toBeInstanceOf(VerifyAccountLoaded);
@@ -193,7 +186,7 @@ describe('HomeScreen', () => {
     );
     await settle();
     expect(calls).toEqual(['transactions', 'capital report', 'profile', 'counts', 'transactions']);
-    expect(server.requestsTo('/api/verification')).toHaveLength(1);
+    expect(app.server.requestsTo('/api/verification')).toHaveLength(1);
   });
 });
 
@@ -264,7 +257,7 @@ describe('HomeProfitChart', () => {
   const canvas = () => within(screen.getByTestId('home-profit-chart-canvas'));
 
   it('draws the year first, then the week with its labels and £80 steps', async () => {
-    answer(server, { '/api/transactions': [transactions] });
+    serve({ '/api/transactions': [transactions] });
     await renderChart();
     expect(screen.getByTestId('profit-chart-svg-yearly-profit')).toBeTruthy();
     expect(canvas().getByText('£900')).toBeTruthy(); // the year's largest profit is the top
@@ -278,7 +271,7 @@ describe('HomeProfitChart', () => {
   });
 
   it('touching near a point shows its value; far from every point shows none', async () => {
-    answer(server, { '/api/transactions': [transactions] });
+    serve({ '/api/transactions': [transactions] });
     await renderChart();
     fireEvent.press(screen.getByTestId('home-span-tabs-tab-2'));
     await settle();
@@ -303,7 +296,7 @@ describe('HomeProfitChart', () => {
   });
 
   it('the type picker draws withdrawals only, without the one of price 0', async () => {
-    answer(server, { '/api/transactions': [transactions] });
+    serve({ '/api/transactions': [transactions] });
     await renderChart();
     fireEvent.press(screen.getByTestId('profit-type-dropdown'));
     fireEvent.press(screen.getByTestId('profit-type-dropdown-item-0'));
@@ -315,7 +308,7 @@ describe('HomeProfitChart', () => {
   });
 
   it('a failed transaction fetch leaves the chart area empty', async () => {
-    answer(server, {});
+    serve({});
     render(
       <CubitProvider providers={appWideCubits}>
         <HomeProfitChart />
@@ -327,7 +320,7 @@ describe('HomeProfitChart', () => {
   });
 
   it('a capital report recomputes the month labels for the current date', async () => {
-    answer(server, {
+    serve({
       '/api/transactions': [transactions],
       '/api/dashboard': totals({ Total_Capital: 1 }),
     });

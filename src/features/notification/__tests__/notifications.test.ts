@@ -1,5 +1,7 @@
-import { TestServer, type RecordedRequest, type Reply } from '../../../../test_support/http_server';
-import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
+import { expectFailure } from '../../../../test_support/expect_result';
+import { recordStates } from '../../../../test_support/state_recorder';
+import { withTestApp } from '../../../../test_support/test_app';
+import { type RecordedRequest, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { NotificationRepositoryImpl } from '../data/notification_repository_impl';
 import { NotificationCount, NotificationModel } from '../domain/notification_model';
@@ -17,22 +19,9 @@ import {
   NotificatoinsCountLoading,
 } from '../presentation/cubits/notificatoins_count_cubit';
 
-let server: TestServer;
-let app: TestApp;
-
-beforeEach(async () => {
-  server = await new TestServer().start();
-  app = await setUpTestApp(server.baseUrl, { auth_token: 'session-4' });
-});
-afterEach(() => server.stop());
+const app = withTestApp({ auth_token: 'session-4' });
 
 const repository = () => locator.get(NotificationRepository);
-
-function recordStates<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
 
 const entry = (fields: Record<string, unknown>) => ({
   id: 'n-1',
@@ -105,9 +94,9 @@ describe('NotificationCount.fromMap', () => {
 
 describe('NotificationRepositoryImpl', () => {
   it('fetchAll: GET api/notifications, element 0 in order', async () => {
-    server.route = () => ({ body: [[entry({ id: 'b' }), entry({ id: 'a' })]] });
+    app.server.route = () => ({ body: [[entry({ id: 'b' }), entry({ id: 'a' })]] });
     const result = await repository().fetchAll();
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    expect(app.server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['GET', '/api/notifications', 'Bearer session-4'],
     ]);
     if (!result.ok) throw result.error;
@@ -121,10 +110,9 @@ describe('NotificationRepositoryImpl', () => {
     ['a numeric id', [[entry({ id: 12 })]]],
     ['an empty array', []],
   ])('fetchAll: %s is reported as a failure', async (_, body) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     const result = await repository().fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.error?.message).toBe('unexpected answer');
+    expect(expectFailure(result).error?.message).toBe('unexpected answer');
   });
 
   it.each([
@@ -135,15 +123,15 @@ describe('NotificationRepositoryImpl', () => {
       '/api/notification/read?id=a%26delete%3D1',
     ],
   ])('read: %s', async (_, id, url) => {
-    server.route = () => ({ body: 'ok' });
+    app.server.route = () => ({ body: 'ok' });
     expect(await repository().read(id)).toEqual({ ok: true, value: undefined });
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', url]]);
+    expect(app.server.requests.map((r) => [r.method, r.url])).toEqual([['GET', url]]);
   });
 
   it('userNotifications: GET api/dashboard/count, element 0', async () => {
-    server.route = () => ({ body: [{ notification_count: 3 }] });
+    app.server.route = () => ({ body: [{ notification_count: 3 }] });
     const result = await repository().userNotifications();
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/dashboard/count']);
+    expect(app.server.requests.map((r) => r.url)).toEqual(['/api/dashboard/count']);
     expect(result).toEqual({ ok: true, value: new NotificationCount(3, 0) });
   });
 
@@ -152,7 +140,7 @@ describe('NotificationRepositoryImpl', () => {
     ['a list inside', [[{ notification_count: 1 }]]],
     ['a text counter', [{ notification_count: 'many' }]],
   ])('userNotifications: %s is reported as a failure', async (_, body) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     expect((await repository().userNotifications()).ok).toBe(false);
   });
 
@@ -160,7 +148,7 @@ describe('NotificationRepositoryImpl', () => {
     const token = 'fcm-device-token-0123456789';
     const result = await repository().sendFirebaseToken(token);
     expect(result.ok).toBe(true);
-    const [sent] = server.requests;
+    const [sent] = app.server.requests;
     expect([sent.method, sent.url, sent.headers['content-type']]).toEqual([
       'POST',
       '/api/fcm/token',
@@ -172,7 +160,7 @@ describe('NotificationRepositoryImpl', () => {
   });
 
   it('each operation returns the converted failure of a refused request', async () => {
-    server.route = () => ({ status: 503, body: {} });
+    app.server.route = () => ({ status: 503, body: {} });
     const results = await Promise.all([
       repository().fetchAll(),
       repository().read('x'),
@@ -191,7 +179,7 @@ describe('NotificationRepositoryImpl', () => {
 
 describe('NotificationsListCubit', () => {
   it('fetchData: loading then the list', async () => {
-    server.route = () => ({ body: [[entry({})]] });
+    app.server.route = () => ({ body: [[entry({})]] });
     const cubit = new NotificationsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -209,7 +197,7 @@ describe('NotificationsListCubit', () => {
     ],
     ['an unreadable answer', { body: [null] }, 'The server sent an answer the app cannot read.'],
   ])('fetchData: %s gives a failure with its message', async (_, reply, message) => {
-    server.route = () => reply;
+    app.server.route = () => reply;
     const cubit = new NotificationsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -221,7 +209,7 @@ describe('NotificationsListCubit', () => {
   });
 
   async function loaded(list: object[]): Promise<NotificationsListCubit> {
-    server.route = () => ({ body: [list] });
+    app.server.route = () => ({ body: [list] });
     const cubit = new NotificationsListCubit();
     await cubit.fetchData();
     return cubit;
@@ -231,9 +219,9 @@ describe('NotificationsListCubit', () => {
     const cubit = await loaded([entry({ id: 'a' }), entry({ id: 'b' }), entry({ id: 'a' })]);
     const before = (cubit.state as NotificationsListLoaded).notifications;
     const states = recordStates(cubit);
-    server.route = () => ({ body: [] });
+    app.server.route = () => ({ body: [] });
     await cubit.readNotification('a');
-    expect(server.requests.at(-1)?.url).toBe('/api/notification/read?id=a');
+    expect(app.server.requests.at(-1)?.url).toBe('/api/notification/read?id=a');
     expect(states).toHaveLength(1);
     const after = (states[0] as NotificationsListLoaded).notifications;
     expect(after.map((n) => [n.id, n.isRead])).toEqual([
@@ -249,7 +237,7 @@ describe('NotificationsListCubit', () => {
     const cubit = await loaded([entry({ id: 'a' })]);
     const before = cubit.state as NotificationsListLoaded;
     const states = recordStates(cubit);
-    server.route = () => ({ status: 500, body: {} });
+    app.server.route = () => ({ status: 500, body: {} });
     await cubit.readNotification('a');
     expect(states).toHaveLength(1);
     expect(states[0]).not.toBe(before);
@@ -262,7 +250,7 @@ describe('NotificationsListCubit', () => {
   ])('readNotification while still loading emits nothing when %s', async (_, reply) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    server.route = async (r: RecordedRequest) => {
+    app.server.route = async (r: RecordedRequest) => {
       if (r.url === '/api/notifications') {
         await held;
         return { body: [[entry({ id: 'a' })]] };
@@ -284,7 +272,7 @@ describe('NotificationsListCubit', () => {
     const cubit = await loaded([entry({ id: 'a' })]);
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    server.route = async (r) => {
+    app.server.route = async (r) => {
       if (r.url.startsWith('/api/notification/read')) {
         await held;
         return { body: [] };
@@ -304,11 +292,11 @@ describe('NotificationsListCubit', () => {
 
 describe('NotificatoinsCountCubit', () => {
   it('loading only from the initial state; a refresh emits only the new counters', async () => {
-    server.route = () => ({ body: [{ notification_count: 2, ticket_count: 1 }] });
+    app.server.route = () => ({ body: [{ notification_count: 2, ticket_count: 1 }] });
     const cubit = new NotificatoinsCountCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
-    server.route = () => ({ body: [{ notification_count: 5 }] });
+    app.server.route = () => ({ body: [{ notification_count: 5 }] });
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([
       NotificatoinsCountLoading,
@@ -322,11 +310,11 @@ describe('NotificatoinsCountCubit', () => {
     ['a refused request', { status: 500, body: {} }],
     ['an unreadable answer', { body: { notification_count: 1 } }],
   ])('%s gives NotificatoinsCountFailure; the next fetch shows no loading', async (_, reply) => {
-    server.route = () => reply;
+    app.server.route = () => reply;
     const cubit = new NotificatoinsCountCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
-    server.route = () => ({ body: [{}] });
+    app.server.route = () => ({ body: [{}] });
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([
       NotificatoinsCountLoading,

@@ -1,5 +1,6 @@
-import { TestServer, parseMultipart } from '../../../../test_support/http_server';
-import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
+import { withTestApp } from '../../../../test_support/test_app';
+import { recordStates } from '../../../../test_support/state_recorder';
+import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { DateTime } from '../../../core/date_time';
@@ -35,31 +36,19 @@ import {
   type VerifyAccountState,
 } from '../presentation/cubits/verify_account_cubit';
 
-let server: TestServer;
-let app: TestApp;
-beforeEach(async () => {
-  server = await new TestServer().start();
-  app = await setUpTestApp(server.baseUrl, { auth_token: 'tok-abc', fcm_token: 'push-xyz' });
-});
-afterEach(() => server.stop());
-
-function record<S>(cubit: { listen(l: (s: S) => void): unknown }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
+const app = withTestApp({ auth_token: 'tok-abc', fcm_token: 'push-xyz' });
 
 const repository = () => locator.get(ProfileRepository);
 
 describe('reading answers', () => {
   it('ProfileCubit loads element 0 of GET api/profile', async () => {
-    server.route = () => ({ body: [{ id: 9, name: 'Ada', last_name: 'Stone' }, 'ignored'] });
+    app.server.route = () => ({ body: [{ id: 9, name: 'Ada', last_name: 'Stone' }, 'ignored'] });
     const cubit = new ProfileCubit();
-    const states = record<ProfileState>(cubit);
+    const states = recordStates<ProfileState>(cubit);
     await cubit.fetchData();
     expect(states[0]).toBeInstanceOf(ProfileLoading);
     expect((states[1] as ProfileLoaded).profile.fullname).toBe('Ada Stone');
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    expect(app.server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['GET', '/api/profile', 'Bearer tok-abc'],
     ]);
   });
@@ -74,9 +63,9 @@ describe('reading answers', () => {
     ['an empty array', () => ({ body: [] }), 'cannot read'],
     ['a profile without id', () => ({ body: [{ name: 'Ada' }] }), 'cannot read'],
   ])('ProfileCubit: %s ends in ProfileFailure', async (_, reply, message) => {
-    server.route = reply;
+    app.server.route = reply;
     const cubit = new ProfileCubit();
-    const states = record<ProfileState>(cubit);
+    const states = recordStates<ProfileState>(cubit);
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([ProfileLoading, ProfileFailure]);
     expect((states[1] as ProfileFailure).message).toContain(message);
@@ -84,10 +73,10 @@ describe('reading answers', () => {
 
   it('VerifyAccountCubit loads, fails with a message, and returns to its initial state', async () => {
     const cubit = new VerifyAccountCubit(repository());
-    const states = record<VerifyAccountState>(cubit);
-    server.route = () => ({ body: [{ hasVerifiedEmail: true, is_complete_info: true }] });
+    const states = recordStates<VerifyAccountState>(cubit);
+    app.server.route = () => ({ body: [{ hasVerifiedEmail: true, is_complete_info: true }] });
     await cubit.fetchData();
-    server.route = () => ({ body: [{ hasVerifiedEmail: 'yes' }] });
+    app.server.route = () => ({ body: [{ hasVerifiedEmail: 'yes' }] });
     await cubit.fetchData();
     cubit.removeState();
     expect(states.map((s) => s.constructor)).toEqual([
@@ -103,11 +92,11 @@ describe('reading answers', () => {
       true,
       false,
     ]);
-    expect(server.requestsTo('/api/verification')).toHaveLength(2);
+    expect(app.server.requestsTo('/api/verification')).toHaveLength(2);
   });
 
   it('fetchDocuments reads the list at element 0 in order', async () => {
-    server.route = () => ({
+    app.server.route = () => ({
       body: [
         [
           { id: 2, images: 'b.png' },
@@ -120,7 +109,7 @@ describe('reading answers', () => {
       [2, 'b.png'],
       [1, 'a.png'],
     ]);
-    expect(server.requests[0].url).toBe('/api/verification/docs');
+    expect(app.server.requests[0].url).toBe('/api/verification/docs');
   });
 });
 
@@ -138,7 +127,7 @@ describe('sending', () => {
     });
     const result = await repository().editProfile(request);
     expect(result.ok).toBe(true);
-    const [sent] = server.requests;
+    const [sent] = app.server.requests;
     expect([sent.method, sent.url]).toEqual(['POST', '/api/profile']);
     const parts = parseMultipart(sent);
     expect(parts.map((p) => [p.name, p.filename ?? p.data.toString()])).toEqual([
@@ -157,7 +146,7 @@ describe('sending', () => {
 
   it('EditProfileCubit traces the request without its password, then succeeds', async () => {
     const cubit = new EditProfileCubit();
-    const states = record<EditProfileState>(cubit);
+    const states = recordStates<EditProfileState>(cubit);
     await cubit.submit(new EditProfileRequest({ password: 'pw-secret-9', country: 'GB' }));
     expect(states.map((s) => s.constructor)).toEqual([EditProfileLoading, EditProfileSuccess]);
     const traced = app.logs.filter((l) => l.startsWith('Print EditProfileRequest'));
@@ -179,9 +168,9 @@ describe('sending', () => {
 
   it('removeAccount sends GET api/user/delete; a failure carries its message', async () => {
     const cubit = new EditProfileCubit();
-    const states = record<EditProfileState>(cubit);
+    const states = recordStates<EditProfileState>(cubit);
     await cubit.removeAccount();
-    server.route = () => ({ status: 500, body: {} });
+    app.server.route = () => ({ status: 500, body: {} });
     await cubit.removeAccount();
     expect(states.map((s) => s.constructor)).toEqual([
       EditProfileLoading,
@@ -190,7 +179,7 @@ describe('sending', () => {
       EditProfileFailure,
     ]);
     expect((states[3] as EditProfileFailure).message).toBe('error: internal server error');
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([
+    expect(app.server.requests.map((r) => [r.method, r.url])).toEqual([
       ['GET', '/api/user/delete'],
       ['GET', '/api/user/delete'],
     ]);
@@ -198,23 +187,23 @@ describe('sending', () => {
 
   it('resendEmail posts without a body and hands back only a failure message', async () => {
     const cubit = new VerifyAccountCubit(repository());
-    const states = record<VerifyAccountState>(cubit);
+    const states = recordStates<VerifyAccountState>(cubit);
     expect(await cubit.resendEmail()).toBeUndefined();
-    server.route = () => ({ status: 429, body: { message: 'Slow down' } });
+    app.server.route = () => ({ status: 429, body: { message: 'Slow down' } });
     expect(await cubit.resendEmail()).toBe('error: Slow down');
     expect(states).toEqual([]);
-    const [first] = server.requests;
+    const [first] = app.server.requests;
     expect([first.method, first.url, first.body.length]).toEqual(['POST', '/api/email/resend', 0]);
   });
 
   it('logout clears the session store and sends nothing', async () => {
     const cubit = new EditProfileCubit();
-    const states = record<EditProfileState>(cubit);
+    const states = recordStates<EditProfileState>(cubit);
     await cubit.logout();
     expect(app.prefs.getString('auth_token')).toBeUndefined();
     expect(app.prefs.getString('fcm_token')).toBeUndefined();
     expect(await app.store.getItem('auth_token')).toBeNull();
-    expect(server.requests).toEqual([]);
+    expect(app.server.requests).toEqual([]);
     expect(states).toEqual([]);
   });
 });

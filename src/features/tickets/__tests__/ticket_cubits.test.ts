@@ -1,10 +1,11 @@
+import { recordStates } from '../../../../test_support/state_recorder';
+import { withTestApp } from '../../../../test_support/test_app';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { TestServer, type Reply } from '../../../../test_support/http_server';
+import { type Reply } from '../../../../test_support/http_server';
 import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
-import { setUpTestApp } from '../../../../test_support/app_setup';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import {
@@ -42,19 +43,7 @@ import {
   TicketsListLoading,
 } from '../presentation/cubits/tickets_list_cubit';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'session-3' });
-});
-afterEach(() => server.stop());
-
-function recordStates<S>(cubit: { listen(l: (s: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
+const app = withTestApp({ auth_token: 'session-3' });
 
 /** The profile as the chat sees it; it records when it was asked, to check the order. */
 class FakeSender extends ProfileOnlyRepository {
@@ -86,7 +75,7 @@ describe('TicketsListCubit', () => {
     ['an empty list', [[]], 0],
     ['[null]', [null], 0],
   ])('%s: unreadCount %d', async (_, body, unread) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     const cubit = new TicketsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -95,11 +84,11 @@ describe('TicketsListCubit', () => {
   });
 
   it('a refresh shows no loading state, only the new list', async () => {
-    server.route = () => ({ body: tickets(['waiting']) });
+    app.server.route = () => ({ body: tickets(['waiting']) });
     const cubit = new TicketsListCubit();
     await cubit.fetchData();
     const states = recordStates(cubit);
-    server.route = () => ({ body: tickets(['closed', 'closed']) });
+    app.server.route = () => ({ body: tickets(['closed', 'closed']) });
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([TicketsListLoaded]);
     expect((states[0] as TicketsListLoaded).tickets).toHaveLength(2);
@@ -114,7 +103,7 @@ describe('TicketsListCubit', () => {
     ['a server failure', { status: 500, body: {} }, /^error: internal server error$/],
     ['an answer of another shape', { body: { data: [] } }, /./],
   ])('%s gives TicketsListFailure with a message', async (_, reply, message) => {
-    server.route = () => reply;
+    app.server.route = () => reply;
     const cubit = new TicketsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -133,7 +122,7 @@ describe('CreateTicketCubit', () => {
       'error: Too long',
     ],
   ])('%s', async (_, reply, kinds, message) => {
-    server.route = () => reply;
+    app.server.route = () => reply;
     const cubit = new CreateTicketCubit();
     const states = recordStates(cubit);
     await cubit.create(new CreateTicketRequest('t', 'm'));
@@ -160,7 +149,7 @@ describe('TicketChatCubit.fetchData', () => {
     // A message without a writer is support's, unless the profile's own id is 0.
     [0, [false, false, true]],
   ])('profile id %d: isSender %j', async (profileId, sides) => {
-    server.route = () => conversation;
+    app.server.route = () => conversation;
     const cubit = new TicketChatCubit(12, new FakeSender(success(profileId)));
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -173,7 +162,7 @@ describe('TicketChatCubit.fetchData', () => {
 
   it('asks for the profile first and only then for the conversation', async () => {
     const events: string[] = [];
-    server.route = (r) => {
+    app.server.route = (r) => {
       events.push(r.url);
       return conversation;
     };
@@ -187,7 +176,7 @@ describe('TicketChatCubit.fetchData', () => {
     ['the conversation fails', () => success(8), { status: 404, body: { message: 'x' } }],
     ['the conversation has another shape', () => success(8), { body: { title: 'x' } }],
   ])('%s: TicketChatFailure', async (_, profile, reply) => {
-    server.route = () => reply;
+    app.server.route = () => reply;
     const cubit = new TicketChatCubit(12, new FakeSender(profile()));
     const states = recordStates(cubit);
     await cubit.fetchData();
@@ -205,7 +194,7 @@ describe('TicketChatCubit.sendMessage', () => {
   });
 
   async function loadedCubit(): Promise<TicketChatCubit> {
-    server.route = () => ({
+    app.server.route = () => ({
       body: [{ title: 'Help' }, [{ user_id: 1, message: 'How can we help?' }]],
     });
     const cubit = new TicketChatCubit(30, new FakeSender(success(8)));
@@ -217,7 +206,7 @@ describe('TicketChatCubit.sendMessage', () => {
     const cubit = await loadedCubit();
     const before = cubit.state as TicketChatLoaded;
     const states: TicketChatState[] = recordStates(cubit);
-    server.route = () => ({ status: 201, body: [] });
+    app.server.route = () => ({ status: 201, body: [] });
     await cubit.sendMessage(picture, 'Here is the receipt');
 
     expect(states.map((s) => [s.constructor, (s as TicketChatLoaded).isSendingMessage])).toEqual([
@@ -237,15 +226,15 @@ describe('TicketChatCubit.sendMessage', () => {
     ]).toEqual([0, 'Here is the receipt', true, undefined, picture]);
     expect(sent.createdAt.isUtc).toBe(false);
     // Nothing is fetched again: only the reply went out.
-    expect(server.requests.map((r) => r.url).at(-1)).toBe('/api/ticket/addReply?id=30');
-    expect(server.requestsTo('/api/ticket/showReply')).toHaveLength(1);
+    expect(app.server.requests.map((r) => r.url).at(-1)).toBe('/api/ticket/addReply?id=30');
+    expect(app.server.requestsTo('/api/ticket/showReply')).toHaveLength(1);
   });
 
   it('failure: sending, then the same list and not sending', async () => {
     const cubit = await loadedCubit();
     const before = cubit.state as TicketChatLoaded;
     const states = recordStates(cubit);
-    server.route = () => ({ status: 500, body: {} });
+    app.server.route = () => ({ status: 500, body: {} });
     await cubit.sendMessage(undefined, 'hello?');
     expect(states.map((s) => (s as TicketChatLoaded).isSendingMessage)).toEqual([true, false]);
     expect((states[1] as TicketChatLoaded).messages).toEqual(before.messages);
@@ -257,7 +246,7 @@ describe('TicketChatCubit.sendMessage', () => {
     const states = recordStates(cubit);
     await cubit.sendMessage(undefined, 'early');
     expect(states).toEqual([]);
-    expect(server.requestsTo('/api/ticket/addReply')).toHaveLength(1);
+    expect(app.server.requestsTo('/api/ticket/addReply')).toHaveLength(1);
   });
 });
 

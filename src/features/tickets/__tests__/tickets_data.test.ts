@@ -1,9 +1,10 @@
+import { expectFailure } from '../../../../test_support/expect_result';
+import { withTestApp } from '../../../../test_support/test_app';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { TestServer, parseMultipart } from '../../../../test_support/http_server';
-import { setUpTestApp } from '../../../../test_support/app_setup';
+import { parseMultipart } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
 import { DateTime } from '../../../core/date_time';
@@ -18,7 +19,6 @@ import {
 } from '../domain/ticket';
 import { TicketRepository } from '../domain/ticket_repository';
 
-let server: TestServer;
 let picture: PickedFile;
 
 beforeAll(() => {
@@ -29,11 +29,7 @@ beforeAll(() => {
   picture = { uri: `file://${file.replace(/ /g, '%20')}`, name: 'picked.jpg', type: 'image/png' };
 });
 
-beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'session-2' });
-});
-afterEach(() => server.stop());
+const app = withTestApp({ auth_token: 'session-2' });
 
 const repository = () => locator.get(TicketRepository);
 
@@ -149,7 +145,7 @@ describe('TicketChatMessage.fromMap', () => {
 
 describe('TicketRepositoryImpl.fetchAll', () => {
   it('GET api/tickets; element 0 in order', async () => {
-    server.route = () => ({
+    app.server.route = () => ({
       body: [
         [
           { id: 2, title: 'B', status: 'closed', created_at: '2024-01-02' },
@@ -158,7 +154,7 @@ describe('TicketRepositoryImpl.fetchAll', () => {
       ],
     });
     const result = await repository().fetchAll();
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+    expect(app.server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
       ['GET', '/api/tickets', 'Bearer session-2'],
     ]);
     if (!result.ok) throw result.error;
@@ -169,7 +165,7 @@ describe('TicketRepositoryImpl.fetchAll', () => {
   });
 
   it('[null] is an empty list', async () => {
-    server.route = () => ({ body: [null] });
+    app.server.route = () => ({ body: [null] });
     const result = await repository().fetchAll();
     expect(result).toEqual({ ok: true, value: [] });
   });
@@ -181,23 +177,21 @@ describe('TicketRepositoryImpl.fetchAll', () => {
     ['a ticket without an id', [[{ title: 'x' }]]],
     ['a ticket that is null', [[null]]],
   ])('%s is reported as a failure', async (_, body) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     const result = await repository().fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.error?.message).toBe('unexpected answer');
+    expect(expectFailure(result).error?.message).toBe('unexpected answer');
   });
 
   it('a failed request gives the converted failure', async () => {
-    server.route = () => ({ status: 401, body: { message: 'Unauthenticated.' } });
+    app.server.route = () => ({ status: 401, body: { message: 'Unauthenticated.' } });
     const result = await repository().fetchAll();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: Unauthenticated.');
+    expect(expectFailure(result).message).toBe('error: Unauthenticated.');
   });
 });
 
 describe('TicketRepositoryImpl.fetchTicketChat', () => {
   it('GET api/ticket/showReply?id=<id>; subject from element 0, messages from element 1', async () => {
-    server.route = () => ({
+    app.server.route = () => ({
       body: [
         { title: 'Withdrawal', to: 5 },
         [
@@ -207,7 +201,7 @@ describe('TicketRepositoryImpl.fetchTicketChat', () => {
       ],
     });
     const result = await repository().fetchTicketChat(42);
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([
+    expect(app.server.requests.map((r) => [r.method, r.url])).toEqual([
       ['GET', '/api/ticket/showReply?id=42'],
     ]);
     if (!result.ok) throw result.error;
@@ -219,7 +213,7 @@ describe('TicketRepositoryImpl.fetchTicketChat', () => {
   });
 
   it('[{"title": null}, null] is an empty conversation with the empty subject', async () => {
-    server.route = () => ({ body: [{ title: null }, null] });
+    app.server.route = () => ({ body: [{ title: null }, null] });
     const result = await repository().fetchTicketChat(1);
     if (!result.ok) throw result.error;
     expect([result.value.title, result.value.messages]).toEqual(['', []]);
@@ -233,15 +227,15 @@ describe('TicketRepositoryImpl.fetchTicketChat', () => {
     ['a message with a text user id', [{ title: 't' }, [{ user_id: '1' }]]],
     ['an object body', { title: 't' }],
   ])('%s is reported as a failure', async (_, body) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     const result = await repository().fetchTicketChat(1);
-    expect(result.ok).toBe(false);
+    expectFailure(result);
   });
 
   it('an id that is not an integer never reaches the query', async () => {
     const result = await repository().fetchTicketChat(Number('7&x=1'));
-    expect(result.ok).toBe(false);
-    expect(server.requests).toEqual([]);
+    expectFailure(result);
+    expect(app.server.requests).toEqual([]);
   });
 });
 
@@ -265,10 +259,10 @@ describe('multipart forms', () => {
       ],
     ],
   ])('create: %s', async (_, request, expected) => {
-    server.route = () => ({ status: 201, body: 'created' });
+    app.server.route = () => ({ status: 201, body: 'created' });
     const result = await repository().create(request());
     expect(result.ok).toBe(true);
-    const [sent] = server.requests;
+    const [sent] = app.server.requests;
     expect([sent.method, sent.url, sent.headers.authorization]).toEqual([
       'POST',
       '/api/ticket/create',
@@ -296,7 +290,7 @@ describe('multipart forms', () => {
       77,
     );
     expect(result.ok).toBe(true);
-    const [sent] = server.requests;
+    const [sent] = app.server.requests;
     expect([sent.method, sent.url]).toEqual(['POST', '/api/ticket/addReply?id=77']);
     expect(parseMultipart(sent).map((p) => [p.name, p.filename, p.data.toString()])).toEqual(
       expected,
@@ -307,10 +301,9 @@ describe('multipart forms', () => {
     ['create', () => repository().create(new CreateTicketRequest('t', 'm'))],
     ['reply', () => repository().sendChatMessage(undefined, 'm', 1)],
   ])('%s: a refused form gives the converted failure', async (_, send) => {
-    server.route = () => ({ status: 422, body: { message: 'The title field is required.' } });
+    app.server.route = () => ({ status: 422, body: { message: 'The title field is required.' } });
     const result = await send();
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error.message).toBe('error: The title field is required.');
+    expect(expectFailure(result).message).toBe('error: The title field is required.');
   });
 
   it('the repository registered at start-up is this one', () => {

@@ -1,9 +1,9 @@
+import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { setUpTestApp } from '../../../../test_support/app_setup';
-import { TestServer, parseMultipart, type Reply } from '../../../../test_support/http_server';
+import { parseMultipart, type Reply } from '../../../../test_support/http_server';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { go, pop, showBranch } from '../../../config/app_route/app_navigator';
@@ -21,21 +21,19 @@ jest.setTimeout(20_000);
 
 beforeAll(() => setTabBar(() => <Text>bar</Text>));
 
-let server: TestServer;
 let statuses: (string | null)[];
 let listReply: () => Reply | Promise<Reply>;
 let createReply: () => Reply | Promise<Reply>;
 let picks: (PickedFile | undefined)[];
 
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   statuses = ['waiting', 'closed', 'replied', 'waiting', 'enable'];
   listReply = () => ({ body: [tickets(statuses)] });
   createReply = () => ({ body: [{ message: 'Your ticket has been created.' }] });
   picks = [];
   MediaPickerUtility.setPicker({ pickOne: async () => picks.shift(), pickMany: async () => [] });
-  server.route = (r) => {
+  app.server.route = (r) => {
     if (r.url === '/api/tickets') return listReply();
     if (r.url === '/api/ticket/create') return createReply();
     return { status: 404, body: { message: 'not here' } };
@@ -44,7 +42,6 @@ beforeEach(async () => {
 afterEach(async () => {
   MediaPickerUtility.setPicker(undefined);
   AppToast.clear();
-  await server.stop();
 });
 
 function tickets(list: (string | null)[]) {
@@ -56,8 +53,8 @@ function tickets(list: (string | null)[]) {
   }));
 }
 
-const listLoads = () => server.requestsTo('/api/tickets').length;
-const created = () => server.requestsTo('/api/ticket/create');
+const listLoads = () => app.server.requestsTo('/api/tickets').length;
+const created = () => app.server.requestsTo('/api/ticket/create');
 const route = () => NavigatorKey.rootNavKey.getCurrentRoute();
 
 async function settle() {

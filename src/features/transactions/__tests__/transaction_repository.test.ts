@@ -1,5 +1,5 @@
-import { TestServer, parseMultipart } from '../../../../test_support/http_server';
-import { setUpTestApp } from '../../../../test_support/app_setup';
+import { withTestApp } from '../../../../test_support/test_app';
+import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { TransactionStatus, TransactionType } from '../domain/transaction';
@@ -20,12 +20,7 @@ import {
   type TransactionRequestState,
 } from '../presentation/cubits/transaction_request_cubit';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
-});
-afterEach(() => server.stop());
+const app = withTestApp({ auth_token: 'tok' });
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -45,7 +40,7 @@ function listStates(cubit: TransactionListCubit): TransactionListState[] {
 
 describe('fetchAll', () => {
   it('reads element 0 of the answer, in the service order', async () => {
-    server.route = () => ({
+    app.server.route = () => ({
       body: [[entry(3, { status: 'cancel' }), entry(1, { type: 'profit' })], { other: 1 }],
     });
     const result = await locator.get(TransactionRepository).fetchAll();
@@ -55,7 +50,9 @@ describe('fetchAll', () => {
       [3, TransactionType.deposit, TransactionStatus.canceled, 10.5],
       [1, TransactionType.profit, TransactionStatus.confirmed, 10.5],
     ]);
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', '/api/transactions']]);
+    expect(app.server.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', '/api/transactions'],
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -63,7 +60,7 @@ describe('fetchAll', () => {
     ['a null element 0', [null]],
     ['an empty array', []],
   ])('%s is an empty history', async (_, body) => {
-    server.route = () => ({ body });
+    app.server.route = () => ({ body });
     const result = await locator.get(TransactionRepository).fetchAll();
     expect(result).toEqual({ ok: true, value: [] });
   });
@@ -71,7 +68,7 @@ describe('fetchAll', () => {
 
 describe('TransactionListCubit', () => {
   it('loads the list', async () => {
-    server.route = () => ({ body: [[entry(1)]] });
+    app.server.route = () => ({ body: [[entry(1)]] });
     const cubit = new TransactionListCubit(locator.get(TransactionRepository));
     const states = listStates(cubit);
     await cubit.fetchData();
@@ -94,7 +91,7 @@ describe('TransactionListCubit', () => {
     ],
     ['element 0 an object', () => ({ body: [{ id: 1 }] }), 'cannot read'],
   ])('%s ends in TransactionListFailure', async (_, reply, message) => {
-    server.route = reply;
+    app.server.route = reply;
     const cubit = new TransactionListCubit(locator.get(TransactionRepository));
     const states = listStates(cubit);
     await cubit.fetchData();
@@ -118,7 +115,7 @@ describe('request', () => {
         .get(TransactionRepository)
         .request(new TransactionRequest('withdrawn', price, 'rent'));
       expect(result.ok).toBe(true);
-      const [request] = server.requestsTo('/api/new/request');
+      const [request] = app.server.requestsTo('/api/new/request');
       expect(request.method).toBe('POST');
       expect(request.headers.authorization).toBe('Bearer tok');
       const parts = parseMultipart(request);
@@ -135,7 +132,7 @@ describe('request', () => {
     await locator
       .get(TransactionRepository)
       .request(new TransactionRequest('deposit', 100, 'top up', file));
-    const parts = parseMultipart(server.requests[0]);
+    const parts = parseMultipart(app.server.requests[0]);
     expect(parts.map((p) => [p.name, p.filename])).toEqual([
       ['type', undefined],
       ['price', undefined],
@@ -150,7 +147,7 @@ describe('request', () => {
     const states: TransactionRequestState[] = [];
     cubit.listen((s) => states.push(s));
     await cubit.request(new TransactionRequest('deposit', 1, ''));
-    server.route = () => ({ status: 400, body: { message: 'Too low' } });
+    app.server.route = () => ({ status: 400, body: { message: 'Too low' } });
     await cubit.request(new TransactionRequest('deposit', 1, ''));
     expect(states.map((s) => s.constructor)).toEqual([
       TransactionRequestLoading,

@@ -1,5 +1,6 @@
-import { TestServer, parseMultipart } from '../../../../test_support/http_server';
-import { setUpTestApp } from '../../../../test_support/app_setup';
+import { withTestApp } from '../../../../test_support/test_app';
+import { recordStates } from '../../../../test_support/state_recorder';
+import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
 import {
   AccountDocumentListCubit,
@@ -16,27 +17,16 @@ import {
   type UploadDocumentState,
 } from '../presentation/cubits/upload_document_cubit';
 
-function record<S>(cubit: { listen(l: (s: S) => void): unknown }): S[] {
-  const states: S[] = [];
-  cubit.listen((s) => states.push(s));
-  return states;
-}
-
 describe('against a real server', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await new TestServer().start();
-    await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
-  });
-  afterEach(() => server.stop());
+  const app = withTestApp({ auth_token: 'tok' });
 
   it('upload sends one "images[]" file part and reports whole percents', async () => {
     const file = pickedFile('passport.jpg', Buffer.alloc(256 * 1024, 3));
     const cubit = new UploadDocumentCubit();
-    const states = record<UploadDocumentState>(cubit);
+    const states = recordStates<UploadDocumentState>(cubit);
     await cubit.upload(file);
 
-    const [request] = server.requests;
+    const [request] = app.server.requests;
     expect([request.method, request.url, request.headers.authorization]).toEqual([
       'POST',
       '/api/verification/add/docs',
@@ -61,9 +51,9 @@ describe('against a real server', () => {
   });
 
   it('a refused upload ends in UploadDocumentFailure with the message', async () => {
-    server.route = () => ({ status: 413, body: { message: 'Too large' } });
+    app.server.route = () => ({ status: 413, body: { message: 'Too large' } });
     const cubit = new UploadDocumentCubit();
-    const states = record<UploadDocumentState>(cubit);
+    const states = recordStates<UploadDocumentState>(cubit);
     await cubit.upload(pickedFile('id.png', 'x'));
     expect(states.at(-1)).toBeInstanceOf(UploadDocumentFailure);
     expect((states.at(-1) as UploadDocumentFailure).message).toBe('error: Too large');
@@ -71,12 +61,12 @@ describe('against a real server', () => {
 
   it('the document list refreshes with or without its loading state', async () => {
     let round = 0;
-    server.route = () => {
+    app.server.route = () => {
       round += 1;
       return { body: [[{ id: round, images: `doc${round}.png`, status: 'pending' }]] };
     };
     const cubit = new AccountDocumentListCubit();
-    const states = record<AccountDocumentListState>(cubit);
+    const states = recordStates<AccountDocumentListState>(cubit);
     await cubit.fetchData();
     await cubit.fetchData({ showLoading: false });
     expect(states.map((s) => s.constructor)).toEqual([
@@ -94,9 +84,9 @@ describe('against a real server', () => {
     ['element 0 an object', () => ({ body: [{ id: 1 }] })],
     ['a document without id', () => ({ body: [[{ images: 'a.png' }]] })],
   ])('%s ends in AccountDocumentListFailure', async (_, reply) => {
-    server.route = reply;
+    app.server.route = reply;
     const cubit = new AccountDocumentListCubit();
-    const states = record<AccountDocumentListState>(cubit);
+    const states = recordStates<AccountDocumentListState>(cubit);
     await cubit.fetchData();
     expect(states.map((s) => s.constructor)).toEqual([
       AccountDocumentListLoading,

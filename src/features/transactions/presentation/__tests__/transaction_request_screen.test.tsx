@@ -1,9 +1,9 @@
+import { withTestApp } from '../../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setUpTestApp } from '../../../../../test_support/app_setup';
-import { TestServer, parseMultipart } from '../../../../../test_support/http_server';
+import { parseMultipart } from '../../../../../test_support/http_server';
 import { deferred, pickedFile } from '../../../../../test_support/picked_files';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { go, push } from '../../../../config/app_route/app_navigator';
@@ -20,20 +20,18 @@ jest.setTimeout(20_000);
 
 beforeAll(() => setTabBar(() => <Text>bar</Text>));
 
-let server: TestServer;
 let picks: (PickedFile | undefined)[];
 let answer: () =>
   Promise<{ status?: number; body?: unknown }> | { status?: number; body?: unknown };
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   picks = [];
   MediaPickerUtility.setPicker({
     pickOne: async () => picks.shift(),
     pickMany: async () => [],
   });
   answer = () => ({ body: [{ message: 'Your request has been received.' }] });
-  server.route = (r) => {
+  app.server.route = (r) => {
     if (r.url === '/api/new/request') return answer();
     if (r.url === '/api/dashboard')
       return { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90', Total_Profit: 1 }]] };
@@ -43,7 +41,6 @@ beforeEach(async () => {
 afterEach(async () => {
   MediaPickerUtility.setPicker(undefined);
   AppToast.clear();
-  await server.stop();
 });
 
 /** The app at Home with the form pushed on top; resolves with what the form closed with. */
@@ -56,7 +53,7 @@ async function openForm(): Promise<{ closed: () => unknown }> {
   );
   await act(async () => go('/home'));
   // The home tab asks for the capital report as it opens; let that request land first.
-  for (let i = 0; i < 100 && server.requestsTo('/api/dashboard').length === 0; i++) {
+  for (let i = 0; i < 100 && app.server.requestsTo('/api/dashboard').length === 0; i++) {
     await act(() => new Promise((r) => setTimeout(r, 5)));
   }
   let result: unknown = 'open';
@@ -67,7 +64,7 @@ async function openForm(): Promise<{ closed: () => unknown }> {
   return { closed: () => result };
 }
 
-const sent = () => server.requestsTo('/api/new/request');
+const sent = () => app.server.requestsTo('/api/new/request');
 const route = () => NavigatorKey.rootNavKey.getCurrentRoute()?.name;
 
 async function fill(price: string, description: string) {
@@ -143,7 +140,7 @@ describe('TransactionRequestScreen', () => {
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 3, 255]);
     picks.push(pickedFile('receipt.png', bytes, 'image/png'));
     const form = await openForm();
-    const dashboardBefore = server.requestsTo('/api/dashboard').length;
+    const dashboardBefore = app.server.requestsTo('/api/dashboard').length;
     expect(screen.queryByTestId('transaction-request-image-view')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('transaction-request-image')));
     expect(screen.getByTestId('transaction-request-image-view')).toBeTruthy();
@@ -161,7 +158,7 @@ describe('TransactionRequestScreen', () => {
     expect(form.closed()).toBe(true);
     expect(route()).toBe('home');
     expect(screen.getByText('Request submitted')).toBeTruthy();
-    expect(server.requestsTo('/api/dashboard').length).toBe(dashboardBefore + 1);
+    expect(app.server.requestsTo('/api/dashboard').length).toBe(dashboardBefore + 1);
   });
 
   it('a cancelled pick changes nothing; remove empties the selection', async () => {

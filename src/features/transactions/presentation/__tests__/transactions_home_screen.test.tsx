@@ -1,9 +1,8 @@
+import { withTestApp } from '../../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setUpTestApp } from '../../../../../test_support/app_setup';
-import { TestServer } from '../../../../../test_support/http_server';
 import { go, pop } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
@@ -20,15 +19,13 @@ jest.setTimeout(20_000);
 
 beforeAll(() => setTabBar(() => <Text>bar</Text>));
 
-let server: TestServer;
 let entries: number;
 let failList: boolean;
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
-  server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   entries = 3;
   failList = false;
-  server.route = (r) => {
+  app.server.route = (r) => {
     if (r.url === '/api/transactions') {
       if (failList) return { status: 403, body: { message: 'No access' } };
       return { body: [history(entries)] };
@@ -38,7 +35,6 @@ beforeEach(async () => {
     return { status: 404, body: { message: 'not here' } };
   };
 });
-afterEach(() => server.stop());
 
 function history(count: number) {
   const start = DateTime.local(2024, 5, 1, 12);
@@ -120,7 +116,7 @@ describe('TransactionsHomeScreen', () => {
     failList = true;
     await openTab();
     await settle();
-    expect(server.requestsTo('/api/transactions')).toHaveLength(1);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(1);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.queryAllByTestId(/^transaction-\d+$/)).toHaveLength(0);
   });
@@ -144,7 +140,7 @@ describe('TransactionsHomeScreen', () => {
   it('the request form closing with true reloads the history; closing with nothing does not', async () => {
     await openTab();
     await settle();
-    const loads = () => server.requestsTo('/api/transactions').length;
+    const loads = () => app.server.requestsTo('/api/transactions').length;
     const before = loads();
     await act(async () => fireEvent.press(screen.getByTestId('transactions-home-request')));
     expect(route()).toBe('transaction-request');

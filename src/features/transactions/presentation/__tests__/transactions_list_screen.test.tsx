@@ -1,8 +1,7 @@
+import { withTestApp } from '../../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setUpTestApp } from '../../../../../test_support/app_setup';
-import { TestServer } from '../../../../../test_support/http_server';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { CubitProvider, provide } from '../../../../core/cubit_react';
 import { DateTime } from '../../../../core/date_time';
@@ -36,14 +35,10 @@ jest.mock('@react-native-community/datetimepicker', () => {
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
-let server: TestServer;
-let logs: string[];
+const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
   mockCalendars.length = 0;
-  server = await new TestServer().start();
-  ({ logs } = await setUpTestApp(server.baseUrl, { auth_token: 'tok' }));
 });
-afterEach(() => server.stop());
 
 /** `count` entries, newest first, one a day back from 20 May 2024 noon (local time). */
 function history(count: number, at = (i: number) => DateTime.local(2024, 5, 20 - i, 12)) {
@@ -58,7 +53,7 @@ function history(count: number, at = (i: number) => DateTime.local(2024, 5, 20 -
 }
 
 function serve(list: unknown[]) {
-  server.route = (r) =>
+  app.server.route = (r) =>
     r.url === '/api/transactions' ? { body: [list] } : { status: 404, body: { message: 'no' } };
 }
 
@@ -130,7 +125,7 @@ describe('TransactionsListScreen', () => {
   it('fetches on opening and pages twelve entries into three; page 3 holds entries 10 and 11', async () => {
     serve(history(12));
     await open();
-    expect(server.requestsTo('/api/transactions')).toHaveLength(1);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(1);
     expect(screen.getByText('Transactions List')).toBeTruthy();
     expect(pageSquares()).toBe(3);
     expect(pageIds()).toEqual([100, 101, 102, 103, 104]);
@@ -167,7 +162,7 @@ describe('TransactionsListScreen', () => {
     expect(pageSquares()).toBe(1);
     fireEvent.press(screen.getByTestId('transactions-pagination-page-1'));
     expect(pageIds()).toEqual([106, 107, 108, 109]);
-    expect(logs.some((l) => /^Print _onRangeChanged 10: .*: 4$/.test(l))).toBe(true);
+    expect(app.logs.some((l) => /^Print _onRangeChanged 10: .*: 4$/.test(l))).toBe(true);
   });
 
   it('1 to 3 March keeps 2 March 09:00, drops 3 March 10:00 and exactly 1 March 00:00', async () => {
@@ -208,7 +203,7 @@ describe('TransactionsListScreen', () => {
 
   it('a reload shows the whole list again; the chosen range is not reapplied', async () => {
     let fail = true;
-    server.route = (r) => {
+    app.server.route = (r) => {
       if (r.url !== '/api/transactions') return { status: 404, body: {} };
       if (fail) return { status: 403, body: { message: 'Service down' } };
       return { body: [history(6)] };
@@ -230,7 +225,7 @@ describe('TransactionsListScreen', () => {
     fail = false;
     fireEvent.press(screen.getByTestId('failure-retry-button'));
     await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
-    expect(server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
     expect(pageSquares()).toBe(2);
   });
 });
