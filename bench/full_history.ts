@@ -24,12 +24,13 @@ export async function measureFullHistory(page: Page): Promise<Record<string, num
   await page.locator('[data-testid="transactions-sheet-view-all"]:visible').first().click();
   const elapsed = await page.waitForFunction(
     (tap) => {
-      const seen = (id: string) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
-          (e) => (e as HTMLElement).offsetParent !== null,
-        );
+      // No named helpers in here: the page has no bundler helpers to name them with.
       const at = (window as unknown as Record<string, number | undefined>)[tap];
-      if (at === undefined || !seen('transactions-pagination-page-1')) return false;
+      if (at === undefined) return false;
+      const square = [
+        ...document.querySelectorAll('[data-testid="transactions-pagination-page-1"]'),
+      ].some((e) => (e as HTMLElement).offsetParent !== null);
+      if (!square) return false;
       if (!document.querySelector('[data-testid="transactions-page"] [data-testid$="-amount"]'))
         return false;
       return performance.now() - at;
