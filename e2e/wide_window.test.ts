@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
+import { assertAccessible } from './axe';
 import { readSettings } from '../sandbox/settings';
 import { openApp, screenshot, startStack, type Stack, type Watched, visibleById } from './harness';
 
@@ -58,6 +59,7 @@ test('the app is a centred phone-width column and the login form fits the window
   const login = w.page.getByRole('button', { name: 'Login', exact: true });
   await assertUncovered(w.page, login, 'the Login button');
   await screenshot(w.page, 'wide_login');
+  await assertAccessible(w.page, 'login');
 
   await visible('login-email').pressSequentially(demo.demoEmail);
   await visible('login-password').pressSequentially(demo.demoPassword);
@@ -68,6 +70,7 @@ test('the app is a centred phone-width column and the login form fits the window
 test('the wheel scrolls home to the chart, which answers a mouse drag without selecting text', async () => {
   await visible('dashboard-name').waitFor({ timeout: 15_000 });
   await visible('home-profit-chart-touch').waitFor({ timeout: 15_000 });
+  await assertAccessible(w.page, 'home');
   const header = await box(visible('dashboard-name'));
   await w.page.mouse.move(header.x + header.width / 2, header.y + header.height / 2);
   await w.page.mouse.wheel(0, 600);
@@ -103,6 +106,7 @@ test('the sheet drags open with the mouse and no text is selected', async () => 
   await w.page.waitForURL(/\/transactions-home$/);
   await visible('transactions-sheet-list').waitFor({ timeout: 20_000 });
   await w.page.waitForTimeout(600);
+  await assertAccessible(w.page, 'transactions_home');
   const sheet = await box(visible('transactions-sheet'));
   const handle = await box(visible('transactions-sheet-handle'));
   // From the handle up over the capital text, as a mouse user drags it.
@@ -136,6 +140,7 @@ test('a deposit is sent from the wide window', async () => {
   await visible('transaction-request-image-view').waitFor();
   await assertUncovered(w.page, visible('transaction-request-create'), 'the create button');
   await screenshot(w.page, 'wide_deposit');
+  await assertAccessible(w.page, 'transaction_request');
   await visible('transaction-request-create').click();
   await w.page.getByText('Request submitted').first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(/\/transactions-home$/);
@@ -146,6 +151,7 @@ test('the wheel moves the page selector of the full history', async () => {
   await w.page.waitForURL(/\/transactions-list$/);
   const row = visible('transactions-pagination');
   await visible('transactions-pagination-page-1').waitFor();
+  await assertAccessible(w.page, 'transactions_list');
   const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
   assert.equal(await scrollLeft(), 0);
   const b = await box(row);

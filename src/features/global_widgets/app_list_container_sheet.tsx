@@ -81,6 +81,9 @@ export function AppListContainerSheet({
         testID={`${testID}-handle`}
         accessibilityRole="adjustable"
         accessibilityLabel={title}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={target === maxHeight ? 1 : 0}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}

@@ -45,6 +45,7 @@ export function AppTabBar({ tabs, height, controller, onTap, testID = 'tab-bar' 
     >
       <View
         style={styles.row}
+        accessibilityRole="tablist"
         onLayout={(e) => setTabWidth(e.nativeEvent.layout.width / Math.max(1, tabs.length))}
       >
         {tabWidth > 0 ? (

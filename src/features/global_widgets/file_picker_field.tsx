@@ -28,52 +28,60 @@ export function FilePickerField({
 }: FilePickerFieldProps) {
   const texts = Languages.of();
   const text = label ?? texts.imageTransaction;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hasFile ? text : `${text}, ${texts.chooseFile}`}
-      testID={testID}
-      disabled={hasFile}
-      onPress={hasFile ? undefined : onTap}
-      style={[styles.row, { height: h(63), borderRadius: r(15), paddingHorizontal: w(16) }]}
-    >
-      <Text style={[styles.label, themeText('fileLabel')]} numberOfLines={1}>
-        {text}
-      </Text>
-      {hasFile ? (
-        <View style={styles.actions}>
-          {onRemove ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove"
-              testID={`${testID}-remove`}
-              onPress={onRemove}
-              style={styles.remove}
-            >
-              <AppSvgWidget
-                assetPath="assets/icons/ui/delete_outline.svg"
-                color={appDarkTheme.palette.gold}
-                width={w(24)}
-                height={w(24)}
-              />
-            </Pressable>
-          ) : null}
-          {onView ? (
-            <AppFilledButton
-              child={texts.view}
-              onPressed={onView}
-              fillWidth={false}
-              height={h(32)}
-              testID={`${testID}-view`}
-            />
-          ) : null}
-        </View>
-      ) : (
+  const rowStyle = [styles.row, { height: h(63), borderRadius: r(15), paddingHorizontal: w(16) }];
+  const labelText = (
+    <Text style={[styles.label, themeText('fileLabel')]} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+  if (!hasFile) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${text}, ${texts.chooseFile}`}
+        testID={testID}
+        onPress={onTap}
+        style={rowStyle}
+      >
+        {labelText}
         <View style={[styles.chip, { borderRadius: r(10) }]}>
           <Text style={themeText('chooseFileLabel')}>{texts.chooseFile}</Text>
         </View>
-      )}
-    </Pressable>
+      </Pressable>
+    );
+  }
+  // With a file the row is no button itself, so its remove and view buttons are not nested.
+  return (
+    <View testID={testID} style={rowStyle}>
+      {labelText}
+      <View style={styles.actions}>
+        {onRemove ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove"
+            testID={`${testID}-remove`}
+            onPress={onRemove}
+            style={styles.remove}
+          >
+            <AppSvgWidget
+              assetPath="assets/icons/ui/delete_outline.svg"
+              color={appDarkTheme.palette.gold}
+              width={w(24)}
+              height={w(24)}
+            />
+          </Pressable>
+        ) : null}
+        {onView ? (
+          <AppFilledButton
+            child={texts.view}
+            onPressed={onView}
+            fillWidth={false}
+            height={h(32)}
+            testID={`${testID}-view`}
+          />
+        ) : null}
+      </View>
+    </View>
   );
 }
 

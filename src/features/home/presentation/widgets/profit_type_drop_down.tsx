@@ -19,7 +19,9 @@ export function ProfitTypeDropDown({ onChanged }: { onChanged: (type: Transactio
         items={items}
         initialValue={TransactionType.profit.value}
         testID="profit-type-dropdown"
-        accessibilityLabel={texts.transactionTypePicker}
+        accessibilityLabel={(selection) =>
+          `${texts.totalPrefix}${selection ?? ''}, ${texts.transactionTypePicker}`
+        }
         onChanged={(value) => onChanged(TransactionType.fromValue(value))}
         buttonBuilder={(selection) => (
           <View style={styles.row}>
