@@ -24,13 +24,20 @@ const themeOnly = [
   },
 ];
 
+// Every touchable tells assistive technology what it is and what it does.
+const touchables = 'Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback';
+const accessibleTouchables = ['accessibilityRole', 'accessibilityLabel'].map((prop) => ({
+  selector: `JSXOpeningElement[name.name=/^(${touchables})$/]:not(:has(JSXAttribute[name.name="${prop}"])):not(:has(JSXSpreadAttribute))`,
+  message: `A touchable needs ${prop} (its visible text where it has one) and a testID.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['index.ts', 'src/**/*.{ts,tsx}', 'test_support/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     // The route table keeps its navigator colours until it is rewritten on the theme.
     ignores: ['src/config/app_theme/**'],
-    rules: { 'no-restricted-syntax': ['error', ...themeOnly] },
+    rules: { 'no-restricted-syntax': ['error', ...themeOnly, ...accessibleTouchables] },
   },
   {
     ignores: [

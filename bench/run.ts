@@ -14,6 +14,7 @@ import { exportWeb } from '../tools/export_web';
 import { startSandboxProcess } from '../tools/sandbox_process';
 import { serveStatic } from '../tools/static_server';
 import { measureHomeChart, waitForChart } from './home_chart';
+import { measureFullHistory } from './full_history';
 import { measureSandboxList } from './sandbox_list';
 import { measureTransactionsSheet } from './transactions_sheet';
 
@@ -26,7 +27,11 @@ export interface BenchCase {
 const cases: BenchCase[] = [
   { name: 'home chart span', measure: measureHomeChart },
   { name: 'open the transactions sheet', measure: measureTransactionsSheet },
+  { name: 'open the full history', measure: measureFullHistory },
 ];
+// BENCH_CASES ("full history,sheet") keeps the cases whose name contains one of the words.
+const only = process.env.BENCH_CASES?.split(',').map((s: string) => s.trim().toLowerCase());
+const chosen = only ? cases.filter((c) => only.some((o: string) => c.name.includes(o))) : cases;
 
 const ROOT = path.resolve(__dirname, '..');
 // Inside the ignored results folder, so no checker reads the bundle.
@@ -84,7 +89,7 @@ async function runSize(size: number): Promise<Map<string, number>> {
   try {
     const demo = readSettings();
     const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-    for (const benchCase of cases) {
+    for (const benchCase of chosen) {
       for (let round = 0; round < ROUNDS; round++) {
         const { page, pageErrors } = await openApp(stack, { session: token });
         await page.waitForURL(/\/home$/, { timeout: 60_000 });

@@ -43,6 +43,25 @@ function isoDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/**
+ * The page selector's last square: the row mounts only the squares in view, so it is
+ * scrolled to its end first. Fails when the row has more squares than `pages`.
+ */
+async function lastPageSquareIs(w: Watched, pages: number): Promise<void> {
+  await visibleById(w.page, 'transactions-pagination').evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await visibleById(w.page, `transactions-pagination-page-${pages}`).waitFor();
+  assert.equal(
+    await w.page.locator(`[data-testid="transactions-pagination-page-${pages + 1}"]`).count(),
+    0,
+  );
+  await visibleById(w.page, 'transactions-pagination').evaluate((el) => {
+    el.scrollLeft = 0;
+  });
+  await visibleById(w.page, 'transactions-pagination-page-1').waitFor();
+}
+
 /** "2024 mar 05", as the range bar writes a day. */
 function dayText(d: Date): string {
   const month = d.toLocaleString('en-US', { month: 'short' }).toLowerCase();
@@ -101,8 +120,7 @@ test('the full history pages by five and keeps the page under a narrower range',
     await visibleById(w.page, 'transaction-date-filter-text').innerText(),
     `${dayText(today)} - ${dayText(today)}`,
   );
-  const pages = Math.ceil(all.length / 5);
-  await visibleById(w.page, `transactions-pagination-page-${pages}`).waitFor({ state: 'attached' });
+  await lastPageSquareIs(w, Math.ceil(all.length / 5));
 
   await visibleById(w.page, 'transactions-pagination-page-2').click();
   assert.deepEqual(
@@ -136,16 +154,7 @@ test('the full history pages by five and keeps the page under a narrower range',
     await shownIds(page),
     kept.slice(5, 10).map((t) => t.id),
   );
-  const keptPages = Math.ceil(kept.length / 5);
-  await visibleById(w.page, `transactions-pagination-page-${keptPages}`).waitFor({
-    state: 'attached',
-  });
-  assert.equal(
-    await w.page
-      .locator(`[data-testid="transactions-pagination-page-${keptPages + 1}"]:visible`)
-      .count(),
-    0,
-  );
+  await lastPageSquareIs(w, Math.ceil(kept.length / 5));
   await visibleById(w.page, 'transactions-pagination-page-1').click();
   assert.deepEqual(
     await shownIds(page),

@@ -10,6 +10,7 @@ import { CubitProvider, provide } from './core/cubit_react';
 import { AppErrorBoundary } from './features/global_widgets/app_error_boundary';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
+import { PhoneColumn } from './features/global_widgets/app_chrome/phone_column';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
 import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
 import { ProfileRepository } from './features/profile/domain/profile_repository';
@@ -39,17 +40,19 @@ export function MyApp() {
   return (
     <SafeAreaProvider style={styles.page}>
       <StatusBar style="light" />
-      {fontsReady ? (
-        // The last stop for a fault outside any page: a panel to start over, never a blank page.
-        <AppErrorBoundary place="app">
+      <PhoneColumn>
+        {fontsReady ? (
+          // The last stop for a fault outside any page: a panel to start over, never a blank page.
+          <AppErrorBoundary place="app">
           <CubitProvider providers={appWideCubits}>
             <AppOverlays>
               <AppRoute.router />
               <UpdatePrompt />
             </AppOverlays>
           </CubitProvider>
-        </AppErrorBoundary>
-      ) : null}
+          </AppErrorBoundary>
+        ) : null}
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

@@ -94,6 +94,8 @@ const palette = {
   toastSuccessBackground: '#D3EDD9',
   toastAlertBackground: '#F5D6CF',
   toastAlertText: '#1A1A1A',
+  /** Around the phone-width column on a wide window. */
+  frameBackdrop: '#0B0B0B',
 } as const;
 
 // Contracts and cards

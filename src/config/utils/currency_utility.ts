@@ -1,8 +1,14 @@
-const wholeUnits = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-  useGrouping: true,
-});
+// Built on first use: building it is slow on a weak phone, and only screens after login
+// show money.
+let wholeUnits: Intl.NumberFormat | undefined;
+function wholeUnitsFormat(): Intl.NumberFormat {
+  wholeUnits ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+    useGrouping: true,
+  });
+  return wholeUnits;
+}
 
 export const CurrencyUtility = {
   /**
@@ -11,6 +17,6 @@ export const CurrencyUtility = {
    */
   formCurrency(amount: number, symbol = '£'): string {
     const sign = amount < 0 ? '-' : '';
-    return `${sign}${symbol}${wholeUnits.format(Math.abs(amount))}`;
+    return `${sign}${symbol}${wholeUnitsFormat().format(Math.abs(amount))}`;
   },
 };

@@ -13,7 +13,8 @@ export interface AppDropdownButtonProps {
   buttonBuilder: (selection: string) => ReactNode;
   onChanged: (value: string) => void;
   testID?: string;
-  accessibilityLabel?: string;
+  /** A fixed label, or one made from the selection (so it holds the text the button shows). */
+  accessibilityLabel?: string | ((selection: string | undefined) => string);
 }
 
 /** A button that stands for its selection and opens a small menu of texts. */
@@ -31,7 +32,11 @@ export function AppDropdownButton({
     <View ref={anchorRef} collapsable={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? selection ?? Languages.of().selectItem}
+        accessibilityLabel={
+          typeof accessibilityLabel === 'function'
+            ? accessibilityLabel(selection)
+            : (accessibilityLabel ?? selection ?? Languages.of().selectItem)
+        }
         testID={testID}
         onPress={show}
       >

@@ -5,6 +5,7 @@ import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
+import { dragSurfaceStyle } from './pointer_surface';
 
 export interface AppListContainerSheetProps {
   title: string;
@@ -80,6 +81,9 @@ export function AppListContainerSheet({
         testID={`${testID}-handle`}
         accessibilityRole="adjustable"
         accessibilityLabel={title}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={target === maxHeight ? 1 : 0}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
@@ -87,7 +91,7 @@ export function AppListContainerSheet({
         onResponderMove={onMove}
         onResponderRelease={onEnd}
         onResponderTerminate={onEnd}
-        style={[styles.handleArea, { paddingTop: h(18.5), paddingBottom: h(26) }]}
+        style={[styles.handleArea, dragSurfaceStyle, { paddingTop: h(18.5), paddingBottom: h(26) }]}
       >
         <View style={[styles.handle, { width: w(106), height: h(7), borderRadius: h(3.5) }]} />
       </View>

@@ -54,6 +54,7 @@ export function AppTabBar({
     >
       <View
         style={styles.row}
+        accessibilityRole="tablist"
         onLayout={(e) => setTabWidth(e.nativeEvent.layout.width / Math.max(1, tabs.length))}
       >
         {tabWidth > 0 ? (

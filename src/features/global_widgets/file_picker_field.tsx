@@ -29,7 +29,7 @@ export function FilePickerField({
   const texts = Languages.of();
   const text = label ?? texts.imageTransaction;
   const rowStyle = [styles.row, { height: h(63), borderRadius: r(15), paddingHorizontal: w(16) }];
-  const title = (
+  const labelText = (
     <Text style={[styles.label, themeText('fileLabel')]} numberOfLines={1}>
       {text}
     </Text>
@@ -43,18 +43,17 @@ export function FilePickerField({
         onPress={onTap}
         style={rowStyle}
       >
-        {title}
+        {labelText}
         <View style={[styles.chip, { borderRadius: r(10) }]}>
           <Text style={themeText('chooseFileLabel')}>{texts.chooseFile}</Text>
         </View>
       </Pressable>
     );
   }
-  // With a file the row itself is not a button: a disabled pressable around "view" and remove
-  // would take their presses on the phone and in the browser.
+  // With a file the row is no button itself, so its remove and view buttons are not nested.
   return (
-    <View accessibilityLabel={text} testID={testID} style={rowStyle}>
-      {title}
+    <View testID={testID} style={rowStyle}>
+      {labelText}
       <View style={styles.actions}>
         {onRemove ? (
           <Pressable

@@ -5,6 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { DatePickerActions, type PlatformDatePickerProps } from './date_picker_parts';
 import { InlineCalendar } from './inline_calendar';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { Languages } from '../../config/app_localization/languages';
 
 // Shared with the web body, which cannot import this file (it would resolve to itself).
 export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './date_picker_parts';
@@ -43,7 +44,13 @@ export function PlatformDatePicker({
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => setVisible(false)}>
-      <Pressable style={styles.barrier} onPress={() => setVisible(false)} />
+      <Pressable
+        style={styles.barrier}
+        onPress={() => setVisible(false)}
+        accessibilityRole="button"
+        accessibilityLabel={Languages.of().close}
+        testID={`${testID}-backdrop`}
+      />
       <View style={styles.sheet} testID={testID}>
         <InlineCalendar
           testID={`${testID}-calendar`}

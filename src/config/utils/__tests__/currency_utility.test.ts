@@ -21,3 +21,18 @@ describe('CurrencyUtility.formCurrency', () => {
     ).toBe(text);
   });
 });
+
+describe('the money format is built on first use', () => {
+  it('builds no number format when the module loads, then one for every call', () => {
+    jest.isolateModules(() => {
+      const built = jest.spyOn(Intl, 'NumberFormat');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { CurrencyUtility: fresh } = require('../currency_utility');
+      expect(built).not.toHaveBeenCalled();
+      expect(fresh.formCurrency(1234.5)).toBe('£1,235');
+      expect(fresh.formCurrency(-10)).toBe('-£10');
+      expect(built).toHaveBeenCalledTimes(1);
+      built.mockRestore();
+    });
+  });
+});

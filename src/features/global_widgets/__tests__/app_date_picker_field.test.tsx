@@ -86,7 +86,12 @@ describe('AppDatePickerField', () => {
             isRequired
             onChanged={jest.fn()}
           />
-          <Pressable testID="submit" onPress={handleSubmit(onValid)} />
+          <Pressable
+            testID="submit"
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+            onPress={handleSubmit(onValid)}
+          />
         </>
       );
     }

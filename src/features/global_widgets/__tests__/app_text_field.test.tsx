@@ -67,7 +67,12 @@ describe('AppTextField', () => {
             validator={AppValidator.isEmail}
             testID="email"
           />
-          <Pressable testID="submit" onPress={handleSubmit(onValid)} />
+          <Pressable
+            testID="submit"
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+            onPress={handleSubmit(onValid)}
+          />
         </>
       );
     }

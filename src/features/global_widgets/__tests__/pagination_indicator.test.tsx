@@ -31,3 +31,22 @@ describe('PaginationIndicator', () => {
     expect(screen.getByTestId('pagination-page-5')).toBeTruthy();
   });
 });
+
+describe('PaginationIndicator with a long history', () => {
+  it('mounts only the squares near the start of the row, not one per page', () => {
+    render(<PaginationIndicator pageCount={10_000} onPageChanged={jest.fn()} />);
+    expect(screen.getByTestId('pagination-page-1')).toBeTruthy();
+    expect(screen.queryByTestId('pagination-page-10000')).toBeNull();
+    expect(screen.queryAllByRole('button').length).toBeLessThan(100);
+  });
+
+  it('redraws only the squares whose highlight changes on a tap', () => {
+    render(<PaginationIndicator pageCount={10_000} onPageChanged={jest.fn()} />);
+    const before = [1, 3, 5].map((n) => screen.getByTestId(`pagination-page-${n}`).props);
+    fireEvent.press(screen.getByTestId('pagination-page-3'));
+    const after = [1, 3, 5].map((n) => screen.getByTestId(`pagination-page-${n}`).props);
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[2]).toBe(before[2]);
+  });
+});

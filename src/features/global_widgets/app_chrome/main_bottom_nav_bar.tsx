@@ -12,7 +12,10 @@ import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
 } from '../../notification/presentation/cubits/notificatoins_count_cubit';
-import { NotificationCountWidget } from '../../notification/presentation/widgets/notification_count_widget';
+import {
+  badgeText,
+  NotificationCountWidget,
+} from '../../notification/presentation/widgets/notification_count_widget';
 import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
 import { AppSvgWidget } from '../app_svg_widget';
 import type { SvgAssetPath } from '../svg_assets';
@@ -46,7 +49,11 @@ export function MainBottomNavBar({ state }: BottomTabBarProps) {
   ];
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-bottom-nav-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="main-bottom-nav-bar"
+    >
       {tabs.map((tab, index) => (
         <Tab
           key={tab.id}
@@ -88,7 +95,8 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      // The badge's text is part of what the tab shows, so its label reads it too.
+      accessibilityLabel={badge > 0 ? `${label} (${badgeText(badge)})` : label}
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID={testID}

@@ -90,6 +90,7 @@ export function ProfileButton() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel={texts.close}
           testID="profile-menu-backdrop"
         />

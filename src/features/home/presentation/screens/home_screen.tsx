@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h } from '../../../../config/app_theme/scale';
@@ -56,15 +56,22 @@ export function HomeScreen() {
       testID="home-screen"
       child={
         <SafeAreaView style={styles.page} edges={['top']}>
-          <DashboardHeaderProfile />
-          <AppCustomWidgetAnimator
-            duration={1000}
-            animatedFrom={AnimatedFrom.bottom}
-            child={<HomeSummeryReportCart />}
-          />
-          <View style={styles.chart}>
-            <HomeProfitChart />
-          </View>
+          {/* Scrolls when the window is shorter than the content (a short browser window). */}
+          <ScrollView
+            testID="home-scroll"
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+          >
+            <DashboardHeaderProfile />
+            <AppCustomWidgetAnimator
+              duration={1000}
+              animatedFrom={AnimatedFrom.bottom}
+              child={<HomeSummeryReportCart />}
+            />
+            <View style={[styles.chart, { minHeight: h(300) }]}>
+              <HomeProfitChart />
+            </View>
+          </ScrollView>
         </SafeAreaView>
       }
     />
@@ -73,5 +80,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor, paddingBottom: h(8) },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   chart: { flex: 1 },
 });

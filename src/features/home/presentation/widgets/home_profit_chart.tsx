@@ -13,6 +13,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { TransactionType } from '../../../transactions/domain/transaction';
 import {
@@ -302,7 +303,11 @@ function ProfitLineChart({
             </Text>
           ))}
           <View
-            style={[styles.touchArea, { left, top, width: right - left, height: bottom - top }]}
+            style={[
+              styles.touchArea,
+              dragSurfaceStyle,
+              { left, top, width: right - left, height: bottom - top },
+            ]}
             accessibilityRole="image"
             accessibilityLabel={texts.profitChart}
             testID="home-profit-chart-touch"

@@ -28,7 +28,9 @@ export function ProfitTypeDropDown({
         items={items}
         initialValue={selected.value}
         testID="profit-type-dropdown"
-        accessibilityLabel={texts.transactionTypePicker}
+        accessibilityLabel={(selection) =>
+          `${texts.totalPrefix}${selection ?? ''}, ${texts.transactionTypePicker}`
+        }
         onChanged={(value) => onChanged(TransactionType.fromValue(value))}
         buttonBuilder={(selection) => (
           <View style={styles.row}>

@@ -13,7 +13,7 @@ import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
 } from '../cubits/notificatoins_count_cubit';
-import { NotificationCountWidget } from './notification_count_widget';
+import { badgeText, NotificationCountWidget } from './notification_count_widget';
 
 /** Opens the notification list; shows the unread count once the counters are loaded. */
 export function NotificationsButton() {
@@ -22,7 +22,7 @@ export function NotificationsButton() {
   return (
     <HeaderSquareButton
       asset="assets/icons/notification.svg"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={count > 0 ? `Notifications (${badgeText(count)})` : 'Notifications'}
       testID="notifications-button"
       onPress={() => void push('notifications-list')}
     >

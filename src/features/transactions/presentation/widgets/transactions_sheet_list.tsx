@@ -48,6 +48,8 @@ export function TransactionsSheetList({
   return (
     <FlatList
       testID={testID}
+      // Reachable with the keyboard, so the list scrolls without a mouse too.
+      focusable
       data={transactions}
       keyExtractor={keyOf}
       renderItem={renderItem}

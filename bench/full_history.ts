@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+
+const TAP_KEY = '__fullHistoryTapAt';
+
+/**
+ * On a logged-in app at Home: opens the transactions tab, then the full history ("View all"),
+ * and returns the milliseconds from the tap reaching the page to the frame after the first
+ * page of entries and the page selector are drawn, and the JS heap in use afterwards (MB,
+ * after a forced collection, so it is what the screen keeps, not garbage).
+ */
+export async function measureFullHistory(page: Page): Promise<Record<string, number>> {
+  await page.locator('[data-testid="tab-transactions"]:visible').first().click();
+  await page
+    .locator('[data-testid="transactions-sheet-view-all"]:visible')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await page.evaluate((tap) => {
+    const w = window as unknown as Record<string, unknown>;
+    document.addEventListener('pointerdown', () => (w[tap] = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  }, TAP_KEY);
+  await page.locator('[data-testid="transactions-sheet-view-all"]:visible').first().click();
+  const elapsed = await page.waitForFunction(
+    (tap) => {
+      // No named helpers in here: the page has no bundler helpers to name them with.
+      const at = (window as unknown as Record<string, number | undefined>)[tap];
+      if (at === undefined) return false;
+      const square = [
+        ...document.querySelectorAll('[data-testid="transactions-pagination-page-1"]'),
+      ].some((e) => (e as HTMLElement).offsetParent !== null);
+      if (!square) return false;
+      if (!document.querySelector('[data-testid="transactions-page"] [data-testid$="-amount"]'))
+        return false;
+      return performance.now() - at;
+    },
+    TAP_KEY,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  const ms = Number(await elapsed.jsonValue());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return { 'open the full history': ms, 'full history heap (MB)': usedSize / 1e6 };
+}

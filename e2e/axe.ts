@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS } from './harness';
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * Serious findings still open, per screen, each with why it is not fixed yet. Any other
+ * serious or critical finding fails the journey; one of these that no longer shows up is
+ * reported so it can be taken off the list.
+ */
+const KNOWN: Record<string, readonly string[]> = {
+  // The unread badges: the checker still reads the badge text apart from the labels.
+  home: ['label-content-name-mismatch'],
+  // Also the screens kept behind the top one by the navigator, hidden but focusable.
+  transactions_home: ['label-content-name-mismatch', 'aria-hidden-focus'],
+  // A grey text on the full history is below the contrast ratio.
+  transactions_list: ['color-contrast'],
+};
+
+/**
+ * Runs the accessibility checker on what the page shows now, keeps its findings under
+ * e2e/artifacts/axe-<name>.json and fails on any serious or critical one. Screens under the
+ * top one stay in the page hidden from assistive technology, which the checker skips too.
+ */
+export async function assertAccessible(page: Page, name: string): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (c: Document, o: object) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(path.join(ARTIFACTS, `axe-${name}.json`), JSON.stringify(violations, null, 2));
+  const known = KNOWN[name] ?? [];
+  const grave = violations.filter(
+    (v) => (v.impact === 'serious' || v.impact === 'critical') && !known.includes(v.id),
+  );
+  const gone = known.filter((id) => !violations.some((v) => v.id === id));
+  if (gone.length) process.stdout.write(`# axe ${name}: no longer found: ${gone.join(', ')}\n`);
+  assert.deepEqual(
+    grave.map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help} (${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join('; ')})`,
+    ),
+    [],
+    `accessibility on ${name}`,
+  );
+}
