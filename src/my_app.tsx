@@ -7,6 +7,7 @@ import { locator } from './config/app_dependency_injection/locator';
 import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
+import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_visibility_cubit';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
@@ -26,6 +27,7 @@ export const appWideCubits = [
   provide(ProfileCubit, () => new ProfileCubit()),
   provide(VerifyAccountCubit, () => new VerifyAccountCubit(locator.get(ProfileRepository))),
   provide(NotificatoinsCountCubit, () => new NotificatoinsCountCubit()),
+  provide(BalanceVisibilityCubit, () => new BalanceVisibilityCubit()),
 ];
 
 /** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */

@@ -109,6 +109,8 @@ export class LanguageEn {
   // Transactions: tab, history, date range, request form
   readonly yourTotalCapitalIs = 'Your total capital is:';
   readonly poundPrefix = '£ ';
+  readonly hideBalances = 'Hide balances';
+  readonly showBalances = 'Show balances';
   readonly depositWithdrawn = 'Deposit/Withdrawn';
   readonly transactionList = 'Transaction List';
   readonly transactionsList = 'Transactions List';

@@ -8,6 +8,7 @@ import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
+import { HideBalancesButton } from '../../../global_widgets/money/hide_balances_button';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';
 import { ProfileCubit } from '../../../profile/presentation/cubits/profile_cubit';
@@ -45,7 +46,7 @@ export function HomeScreen() {
       testID="home-screen"
       child={
         <SafeAreaView style={styles.page} edges={['top']}>
-          <DashboardHeaderProfile />
+          <DashboardHeaderProfile trailing={<HideBalancesButton />} />
           <AppCustomWidgetAnimator
             duration={1000}
             animatedFrom={AnimatedFrom.bottom}

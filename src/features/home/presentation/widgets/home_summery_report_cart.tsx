@@ -4,15 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import {
+  MoneyText,
+  useBalancesHidden,
+  formatMoney,
+} from '../../../global_widgets/money/money_text';
 import { CapitalReportCubit, CapitalReportLoaded } from '../cubits/capital_report_cubit';
 
 /** The capital report: total capital in large figures and the non-zero totals below it. */
 export function HomeSummeryReportCart() {
   const texts = useLanguages();
   const state = useCubitState(useCubit(CapitalReportCubit));
+  const hidden = useBalancesHidden();
   const [size, setSize] = useState<{ width: number; height: number }>();
   // Without a report the card reads as all zeros: £ 0 and no rows.
   const report = state instanceof CapitalReportLoaded ? state.report : undefined;
@@ -57,7 +62,7 @@ export function HomeSummeryReportCart() {
       <Text style={styles.title}>{texts.totalCapitalTitle}</Text>
       <Text style={styles.amount} testID="home-total-capital">
         <Text style={styles.pound}>£ </Text>
-        {CurrencyUtility.formCurrency(report?.totalCapital ?? 0, '')}
+        {formatMoney(report?.totalCapital ?? 0, { hidden, symbol: '' })}
       </Text>
       {rows.map((row) => (
         <View key={row.key} style={styles.row} testID={`home-summary-row-${row.key}`}>
@@ -65,9 +70,7 @@ export function HomeSummeryReportCart() {
           <Text style={styles.label} numberOfLines={2}>
             {row.label}
           </Text>
-          <Text style={styles.value} numberOfLines={1}>
-            {CurrencyUtility.formCurrency(row.value)}
-          </Text>
+          <MoneyText style={styles.value} numberOfLines={1} amount={row.value} />
         </View>
       ))}
     </View>

@@ -6,7 +6,6 @@ import { Languages, useLanguages } from '../../../../config/app_localization/lan
 import { push } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -15,6 +14,7 @@ import {
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import {
   CapitalReportCubit,
@@ -30,10 +30,10 @@ import {
 import { TransactionsSheetList } from '../widgets/transactions_sheet_list';
 
 /** "£ 12,500" for 12500.9: the tab shows whole units, cut toward zero; "£ " before a report. */
-export function tabCapitalText(totalCapital: number | undefined): string {
+export function tabCapitalText(totalCapital: number | undefined, hidden = false): string {
   const prefix = Languages.of().poundPrefix;
   if (totalCapital === undefined) return prefix;
-  return `${prefix}${CurrencyUtility.formCurrency(Math.trunc(totalCapital), '')}`;
+  return `${prefix}${formatMoney(Math.trunc(totalCapital), { hidden, symbol: '' })}`;
 }
 
 /**
@@ -47,6 +47,7 @@ export function TransactionsHomeScreen() {
   const capital = useCubit(CapitalReportCubit);
   const listState = useCubitState(transactions);
   const capitalState = useCubitState(capital);
+  const hidden = useBalancesHidden();
 
   useEffect(() => {
     // Normally the home tab has loaded both; a tab opened before that must not spin forever.
@@ -76,7 +77,7 @@ export function TransactionsHomeScreen() {
               <View style={[styles.capital, { paddingTop: h(24), gap: h(10) }]}>
                 <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
                 <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
-                  {tabCapitalText(total)}
+                  {tabCapitalText(total, hidden)}
                 </Text>
                 <AppOutlinedButton
                   primary
