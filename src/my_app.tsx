@@ -8,6 +8,8 @@ import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_visibility_cubit';
+import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
+import { OfflineBanner } from './features/global_widgets/offline/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
@@ -28,6 +30,7 @@ export const appWideCubits = [
   provide(VerifyAccountCubit, () => new VerifyAccountCubit(locator.get(ProfileRepository))),
   provide(NotificatoinsCountCubit, () => new NotificatoinsCountCubit()),
   provide(BalanceVisibilityCubit, () => new BalanceVisibilityCubit()),
+  provide(ConnectivityCubit, () => new ConnectivityCubit()),
 ];
 
 /** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */
@@ -44,6 +47,7 @@ export function MyApp() {
         <CubitProvider providers={appWideCubits}>
           <AppOverlays>
             <AppRoute.router />
+            <OfflineBanner />
             <UpdatePrompt />
           </AppOverlays>
         </CubitProvider>

@@ -1,4 +1,6 @@
 import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
+import { Connectivity } from '../../pkg/connectivity/connectivity';
+import { DeviceConnectivity } from '../../pkg/connectivity/device_connectivity';
 import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
 import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
@@ -10,6 +12,8 @@ export interface SetupOverrides {
   readonly openStore?: () => KeyValueStore;
   /** The ".env" text loader; tests pass their own text. */
   readonly loadEnv?: () => Promise<string>;
+  /** The device's connection; tests pass a fake they drive. */
+  readonly connectivity?: Connectivity;
 }
 
 export const MainDependencyInjection = {
@@ -26,6 +30,8 @@ export const MainDependencyInjection = {
 
     // Reading the base URL throws while it is unset: start-up stops before any request.
     locator.registerSingleton(ApiService, new ApiService());
+
+    locator.registerSingleton(Connectivity, overrides.connectivity ?? new DeviceConnectivity());
 
     RepositoryInjection.setup();
   },

@@ -110,6 +110,8 @@ export class LanguageEn {
   readonly yourTotalCapitalIs = 'Your total capital is:';
   readonly poundPrefix = '£ ';
   readonly hideBalances = 'Hide balances';
+  readonly youAreOffline = 'You are offline';
+  readonly refresh = 'Refresh';
   readonly showBalances = 'Show balances';
   readonly depositWithdrawn = 'Deposit/Withdrawn';
   readonly transactionList = 'Transaction List';

@@ -9,6 +9,7 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { HideBalancesButton } from '../../../global_widgets/money/hide_balances_button';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';
 import { ProfileCubit } from '../../../profile/presentation/cubits/profile_cubit';
@@ -30,6 +31,14 @@ export function HomeScreen() {
   const profile = useCubit(ProfileCubit);
   const counts = useCubit(NotificatoinsCountCubit);
   const verifyAccount = useCubit(VerifyAccountCubit);
+
+  const fetchAll = () => {
+    void transactions.fetchData();
+    void capitalReport.fetchData();
+    void profile.fetchData();
+    void counts.fetchData();
+  };
+  useRefetchOnReconnect(fetchAll);
 
   // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
   useLayoutEffect(() => {

@@ -15,6 +15,7 @@ import { AppListContainerSheet } from '../../../global_widgets/app_list_containe
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import {
   CapitalReportCubit,
@@ -54,6 +55,11 @@ export function TransactionsHomeScreen() {
     if (transactions.state instanceof TransactionListInitial) void transactions.fetchData();
     if (capital.state instanceof CapitalReportInitial) void capital.fetchData();
   }, [transactions, capital]);
+
+  useRefetchOnReconnect(() => {
+    void transactions.fetchData();
+    void capital.fetchData();
+  });
 
   const openRequest = async () => {
     const result = await push('transaction-request');

@@ -20,6 +20,7 @@ import {
 } from '../cubits/transaction_list_cubit';
 import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
 import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 
 export const PAGE_SIZE = 5;
 
@@ -65,6 +66,7 @@ export function TransactionsListScreen() {
   useEffect(() => {
     void cubit.fetchData();
   }, [cubit]);
+  useRefetchOnReconnect(() => void cubit.fetchData());
 
   const onRangeChanged = (range: DateTimeRange) => {
     const loaded = state instanceof TransactionListLoaded ? state.transactions : [];
