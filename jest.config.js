@@ -11,6 +11,9 @@ const esmPackages = [
 ];
 
 const common = {
+  // A guard against hangs, not a speed check: suites that start servers or render whole screens
+  // need more than the default 5 s when the machine is busy.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone_build/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

@@ -173,10 +173,18 @@ export interface Watched {
  */
 export async function openApp(
   stack: Stack,
-  options: { session?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    session?: string;
+    viewport?: { width: number; height: number };
+    /** The browser's position; the page may read it without a prompt. */
+    geolocation?: { latitude: number; longitude: number };
+  } = {},
 ): Promise<Watched> {
   const context = await stack.browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
   });
   if (options.session) {
     await context.addInitScript((token: string) => {

@@ -151,4 +151,30 @@ export class LanguageEn {
   readonly support = 'support';
   readonly attachPicture = 'Attach a picture';
   readonly send = 'Send';
+
+  // Notification list
+  readonly notificationsTitle = 'Notifications';
+  readonly unreadSuffix = ' unread';
+
+  // Edit profile and its account actions
+  readonly editUploadImage = 'Upload image';
+  readonly editFirstName = 'First name';
+  readonly editLastName = 'Last Name';
+  readonly editAnnualIncome = 'annual income';
+  readonly editAddress = 'Address';
+  readonly editState = 'State';
+  readonly editCity = 'City';
+  readonly editCountry = 'country';
+  readonly editPostcode = 'postcode';
+  readonly editPhoneNumber = 'Phone number';
+  readonly editEmailAddress = 'Email address';
+  readonly editSubmit = 'Submit';
+  readonly editProfileEdited = 'Profile Edited';
+  readonly editRemoveAccountButton = 'Remove account';
+  readonly editRemoveAccountTitle = 'Remove Account';
+  readonly editRemoveAccountMessage = 'Are you sure you want to delete your account ?';
+  readonly editDeleteAndLogout = 'Delete and Logout';
+  readonly editLocation = 'Location';
+  readonly verifyAlertText = 'You still not verify your account';
+  readonly verifyAlertButton = 'Verify now';
 }

@@ -19,7 +19,9 @@ import { ContractListCubit } from '../../features/contract/presentation/cubits/c
 import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
 import { HomeScreen } from '../../features/home/presentation/screens/home_screen';
 import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
+import { NotificationsListScreen } from '../../features/notification/presentation/screens/notifications_list_screen';
 import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
+import { EditProfileScreen } from '../../features/profile/presentation/screens/edit_profile_screen';
 import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
 import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
 import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
@@ -129,11 +131,11 @@ const routes: RouteEntries = {
     providers: () => [editProfileCubit(), ...documentCubits()],
   },
   'edit-profile': {
-    screen: placeholder('Profile', 'Edit or delete the profile.'),
+    screen: EditProfileScreen,
     providers: () => [editProfileCubit()],
   },
   'notifications-list': {
-    screen: placeholder('Notifications', 'Messages from the service.'),
+    screen: NotificationsListScreen,
     providers: () => [provide(NotificationsListCubit, () => new NotificationsListCubit())],
   },
   'ticket-chat': {

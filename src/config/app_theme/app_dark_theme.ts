@@ -156,6 +156,12 @@ const textStyles = {
   ticketTileTitle: style(17, 500, palette.text),
   ticketTileDate: style(14, 400, palette.grey),
   ticketChatMeta: style(12.5, 400, palette.grey),
+
+  // Notifications and edit profile
+  notificationPart: style(17, 500, palette.text),
+  notificationsTitle: style(27, 400, palette.text),
+  notificationsUnread: style(18, 400, palette.grey),
+  editProfileName: style(20, 700, palette.text),
 } as const;
 
 export const appDarkTheme = {
@@ -252,6 +258,11 @@ export const appDarkTheme = {
     /** Line height of the new-ticket notice, in multiples of its font size. */
     noticeLineHeight: 1.65,
   },
+
+  // Notifications and edit profile
+  notificationTile: { border: palette.listPageBackground, fill: palette.listPageBackground },
+  confirmDialog: { background: '#232323', barrier: palette.barrier, text: palette.nearWhite },
+  verifyAlert: { background: palette.gold, text: palette.black, buttonBorder: palette.white },
 } as const;
 
 export type AppTheme = typeof appDarkTheme;

@@ -22,7 +22,14 @@ import { toFormData } from './multipart_form';
 export type RequestBody = Record<string, unknown> | MultipartBody;
 export type SendProgress = (sent: number, total: number) => void;
 
-const MASKED_BODY_KEYS = new Set(['password', 'password_confirmation', 'user_token']);
+// The device position says where the investor is: never in a log.
+const MASKED_BODY_KEYS = new Set([
+  'password',
+  'password_confirmation',
+  'user_token',
+  'latitude',
+  'longitude',
+]);
 /** Their answer body is the session token. */
 const TOKEN_ANSWER_PATHS = ['api/login', 'api/register'];
 

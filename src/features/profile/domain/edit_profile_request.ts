@@ -23,6 +23,9 @@ export interface EditProfileFields {
 
 export type EditProfileValue = string | PickedFile;
 
+/** Never in the trace: the password, and the position (where the investor is). */
+const MASKED_KEYS = new Set(['password', 'password_confirmation', 'latitude', 'longitude']);
+
 /** One change of the profile; an absent field is not sent, so the service keeps its value. */
 export class EditProfileRequest implements EditProfileFields {
   readonly name?: string;
@@ -70,16 +73,15 @@ export class EditProfileRequest implements EditProfileFields {
     return map;
   }
 
-  /** For the debug trace; the password never appears in it. */
+  /** For the debug trace; the password and the position never appear in it. */
   toString(): string {
     const parts: string[] = [];
     for (const [key, value] of this.toMap()) {
-      const shown =
-        key === 'password' || key === 'password_confirmation'
-          ? SECRET_MASK
-          : typeof value === 'string'
-            ? value
-            : `file(${value.name})`;
+      const shown = MASKED_KEYS.has(key)
+        ? SECRET_MASK
+        : typeof value === 'string'
+          ? value
+          : `file(${value.name})`;
       parts.push(`${key}: ${textForm(shown)}`);
     }
     return `EditProfileRequest{${parts.join(', ')}}`;

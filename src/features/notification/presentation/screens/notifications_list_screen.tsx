@@ -1,0 +1,116 @@
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguages } from '../../../../config/app_localization/languages';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { h, r, w } from '../../../../config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { AppBackButton } from '../../../global_widgets/app_back_button';
+import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { AppToast } from '../../../global_widgets/app_toast';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import type { NotificationModel } from '../../domain/notification_model';
+import {
+  NotificationsListCubit,
+  NotificationsListFailure,
+  NotificationsListLoaded,
+} from '../cubits/notifications_list_cubit';
+import { NotificationListTile } from '../widgets/notification_list_tile';
+
+export function unreadCountOf(notifications: readonly NotificationModel[]): number {
+  return notifications.filter((n) => !n.isRead).length;
+}
+
+function Separator() {
+  return <View style={{ height: h(8) }} />;
+}
+
+/** The investor's notifications, newest as the service orders them, with the unread count. */
+export function NotificationsListScreen() {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
+  const cubit = useCubit(NotificationsListCubit);
+  const state = useCubitState(cubit);
+
+  useEffect(() => {
+    void cubit.fetchData();
+  }, [cubit]);
+  useCubitListener(cubit, (s) => {
+    if (s instanceof NotificationsListFailure) AppToast.alertToast(s.message);
+  });
+
+  let body: React.ReactNode;
+  if (state instanceof NotificationsListLoaded) {
+    body = (
+      <>
+        <View style={[styles.heading, { marginTop: -h(29) }]} pointerEvents="box-none">
+          <View style={[styles.icon, { width: w(77), height: w(77), borderRadius: r(10) }]}>
+            <AppSvgWidget assetPath="assets/icons/notification.svg" width={w(52)} height={w(52)} />
+          </View>
+          <View style={{ height: h(13) }} />
+          <Text style={themeText('notificationsTitle')}>{texts.notificationsTitle}</Text>
+          <View style={{ height: h(2) }} />
+          <Text style={themeText('notificationsUnread')} testID="notifications-unread">
+            {`${unreadCountOf(state.notifications)}${texts.unreadSuffix}`}
+          </Text>
+        </View>
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: h(16) }}
+          data={state.notifications}
+          keyExtractor={(n, i) => `${i}-${n.id}`}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => <NotificationListTile notification={item} />}
+          testID="notifications-list"
+        />
+      </>
+    );
+  } else if (state instanceof NotificationsListFailure) {
+    body = (
+      <View style={[styles.centre, { paddingHorizontal: w(24) }]}>
+        <FailureRetryWidget
+          message={state.message}
+          onRetry={() => void cubit.fetchData()}
+          testID="notifications-failure"
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <LoadingWidget />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="notifications-list-screen">
+      <ShadowedBasePage
+        shadowOpacity={0.8}
+        child={
+          <View style={[styles.fill, { paddingTop: insets.top + h(53) }]}>
+            <View style={{ paddingLeft: w(25), alignSelf: 'flex-start' }}>
+              <AppBackButton testID="notifications-back" />
+            </View>
+            {body}
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
+  fill: { flex: 1 },
+  heading: { alignItems: 'center' },
+  icon: {
+    backgroundColor: appDarkTheme.palette.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

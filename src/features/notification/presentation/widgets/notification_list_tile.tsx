@@ -1,0 +1,160 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '../../../../config/app_route/app_navigator';
+import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { h, r, w } from '../../../../config/app_theme/scale';
+import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
+import { useCubit } from '../../../../core/cubit_react';
+import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
+import type { NotificationModel } from '../../domain/notification_model';
+import { NotificationsListCubit } from '../cubits/notifications_list_cubit';
+import { NotificatoinsCountCubit } from '../cubits/notificatoins_count_cubit';
+
+/** The badges follow the service's counters; they are asked again this long after a tap. */
+export const COUNTER_REFRESH_DELAY_MS = 2000;
+const COLLAPSED = 108;
+const EXPANDED = 200;
+
+/** Opens what the notification is about; false for a notification about nothing in particular. */
+function openSubject(notification: NotificationModel): boolean {
+  switch (notification.part.toLowerCase()) {
+    case 'contract':
+      void push('contract-detail', notification.objectId);
+      return true;
+    case 'ticket':
+      void push('ticket-chat', notification.objectId);
+      return true;
+    case 'transaction':
+      void push('transactions-list');
+      return true;
+    default:
+      return false;
+  }
+}
+
+export interface NotificationListTileProps {
+  notification: NotificationModel;
+  testID?: string;
+}
+
+/** One notification: a tap marks it read and opens its subject, or grows the tile. */
+export function NotificationListTile({ notification, testID }: NotificationListTileProps) {
+  const list = useCubit(NotificationsListCubit);
+  const counters = useCubit(NotificatoinsCountCubit);
+  const [expanded, setExpanded] = useState(false);
+  const [height] = useState(() => new Animated.Value(h(COLLAPSED)));
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const id = testID ?? `notification-tile-${notification.id}`;
+
+  // A refresh still waiting when the tile goes away (the list was closed) is dropped.
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: h(expanded ? EXPANDED : COLLAPSED),
+      duration: 300,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, height]);
+
+  const onTap = () => {
+    void list.readNotification(notification.id);
+    if (!openSubject(notification)) setExpanded(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void counters.fetchData();
+    }, COUNTER_REFRESH_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  const unread = !notification.isRead;
+  const colours = appDarkTheme.notificationTile;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${notification.part}: ${notification.subject}`}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+      testID={id}
+      onPress={onTap}
+    >
+      <Animated.View
+        style={[
+          styles.box,
+          {
+            height,
+            borderRadius: r(15),
+            borderColor: colours.border,
+            backgroundColor: unread ? colours.fill : undefined,
+            paddingLeft: w(18),
+            paddingTop: h(8),
+            paddingRight: w(12),
+            paddingBottom: h(4),
+          },
+        ]}
+      >
+        <View style={{ height: h(8) }} />
+        <View style={styles.row}>
+          <View style={[styles.left, { flex: 5 }]}>
+            {unread ? (
+              <>
+                <UnreadNotificationCirlce testID={`${id}-unread`} />
+                <View style={{ width: w(6) }} />
+              </>
+            ) : null}
+            <Text
+              style={[themeText('notificationPart'), styles.shrink]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`${id}-part`}
+            >
+              {notification.part}
+            </Text>
+          </View>
+          <View style={[styles.right, { flex: 6 }]}>
+            {notification.createdAt ? (
+              <Text
+                style={[themeText('labelLarge'), styles.date]}
+                numberOfLines={expanded ? 8 : 2}
+                ellipsizeMode="tail"
+                testID={`${id}-date`}
+              >
+                {DateTimeUtility.format(notification.createdAt)}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <View style={{ height: h(8.5) }} />
+        <Text
+          style={[
+            themeText('titleMedium', { color: appDarkTheme.palette.grey }),
+            { lineHeight: themeText('titleMedium').fontSize! * 1.33 },
+          ]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`${id}-subject`}
+        >
+          {notification.subject}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', borderWidth: 2, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  right: { alignItems: 'flex-end' },
+  shrink: { flexShrink: 1 },
+  date: { textAlign: 'right' },
+});
