@@ -92,3 +92,52 @@ test('offline: the banner comes after the grace, goes when back, and the screen 
   const request = await refetch;
   assert.equal((await request.response())?.status(), 200);
 });
+
+async function newestEntryId(): Promise<number> {
+  const res = await fetch(`${stack.sandboxUrl}api/transactions`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return ((await res.json()) as { id: number }[][])[0][0].id;
+}
+
+test('refresh on the history page fetches again and shows an entry added meanwhile', async () => {
+  const { page } = await openHome();
+  await visibleById(page, 'tab-transactions').click();
+  await page.waitForURL(/\/transactions-home$/);
+  await visibleById(page, 'transactions-sheet-view-all').click();
+  await page.waitForURL(/\/transactions-list$/);
+  await visibleById(page, 'transactions-page').waitFor({ timeout: 20_000 });
+  const before = await newestEntryId();
+  await visibleById(page, `transaction-${before}`).waitFor();
+
+  const form = new FormData();
+  form.append('type', 'deposit');
+  form.append('price', '321');
+  form.append('description', 'added while the page was open');
+  const added = await fetch(`${stack.sandboxUrl}api/new/request`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    body: form,
+  });
+  assert.equal(added.status, 200, await added.text());
+  const id = await newestEntryId();
+  assert.notEqual(id, before);
+  assert.equal(await page.locator(`[data-testid="transaction-${id}"]:visible`).count(), 0);
+
+  const refetch = nextRequest(page, 'api/transactions');
+  await visibleById(page, 'transactions-list-refresh').click();
+  await refetch;
+  await visibleById(page, `transaction-${id}`).waitFor({ timeout: 10_000 });
+  assert.equal(await visibleById(page, `transaction-${id}-amount`).innerText(), '321');
+  await screenshot(page, 'transactions_list_refreshed');
+
+  // A refresh that fails keeps the rows and says why.
+  await stack.control('fail', {
+    path: 'api/transactions',
+    status: 403,
+    body: { message: 'Try again later' },
+  });
+  await visibleById(page, 'transactions-list-refresh').click();
+  await page.getByText('Try again later').first().waitFor({ timeout: 10_000 });
+  await visibleById(page, `transaction-${id}`).waitFor();
+});

@@ -1,8 +1,8 @@
 import React, { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { h } from '../../../../config/app_theme/scale';
+import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -23,6 +23,11 @@ import { DashboardHeaderProfile } from '../widgets/dashboard_header_profile';
 import { HomeProfitChart } from '../widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import {
+  pullToRefresh,
+  RefreshButton,
+  useRefresh,
+} from '../../../global_widgets/refresh/pull_to_refresh';
 
 /** The home tab: greeting, capital report and the profit chart. */
 export function HomeScreen() {
@@ -39,6 +44,14 @@ export function HomeScreen() {
     void counts.fetchData();
   };
   useRefetchOnReconnect(fetchAll);
+  const refresh = useRefresh(async () => {
+    const [list, report] = await Promise.all([
+      transactions.refresh(),
+      capitalReport.refresh(),
+      counts.fetchData(),
+    ]);
+    return list ?? report;
+  });
 
   // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
   useLayoutEffect(() => {
@@ -55,15 +68,28 @@ export function HomeScreen() {
       testID="home-screen"
       child={
         <SafeAreaView style={styles.page} edges={['top']}>
-          <DashboardHeaderProfile trailing={<HideBalancesButton />} />
-          <AppCustomWidgetAnimator
-            duration={1000}
-            animatedFrom={AnimatedFrom.bottom}
-            child={<HomeSummeryReportCart />}
-          />
-          <View style={styles.chart}>
-            <HomeProfitChart />
-          </View>
+          <ScrollView
+            contentContainerStyle={styles.scroll}
+            refreshControl={pullToRefresh(refresh)}
+            testID="home-scroll"
+          >
+            <DashboardHeaderProfile
+              trailing={
+                <View style={styles.headerButtons}>
+                  <RefreshButton refresh={refresh} testID="home-refresh" />
+                  <HideBalancesButton />
+                </View>
+              }
+            />
+            <AppCustomWidgetAnimator
+              duration={1000}
+              animatedFrom={AnimatedFrom.bottom}
+              child={<HomeSummeryReportCart />}
+            />
+            <View style={styles.chart}>
+              <HomeProfitChart />
+            </View>
+          </ScrollView>
         </SafeAreaView>
       }
     />
@@ -72,5 +98,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor, paddingBottom: h(8) },
+  scroll: { flexGrow: 1 },
+  headerButtons: { flexDirection: 'row', gap: w(10) },
   chart: { flex: 1 },
 });

@@ -29,6 +29,11 @@ import {
   TransactionListLoaded,
 } from '../cubits/transaction_list_cubit';
 import { TransactionsSheetList } from '../widgets/transactions_sheet_list';
+import {
+  pullToRefresh,
+  RefreshButton,
+  useRefresh,
+} from '../../../global_widgets/refresh/pull_to_refresh';
 
 /** "£ 12,500" for 12500.9: the tab shows whole units, cut toward zero; "£ " before a report. */
 export function tabCapitalText(totalCapital: number | undefined, hidden = false): string {
@@ -61,6 +66,11 @@ export function TransactionsHomeScreen() {
     void capital.fetchData();
   });
 
+  const refresh = useRefresh(async () => {
+    const [list, report] = await Promise.all([transactions.refresh(), capital.refresh()]);
+    return list ?? report;
+  });
+
   const openRequest = async () => {
     const result = await push('transaction-request');
     if (result === true) void transactions.fetchData();
@@ -75,7 +85,9 @@ export function TransactionsHomeScreen() {
       testID="transactions-home"
       child={
         <View style={[styles.page, { paddingTop: insets.top }]}>
-          <DashboardHeaderProfile />
+          <DashboardHeaderProfile
+            trailing={<RefreshButton refresh={refresh} testID="transactions-home-refresh" />}
+          />
           <AppCustomWidgetAnimator
             duration={1000}
             animatedFrom={AnimatedFrom.bottom}
@@ -105,7 +117,10 @@ export function TransactionsHomeScreen() {
             testID="transactions-sheet"
             child={
               listState instanceof TransactionListLoaded ? (
-                <TransactionsSheetList transactions={listState.transactions} />
+                <TransactionsSheetList
+                  transactions={listState.transactions}
+                  refreshControl={pullToRefresh(refresh)}
+                />
               ) : (
                 <View style={styles.centre}>
                   <LoadingWidget />
