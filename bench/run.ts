@@ -1,6 +1,7 @@
 // Benchmarks of the web build in Chromium against a sandbox seeded with a short and a long
 // history: `npm run bench`. Settings: BENCH_SANDBOX_PORT, BENCH_SIZES ("100,10000"),
-// BENCH_ROUNDS (fresh pages per case and size), BENCH_REUSE_BUILD=1 to keep an earlier build.
+// BENCH_ROUNDS (fresh pages per case and size), BENCH_REUSE_BUILD=1 to keep an earlier build,
+// BENCH_LIST_REQUESTS (concurrent transaction lists asked of the sandbox, default 500).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,6 +14,7 @@ import { exportWeb } from '../tools/export_web';
 import { startSandboxProcess } from '../tools/sandbox_process';
 import { serveStatic } from '../tools/static_server';
 import { measureHomeChart, waitForChart } from './home_chart';
+import { measureSandboxList } from './sandbox_list';
 import { measureTransactionsSheet } from './transactions_sheet';
 
 export interface BenchCase {
@@ -33,6 +35,7 @@ const RESULTS = path.join(ROOT, 'bench', 'results');
 const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8891);
 const SIZES = (process.env.BENCH_SIZES ?? '100,10000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LIST_REQUESTS = Number(process.env.BENCH_LIST_REQUESTS ?? 500);
 
 function build(): void {
   const stamp = path.join(DIST, '.built-for');
@@ -108,7 +111,10 @@ async function main(): Promise<void> {
   const bySize = new Map<number, Map<string, number>>();
   for (const size of SIZES) {
     process.stdout.write(`measuring with ${size} transactions ...\n`);
-    bySize.set(size, await runSize(size));
+    const medians = await runSize(size);
+    for (const [metric, value] of Object.entries(await measureSandboxList(size, LIST_REQUESTS)))
+      medians.set(metric, value);
+    bySize.set(size, medians);
   }
   const metrics = [...new Set([...bySize.values()].flatMap((m) => [...m.keys()]))];
   const [small, large] = [SIZES[0], SIZES[SIZES.length - 1]];

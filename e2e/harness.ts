@@ -14,7 +14,7 @@ import { serveStatic } from '../tools/static_server';
 /** The browser journeys' own sandbox port, baked into their build. */
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist-e2e');
+export const DIST = process.env.E2E_DIST ?? path.join(ROOT, 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 /**
@@ -52,20 +52,37 @@ interface Journal {
 
 /** Sandbox + static server + Chromium, for one test file. */
 export async function startStack(): Promise<Stack> {
+  // Before anything starts: a missing browser is a clear error, not a hang on a live child.
+  const executablePath = findChromium();
   buildOnce();
-  const sandbox = await startSandboxProcess(E2E_SANDBOX_PORT);
-  const web = await serveStatic(DIST);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const started: (() => Promise<void>)[] = [];
+  const stopStarted = async () => {
+    for (const stop of started.reverse()) await stop().catch(() => {});
+  };
+  let sandbox: Awaited<ReturnType<typeof startSandboxProcess>>;
+  let web: Awaited<ReturnType<typeof serveStatic>>;
+  let browser: Browser;
+  try {
+    sandbox = await startSandboxProcess(E2E_SANDBOX_PORT);
+    started.push(sandbox.stop);
+    web = await serveStatic(DIST);
+    started.push(web.close);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      timeout: 30_000,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (e) {
+    await stopStarted();
+    throw e;
+  }
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const settings = readSettings();
   const journal: Journal = {

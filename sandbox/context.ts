@@ -32,6 +32,18 @@ export class SandboxContext {
 
   replaceStore(store: Store): void {
     this._store = store;
+    this.markChanged();
+  }
+
+  private _version = 0;
+
+  /** Grows with every change of the data, so answers built from it can be kept until then. */
+  get version(): number {
+    return this._version;
+  }
+
+  markChanged(): void {
+    this._version++;
   }
 
   now(): number {

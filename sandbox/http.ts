@@ -22,6 +22,9 @@ export class SandboxError extends Error {
 
 export const INVALID_DATA = 'The given data was invalid.';
 
+/** Amounts past this are no money anyone has: a typo, or an attempt to break the figures. */
+export const MAX_AMOUNT = 1_000_000_000_000;
+
 export function invalid(...errors: string[]): SandboxError {
   return new SandboxError(422, INVALID_DATA, errors);
 }

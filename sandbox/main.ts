@@ -4,7 +4,17 @@ import { startSandbox } from './server';
 // `npm run sandbox`: the local stand-in of the service, on 127.0.0.1 (port SANDBOX_PORT, 8787).
 async function main(): Promise<void> {
   const settings = readSettings();
-  const sandbox = await startSandbox({ ...settings, log: (line) => console.log(line) });
+  const sandbox = await startSandbox({ ...settings, log: (line) => console.log(line) }).catch(
+    (e: unknown) => {
+      if ((e as { code?: unknown }).code === 'EADDRINUSE') {
+        throw new Error(
+          `Port ${settings.port} on 127.0.0.1 is already in use (another sandbox still ` +
+            'running?). Stop it or choose another port with SANDBOX_PORT.',
+        );
+      }
+      throw e;
+    },
+  );
   console.log(`Velmora Holding sandbox listening on ${sandbox.baseUrl}`);
   console.log(`  Demo investor (verified): ${settings.demoEmail} / ${settings.demoPassword}`);
   console.log(
@@ -16,6 +26,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (process.env.SANDBOX_EXIT_WITH_PARENT === '1') {
+    // Started by a tool: when that tool goes, even killed, its end of stdin closes.
+    process.stdin.on('end', stop);
+    process.stdin.on('close', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((e: unknown) => {

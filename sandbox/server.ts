@@ -42,6 +42,9 @@ export interface RunningSandbox extends Sandbox {
   close(): Promise<void>;
 }
 
+/** GET requests that change data. */
+const MUTATING_GETS = new Set(['/api/user/delete', '/api/notification/read']);
+
 /** Paths open without a session. */
 const PUBLIC_API = new Set(['/api/login', '/api/register', '/api/forgotPass']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -128,6 +131,13 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
+    if (faults.takeRefusal(request.method, request.url)) {
+      faults.prune();
+      reply.hijack();
+      // A reset rather than a polite close: the client sees the connection refused at once.
+      request.raw.socket.resetAndDestroy();
+      return;
+    }
     const ms = faults.takeDelay(request.method, request.url);
     if (ms > 0) await sleep(ms);
     const fault = faults.takeFault(request.method, request.url);
@@ -136,6 +146,18 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       reply.hijack();
       request.raw.socket.destroy();
       return;
+    }
+    if (fault?.kind === 'hang') {
+      reply.hijack();
+      const socket = request.raw.socket;
+      const forget = faults.hold(() => socket.destroy());
+      socket.once('close', forget);
+      return;
+    }
+    if (fault?.kind === 'malformed') {
+      const { body, contentType } = fault.rule;
+      await reply.status(200).type(contentType).send(body);
+      return reply;
     }
     if (fault?.kind === 'fail') {
       const { status, body, contentType } = fault.rule;
@@ -149,6 +171,18 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (request.url.startsWith('/api/') && !PUBLIC_API.has(request.url.split('?')[0])) {
       context.userOf(request); // 401 without a valid session
     }
+  });
+
+  // Requests that may change the data mark it changed when they start and when they end, so
+  // an answer kept meanwhile is never served after the change.
+  const changes = (request: FastifyRequest) =>
+    request.method !== 'OPTIONS' &&
+    (request.method !== 'GET' || MUTATING_GETS.has(request.url.split('?')[0]));
+  app.addHook('onRequest', async (request) => {
+    if (changes(request)) context.markChanged();
+  });
+  app.addHook('onResponse', async (request) => {
+    if (changes(request)) context.markChanged();
   });
 
   if (settings.logRequests) {
@@ -203,7 +237,16 @@ export async function startSandbox(
   const { port } = sandbox.app.server.address() as AddressInfo;
   const baseUrl = `http://${host === '::1' ? '[::1]' : host}:${port}/`;
   sandbox.context.setBaseUrl(baseUrl);
-  return { ...sandbox, baseUrl, port, close: () => sandbox.app.close() };
+  return {
+    ...sandbox,
+    baseUrl,
+    port,
+    close: () => {
+      // Hanging requests would keep the server from closing.
+      sandbox.faults.releaseHeld();
+      return sandbox.app.close();
+    },
+  };
 }
 
 function errorStatus(error: unknown): number {

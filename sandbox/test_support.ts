@@ -109,6 +109,15 @@ export class SandboxControl {
   drop(rule: FaultOptions) {
     return this._post('drop', rule);
   }
+  refuse(rule: FaultOptions) {
+    return this._post('refuse', rule);
+  }
+  hang(rule: Omit<FaultOptions, 'times'>) {
+    return this._post('hang', rule);
+  }
+  malformed(rule: FaultOptions & { body?: string; contentType?: string }) {
+    return this._post('malformed', rule);
+  }
   clear() {
     return this._post('clear', {});
   }

@@ -5,36 +5,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseEnv } from '../src/config/app_remote_data_source_config/env_file';
 import { exportWeb } from './export_web';
-import { startSandboxProcess } from './sandbox_process';
-import { serveStatic } from './static_server';
+import { sandboxPortOf, startWebStack } from './web_stack';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 async function run(): Promise<void> {
-  const envText = fs.readFileSync(path.join(ROOT, '.env'), 'utf8');
-  const baseUrl = parseEnv(envText).get('BASE_URL') ?? '';
-  const sandboxPort = Number(new URL(baseUrl).port || 80);
+  // The same file the build packages (ENV_FILE, or .env).
+  const sandboxPort = sandboxPortOf(process.env.ENV_FILE ?? path.join(ROOT, '.env'));
 
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(DIST, 'index.html'))) {
     console.log('Building the web app...');
     exportWeb(DIST);
   }
-  const sandbox = await startSandboxProcess(sandboxPort, {}, true);
-  const web = await serveStatic(DIST, WEB_PORT);
+  const stack = await startWebStack({ dist: DIST, sandboxPort, webPort: WEB_PORT, echo: true });
 
   console.log('');
-  console.log(`Velmora Holding is running at ${web.url}`);
-  console.log(`Sandbox service: ${sandbox.url}`);
+  console.log(`Velmora Holding is running at ${stack.webUrl}`);
+  console.log(`Sandbox service: ${stack.sandboxUrl}`);
   // The sandbox has printed the demo accounts above.
   console.log('Press Ctrl+C to stop.');
 
   const stop = async () => {
-    await web.close();
-    await sandbox.stop();
+    await stack.stop();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -166,6 +166,55 @@ const CASES: [string, string, HttpRequestOptions, number, string?][] = [
     422,
   ],
   [
+    'a birth date of 30 February',
+    'api/profile',
+    form([{ name: 'birth_date', value: '1990-02-30' }]),
+    422,
+  ],
+  [
+    'a birth date of 29 February 1991',
+    'api/profile',
+    form([{ name: 'birth_date', value: '1991-02-29' }]),
+    422,
+  ],
+  [
+    'a birth date in month 13',
+    'api/profile',
+    form([{ name: 'birth_date', value: '1990-13-01' }]),
+    422,
+  ],
+  ['an income of 1e308', 'api/profile', form([{ name: 'annual_income', value: '1e308' }]), 422],
+  [
+    'an income past any fortune',
+    'api/profile',
+    form([{ name: 'annual_income', value: '1e13' }]),
+    422,
+  ],
+  [
+    'an income too long for a number',
+    'api/profile',
+    form([{ name: 'annual_income', value: '1' + '0'.repeat(400) }]),
+    422,
+  ],
+  [
+    'a price too long for a number',
+    'api/new/request',
+    form([
+      { name: 'type', value: 'deposit' },
+      { name: 'price', value: '1' + '0'.repeat(400) },
+    ]),
+    422,
+  ],
+  [
+    'a price past any fortune',
+    'api/new/request',
+    form([
+      { name: 'type', value: 'deposit' },
+      { name: 'price', value: '10000000000001' },
+    ]),
+    422,
+  ],
+  [
     'a short new password',
     'api/profile',
     form([
@@ -238,4 +287,58 @@ it('keeps serving after a burst of bad requests', async () => {
   );
   const answer = await httpRequest(session.baseUrl, 'api/dashboard', { token: session.token });
   expect(answer.status).toBe(200);
+});
+
+it.each([
+  [
+    'price',
+    'api/new/request',
+    [
+      { name: 'type', value: 'deposit' },
+      { name: 'price', value: '1' + '0'.repeat(400) },
+    ],
+  ],
+  ['birth date', 'api/profile', [{ name: 'birth_date', value: '1990-02-30' }]],
+  ['income', 'api/profile', [{ name: 'annual_income', value: '1e308' }]],
+] as [string, string, FormPart[]][])(
+  'a refused %s changes neither the list nor the profile',
+  async (_, path, parts) => {
+    const read = async () =>
+      Promise.all(
+        ['api/transactions', 'api/profile', 'api/dashboard'].map(
+          async (p) => (await httpRequest(session.baseUrl, p, { token: session.token })).text,
+        ),
+      );
+    const before = await read();
+    const answer = await httpRequest(session.baseUrl, path, {
+      ...form(parts),
+      token: session.token,
+    });
+    expect(answer.status).toBe(422);
+    const after = await read();
+    // The dashboard carries its time of generation; the figures are what must not move.
+    expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
+    expect(after[2]).not.toMatch(/Infinity|∞|e\+/);
+  },
+);
+
+it('accepts sane amounts and real dates at their edges', async () => {
+  const accepted = await Promise.all([
+    httpRequest(session.baseUrl, 'api/profile', {
+      ...form([
+        { name: 'birth_date', value: '1992-02-29' },
+        { name: 'annual_income', value: '1000000000000' },
+      ]),
+      token: session.token,
+    }),
+    httpRequest(session.baseUrl, 'api/new/request', {
+      ...form([
+        { name: 'type', value: 'deposit' },
+        { name: 'price', value: '1000000000000' },
+      ]),
+      token: session.token,
+    }),
+  ]);
+  expect(accepted.map((a) => a.status)).toEqual([200, 200]);
+  await session.control.reset(true);
 });

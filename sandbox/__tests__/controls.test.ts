@@ -15,6 +15,8 @@ beforeAll(async () => {
 afterAll(() => session.close());
 beforeEach(() => session.control.reset(true));
 
+const NOTHING_ARMED = { fail: [], delay: [], drop: [], refuse: [], hang: [], malformed: [] };
+
 const profile = () => httpRequest(session.baseUrl, 'api/profile', { token: session.token });
 const cards = () => httpRequest(session.baseUrl, 'api/cards', { token: session.token });
 
@@ -107,6 +109,104 @@ describe('drop', () => {
   });
 });
 
+describe('refuse', () => {
+  it('resets the connection of every matching call until cleared', async () => {
+    await session.control.refuse({ path: 'api/cards' });
+    await expect(cards()).rejects.toThrow(/ECONNRESET|socket hang up/);
+    await expect(cards()).rejects.toThrow(/ECONNRESET|socket hang up/);
+    expect((await profile()).status).toBe(200);
+    await session.control.clear();
+    expect((await cards()).status).toBe(200);
+  });
+
+  it('is used up after N calls', async () => {
+    await session.control.refuse({ path: 'api/cards', times: 1 });
+    await expect(cards()).rejects.toThrow(/ECONNRESET|socket hang up/);
+    expect((await cards()).status).toBe(200);
+  });
+
+  it('reaches the app as a connection failure without a status', async () => {
+    await session.control.refuse({ path: 'api/dashboard' });
+    const error = await appFailure('api/dashboard');
+    expect(error?.statusCode).toBeUndefined();
+    expect(error?.error?.message).toBe('no connection');
+  });
+});
+
+/** Waits until the sandbox holds `n` hanging calls (they reach it asynchronously). */
+async function heldCalls(s: { sandbox: { faults: { heldCount: number } } }, n: number) {
+  while (s.sandbox.faults.heldCount < n) await new Promise((r) => setImmediate(r));
+}
+
+describe('hang', () => {
+  it('never answers a matching call until cleared, while other paths answer', async () => {
+    await session.control.hang({ path: 'api/cards' });
+    let settled: string | undefined;
+    const pending = cards().then(
+      (a) => (settled = `answered ${a.status}`),
+      () => (settled = 'closed'),
+    );
+    await heldCalls(session, 1);
+    expect((await profile()).status).toBe(200);
+    // The held call is listed; the answer to the other path came while it waited.
+    const armed = (await httpRequest(session.baseUrl, '__sandbox/faults')).json as {
+      hang: { path: string; held: number }[];
+    };
+    expect(armed.hang).toEqual([{ path: 'api/cards', held: 1 }]);
+    expect(settled).toBeUndefined();
+    await session.control.clear();
+    await pending;
+    expect(settled).toBe('closed');
+    expect((await cards()).status).toBe(200);
+  });
+
+  it('lets the server close with a call still held', async () => {
+    const own = await startWithDemoSession();
+    await own.control.hang({ path: 'api/profile' });
+    const held = httpRequest(own.baseUrl, 'api/profile', { token: own.token }).catch(
+      () => 'closed',
+    );
+    await heldCalls(own, 1);
+    await own.close();
+    expect(await held).toBe('closed');
+  });
+});
+
+describe('malformed', () => {
+  it('answers 200 with a body that is not JSON, until cleared', async () => {
+    await session.control.malformed({ path: 'api/cards' });
+    for (let i = 0; i < 2; i++) {
+      const answer = await cards();
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/application\/json/);
+      expect(answer.json).toBeUndefined();
+    }
+    await session.control.clear();
+    expect((await cards()).json).toBeDefined();
+  });
+
+  it('sends the given body and type, N times', async () => {
+    await session.control.malformed({
+      path: 'api/login',
+      times: 1,
+      body: '<html>maintenance</html>',
+      contentType: 'text/html',
+    });
+    const login = () =>
+      httpRequest(session.baseUrl, 'api/login', {
+        method: 'POST',
+        body: { email: session.demo.email, password: session.demo.password },
+      });
+    const first = await login();
+    expect([first.status, first.text, first.headers['content-type']]).toEqual([
+      200,
+      '<html>maintenance</html>',
+      expect.stringMatching(/text\/html/),
+    ]);
+    expect((await login()).text).not.toContain('maintenance');
+  });
+});
+
 describe('delay', () => {
   it('holds the delayed path back while other paths answer', async () => {
     await session.control.delay({ path: 'api/cards', ms: 400, times: 1 });
@@ -123,7 +223,7 @@ describe('delay', () => {
     expect(armed.json).toMatchObject({ delay: [{ path: 'api/cards', ms: 10, remaining: 1 }] });
     await cards();
     const used = await httpRequest(session.baseUrl, '__sandbox/faults');
-    expect(used.json).toEqual({ fail: [], delay: [], drop: [] });
+    expect(used.json).toEqual(NOTHING_ARMED);
   });
 });
 
@@ -202,6 +302,10 @@ describe('bad control requests', () => {
     ['fail with zero times', 'fail', { path: 'api/cards', times: 0 }],
     ['delay with a negative wait', 'delay', { path: 'api/cards', ms: -5 }],
     ['drop with text for times', 'drop', { path: 'api/cards', times: 'twice' }],
+    ['refuse without a path', 'refuse', { times: 1 }],
+    ['refuse with zero times', 'refuse', { path: 'api/cards', times: 0 }],
+    ['hang without a path', 'hang', {}],
+    ['malformed with a body that is no text', 'malformed', { path: 'api/cards', body: [1] }],
     ['a status of an unknown kind', 'status', { kind: 'user', id: 7, status: 'x' }],
     ['a status the kind does not have', 'status', { kind: 'card', id: 201, status: 'accepted' }],
   ])('refuses %s with a 422 and arms nothing', async (_, action, body) => {
@@ -211,11 +315,7 @@ describe('bad control requests', () => {
     });
     expect(answer.status).toBe(422);
     expect(typeof (answer.json as { message: unknown }).message).toBe('string');
-    expect((await httpRequest(session.baseUrl, '__sandbox/faults')).json).toEqual({
-      fail: [],
-      delay: [],
-      drop: [],
-    });
+    expect((await httpRequest(session.baseUrl, '__sandbox/faults')).json).toEqual(NOTHING_ARMED);
   });
 
   it('answers a status change of an unknown item with a 404', async () => {

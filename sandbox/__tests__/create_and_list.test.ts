@@ -360,3 +360,49 @@ it('accepts documents at once when told to', async () => {
     await demo.close();
   }
 });
+
+describe('the transaction list kept between changes', () => {
+  const list = async (token = session.token) =>
+    (await get('api/transactions', token))[0] as { id: number; status: string }[];
+
+  it('shows each change at once: a new request, a status change, a reset', async () => {
+    const first = await list();
+    expect(await list()).toEqual(first); // asked twice without a change: the same answer
+    ok(
+      await postForm('api/new/request', [
+        { name: 'type', value: 'deposit' },
+        { name: 'price', value: '75' },
+      ]),
+    );
+    const afterRequest = await list();
+    expect(afterRequest).toHaveLength(first.length + 1);
+    const added = afterRequest[0];
+    expect(added.status).toBe('pending');
+    await session.control.setStatus('transaction', added.id, 'confirm');
+    expect((await list()).find((t) => t.id === added.id)?.status).toBe('confirm');
+    await session.control.reset(true);
+    // The seed is laid out from the current time, so the ids and statuses are what repeat.
+    const shape = (l: { id: number; status: string }[]) => l.map((t) => `${t.id} ${t.status}`);
+    expect(shape(await list())).toEqual(shape(first));
+  });
+
+  it('is kept per investor', async () => {
+    const demo = await list();
+    const newcomer = await session.login(session.newcomer.email, session.newcomer.password);
+    const theirs = await list(newcomer);
+    expect(theirs).not.toEqual(demo);
+    expect(await list()).toEqual(demo);
+  });
+
+  it('answers many requests at once, all alike', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        httpRequest(session.baseUrl, 'api/transactions', { token: session.token }),
+      ),
+    );
+    expect(
+      new Set(answers.map((a) => `${a.status} ${a.headers['content-type']} ${a.text}`)).size,
+    ).toBe(1);
+    expect(answers[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+});

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import type { Faults } from '../faults';
+import { DEFAULT_MALFORMED_BODY, type Faults } from '../faults';
 import { SandboxError, notFound } from '../http';
 import { SUPPORT_USER_ID } from '../seed';
 
@@ -132,6 +132,43 @@ export function controlRoutes(
       remaining: count(body.times, 'times', 1),
     });
     return { message: 'Drop armed.', faults: faults.describe() };
+  });
+
+  // Every call of `path` (or the next `times`) has its connection reset at once, unanswered.
+  app.post(`${CONTROL_PREFIX}refuse`, async (request) => {
+    const body = bodyOf(request.body);
+    faults.refusals.push({
+      path: path(body),
+      method: method(body),
+      remaining: body.times === undefined ? Infinity : count(body.times, 'times', 1),
+    });
+    return { message: 'Refusal armed.', faults: faults.describe() };
+  });
+
+  // Calls of `path` are never answered until clear (or reset), which closes them.
+  app.post(`${CONTROL_PREFIX}hang`, async (request) => {
+    const body = bodyOf(request.body);
+    faults.hangs.push({ path: path(body), method: method(body) });
+    return { message: 'Hang armed.', faults: faults.describe() };
+  });
+
+  // Every call of `path` (or the next `times`) answers 200 with a body the app cannot read.
+  app.post(`${CONTROL_PREFIX}malformed`, async (request) => {
+    const body = bodyOf(request.body);
+    if (body.body !== undefined && typeof body.body !== 'string') {
+      throw new SandboxError(422, 'The given data was invalid.', ['"body" must be a text.']);
+    }
+    if (body.contentType !== undefined && typeof body.contentType !== 'string') {
+      throw new SandboxError(422, 'The given data was invalid.', ['"contentType" must be a text.']);
+    }
+    faults.malformed.push({
+      path: path(body),
+      method: method(body),
+      remaining: body.times === undefined ? Infinity : count(body.times, 'times', 1),
+      body: body.body ?? DEFAULT_MALFORMED_BODY,
+      contentType: body.contentType ?? 'application/json',
+    });
+    return { message: 'Malformed answer armed.', faults: faults.describe() };
   });
 
   // The service's side of the story: statuses change, e-mails get confirmed, support answers.

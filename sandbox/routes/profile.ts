@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { Checks, SandboxError, readForm, wireMoney, wireTime } from '../http';
+import { Checks, MAX_AMOUNT, SandboxError, readForm, wireMoney, wireTime } from '../http';
 import { hashPassword, newToken, type Store, type User } from '../store';
 import { capitalOf } from './dashboard';
 
@@ -88,12 +88,19 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         text !== '' && Number.isFinite(value) && value >= 0,
         'The annual income must be a number.',
       );
+      checks.check(
+        !(value > MAX_AMOUNT),
+        `The annual income may not be greater than ${MAX_AMOUNT}.`,
+      );
       changes.annualIncome = value;
     }
     if (form.has('birth_date')) {
       const text = form.text('birth_date')!.trim();
       const date = /^(\d{4}-\d{2}-\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
-      const valid = date !== null && !Number.isNaN(Date.parse(`${date[1]}T00:00:00Z`));
+      // A day that does not exist (30 February) would be rolled over by the parser.
+      const parsed = date === null ? NaN : Date.parse(`${date[1]}T00:00:00Z`);
+      const valid =
+        !Number.isNaN(parsed) && new Date(parsed).toISOString().slice(0, 10) === date![1];
       checks.check(
         valid && date![1] < new Date(ctx.now()).toISOString().slice(0, 10),
         'The birth date must be a date in the past.',

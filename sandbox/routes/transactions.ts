@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { Checks, SandboxError, readForm, wireMoney, wireTime } from '../http';
+import { Checks, MAX_AMOUNT, SandboxError, readForm, wireMoney, wireTime } from '../http';
 import type { Transaction, TransactionType } from '../store';
 import { capitalOf } from './dashboard';
 
@@ -27,12 +27,20 @@ const REQUEST_TYPES: Record<string, TransactionType> = {
 };
 
 export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get('/api/transactions', async (request) => {
+  // A long history is serialised once per change of the data, not once per request.
+  const kept = new Map<number, { version: number; json: Buffer }>();
+  app.get('/api/transactions', async (request, reply) => {
     const user = ctx.userOf(request);
-    const list = ctx.store.transactions
-      .filter((t) => t.userId === user.id)
-      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    return [list.map(transactionToWire)];
+    let answer = kept.get(user.id);
+    if (answer?.version !== ctx.version) {
+      const list = ctx.store.transactions
+        .filter((t) => t.userId === user.id)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+      const json = Buffer.from(JSON.stringify([list.map(transactionToWire)]));
+      answer = { version: ctx.version, json };
+      kept.set(user.id, answer);
+    }
+    return reply.type('application/json; charset=utf-8').send(answer.json);
   });
 
   app.post('/api/new/request', async (request) => {
@@ -48,6 +56,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       priceText === '' || (/^\d+(\.\d+)?$/.test(priceText) && price > 0),
       'The price must be a number greater than 0.',
     );
+    checks.check(!(price > MAX_AMOUNT), `The price may not be greater than ${MAX_AMOUNT}.`);
     const files = form.filesOf('img_path');
     checks.check(files.length <= 1, 'Only one receipt image can be attached.');
     checks.check(

@@ -44,7 +44,10 @@ export class DateTime {
   /**
    * Reads ISO 8601 text: a date (with or without hyphens), optionally a space or "T" and a
    * time with optional seconds and fraction, optionally "Z" or a signed offset. Text with a
-   * zone gives a UTC value, text without a local one. Returns undefined if it does not parse.
+   * zone gives a UTC value, text without a local one. Returns undefined if it does not parse,
+   * if it names a day or time that does not exist (30 February, 25:00, an offset of +99:99)
+   * or if the instant lies outside the range a date can hold: such a value would otherwise
+   * roll over silently or break every formatter that meets it.
    */
   static tryParse(text: string | null | undefined): DateTime | undefined {
     if (typeof text !== 'string') return undefined;
@@ -56,17 +59,36 @@ export class DateTime {
     const hour = Number(m[4] ?? 0);
     const minute = Number(m[5] ?? 0);
     const second = Number(m[6] ?? 0);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
     const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
     const ms = Number(fraction.slice(0, 3));
     const us = Number(fraction.slice(3, 6));
-    if (m[8] === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
-    let value = DateTime.utc(year, month, day, hour, minute, second, ms, us);
-    if (m[9] !== undefined) {
-      const sign = m[9] === '-' ? -1 : 1;
-      const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0);
-      value = value.subtractMicros(sign * offsetMinutes * 60_000_000);
+    let value: DateTime;
+    if (m[8] === undefined) {
+      value = DateTime.local(year, month, day, hour, minute, second, ms, us);
+    } else {
+      value = DateTime.utc(year, month, day, hour, minute, second, ms, us);
+      if (m[9] !== undefined) {
+        const offsetHours = Number(m[10]);
+        const offsetMinutes = Number(m[11] ?? 0);
+        if (offsetMinutes > 59 || offsetHours * 60 + offsetMinutes > MAX_OFFSET_MINUTES) {
+          return undefined;
+        }
+        const sign = m[9] === '-' ? -1 : 1;
+        value = value.subtractMicros(sign * (offsetHours * 60 + offsetMinutes) * 60_000_000);
+      }
     }
-    return value;
+    return value.isInRange ? value : undefined;
+  }
+
+  /**
+   * Whether the instant can be shown: inside the range of a JS Date, with a day to spare so
+   * that its calendar fields read in either zone are still a valid date.
+   */
+  get isInRange(): boolean {
+    const ms = this.microsecondsSinceEpoch / 1000;
+    return Number.isFinite(ms) && Math.abs(ms) <= MAX_SHOWN_MILLIS;
   }
 
   /** Like tryParse, but an unreadable text is an error. */
@@ -197,6 +219,20 @@ export const MICROS_PER_SECOND = 1_000_000;
 export const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
 export const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 export const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
+
+/** A JS Date holds 8.64e15 ms either side of 1970; a day less keeps every view of it valid. */
+const MAX_SHOWN_MILLIS = 8.64e15 - 86_400_000;
+
+/** The widest offset a zone designator may carry, as in the ISO 8601 profiles in use. */
+const MAX_OFFSET_MINUTES = 18 * 60;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
 
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;

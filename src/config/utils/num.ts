@@ -20,7 +20,11 @@ export class Num {
   /** As an integer first, then as a decimal number; undefined when it is neither. */
   static tryParse(text: string): Num | undefined {
     const trimmed = text.trim();
-    if (/^[+-]?\d+$/.test(trimmed)) return new Num(Number(trimmed), true);
+    // A digit string too long for a double would read as Infinity and show as "∞".
+    if (/^[+-]?\d+$/.test(trimmed)) {
+      const value = Number(trimmed);
+      return Number.isFinite(value) ? new Num(value, true) : undefined;
+    }
     if (/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(trimmed)) {
       const value = Number(trimmed);
       if (Number.isFinite(value)) return new Num(value, false);

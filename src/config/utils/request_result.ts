@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse } from 'axios';
 
 import { CustomizeDioError } from '../app_remote_data_source_config/remote_config/dio_error';
 import {
@@ -8,7 +8,10 @@ import {
 } from '../app_remote_data_source_config/remote_config/result';
 import { readAnswer } from './json_reader';
 
-/** Runs a request and reads its answer; a failed request or an unreadable answer is a failure. */
+/**
+ * Builds and runs a request and reads its answer; a failed request, a fault while building
+ * it (put the building inside `request`) or an unreadable answer is a failure.
+ */
 export async function readRequest<T>(
   request: () => Promise<AxiosResponse>,
   read: (body: unknown) => T,
@@ -17,17 +20,23 @@ export async function readRequest<T>(
   try {
     response = await request();
   } catch (e) {
-    return failure(CustomizeDioError.fromResponse(e));
+    return failure(failureOf(e));
   }
   return readAnswer(response, read);
 }
 
-/** Runs a request whose answer is not read. */
+/** Builds and runs a request whose answer is not read. */
 export async function sendRequest(request: () => Promise<AxiosResponse>): Promise<Result<void>> {
   try {
     await request();
     return success();
   } catch (e) {
-    return failure(CustomizeDioError.fromResponse(e));
+    return failure(failureOf(e));
   }
+}
+
+function failureOf(e: unknown): CustomizeDioError {
+  return e instanceof AxiosError
+    ? CustomizeDioError.fromResponse(e)
+    : CustomizeDioError.requestNotBuilt(e);
 }

@@ -21,6 +21,38 @@ describe('DateTime.tryParse', () => {
     expect(() => DateTime.parse(text)).toThrow('Invalid date format');
   });
 
+  it.each([
+    ['a month past December', '2024-13-01'],
+    ['a day past the end of the month', '2024-04-31'],
+    ['30 February', '2024-02-30'],
+    ['29 February outside a leap year', '2023-02-29'],
+    ['29 February of a century year', '1900-02-29T00:00:00Z'],
+    ['day zero', '2024-01-00'],
+    ['fields far out of range', '2024-13-45T99:99:99Z'],
+    ['hour 24', '2024-01-05T24:00:00'],
+    ['minute 60', '2024-01-05T10:60:00Z'],
+    ['second 60', '2024-01-05T10:00:60Z'],
+    ['an offset of +99:99', '2024-01-05T10:00:00+99:99'],
+    ['offset minutes past 59', '2024-01-05T10:00:00+01:75'],
+    ['an offset beyond 18 hours', '2024-01-05T10:00:00-19:00'],
+    ['a year beyond the range of a date', '+999999-01-01T00:00:00Z'],
+    ['a year before the range of a date', '-999999-01-01T00:00:00Z'],
+    ['the last day a JS Date holds', '+275760-09-13T00:00:00Z'],
+  ])('refuses %s (%s)', (_, text) => {
+    expect(DateTime.tryParse(text)).toBeUndefined();
+    expect(() => DateTime.parse(text)).toThrow('Invalid date format');
+  });
+
+  it.each([
+    ['29 February of a leap year', '2024-02-29', '2024-02-29T00:00:00.000'],
+    ['29 February of 2000', '2000-02-29T12:00:00Z', '2000-02-29T12:00:00.000Z'],
+    ['the last second of a year', '2024-12-31T23:59:59Z', '2024-12-31T23:59:59.000Z'],
+    ['the widest offset', '2024-01-05T18:00:00+18:00', '2024-01-05T00:00:00.000Z'],
+    ['a six-digit year within range', '+100000-01-01T00:00:00Z', '+100000-01-01T00:00:00.000Z'],
+  ])('accepts %s', (_, text, iso) => {
+    expect(DateTime.tryParse(text)?.toIso8601String()).toBe(iso);
+  });
+
   it('keeps the calendar fields of the zone it is held in', () => {
     const utc = DateTime.tryParse('2024-03-10T23:30:00Z')!;
     expect([utc.year, utc.month, utc.day, utc.hour, utc.minute]).toEqual([2024, 3, 10, 23, 30]);

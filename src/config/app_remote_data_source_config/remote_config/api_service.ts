@@ -22,6 +22,18 @@ import { toFormData } from './multipart_form';
 export type RequestBody = Record<string, unknown> | MultipartBody;
 export type SendProgress = (sent: number, total: number) => void;
 
+/**
+ * How long a request may go without an answer. An ordinary request gives up `requestMs`
+ * after it started; an upload gives up `uploadIdleMs` after the last bytes went out, so a
+ * large file on a slow line keeps going as long as it moves.
+ */
+export interface ApiTimeouts {
+  readonly requestMs: number;
+  readonly uploadIdleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ApiTimeouts = { requestMs: 30_000, uploadIdleMs: 30_000 };
+
 // The device position says where the investor is: never in a log.
 const MASKED_BODY_KEYS = new Set([
   'password',
@@ -50,12 +62,16 @@ export class ApiService {
   readonly dio: AxiosInstance;
   private readonly _prefs: SharedPreferenceService;
 
+  private readonly _timeouts: ApiTimeouts;
+
   constructor(
     baseUrl: string = locator.get(ApiRouteManagement).baseUrl,
     prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+    timeouts: ApiTimeouts = DEFAULT_TIMEOUTS,
   ) {
     this.baseUrl = baseUrl;
     this._prefs = prefs;
+    this._timeouts = timeouts;
     this.dio = createAxios({
       baseURL: baseUrl,
       headers: { 'Content-Type': 'application/json' },
@@ -74,43 +90,49 @@ export class ApiService {
 
   /** GET base URL + path. */
   getAsync(path: string): Promise<AxiosResponse> {
-    const url = this.baseUrl + path;
-    return this.dio.get(url, { loggedPath: url } as LoggedConfig);
+    return this._send(async () => {
+      const url = this.baseUrl + path;
+      return { method: 'get', url, loggedPath: url };
+    });
   }
 
   /** POST base URL + path with a JSON map or a multipart body. */
-  async postAsync(path: string, data: RequestBody): Promise<AxiosResponse> {
-    const url = this.baseUrl + path;
-    traceLine(url);
-    return this.dio.post(url, await this._encode(data), {
-      loggedPath: url,
-      loggedBody: data,
-    } as LoggedConfig);
+  postAsync(path: string, data: RequestBody): Promise<AxiosResponse> {
+    return this._send(async () => {
+      const url = this.baseUrl + path;
+      traceLine(url);
+      return {
+        method: 'post',
+        url,
+        data: await this._encode(data),
+        loggedPath: url,
+        loggedBody: data,
+      };
+    });
   }
 
   /** Generic GET; the path may carry its own query text. */
   get(path: string): Promise<AxiosResponse> {
-    return this.dio.get(this.resolve(path), { loggedPath: path } as LoggedConfig);
+    return this._send(async () => ({ method: 'get', url: this.resolve(path), loggedPath: path }));
   }
 
   /** Generic POST, optionally reporting upload progress (bytes sent, bytes total). */
-  async post(
+  post(
     path: string,
     data?: RequestBody,
     options: { onSendProgress?: SendProgress } = {},
   ): Promise<AxiosResponse> {
     const { onSendProgress } = options;
-    return this.dio.post(
-      this.resolve(path),
-      data === undefined ? undefined : await this._encode(data),
-      {
-        loggedPath: path,
-        loggedBody: data,
-        onUploadProgress: onSendProgress
-          ? (event: AxiosProgressEvent) => onSendProgress(event.loaded, event.total ?? -1)
-          : undefined,
-      } as LoggedConfig,
-    );
+    return this._send(async () => ({
+      method: 'post',
+      url: this.resolve(path),
+      data: data === undefined ? undefined : await this._encode(data),
+      loggedPath: path,
+      loggedBody: data,
+      onUploadProgress: onSendProgress
+        ? (event: AxiosProgressEvent) => onSendProgress(event.loaded, event.total ?? -1)
+        : undefined,
+    }));
   }
 
   /** Base URL + relative path, with any doubled "/" after the scheme collapsed. */
@@ -119,6 +141,49 @@ export class ApiService {
     const url = this.baseUrl + path;
     const schemeEnd = url.indexOf('://') + 3;
     return url.slice(0, schemeEnd) + url.slice(schemeEnd).replace(/\/{2,}/g, '/');
+  }
+
+  /**
+   * Builds and sends one request. A fault while building it (an unreadable file, a bad path)
+   * is that request's failure, and a request that gets no answer in time fails with a
+   * message that says so instead of waiting for ever.
+   */
+  private async _send(build: () => Promise<Partial<LoggedConfig>>): Promise<AxiosResponse> {
+    let config: Partial<LoggedConfig>;
+    try {
+      config = await build();
+    } catch (e) {
+      throw CustomizeDioError.requestNotBuilt(e);
+    }
+    const isUpload = config.data !== undefined && isFormData(config.data);
+    const limit = isUpload ? this._timeouts.uploadIdleMs : this._timeouts.requestMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, limit);
+    };
+    arm();
+    const callerProgress = config.onUploadProgress;
+    if (isUpload) {
+      // Bytes going out prove the line is alive: an upload's clock starts again with each.
+      config.onUploadProgress = (event: AxiosProgressEvent) => {
+        arm();
+        callerProgress?.(event);
+      };
+    }
+    try {
+      return await this.dio.request({ ...config, signal: abort.signal });
+    } catch (e) {
+      if (timedOut) throw CustomizeDioError.timedOut(requestOptionsOf(e));
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async _encode(data: RequestBody): Promise<unknown> {
@@ -206,7 +271,40 @@ function wasRedirected(response: AxiosResponse): boolean {
   if (request?.redirected === true) return true;
   const landed = request?.responseURL;
   if (typeof landed !== 'string' || landed === '') return false;
-  return stripHash(landed) !== stripHash(finalUrl(response.config));
+  return !sameUrl(landed, finalUrl(response.config));
+}
+
+/**
+ * Whether two URLs name the same resource once both are in the form a browser reports:
+ * the platform lower-cases the host, drops a default port and escapes spaces and quotes,
+ * so comparing the texts would take every such request for a redirect.
+ */
+export function sameUrl(a: string, b: string): boolean {
+  const left = normalisedUrl(a);
+  const right = normalisedUrl(b);
+  return left !== undefined && left === right;
+}
+
+function normalisedUrl(url: string): string | undefined {
+  try {
+    const parsed = new URL(stripHash(url));
+    parsed.pathname = escapeQuotes(parsed.pathname);
+    parsed.search = escapeQuotes(parsed.search);
+    // %2f and %2F are the same byte; only the case of the escape differs between platforms.
+    return parsed.href.replace(/%[0-9a-f]{2}/gi, (escape) => escape.toUpperCase());
+  } catch {
+    return undefined;
+  }
+}
+
+/** Quotes are escaped in queries by some URL parsers and not by others. */
+function escapeQuotes(part: string): string {
+  return part.replace(/'/g, '%27');
+}
+
+function requestOptionsOf(e: unknown): InternalAxiosRequestConfig | undefined {
+  if (e instanceof CustomizeDioError) return e.requestOptions;
+  return e instanceof AxiosError ? e.config : undefined;
 }
 
 /** Has a scheme ("https://", "blob://"): used as it stands, never joined to the base URL. */

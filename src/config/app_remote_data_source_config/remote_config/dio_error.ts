@@ -53,6 +53,19 @@ export class CustomizeDioError extends AxiosError {
     });
   }
 
+  /** A request that could not be built (an unreadable file, say) never left the app. */
+  static requestNotBuilt(cause: unknown) {
+    traceLine(`Request not built: ${String(cause)}`);
+    const text = 'The request could not be prepared.';
+    return new CustomizeDioError({ message: text, error: new AppErrorModel(text) });
+  }
+
+  /** No answer came within the client's time limit. */
+  static timedOut(requestOptions?: InternalAxiosRequestConfig) {
+    const text = 'The server did not answer in time.';
+    return new CustomizeDioError({ message: text, error: new AppErrorModel(text), requestOptions });
+  }
+
   /** Turns any failure of the HTTP client (or a failure value already converted) into one. */
   static fromResponse(e: unknown): CustomizeDioError {
     const response =

@@ -30,5 +30,14 @@ export class MultipartBody {
 export function fileNameOf(uri: string, fallback = 'image.jpg'): string {
   const clean = uri.split(/[?#]/)[0];
   const last = clean.substring(clean.lastIndexOf('/') + 1);
-  return last && last.includes('.') ? decodeURIComponent(last) : fallback;
+  return last && last.includes('.') ? decodedOrRaw(last) : fallback;
+}
+
+/** "scan%20one.png" is "scan one.png"; a bare "%" ("100%.png") is part of the name. */
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }

@@ -32,6 +32,9 @@ describe('Num', () => {
     ['1e3', 1000, false, '1000.0'],
     ['twelve', undefined, undefined, undefined],
     ['', undefined, undefined, undefined],
+    ['1' + '0'.repeat(400), undefined, undefined, undefined],
+    ['-1' + '0'.repeat(400), undefined, undefined, undefined],
+    ['1e400', undefined, undefined, undefined],
   ])('%j reads as %p (integer %p) and writes %p', (text, value, isInteger, written) => {
     const num = Num.tryParse(text);
     expect(num?.value).toBe(value);

@@ -6,6 +6,8 @@ import { SharedPreferenceService } from '../../../pkg/shared_preference_service/
 import { NotificationRepository } from '../../notification/domain/notification_repository';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer } from '../../../../test_support/http_server';
+import { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
+import { AuthRepoImpl } from '../data/auth_repo_impl';
 import { AuthRepository } from '../domain/auth_repository';
 import { SignupRequest } from '../domain/signup_request';
 import {
@@ -204,5 +206,82 @@ describe('login with its collaborators passed in', () => {
     expect(auth.login).toHaveBeenCalledWith('a@b.c', 'x');
     expect(cubit.state).toBeInstanceOf(LoginSuccess);
     expect(notifications.sendFirebaseToken.mock.calls).toEqual(sent);
+  });
+});
+
+describe('what counts as a session token', () => {
+  const pages: [string, object][] = [
+    ['a maintenance page', { body: '<html><body>Down for maintenance</body></html>' }],
+    [
+      'a maintenance page sent as HTML',
+      { headers: { 'content-type': 'text/html' }, body: '<!doctype html><p>Back soon</p>' },
+    ],
+    ['a text with blanks', { body: 'Service temporarily unavailable' }],
+    ['two lines', { body: 'abc\ndef' }],
+    ['a control character', { body: 'abc\u0007def' }],
+    ['a text beyond a few kilobytes', { body: 'a'.repeat(4097) }],
+    ['blanks only', { body: '   \n' }],
+    ['a JSON number', { body: 12345 }],
+    ['JSON null', { body: null }],
+  ];
+
+  it.each(pages)('login: %s is a failed login that stores nothing', async (_, reply) => {
+    const { prefs } = await appWith({ fcm_token: 'push-1' });
+    server.route = () => reply;
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    await cubit.login('a@b.c', 'x');
+    expect(cubit.state).toBeInstanceOf(LoginFailure);
+    expect((cubit.state as LoginFailure).error.message).toBe(
+      'The server sent an answer the app cannot read.',
+    );
+    expect(prefs.getString('auth_token')).toBeUndefined();
+    await settle();
+    expect(server.requests).toHaveLength(1); // no push-token upload after a failed login
+  });
+
+  it.each(pages)('sign-up: %s is a failed sign-up that stores nothing', async (_, reply) => {
+    const { prefs } = await appWith();
+    server.route = () => reply;
+    const cubit = new SignupCubit(locator.get(AuthRepository));
+    await cubit.signup(new SignupRequest('A', 'B', 'c@d.e', 'secret'));
+    expect((cubit.state as SignupFailure).error.message).toBe(
+      'The server sent an answer the app cannot read.',
+    );
+    expect(prefs.getString('auth_token')).toBeUndefined();
+  });
+
+  it.each([
+    ['a plain token', 'plain-token-1', 'plain-token-1'],
+    ['a numbered token with symbols', '12|aB3_x.y~Z=+/', '12|aB3_x.y~Z=+/'],
+    ['a token with a final line break', 'tok-9\r\n', 'tok-9'],
+    ['a token of 4096 characters', 'b'.repeat(4096), 'b'.repeat(4096)],
+  ])('login: %s is stored', async (_, body, stored) => {
+    const { prefs } = await appWith();
+    server.route = () => ({ body });
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    await cubit.login('a@b.c', 'x');
+    expect(cubit.state).toBeInstanceOf(LoginSuccess);
+    expect(prefs.getString('auth_token')).toBe(stored);
+  });
+
+  it('a 404 still reads "User with this email not found"', async () => {
+    await appWith();
+    server.route = () => ({ status: 404, body: '<html>not found</html>' });
+    const cubit = new LoginCubit(locator.get(AuthRepository));
+    await cubit.login('a@b.c', 'x');
+    expect((cubit.state as LoginFailure).error.message).toBe('User with this email not found');
+    expect((cubit.state as LoginFailure).error.statusCode).toBeUndefined();
+  });
+
+  it('a login whose answer never comes ends in a failure, not an endless spinner', async () => {
+    const { prefs } = await appWith();
+    server.route = () => new Promise<never>(() => {});
+    const api = new ApiService(server.baseUrl, prefs, { requestMs: 100, uploadIdleMs: 100 });
+    const cubit = new LoginCubit(new AuthRepoImpl(api, prefs));
+    const states = recordStates(cubit);
+    await cubit.login('a@b.c', 'x');
+    expect(states.map((s) => s.constructor.name)).toEqual(['LoginLoading', 'LoginFailure']);
+    expect((cubit.state as LoginFailure).error.message).toBe('The server did not answer in time.');
+    expect(prefs.getString('auth_token')).toBeUndefined();
   });
 });

@@ -59,12 +59,16 @@ export class AuthRepoImpl extends AuthRepository {
     }
   }
 
-  /** The answer body is the session token, as text; anything else is a failed login. */
+  /**
+   * The answer body is the session token. Only a text that looks like one is stored: a
+   * maintenance page or a proxy's notice answered with 200 would otherwise be kept as the
+   * session and every later request would carry it.
+   */
   private _storeToken(response: AxiosResponse): Result<void> {
-    const token: unknown = response.data;
-    if (typeof token !== 'string' || token.trim() === '') {
+    const token = sessionTokenOf(response.data);
+    if (token === undefined) {
       return failure(
-        CustomizeDioError.unexpectedAnswer('the session token is not text', response.config),
+        CustomizeDioError.unexpectedAnswer('the answer is not a session token', response.config),
       );
     }
     void this._prefs.setString(AUTH_TOKEN_KEY, token);
@@ -72,8 +76,21 @@ export class AuthRepoImpl extends AuthRepository {
   }
 }
 
-/** The client rejects only with CustomizeDioError; anything else is a fault of ours. */
+/** Tokens the service issues are a few dozen characters; a few kilobytes is the most we keep. */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * The token in a login or sign-up answer: one line of visible ASCII without blanks or markup
+ * (it travels in a header), surrounding line breaks aside; undefined for anything else.
+ */
+export function sessionTokenOf(body: unknown): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  const token = body.trim();
+  if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return undefined;
+  return /^[\x21-\x7e]+$/.test(token) && !/[<>]/.test(token) ? token : undefined;
+}
+
+/** The client rejects with CustomizeDioError; anything else still ends as a failure. */
 function asClientFailure(e: unknown): CustomizeDioError {
-  if (e instanceof CustomizeDioError) return e;
-  throw e;
+  return e instanceof CustomizeDioError ? e : CustomizeDioError.requestNotBuilt(e);
 }

@@ -54,14 +54,16 @@ export class ContractRepositoryImpl extends ContractRepository {
   }
 
   async create(request: CreateContractRequest): Promise<Result<void>> {
-    const body = new MultipartBody()
-      .text('package_id', String(request.packageId))
-      .text('branch_id', String(request.branchId))
-      .text('description', request.description);
-    for (const image of request.images) {
-      body.file('images[]', { ...image, name: fileNameOf(image.uri, image.name) });
-    }
-    const result = await sendRequest(() => this._api.postAsync('api/newContract', body));
+    const result = await sendRequest(async () => {
+      const body = new MultipartBody()
+        .text('package_id', String(request.packageId))
+        .text('branch_id', String(request.branchId))
+        .text('description', request.description);
+      for (const image of request.images) {
+        body.file('images[]', { ...image, name: fileNameOf(image.uri, image.name) });
+      }
+      return this._api.postAsync('api/newContract', body);
+    });
     if (result.ok) this._contracts = [];
     return result;
   }

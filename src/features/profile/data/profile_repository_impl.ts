@@ -50,15 +50,17 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   async editProfile(request: EditProfileRequest): Promise<Result<void>> {
-    const body = new MultipartBody();
-    const files: [string, PickedFile][] = [];
-    for (const [key, value] of request.toMap()) {
-      if (typeof value === 'string') body.text(key, value);
-      else files.push([key, value]);
-    }
-    // Text fields go first, then the files.
-    for (const [key, file] of files) body.file(key, asFilePart(file));
-    return sendRequest(() => this._api.postAsync('api/profile', body));
+    return sendRequest(async () => {
+      const body = new MultipartBody();
+      const files: [string, PickedFile][] = [];
+      for (const [key, value] of request.toMap()) {
+        if (typeof value === 'string') body.text(key, value);
+        else files.push([key, value]);
+      }
+      // Text fields go first, then the files.
+      for (const [key, file] of files) body.file(key, asFilePart(file));
+      return this._api.postAsync('api/profile', body);
+    });
   }
 
   async logout(): Promise<Result<void>> {
@@ -75,15 +77,15 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   uploadDocument(file: PickedFile, onProgress: UploadProgress): Promise<Result<void>> {
-    const body = new MultipartBody().file('images[]', asFilePart(file));
-    return sendRequest(() =>
-      this._api.post('api/verification/add/docs', body, {
+    return sendRequest(async () => {
+      const body = new MultipartBody().file('images[]', asFilePart(file));
+      return this._api.post('api/verification/add/docs', body, {
         onSendProgress: (sent, total) => {
           const percent = sendPercent(sent, total);
           if (percent !== undefined) onProgress(percent);
         },
-      }),
-    );
+      });
+    });
   }
 
   private _read<T>(path: string, read: (body: unknown) => T): Promise<Result<T>> {

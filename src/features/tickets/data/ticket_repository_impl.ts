@@ -39,7 +39,7 @@ export class TicketRepositoryImpl extends TicketRepository {
   }
 
   async create(request: CreateTicketRequest): Promise<Result<void>> {
-    return sendRequest(() => this._api.post('api/ticket/create', request.toMap()));
+    return sendRequest(async () => this._api.post('api/ticket/create', request.toMap()));
   }
 
   async fetchTicketChat(id: number): Promise<Result<TicketChatResponse>> {
@@ -64,9 +64,11 @@ export class TicketRepositoryImpl extends TicketRepository {
     id: number,
   ): Promise<Result<void>> {
     if (!isTicketId(id)) return failure(notATicketId(id));
-    const body = new MultipartBody().text('message', message);
-    if (file) body.file('attachment_files', ownName(file));
-    return sendRequest(() => this._api.postAsync(`api/ticket/addReply?id=${id.toFixed(0)}`, body));
+    return sendRequest(async () => {
+      const body = new MultipartBody().text('message', message);
+      if (file) body.file('attachment_files', ownName(file));
+      return this._api.postAsync(`api/ticket/addReply?id=${id.toFixed(0)}`, body);
+    });
   }
 }
 

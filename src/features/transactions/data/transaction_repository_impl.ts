@@ -21,18 +21,20 @@ export class TransactionRepositoryImpl extends TransactionRepository {
   }
 
   async request(request: TransactionRequest): Promise<Result<void>> {
-    const body = new MultipartBody()
-      .text('type', request.type)
-      // The service takes whole units: 12.9 is sent as 12.
-      .text('price', String(Math.trunc(request.price)))
-      .text('description', request.description);
-    if (request.file) {
-      body.file('img_path', {
-        ...request.file,
-        name: fileNameOf(request.file.uri, request.file.name),
-      });
-    }
-    return sendRequest(() => this._api.postAsync('api/new/request', body));
+    return sendRequest(async () => {
+      const body = new MultipartBody()
+        .text('type', request.type)
+        // The service takes whole units: 12.9 is sent as 12.
+        .text('price', String(Math.trunc(request.price)))
+        .text('description', request.description);
+      if (request.file) {
+        body.file('img_path', {
+          ...request.file,
+          name: fileNameOf(request.file.uri, request.file.name),
+        });
+      }
+      return this._api.postAsync('api/new/request', body);
+    });
   }
 
   async fetchProfitReport(): Promise<Result<ProfitReportModel>> {

@@ -4,8 +4,11 @@ import path from 'node:path';
 
 import { TestServer, parseMultipart } from '../../../../../test_support/http_server';
 import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { CanceledError, type AxiosAdapter } from 'axios';
+
+import { ApiService, DEFAULT_TIMEOUTS, sameUrl, type ApiTimeouts } from '../api_service';
 import { CustomizeDioError } from '../dio_error';
-import { MultipartBody } from '../multipart';
+import { MultipartBody, type PickedFile } from '../multipart';
 
 let server: TestServer;
 
@@ -186,5 +189,148 @@ describe('multipart bodies', () => {
     expect(parts[1].contentType).toBe('image/png');
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)![0]).toBeGreaterThanOrEqual(64 * 1024);
+  });
+});
+
+describe('time limits', () => {
+  const silent = () => new Promise<never>(() => {});
+  const short = { requestMs: 150, uploadIdleMs: 150 };
+
+  async function apiWith(timeouts: ApiTimeouts): Promise<ApiService> {
+    const { prefs } = await setUpTestApp(server.baseUrl, { auth_token: 't' });
+    return new ApiService(server.baseUrl, prefs, timeouts);
+  }
+
+  function pictureFile(bytes: number): PickedFile {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'up-'));
+    const file = path.join(dir, 'scan.png');
+    fs.writeFileSync(file, Buffer.alloc(bytes, 3));
+    return { uri: `file://${file}`, name: 'scan.png', type: 'image/png' };
+  }
+
+  it.each<[string, (api: ApiService) => Promise<unknown>]>([
+    ['getAsync', (api) => api.getAsync('api/dashboard')],
+    ['postAsync', (api) => api.postAsync('api/login', { email: 'a@b.c', password: 'p' })],
+    ['a generic GET', (api) => api.get('api/dashboard/count')],
+    ['a generic POST', (api) => api.post('api/email/resend')],
+  ])('%s to a server that never answers fails with a clear message', async (_, call) => {
+    server.route = silent;
+    const api = await apiWith(short);
+    const error = await failureOf(call(api));
+    expect(error.message).toBe('The server did not answer in time.');
+    expect(error.error?.message).toBe('The server did not answer in time.');
+    expect(error.statusCode).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('an upload whose answer never comes fails once the bytes stop moving', async () => {
+    server.route = silent;
+    const api = await apiWith(short);
+    const body = new MultipartBody().file('images[]', pictureFile(1024));
+    const error = await failureOf(api.post('api/verification/add/docs', body));
+    expect(error.message).toBe('The server did not answer in time.');
+  });
+
+  it('an upload is not held to the limit of an ordinary request', async () => {
+    // The server answers well after the ordinary limit, but within the upload limit.
+    server.route = () => new Promise((resolve) => setTimeout(() => resolve({ body: [] }), 300));
+    const api = await apiWith({ requestMs: 20, uploadIdleMs: 5_000 });
+    const body = new MultipartBody().file('images[]', pictureFile(1024));
+    const response = await api.post('api/verification/add/docs', body);
+    expect(response.status).toBe(200);
+    await expect(api.get('api/dashboard/count')).rejects.toMatchObject({
+      message: 'The server did not answer in time.',
+    });
+  });
+
+  it('the time limit is the default of the client built at start-up', async () => {
+    expect(DEFAULT_TIMEOUTS.requestMs).toBeLessThanOrEqual(30_000);
+    expect(DEFAULT_TIMEOUTS.requestMs).toBeGreaterThan(0);
+    // A quick answer is not affected by the limit.
+    const api = await apiWith(DEFAULT_TIMEOUTS);
+    expect((await api.getAsync('api/cards')).status).toBe(200);
+  });
+});
+
+describe('upload progress keeps an upload alive', () => {
+  // A transport that reports a progress event every 100 ms for `events` events, then answers;
+  // it stops when the request is aborted, as the real ones do.
+  function slowUpload(events: number): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        let sent = 0;
+        const tick = setInterval(() => {
+          sent++;
+          config.onUploadProgress?.({ loaded: sent, total: events, bytes: 1 } as never);
+          if (sent === events) {
+            clearInterval(tick);
+            resolve({ data: '[]', status: 200, statusText: 'OK', headers: {}, config });
+          }
+        }, 100);
+        config.signal?.addEventListener?.('abort', () => {
+          clearInterval(tick);
+          reject(new CanceledError(undefined, undefined, config));
+        });
+      });
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['keeps going while bytes move, far past the limit', 30, 300, 'sent'],
+    ['gives up when the bytes stop for longer than the limit', 30, 50, 'timed out'],
+  ])('%s', async (_, events, idleMs, outcome) => {
+    const { prefs } = await setUpTestApp(server.baseUrl);
+    const api = new ApiService(server.baseUrl, prefs, { requestMs: idleMs, uploadIdleMs: idleMs });
+    api.dio.defaults.adapter = slowUpload(events);
+    const form = new MultipartBody().text('note', 'x');
+    jest.useFakeTimers();
+    const settled = api.post('api/verification/add/docs', form).then(
+      () => 'sent',
+      (e: CustomizeDioError) =>
+        e.message === 'The server did not answer in time.' ? 'timed out' : e.message,
+    );
+    await jest.advanceTimersByTimeAsync(events * 100 + 1000);
+    expect(await settled).toBe(outcome);
+  });
+});
+
+describe('redirect check', () => {
+  it.each([
+    ['the same text', 'http://h.example/api/x', 'http://h.example/api/x', true],
+    ['a host in capitals', 'http://H.Example/api/x', 'http://h.example/api/x', true],
+    ['an explicit :443 on https', 'https://h.example:443/api/x', 'https://h.example/api/x', true],
+    ['an explicit :80 on http', 'http://h.example:80/api/x', 'http://h.example/api/x', true],
+    ['a space in the path', 'http://h.example/my api/x', 'http://h.example/my%20api/x', true],
+    [
+      'an apostrophe in the query',
+      "http://h.example/r?id=a'b",
+      'http://h.example/r?id=a%27b',
+      true,
+    ],
+    ['escapes in another case', 'http://h.example/r?id=a%2fb', 'http://h.example/r?id=a%2Fb', true],
+    ['a fragment', 'http://h.example/api/x#top', 'http://h.example/api/x', true],
+    ['another path', 'http://h.example/api/x', 'http://h.example/login', false],
+    ['another port', 'http://h.example:8080/api/x', 'http://h.example/api/x', false],
+    ['another host', 'http://h.example/api/x', 'http://evil.example/api/x', false],
+    ['another query', 'http://h.example/r?id=1', 'http://h.example/r?id=2', false],
+    ['a text that is no URL', 'not a url', 'not a url', false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameUrl(a, b)).toBe(same);
+    expect(sameUrl(b, a)).toBe(same);
+  });
+});
+
+describe('faults while building a request', () => {
+  it('a file that cannot be read is a failure of that request, sent nowhere', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    const body = new MultipartBody().file('images[]', {
+      uri: 'file:///no/such/dir/scan.png',
+      name: 'scan.png',
+      type: 'image/png',
+    });
+    const error = await failureOf(api.post('api/verification/add/docs', body));
+    expect(error.message).toBe('The request could not be prepared.');
+    expect(server.requests).toHaveLength(0);
   });
 });
