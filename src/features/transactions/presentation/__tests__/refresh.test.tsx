@@ -11,15 +11,15 @@ import {
   CapitalReportCubit,
   CapitalReportLoaded,
 } from '../../../home/presentation/cubits/capital_report_cubit';
-import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
+import { TransactionRepository } from '../../domain/transaction_repository';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
-} from '../../../transactions/presentation/cubits/transaction_list_cubit';
-import { TransactionsListScreen } from '../../../transactions/presentation/screens/transactions_list_screen';
-import { AppToast, AppToastHost } from '../../app_toast';
+} from '../cubits/transaction_list_cubit';
+import { TransactionsListScreen } from '../screens/transactions_list_screen';
+import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,

@@ -1,21 +1,21 @@
-import { withTestApp } from '../../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { answer } from '../../../../../test_support/http_server';
-import { w } from '../../../../config/app_theme/scale';
-import { CubitProvider } from '../../../../core/cubit_react';
-import { appWideCubits } from '../../../../my_app';
+import { answer } from '../../../../test_support/http_server';
+import { w } from '../../../config/app_theme/scale';
+import { CubitProvider } from '../../../core/cubit_react';
+import { appWideCubits } from '../../../my_app';
 import {
   HIDE_BALANCES_KEY,
   SharedPreferenceService,
-} from '../../../../pkg/shared_preference_service/shared_preference_service';
-import { HomeScreen } from '../../../home/presentation/screens/home_screen';
-import { Transaction } from '../../../transactions/domain/transaction';
-import { tabCapitalText } from '../../../transactions/presentation/screens/transactions_home_screen';
-import { TransactionListTile } from '../../../transactions/presentation/widgets/transaction_list_tile';
-import { BalanceVisibilityCubit } from '../balance_visibility_cubit';
-import { formatMoney, MONEY_MASK } from '../money_text';
+} from '../../../pkg/shared_preference_service/shared_preference_service';
+import { HomeScreen } from '../presentation/screens/home_screen';
+import { Transaction } from '../../transactions/domain/transaction';
+import { tabCapitalText } from '../../transactions/presentation/screens/transactions_home_screen';
+import { TransactionListTile } from '../../transactions/presentation/widgets/transaction_list_tile';
+import { BalanceVisibilityCubit } from '../../global_widgets/money/balance_visibility_cubit';
+import { formatMoney, MONEY_MASK } from '../../global_widgets/money/money_text';
 
 jest.setTimeout(20_000);
 
