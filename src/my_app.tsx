@@ -8,6 +8,8 @@ import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_visibility_cubit';
+import { AppLockCubit } from './features/global_widgets/app_lock/app_lock_cubit';
+import { AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
 import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
 import { OfflineBanner } from './features/global_widgets/offline/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
@@ -31,6 +33,7 @@ export const appWideCubits = [
   provide(NotificatoinsCountCubit, () => new NotificatoinsCountCubit()),
   provide(BalanceVisibilityCubit, () => new BalanceVisibilityCubit()),
   provide(ConnectivityCubit, () => new ConnectivityCubit()),
+  provide(AppLockCubit, () => new AppLockCubit()),
 ];
 
 /** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */
@@ -49,6 +52,7 @@ export function MyApp() {
             <AppRoute.router />
             <OfflineBanner />
             <UpdatePrompt />
+            <AppLockGate />
           </AppOverlays>
         </CubitProvider>
       ) : null}
