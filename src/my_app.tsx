@@ -8,6 +8,11 @@ import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { AppErrorBoundary } from './features/global_widgets/app_error_boundary';
+import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_visibility_cubit';
+import { AppLockCubit } from './features/global_widgets/app_lock/app_lock_cubit';
+import { AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
+import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
+import { OfflineBanner } from './features/global_widgets/offline/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { PhoneColumn } from './features/global_widgets/app_chrome/phone_column';
@@ -28,6 +33,9 @@ export const appWideCubits = [
   provide(ProfileCubit, () => new ProfileCubit()),
   provide(VerifyAccountCubit, () => new VerifyAccountCubit(locator.get(ProfileRepository))),
   provide(NotificatoinsCountCubit, () => new NotificatoinsCountCubit()),
+  provide(BalanceVisibilityCubit, () => new BalanceVisibilityCubit()),
+  provide(ConnectivityCubit, () => new ConnectivityCubit()),
+  provide(AppLockCubit, () => new AppLockCubit()),
 ];
 
 /** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */
@@ -44,12 +52,14 @@ export function MyApp() {
         {fontsReady ? (
           // The last stop for a fault outside any page: a panel to start over, never a blank page.
           <AppErrorBoundary place="app">
-          <CubitProvider providers={appWideCubits}>
-            <AppOverlays>
-              <AppRoute.router />
-              <UpdatePrompt />
-            </AppOverlays>
-          </CubitProvider>
+            <CubitProvider providers={appWideCubits}>
+              <AppOverlays>
+                <AppRoute.router />
+                <OfflineBanner />
+                <UpdatePrompt />
+                <AppLockGate />
+              </AppOverlays>
+            </CubitProvider>
           </AppErrorBoundary>
         ) : null}
       </PhoneColumn>

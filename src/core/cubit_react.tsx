@@ -77,6 +77,11 @@ export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   return cubit;
 }
 
+/** Like useCubit, for views that also stand without the holder (a widget shown in isolation). */
+export function useOptionalCubit<C extends AnyCubit>(type: CubitClass<C>): C | undefined {
+  return useContext(ScopeContext)?.find(type);
+}
+
 /** Redraws on every state the cubit emits. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(

@@ -1,4 +1,8 @@
 import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
+import { Connectivity } from '../../pkg/connectivity/connectivity';
+import { DeviceConnectivity } from '../../pkg/connectivity/device_connectivity';
+import { DeviceAuth } from '../../pkg/device_auth/device_auth';
+import { DeviceAuthImpl } from '../../pkg/device_auth/device_auth_impl';
 import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
 import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
@@ -10,6 +14,10 @@ export interface SetupOverrides {
   readonly openStore?: () => KeyValueStore;
   /** The ".env" text loader; tests pass their own text. */
   readonly loadEnv?: () => Promise<string>;
+  /** The device's connection; tests pass a fake they drive. */
+  readonly connectivity?: Connectivity;
+  /** The device's owner check; tests pass a fake. */
+  readonly deviceAuth?: DeviceAuth;
 }
 
 export const MainDependencyInjection = {
@@ -26,6 +34,10 @@ export const MainDependencyInjection = {
 
     // Reading the base URL throws while it is unset: start-up stops before any request.
     locator.registerSingleton(ApiService, new ApiService());
+
+    locator.registerSingleton(Connectivity, overrides.connectivity ?? new DeviceConnectivity());
+
+    locator.registerSingleton(DeviceAuth, overrides.deviceAuth ?? new DeviceAuthImpl());
 
     RepositoryInjection.setup();
   },

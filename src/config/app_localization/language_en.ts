@@ -109,6 +109,19 @@ export class LanguageEn {
   // Transactions: tab, history, date range, request form
   readonly yourTotalCapitalIs = 'Your total capital is:';
   readonly poundPrefix = '£ ';
+  readonly hideBalances = 'Hide balances';
+  readonly youAreOffline = 'You are offline';
+  readonly appLockOn = 'App lock: on';
+  readonly appLockOff = 'App lock: off';
+  readonly unlock = 'Unlock';
+  readonly unlockPrompt = 'Unlock Velmora Holding';
+  readonly appLockNotEnrolled =
+    'Set up a fingerprint, face or passcode on this device to use the app lock.';
+  readonly appLockUnsupported =
+    'This device cannot check its owner, so the app lock is not available.';
+  readonly appLockNotConfirmed = 'The app lock stays off: the check was not passed.';
+  readonly refresh = 'Refresh';
+  readonly showBalances = 'Show balances';
   readonly depositWithdrawn = 'Deposit/Withdrawn';
   readonly transactionList = 'Transaction List';
   readonly transactionsList = 'Transactions List';

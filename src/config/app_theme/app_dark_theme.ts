@@ -119,6 +119,8 @@ const style = (fontSize: number, fontWeight: FontWeightName, color: string): The
 
 /** Named text styles of the screens and kit pieces, in design units (drawn scaled). */
 const textStyles = {
+  offlineBanner: style(13, 600, palette.toastAlertText),
+  lockButton: style(15, 600, palette.nearBlack),
   fieldText: style(15, 400, palette.nearWhite),
   fieldHint: style(15, 400, palette.hint),
   fieldError: style(12.5, 300, palette.error),

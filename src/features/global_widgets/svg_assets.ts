@@ -48,10 +48,13 @@ import UiChevronRightSvg from '../../../assets/icons/ui/chevron_right.svg';
 import UiCloseSvg from '../../../assets/icons/ui/close.svg';
 import UiDeleteForeverSvg from '../../../assets/icons/ui/delete_forever.svg';
 import UiDeleteOutlineSvg from '../../../assets/icons/ui/delete_outline.svg';
+import UiEyeSvg from '../../../assets/icons/ui/eye.svg';
+import UiEyeOffSvg from '../../../assets/icons/ui/eye_off.svg';
 import UiInfoSvg from '../../../assets/icons/ui/info.svg';
 import UiLogoutSvg from '../../../assets/icons/ui/logout.svg';
 import UiMapPinSvg from '../../../assets/icons/ui/map_pin.svg';
 import UiPersonSvg from '../../../assets/icons/ui/person.svg';
+import UiRefreshSvg from '../../../assets/icons/ui/refresh.svg';
 import UiSearchSvg from '../../../assets/icons/ui/search.svg';
 
 export const svgAssets = {
@@ -103,10 +106,13 @@ export const svgAssets = {
   'assets/icons/ui/close.svg': UiCloseSvg,
   'assets/icons/ui/delete_forever.svg': UiDeleteForeverSvg,
   'assets/icons/ui/delete_outline.svg': UiDeleteOutlineSvg,
+  'assets/icons/ui/eye.svg': UiEyeSvg,
+  'assets/icons/ui/eye_off.svg': UiEyeOffSvg,
   'assets/icons/ui/info.svg': UiInfoSvg,
   'assets/icons/ui/logout.svg': UiLogoutSvg,
   'assets/icons/ui/map_pin.svg': UiMapPinSvg,
   'assets/icons/ui/person.svg': UiPersonSvg,
+  'assets/icons/ui/refresh.svg': UiRefreshSvg,
   'assets/icons/ui/search.svg': UiSearchSvg,
 } satisfies Record<string, typeof ArrowBackSvg>;
 

@@ -7,14 +7,20 @@ export const FCM_TOKEN_KEY = 'fcm_token';
 /** The update prompt's memory: the version the user ignored and when it last asked. */
 export const UPDATE_IGNORED_VERSION_KEY = 'update_ignored_version';
 export const UPDATE_LAST_PROMPT_KEY = 'update_last_prompt_at';
+/** Choices that belong to the device rather than to a session. */
+export const HIDE_BALANCES_KEY = 'hide_balances';
+export const APP_LOCK_KEY = 'app_lock';
 
-/** Every key the app keeps on the device; a logout removes them all. */
-const ALL_KEYS = [
+/** The session's keys; a logout removes them all. */
+const SESSION_KEYS = [
   AUTH_TOKEN_KEY,
   FCM_TOKEN_KEY,
   UPDATE_IGNORED_VERSION_KEY,
   UPDATE_LAST_PROMPT_KEY,
 ] as const;
+/** Kept across a logout, so the next login on this device finds them as they were. */
+const DEVICE_KEYS = [HIDE_BALANCES_KEY, APP_LOCK_KEY] as const;
+const ALL_KEYS = [...SESSION_KEYS, ...DEVICE_KEYS] as const;
 const SECRET_KEYS: readonly string[] = [AUTH_TOKEN_KEY, FCM_TOKEN_KEY];
 
 /**
@@ -67,8 +73,8 @@ export class SharedPreferenceService {
 
   async clear(): Promise<void> {
     const sp = this._store();
-    this._memory.clear();
-    await Promise.all(ALL_KEYS.map((key) => sp.removeItem(key).catch(() => undefined)));
+    for (const key of SESSION_KEYS) this._memory.delete(key);
+    await Promise.all(SESSION_KEYS.map((key) => sp.removeItem(key).catch(() => undefined)));
   }
 
   private _remember(key: string, value: string): void {

@@ -9,6 +9,7 @@ import { h, r, screenWidth, w } from '../../../config/app_theme/scale';
 import { useCubit } from '../../../core/cubit_react';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { VerifyAccountCubit } from '../../profile/presentation/cubits/verify_account_cubit';
+import { AppLockSwitch } from '../app_lock/app_lock_switch';
 import { AppSvgWidget } from '../app_svg_widget';
 import { HeaderSquareButton } from '../header_square_button';
 import type { SvgAssetPath } from '../svg_assets';
@@ -117,6 +118,7 @@ export function ProfileButton() {
                 <Text style={styles.entryText}>{entry.text}</Text>
               </Pressable>
             ))}
+            <AppLockSwitch />
           </View>
         ) : null}
       </Modal>

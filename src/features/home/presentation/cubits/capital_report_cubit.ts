@@ -33,4 +33,16 @@ export class CapitalReportCubit extends Cubit<CapitalReportState> {
     if (result.ok) this.emit(new CapitalReportLoaded(result.value));
     else this.emit(new CapitalReportFailure(result.error.message ?? ''));
   }
+
+  /** Fetches again keeping a shown report; a failure leaves it and hands back the message. */
+  async refresh(): Promise<string | undefined> {
+    if (!(this.state instanceof CapitalReportLoaded)) {
+      await this.fetchData();
+      return undefined;
+    }
+    const result = await this._repository.fetchProfitReport();
+    if (!result.ok) return result.error.message ?? '';
+    this.emit(new CapitalReportLoaded(result.value));
+    return undefined;
+  }
 }

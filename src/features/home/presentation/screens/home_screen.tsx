@@ -2,12 +2,14 @@ import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { h } from '../../../../config/app_theme/scale';
+import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
+import { HideBalancesButton } from '../../../global_widgets/money/hide_balances_button';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';
@@ -25,6 +27,11 @@ import { DashboardHeaderProfile } from '../widgets/dashboard_header_profile';
 import { HomeProfitChart } from '../widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import {
+  pullToRefresh,
+  RefreshButton,
+  useRefresh,
+} from '../../../global_widgets/refresh/pull_to_refresh';
 
 /** The home tab: greeting, capital report and the profit chart. */
 export function HomeScreen() {
@@ -33,6 +40,22 @@ export function HomeScreen() {
   const profile = useCubit(ProfileCubit);
   const counts = useCubit(NotificatoinsCountCubit);
   const verifyAccount = useCubit(VerifyAccountCubit);
+
+  const fetchAll = () => {
+    void transactions.fetchData();
+    void capitalReport.fetchData();
+    void profile.fetchData();
+    void counts.fetchData();
+  };
+  useRefetchOnReconnect(fetchAll);
+  const refresh = useRefresh(async () => {
+    const [list, report] = await Promise.all([
+      transactions.refresh(),
+      capitalReport.refresh(),
+      counts.fetchData(),
+    ]);
+    return list ?? report;
+  });
 
   // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
   useLayoutEffect(() => {
@@ -61,8 +84,16 @@ export function HomeScreen() {
             testID="home-scroll"
             style={styles.scroll}
             contentContainerStyle={styles.scrollContent}
+            refreshControl={pullToRefresh(refresh)}
           >
-            <DashboardHeaderProfile />
+            <DashboardHeaderProfile
+              trailing={
+                <View style={styles.headerButtons}>
+                  <RefreshButton refresh={refresh} testID="home-refresh" />
+                  <HideBalancesButton />
+                </View>
+              }
+            />
             <AppCustomWidgetAnimator
               duration={1000}
               animatedFrom={AnimatedFrom.bottom}
@@ -82,5 +113,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor, paddingBottom: h(8) },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
+  headerButtons: { flexDirection: 'row', gap: w(10) },
   chart: { flex: 1 },
 });

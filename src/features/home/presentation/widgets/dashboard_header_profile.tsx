@@ -13,7 +13,13 @@ import { NotificationsButton } from '../../../notification/presentation/widgets/
 import { ProfileCubit, ProfileLoaded } from '../../../profile/presentation/cubits/profile_cubit';
 
 /** The header row of the tab home screens: a leading button, the investor's name, the menu. */
-export function DashboardHeaderProfile({ leading }: { leading?: ReactNode }) {
+export function DashboardHeaderProfile({
+  leading,
+  trailing,
+}: {
+  leading?: ReactNode;
+  trailing?: ReactNode;
+}) {
   const state = useCubitState(useCubit(ProfileCubit));
   return (
     <View style={styles.row} testID="dashboard-header">
@@ -31,6 +37,7 @@ export function DashboardHeaderProfile({ leading }: { leading?: ReactNode }) {
           />
         ) : null}
       </View>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       <ProfileButton />
     </View>
   );
@@ -43,6 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(20),
     paddingVertical: h(10),
   },
+  trailing: { marginRight: w(10) },
   name: { flex: 1, alignItems: 'center', paddingHorizontal: w(8) },
   nameText: {
     ...appDarkTheme.textTheme.titleLarge,

@@ -7,7 +7,6 @@ import Svg, { Circle, Defs as SvgDefs, Line, LinearGradient, Path, Stop } from '
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { DateTime } from '../../../../core/date_time';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
@@ -15,6 +14,8 @@ import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
 import { TabController } from '../../../global_widgets/tab_controller';
+
+import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
 import { TransactionType } from '../../../transactions/domain/transaction';
 import {
   TransactionListCubit,
@@ -192,6 +193,7 @@ function ProfitLineChart({
   transactionType: TransactionType;
 }) {
   const texts = useLanguages();
+  const hidden = useBalancesHidden();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [touch, setTouch] = useState<{ of: ProfitChartData; point: ChartPoint }>();
   const { frame, animating } = useAnimatedFrame(data);
@@ -283,7 +285,7 @@ function ProfitLineChart({
               ellipsizeMode="tail"
               style={[styles.leftLabel, { top: y(v) - 7, width: left - w(6) }]}
             >
-              {leftTitleWidgets(v)}
+              {hidden ? formatMoney(v, { hidden }) : leftTitleWidgets(v)}
             </Text>
           ))}
           {bottomValues.map((v) => (
@@ -324,7 +326,7 @@ function ProfitLineChart({
               testID="home-profit-chart-tooltip"
               style={[styles.tooltip, { left: x(touched.x) - w(40), top: y(touched.y) - h(40) }]}
             >
-              <Text style={styles.tooltipText}>{CurrencyUtility.formCurrency(touched.y)}</Text>
+              <Text style={styles.tooltipText}>{formatMoney(touched.y, { hidden })}</Text>
             </View>
           ) : null}
         </>

@@ -4,10 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import {
+  MoneyText,
+  useBalancesHidden,
+  formatMoney,
+} from '../../../global_widgets/money/money_text';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
@@ -19,6 +23,7 @@ export function HomeSummeryReportCart() {
   const texts = useLanguages();
   const cubit = useCubit(CapitalReportCubit);
   const state = useCubitState(cubit);
+  const hidden = useBalancesHidden();
   const [size, setSize] = useState<{ width: number; height: number }>();
   // Before a report the card reads as all zeros (£ 0, no rows); a failed one says so instead.
   const report = state instanceof CapitalReportLoaded ? state.report : undefined;
@@ -72,7 +77,7 @@ export function HomeSummeryReportCart() {
       ) : (
         <Text style={styles.amount} testID="home-total-capital">
           <Text style={styles.pound}>£ </Text>
-          {CurrencyUtility.formCurrency(report?.totalCapital ?? 0, '')}
+          {formatMoney(report?.totalCapital ?? 0, { hidden, symbol: '' })}
         </Text>
       )}
       {rows.map((row) => (
@@ -81,9 +86,7 @@ export function HomeSummeryReportCart() {
           <Text style={styles.label} numberOfLines={2}>
             {row.label}
           </Text>
-          <Text style={styles.value} numberOfLines={1}>
-            {CurrencyUtility.formCurrency(row.value)}
-          </Text>
+          <MoneyText style={styles.value} numberOfLines={1} amount={row.value} />
         </View>
       ))}
     </View>

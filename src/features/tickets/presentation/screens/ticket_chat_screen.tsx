@@ -20,6 +20,7 @@ import {
 } from '../cubits/ticket_chat_cubit';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
 import { ChatTextField } from '../widgets/chat_text_field';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 
 /** How long a new conversation state waits before the list jumps to its end. */
 export const SCROLL_TO_END_DELAY_MS = 130;
@@ -42,6 +43,7 @@ export function TicketChatScreen() {
   useEffect(() => {
     void cubit.fetchData();
   }, [cubit]);
+  useRefetchOnReconnect(() => void cubit.fetchData());
 
   useEffect(() => {
     const pending = timers.current;

@@ -32,4 +32,20 @@ export class TransactionListCubit extends Cubit<TransactionListState> {
     if (result.ok) this.emit(new TransactionListLoaded(result.value));
     else this.emit(new TransactionListFailure(result.error.message ?? ''));
   }
+
+  /**
+   * Fetches again while the list stays shown (no loading state). A failure keeps the list and
+   * hands back its message; without a list yet it is an ordinary fetch.
+   */
+  async refresh(): Promise<string | undefined> {
+    if (!(this.state instanceof TransactionListLoaded)) {
+      await this.fetchData();
+      const after = this.state as TransactionListState;
+      return after instanceof TransactionListFailure ? after.message : undefined;
+    }
+    const result = await this._repository.fetchAll();
+    if (!result.ok) return result.error.message ?? '';
+    this.emit(new TransactionListLoaded(result.value));
+    return undefined;
+  }
 }

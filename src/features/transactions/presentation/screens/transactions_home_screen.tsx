@@ -6,7 +6,6 @@ import { Languages, useLanguages } from '../../../../config/app_localization/lan
 import { push } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -16,6 +15,8 @@ import { AppListContainerSheet } from '../../../global_widgets/app_list_containe
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import {
@@ -32,12 +33,17 @@ import {
   TransactionListLoaded,
 } from '../cubits/transaction_list_cubit';
 import { TransactionsSheetList } from '../widgets/transactions_sheet_list';
+import {
+  pullToRefresh,
+  RefreshButton,
+  useRefresh,
+} from '../../../global_widgets/refresh/pull_to_refresh';
 
 /** "£ 12,500" for 12500.9: the tab shows whole units, cut toward zero; "£ " before a report. */
-export function tabCapitalText(totalCapital: number | undefined): string {
+export function tabCapitalText(totalCapital: number | undefined, hidden = false): string {
   const prefix = Languages.of().poundPrefix;
   if (totalCapital === undefined) return prefix;
-  return `${prefix}${CurrencyUtility.formCurrency(Math.trunc(totalCapital), '')}`;
+  return `${prefix}${formatMoney(Math.trunc(totalCapital), { hidden, symbol: '' })}`;
 }
 
 /**
@@ -51,6 +57,7 @@ export function TransactionsHomeScreen() {
   const capital = useCubit(CapitalReportCubit);
   const listState = useCubitState(transactions);
   const capitalState = useCubitState(capital);
+  const hidden = useBalancesHidden();
 
   useEffect(() => {
     // Normally the home tab has loaded both; a tab opened before that must not spin forever.
@@ -62,6 +69,16 @@ export function TransactionsHomeScreen() {
   useScreenFocus(() => {
     if (transactions.state instanceof TransactionListFailure) void transactions.fetchData();
     if (capital.state instanceof CapitalReportFailure) void capital.fetchData();
+  });
+
+  useRefetchOnReconnect(() => {
+    void transactions.fetchData();
+    void capital.fetchData();
+  });
+
+  const refresh = useRefresh(async () => {
+    const [list, report] = await Promise.all([transactions.refresh(), capital.refresh()]);
+    return list ?? report;
   });
 
   const openRequest = async () => {
@@ -78,7 +95,9 @@ export function TransactionsHomeScreen() {
       testID="transactions-home"
       child={
         <View style={[styles.page, { paddingTop: insets.top }]}>
-          <DashboardHeaderProfile />
+          <DashboardHeaderProfile
+            trailing={<RefreshButton refresh={refresh} testID="transactions-home-refresh" />}
+          />
           <AppCustomWidgetAnimator
             duration={1000}
             animatedFrom={AnimatedFrom.bottom}
@@ -93,7 +112,7 @@ export function TransactionsHomeScreen() {
                   />
                 ) : (
                   <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
-                    {tabCapitalText(total)}
+                    {tabCapitalText(total, hidden)}
                   </Text>
                 )}
                 <AppOutlinedButton
@@ -115,7 +134,10 @@ export function TransactionsHomeScreen() {
             testID="transactions-sheet"
             child={
               listState instanceof TransactionListLoaded ? (
-                <TransactionsSheetList transactions={listState.transactions} />
+                <TransactionsSheetList
+                  transactions={listState.transactions}
+                  refreshControl={pullToRefresh(refresh)}
+                />
               ) : listState instanceof TransactionListFailure ? (
                 <View style={styles.centre}>
                   <FailureRetryWidget

@@ -20,6 +20,12 @@ import {
 } from '../cubits/transaction_list_cubit';
 import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
 import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import {
+  pullToRefresh,
+  RefreshButton,
+  useRefresh,
+} from '../../../global_widgets/refresh/pull_to_refresh';
 
 export const PAGE_SIZE = 5;
 
@@ -65,6 +71,8 @@ export function TransactionsListScreen() {
   useEffect(() => {
     void cubit.fetchData();
   }, [cubit]);
+  useRefetchOnReconnect(() => void cubit.fetchData());
+  const refresh = useRefresh(() => cubit.refresh());
 
   const onRangeChanged = (range: DateTimeRange) => {
     const loaded = state instanceof TransactionListLoaded ? state.transactions : [];
@@ -92,8 +100,17 @@ export function TransactionsListScreen() {
     const pageTransactions = _calculatingOfflinePagination(filteredTransactions, currentPage);
     const empty = state.transactions.length === 0;
     body = (
-      <ScrollView contentContainerStyle={{ gap: h(16), paddingBottom: h(24) }}>
-        <TransactionDateFilter onChanged={onRangeChanged} />
+      <ScrollView
+        contentContainerStyle={{ gap: h(16), paddingBottom: h(24) }}
+        refreshControl={pullToRefresh(refresh)}
+        testID="transactions-list-scroll"
+      >
+        <View style={styles.filterRow}>
+          <View style={styles.filter}>
+            <TransactionDateFilter onChanged={onRangeChanged} />
+          </View>
+          <RefreshButton refresh={refresh} testID="transactions-list-refresh" />
+        </View>
         {empty ? null : (
           <PaginationIndicator
             pageCount={pageCountOf(filteredTransactions.length)}
@@ -132,6 +149,8 @@ export function TransactionsListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appDarkTheme.palette.listPageBackground },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
+  filter: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', marginTop: 40 },
 });

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { TransactionStatus, TransactionType, type Transaction } from '../../domain/transaction';
+import { MoneyText } from '../../../global_widgets/money/money_text';
 
 /** Design height of one entry; lists use it to place rows without measuring them. */
 export const TRANSACTION_TILE_HEIGHT = 120;
@@ -58,13 +58,13 @@ export const TransactionListTile = memo(function TransactionListTile({
         testID={`transaction-${id}-type-icon`}
       />
       <View style={[styles.column, { marginLeft: w(12) }]}>
-        <Text
+        <MoneyText
           style={themeText('transactionAmount')}
           numberOfLines={1}
           testID={`transaction-${id}-amount`}
-        >
-          {CurrencyUtility.formCurrency(transaction.price, '')}
-        </Text>
+          amount={transaction.price}
+          symbol=""
+        />
         <Dotted color={GOLD} text={`${texts.typeLabel}${transaction.type.value}`} />
         <Dotted color={LIGHT_BLUE} text={`${texts.idLabel}${id}`} />
       </View>

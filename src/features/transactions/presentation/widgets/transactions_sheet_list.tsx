@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
 import { h } from '../../../../config/app_theme/scale';
 import type { Transaction } from '../../domain/transaction';
@@ -20,9 +20,11 @@ const keyOf = (t: Transaction) => String(t.id);
 export function TransactionsSheetList({
   transactions,
   testID = 'transactions-sheet-list',
+  refreshControl,
 }: {
   transactions: readonly Transaction[];
   testID?: string;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }) {
   const rowLength = h(TRANSACTION_TILE_HEIGHT) + TRANSACTION_DIVIDER_HEIGHT;
   const marked = useRef(false);
@@ -59,6 +61,7 @@ export function TransactionsSheetList({
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,0 +1,26 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent } from 'react';
+
+import { useOptionalCubit } from '../../../core/cubit_react';
+import { ConnectivityCubit } from './connectivity_cubit';
+
+/**
+ * Runs `refetch` when the connection comes back after the offline banner was up, if this
+ * screen is the one shown (a screen outside a navigator counts as shown).
+ */
+export function useRefetchOnReconnect(refetch: () => void): void {
+  const cubit = useOptionalCubit(ConnectivityCubit);
+  const navigation = useContext(NavigationContext);
+  const run = useEffectEvent(() => {
+    if (!navigation || navigation.isFocused()) refetch();
+  });
+  useEffect(() => {
+    if (!cubit) return;
+    let seen = cubit.state.reconnections;
+    return cubit.listen((state) => {
+      if (state.reconnections === seen) return;
+      seen = state.reconnections;
+      run();
+    });
+  }, [cubit]);
+}

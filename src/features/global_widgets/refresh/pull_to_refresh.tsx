@@ -1,0 +1,65 @@
+import React, { useRef, useState } from 'react';
+import { Platform, RefreshControl } from 'react-native';
+
+import { useLanguages } from '../../../config/app_localization/languages';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { AppToast } from '../app_toast';
+import { HeaderSquareButton } from '../header_square_button';
+
+/** A reload that answers with a failure's message, or undefined when it worked. */
+export type RefreshAction = () => Promise<string | undefined>;
+
+export interface Refresh {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+/**
+ * One reload at a time; a failure is shown as a toast while the screen keeps what it shows.
+ * The message may be empty (the service said nothing); the toast still says it failed.
+ */
+export function useRefresh(action: RefreshAction): Refresh {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const onRefresh = () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    void action()
+      .then((message) => {
+        if (message !== undefined) AppToast.alertToast(message);
+      })
+      .finally(() => {
+        running.current = false;
+        setRefreshing(false);
+      });
+  };
+  return { refreshing, onRefresh };
+}
+
+/** The platform's pull-down control on the phone; the browser has none (it gets the button). */
+export function pullToRefresh(refresh: Refresh) {
+  if (Platform.OS === 'web') return undefined;
+  return (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      tintColor={appDarkTheme.palette.gold}
+      colors={[appDarkTheme.palette.gold]}
+    />
+  );
+}
+
+/** The browser's visible stand-in for pulling down; nothing on the phone. */
+export function RefreshButton({ refresh, testID }: { refresh: Refresh; testID: string }) {
+  const texts = useLanguages();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <HeaderSquareButton
+      asset="assets/icons/ui/refresh.svg"
+      accessibilityLabel={texts.refresh}
+      testID={testID}
+      onPress={refresh.onRefresh}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import { DeviceAuthImpl as PhoneAuth } from '../device_auth_impl.native';
+import { UnavailableDeviceAuth as BrowserAuth } from '../unavailable_device_auth';
+
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+const mocked = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
+
+describe('the phone owner check', () => {
+  it.each([
+    [0, 'not-enrolled'],
+    [1, 'available'],
+    [3, 'available'],
+  ])('enrolled level %p reads as %p', async (level, availability) => {
+    mocked.getEnrolledLevelAsync.mockResolvedValueOnce(level as never);
+    expect(await new PhoneAuth().availability()).toBe(availability);
+  });
+
+  it('a module that fails reads as unsupported, and a failed prompt as not confirmed', async () => {
+    mocked.getEnrolledLevelAsync.mockRejectedValueOnce(new Error('no module'));
+    expect(await new PhoneAuth().availability()).toBe('unsupported');
+    mocked.authenticateAsync.mockRejectedValueOnce(new Error('gone'));
+    expect(await new PhoneAuth().authenticate('p')).toBe(false);
+    mocked.authenticateAsync.mockResolvedValueOnce({
+      success: false,
+      error: 'user_cancel',
+    } as never);
+    expect(await new PhoneAuth().authenticate('p')).toBe(false);
+    mocked.authenticateAsync.mockResolvedValueOnce({ success: true } as never);
+    expect(await new PhoneAuth().authenticate('Unlock')).toBe(true);
+    expect(mocked.authenticateAsync).toHaveBeenLastCalledWith({ promptMessage: 'Unlock' });
+  });
+
+  it('the browser says unavailable and never confirms', async () => {
+    expect(await new BrowserAuth().availability()).toBe('unsupported');
+    expect(await new BrowserAuth().authenticate()).toBe(false);
+  });
+});

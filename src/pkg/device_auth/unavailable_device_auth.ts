@@ -1,0 +1,12 @@
+import { DeviceAuth, type DeviceAuthAvailability } from './device_auth';
+
+/** The browser (and Node) cannot confirm the device's owner: the lock is unavailable there. */
+export class UnavailableDeviceAuth extends DeviceAuth {
+  async availability(): Promise<DeviceAuthAvailability> {
+    return 'unsupported';
+  }
+
+  async authenticate(): Promise<boolean> {
+    return false;
+  }
+}
