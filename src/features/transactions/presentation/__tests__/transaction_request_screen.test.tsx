@@ -93,11 +93,12 @@ function textParts(n = 0) {
 }
 
 it.each([
-  [12500.9, '£ 12,501'],
-  [12500.4, '£ 12,500'],
-  [undefined, '£ 0'],
-])('the form shows a capital of %p as %p (rounded)', (capital, text) => {
-  expect(formCapitalText('£ ', capital)).toBe(text);
+  [12500.9, false, '£ 12,501'],
+  [12500.4, false, '£ 12,500'],
+  [undefined, false, '£ 0'],
+  [12500.9, true, '£ •••••'],
+])('the form shows a capital of %p (hidden: %p) as %p', (capital, hidden, text) => {
+  expect(formCapitalText('£ ', capital, hidden)).toBe(text);
 });
 
 describe('TransactionRequestScreen', () => {

@@ -8,7 +8,6 @@ import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
@@ -18,6 +17,7 @@ import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import {
   CapitalReportCubit,
@@ -41,14 +41,19 @@ interface RequestForm {
   description: string;
 }
 
-/** "£ 12,501" for 12500.9: the form rounds; "£ 0" before a report. */
-export function formCapitalText(prefix: string, totalCapital: number | undefined): string {
-  return `${prefix}${CurrencyUtility.formCurrency(totalCapital ?? 0, '')}`;
+/** "£ 12,501" for 12500.9: the form rounds; "£ 0" before a report; masked while hidden. */
+export function formCapitalText(
+  prefix: string,
+  totalCapital: number | undefined,
+  hidden = false,
+): string {
+  return `${prefix}${formatMoney(totalCapital ?? 0, { hidden, symbol: '' })}`;
 }
 
 /** The deposit or withdrawal request form; closes with true once the service took it. */
 export function TransactionRequestScreen() {
   const texts = useLanguages();
+  const hidden = useBalancesHidden();
   const insets = useSafeAreaInsets();
   const cubit = useCubit(TransactionRequestCubit);
   const state = useCubitState(cubit);
@@ -109,7 +114,7 @@ export function TransactionRequestScreen() {
         <View style={styles.capital}>
           <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
           <Text style={themeText('requestAmount')} testID="transaction-request-capital">
-            {formCapitalText(texts.poundPrefix, total)}
+            {formCapitalText(texts.poundPrefix, total, hidden)}
           </Text>
         </View>
         <AppTabBar
