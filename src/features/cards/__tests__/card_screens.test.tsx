@@ -1,3 +1,4 @@
+import { acceptSessionsOn } from '../../../../test_support/session';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -52,6 +53,7 @@ beforeEach(async () => {
     'POST /api/new/card': () => ({ body: [{ message: 'ok', id: 9 }] }),
   };
   server = await new TestServer().start();
+  acceptSessionsOn(server);
   requests = new ScreenRequests(server, () => answers, /^cards-home-list-loading$/);
   await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
 });

@@ -1,3 +1,4 @@
+import { acceptSessionsOn } from '../../../../test_support/session';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
@@ -59,6 +60,7 @@ beforeEach(async () => {
     'GET /api/profile': () => ({ body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }),
   };
   server = await new TestServer().start();
+  acceptSessionsOn(server);
   requests = new ScreenRequests(
     server,
     () => answers,

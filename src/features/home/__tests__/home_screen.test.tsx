@@ -162,12 +162,12 @@ describe('HomeSummeryReportCart', () => {
     );
     await act(() => cubit!.fetchData());
     const rows = screen.getAllByTestId(/^home-summary-row-/).map((row) => {
-      const [dot, label, value] = row.props.children.filter(Boolean);
+      const [dot, label] = row.props.children.filter(Boolean);
       return [
         row.props.testID,
         StyleSheet.flatten(dot.props.style).backgroundColor,
         label.props.children,
-        value.props.children,
+        within(row).getByText(/^£/).props.children,
       ];
     });
     expect(rows).toEqual([

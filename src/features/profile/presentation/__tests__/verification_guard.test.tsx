@@ -25,7 +25,7 @@ let flags: Flags;
 let verificationAnswer: () => { status?: number; body?: unknown };
 beforeEach(async () => {
   server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl);
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   flags = [false, false, false];
   verificationAnswer = () => ({
     body: [{ hasVerifiedEmail: flags[0], is_complete_info: flags[1], have_accepted_doc: flags[2] }],
@@ -160,7 +160,12 @@ describe('the guarded tabs', () => {
   );
 
   it('a tab shown again after a failed check asks again', async () => {
-    verificationAnswer = () => ({ status: 403, body: { message: 'Try later' } });
+    // The session check on the way in passes; the next check is refused.
+    let asked = 0;
+    verificationAnswer = () =>
+      asked++ === 0
+        ? { body: [{ hasVerifiedEmail: false, is_complete_info: false, have_accepted_doc: false }] }
+        : { status: 403, body: { message: 'Try later' } };
     await openRouterAt('/transactions-home');
     await act(async () => verifyAccount.fetchData());
     expect(await screen.findByText('error: Try later')).toBeTruthy();
@@ -177,9 +182,9 @@ describe('the guarded tabs', () => {
   });
 
   it('the transactions tab itself is drawn once the data says the account is verified', async () => {
-    flags = [true, true, true];
     await openRouterAt('/transactions-home');
-    expect(screen.getByText('You need to verify your account')).toBeTruthy();
+    expect(await screen.findByText('You need to verify your account')).toBeTruthy();
+    flags = [true, true, true];
     await act(async () => verifyAccount.fetchData());
     expect(await screen.findByTestId('transactions-home')).toBeTruthy();
     expect(screen.queryByText('You need to verify your account')).toBeNull();

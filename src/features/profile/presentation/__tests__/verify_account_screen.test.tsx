@@ -64,7 +64,7 @@ let resendAnswer: () => Reply | Promise<Reply>;
 let verificationAnswer: () => Reply;
 beforeEach(async () => {
   server = await new TestServer().start();
-  await setUpTestApp(server.baseUrl);
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   flags = [true, false, false];
   profile = { ...completeProfile };
   editAnswer = () => ({ body: [{ message: 'saved' }] });
@@ -167,7 +167,12 @@ describe('VerifyAccountScreen', () => {
   });
 
   it('a failed fetch shows its message with a retry that fetches again', async () => {
-    verificationAnswer = () => ({ status: 403, body: { message: 'Not for you' } });
+    // The session check on the way in passes; the screen's own fetch is refused.
+    let asked = 0;
+    verificationAnswer = () =>
+      asked++ === 0
+        ? { body: [{ hasVerifiedEmail: false, is_complete_info: false, have_accepted_doc: false }] }
+        : { status: 403, body: { message: 'Not for you' } };
     await openAt('/verify-account');
     expect(await screen.findByText('error: Not for you')).toBeTruthy();
     verificationAnswer = () => ({

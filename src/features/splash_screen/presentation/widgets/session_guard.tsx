@@ -23,6 +23,10 @@ import {
   VerifyAccountLoading,
 } from '../../../profile/presentation/cubits/verify_account_cubit';
 
+// The session the service accepted in this run of the app (one holder per run): pages opened
+// later, also while a later reload of the verification data has failed, need no check again.
+const acceptedSessions = new WeakMap<VerifyAccountCubit, string>();
+
 // Several guarded pages can wait on the same check (a tab and the detail above it after a
 // reload); the refusal is reported and the session forgotten once.
 let ending: Promise<void> | undefined;
@@ -31,6 +35,7 @@ async function endRefusedSession(verifyAccount: VerifyAccountCubit, message: str
   if (ending) return ending;
   ending = (async () => {
     AppToast.alertToast(message);
+    acceptedSessions.delete(verifyAccount);
     verifyAccount.removeState();
     await locator.get(SharedPreferenceService).clear();
     go('/login-screen');
@@ -53,7 +58,10 @@ export function SessionGuard({ children }: { children: ReactNode }) {
   // Once passed, a later reload of the verification data (its own screen does that) must not
   // take the page away again.
   const [passed, setPassed] = useState(
-    () => token !== undefined && verifyAccount.state instanceof VerifyAccountLoaded,
+    () =>
+      token !== undefined &&
+      (acceptedSessions.get(verifyAccount) === token ||
+        verifyAccount.state instanceof VerifyAccountLoaded),
   );
 
   useEffect(() => {
@@ -61,6 +69,7 @@ export function SessionGuard({ children }: { children: ReactNode }) {
       go('/login-screen');
       return;
     }
+    if (acceptedSessions.get(verifyAccount) === token) return;
     const current = verifyAccount.state;
     if (current instanceof VerifyAccountLoaded || current instanceof VerifyAccountLoading) return;
     // A failure left by an earlier check is not this session's answer: ask again.
@@ -68,9 +77,11 @@ export function SessionGuard({ children }: { children: ReactNode }) {
   }, [token, verifyAccount]);
 
   useCubitListener(verifyAccount, (s) => {
-    if (passed || token === undefined) return;
-    if (s instanceof VerifyAccountLoaded) setPassed(true);
-    else if (s instanceof VerifyAccountFailure) void endRefusedSession(verifyAccount, s.message);
+    if (passed || token === undefined || acceptedSessions.get(verifyAccount) === token) return;
+    if (s instanceof VerifyAccountLoaded) {
+      acceptedSessions.set(verifyAccount, token);
+      setPassed(true);
+    } else if (s instanceof VerifyAccountFailure) void endRefusedSession(verifyAccount, s.message);
   });
 
   // After the page's own effects: a page that loads these itself (home) has asked already.

@@ -1,3 +1,4 @@
+import { verifiedAccountReply } from '../../../../../test_support/session';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import http from 'node:http';
 import React from 'react';
@@ -59,6 +60,8 @@ class DocumentServer extends LoopbackServer {
   }
 
   protected handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    // The session check of the pages behind the login.
+    if (req.url === '/api/verification') return this._json(res, 200, verifiedAccountReply.body);
     if (req.url === '/api/verification/docs') {
       this.listRequests += 1;
       if (this.listFailure) return this._json(res, 403, { message: this.listFailure });
@@ -94,7 +97,7 @@ let picks: (() => Promise<PickedFile | undefined>)[];
 let pickCalls: number;
 beforeEach(async () => {
   server = await new DocumentServer().start();
-  await setUpTestApp(server.baseUrl);
+  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   picks = [];
   pickCalls = 0;
   MediaPickerUtility.setPicker({
