@@ -77,7 +77,12 @@ export function SessionGuard({ children }: { children: ReactNode }) {
   }, [token, verifyAccount]);
 
   useCubitListener(verifyAccount, (s) => {
-    if (passed || token === undefined || acceptedSessions.get(verifyAccount) === token) return;
+    if (passed || token === undefined) return;
+    if (acceptedSessions.get(verifyAccount) === token) {
+      // Another page saw this session accepted first; a later failure does not undo that.
+      setPassed(true);
+      return;
+    }
     if (s instanceof VerifyAccountLoaded) {
       acceptedSessions.set(verifyAccount, token);
       setPassed(true);
