@@ -101,7 +101,9 @@ describe('CardsHomeScreen', () => {
   it('three cards: "you entered 3 card", gold, blue, gold, each face with its own line', async () => {
     cards = [bank(1), paypal(2, 'ada@paypal.example'), bank(3, { card_number: null })];
     await openTab();
-    expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card');
+    await waitFor(() =>
+      expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card'),
+    );
     const colour = (id: number) =>
       StyleSheet.flatten(screen.getByTestId(`bank-card-${id}`).props.style).backgroundColor;
     expect([colour(1), colour(2), colour(3)]).toEqual([
@@ -306,7 +308,9 @@ describe('AddCardScreen', () => {
     await screen.findByTestId('bank-card-9', {}, WAIT);
     closedAndReloaded(2);
     expect(screen.getByTestId('bank-card-9-status-pending')).toBeTruthy();
-    expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card');
+    await waitFor(() =>
+      expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card'),
+    );
   });
 
   it('pressing "Submit" twice, also in one tick, sends one request', async () => {
