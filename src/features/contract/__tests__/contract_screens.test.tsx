@@ -101,7 +101,8 @@ describe('ContractHomeScreen', () => {
   ])('%p contracts: the count line reads %p, one entry each', async (count, line) => {
     contracts = Array.from({ length: count }, (_, i) => wire(i + 1));
     await openTab();
-    expect(screen.getByTestId('contract-home-count').props.children).toBe(line);
+    // The first screen of a cold run may still be drawing.
+    expect((await screen.findByTestId('contract-home-count', {}, WAIT)).props.children).toBe(line);
     expect(screen.queryAllByTestId(/^contract-tile-\d+$/)).toHaveLength(count);
   });
 
