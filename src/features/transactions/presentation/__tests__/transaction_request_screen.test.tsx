@@ -260,6 +260,17 @@ describe('TransactionRequestScreen', () => {
     expect(screen.getByText('Request submitted')).toBeTruthy();
   });
 
+  it('two presses in one tick send one request', async () => {
+    const form = await openForm();
+    await fill('15', 'coffee fund');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('transaction-request-create'));
+      fireEvent.press(screen.getByTestId('transaction-request-create'));
+    });
+    await untilSent(1);
+    expect(form.closed()).toBe(true);
+  });
+
   it('while a request runs the button shows the busy indicator and a second press sends nothing', async () => {
     const hold = deferred();
     answer = async () => {

@@ -1,24 +1,24 @@
 import React, { useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
-import { h, w } from '../../../../config/app_theme/scale';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
+import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppFilledButton } from '../../../global_widgets/app_filled_button';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
-import { FilePickerField } from '../../../global_widgets/file_picker_field';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import {
+  FormScrollView,
+  SubmitButton,
+  useSubmitOnlyForm,
+} from '../../../global_widgets/form_parts';
 import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
+import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
+import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
 import {
   CapitalReportCubit,
   CapitalReportLoaded,
@@ -54,63 +54,46 @@ export function formCapitalText(
 export function TransactionRequestScreen() {
   const texts = useLanguages();
   const hidden = useBalancesHidden();
-  const insets = useSafeAreaInsets();
   const cubit = useCubit(TransactionRequestCubit);
   const state = useCubitState(cubit);
   const capital = useCubit(CapitalReportCubit);
   const capitalState = useCubitState(capital);
   const [type, setType] = useState<RequestType>('deposit');
   const [images, setImages] = useState<readonly PickedFile[]>([]);
-  const { control, handleSubmit } = useForm<RequestForm>({
-    defaultValues: { price: '', description: '' },
-    // Checked when "Create" is pressed, also after a refusal; never while typing.
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+  const { control, handleSubmit } = useSubmitOnlyForm<RequestForm>({
+    price: '',
+    description: '',
   });
 
-  const toasts = useToastOwner();
-
-  useCubitListener(cubit, (s) => {
-    if (s instanceof TransactionRequestFailure) AppToast.alertToast(s.message, undefined, toasts);
-    else if (s instanceof TransactionRequestSuccess) {
-      AppToast.dismissAlerts(toasts);
+  useSubmissionToasts(cubit, {
+    failureOf: (s) => (s instanceof TransactionRequestFailure ? s.message : undefined),
+    succeeded: (s) => s instanceof TransactionRequestSuccess,
+    onSuccess: () => {
       pop(true);
-      AppToast.successMotionToast(texts.requestSubmitted);
+      // The capital shown on home changes with the request.
       void capital.fetchData();
-    }
+    },
+    successToast: texts.requestSubmitted,
   });
 
-  const loading = state instanceof TransactionRequestLoading;
-  const onCreate = () => {
-    if (cubit.state instanceof TransactionRequestLoading) return;
-    void handleSubmit((values) => {
+  // Quick presses while a request is validated or on its way send nothing more.
+  const onCreate = useOneAtATime(
+    handleSubmit((values) => {
       // The receipt belongs to a deposit; a picture chosen there stays for a switch back but
       // is not sent with a withdrawal, where the investor cannot see it.
       const file = type === 'deposit' ? images[0] : undefined;
-      void cubit.request(
+      return cubit.request(
         new TransactionRequest(type, Number(values.price), values.description, file),
       );
-    })();
-  };
-
-  const pick = async () => {
-    const image = await MediaPickerUtility.pickImage();
-    if (image) setImages([image]);
-  };
+    }),
+  );
 
   const total =
     capitalState instanceof CapitalReportLoaded ? capitalState.report.totalCapital : undefined;
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingHorizontal: w(20) }]}
-      testID="transaction-request-screen"
-    >
-      <MainAppBar title={texts.transactionRequest} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ gap: h(16), paddingTop: h(20), paddingBottom: h(32) }}
-      >
+    <FormScreenScaffold title={texts.transactionRequest} testID="transaction-request-screen">
+      <FormScrollView>
         <View style={styles.capital}>
           <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
           <Text style={themeText('requestAmount')} testID="transaction-request-capital">
@@ -133,26 +116,23 @@ export function TransactionRequestScreen() {
           testID="transaction-request-description"
         />
         {type === 'deposit' ? (
-          <FilePickerField
-            hasFile={images.length > 0}
-            onTap={() => void pick()}
-            onView={() => MediaPickerUtility.viewImages(images)}
-            onRemove={() => setImages([])}
+          <PicturesPickerField
+            pictures={images}
+            onChanged={setImages}
             testID="transaction-request-image"
           />
         ) : null}
-        <AppFilledButton
-          child={loading ? <LoadingWidget /> : texts.create}
-          accessibilityLabel={texts.create}
+        <SubmitButton
+          label={texts.create}
+          busy={state instanceof TransactionRequestLoading}
           onPressed={onCreate}
           testID="transaction-request-create"
         />
-      </ScrollView>
-    </View>
+      </FormScrollView>
+    </FormScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
   capital: { alignItems: 'center', gap: 8 },
 });

@@ -1,0 +1,83 @@
+import React, { type ReactNode } from 'react';
+import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { h } from '../../config/app_theme/scale';
+import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
+import { AppFilledButton } from './app_filled_button';
+import { LoadingWidget } from './loading_widget';
+
+/**
+ * A form whose rules run only when it is sent, also after a refusal: typing never changes a
+ * message until the next press.
+ */
+export function useSubmitOnlyForm<F extends FieldValues>(defaultValues: DefaultValues<F>) {
+  return useForm<F>({ defaultValues, mode: 'onSubmit', reValidateMode: 'onSubmit' });
+}
+
+/**
+ * The label of a main button, or the spinner in its place while the request runs (the
+ * screens hold further presses meanwhile); with `spinnerMs` the spinner slides in.
+ */
+export function labelOrLoading(label: string, loading: boolean, spinnerMs?: number): ReactNode {
+  if (!loading) return label;
+  if (spinnerMs === undefined) return <LoadingWidget />;
+  return (
+    <AppCustomWidgetAnimator
+      duration={spinnerMs}
+      animatedFrom={AnimatedFrom.bottom}
+      child={<LoadingWidget />}
+    />
+  );
+}
+
+/** The filled button that sends a form: its label, or the spinner while the request runs. */
+export function SubmitButton({
+  label,
+  busy,
+  onPressed,
+  testID,
+  height,
+  spinnerMs,
+}: {
+  label: string;
+  busy: boolean;
+  onPressed: () => void;
+  testID: string;
+  height?: number;
+  spinnerMs?: number;
+}) {
+  return (
+    <AppFilledButton
+      child={labelOrLoading(label, busy, spinnerMs)}
+      accessibilityLabel={label}
+      onPressed={onPressed}
+      height={height}
+      testID={testID}
+    />
+  );
+}
+
+/** The scrolling column of a form: taps reach the fields while the keyboard is up. */
+export function FormScrollView({
+  children,
+  contentStyle,
+  testID,
+}: {
+  children: ReactNode;
+  /** Replaces the default spacing (16 between rows, 20 above, 32 below). */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={
+        contentStyle ?? { gap: h(16), paddingTop: h(20), paddingBottom: h(32) }
+      }
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
