@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
+import { LoadingWidget } from './loading_widget';
 
 export interface FailureRetryWidgetProps {
   message: string;
@@ -37,3 +38,37 @@ const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },
   message: { textAlign: 'center' },
 });
+
+/**
+ * What stands where the data will be: the failure with its retry, or the spinner while the
+ * data is on its way. `failureStyle` adds to `style` around the failure only.
+ */
+export function LoadingOrFailure({
+  failure,
+  onRetry,
+  style,
+  failureStyle,
+  testID,
+  loadingTestID,
+}: {
+  failure: string | undefined;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  failureStyle?: StyleProp<ViewStyle>;
+  /** The failure's id. */
+  testID?: string;
+  loadingTestID?: string;
+}) {
+  if (failure !== undefined) {
+    return (
+      <View style={[style, failureStyle]}>
+        <FailureRetryWidget message={failure} onRetry={onRetry} testID={testID} />
+      </View>
+    );
+  }
+  return (
+    <View style={style}>
+      <LoadingWidget testID={loadingTestID} />
+    </View>
+  );
+}

@@ -2,10 +2,13 @@ import React, { type ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { h } from '../../config/app_theme/scale';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { h, w } from '../../config/app_theme/scale';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppFilledButton } from './app_filled_button';
+import { AppSvgWidget } from './app_svg_widget';
 import { LoadingWidget } from './loading_widget';
+import type { SvgAssetPath } from './svg_assets';
 
 /**
  * A form whose rules run only when it is sent, also after a refusal: typing never changes a
@@ -79,5 +82,17 @@ export function FormScrollView({
     >
       {children}
     </ScrollView>
+  );
+}
+
+/** A field's leading icon in the hint grey. */
+export function FieldIcon({ asset }: { asset: SvgAssetPath }) {
+  return (
+    <AppSvgWidget
+      assetPath={asset}
+      width={w(22)}
+      height={w(22)}
+      color={appDarkTheme.palette.hint}
+    />
   );
 }

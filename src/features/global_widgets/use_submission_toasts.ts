@@ -1,6 +1,6 @@
 import type { Cubit } from '../../core/cubit';
 import { useCubitListener } from '../../core/cubit_react';
-import { AppToast, useToastOwner } from './app_toast';
+import { AppToast, useToastOwner, type ToastOwner } from './app_toast';
 
 export interface SubmissionOutcome<S> {
   /** The message of a refused submission, `undefined` for any other state. */
@@ -19,8 +19,11 @@ export interface SubmissionOutcome<S> {
   takeBackAlerts?: boolean;
 }
 
-/** The toasts of a form's state holder: an alert for each refusal, a toast after success. */
-export function useSubmissionToasts<S>(cubit: Cubit<S>, outcome: SubmissionOutcome<S>): void {
+/**
+ * The toasts of a form's state holder: an alert for each refusal, a toast after success.
+ * Returns the form's toast owner, for the form's own alerts that a success takes back too.
+ */
+export function useSubmissionToasts<S>(cubit: Cubit<S>, outcome: SubmissionOutcome<S>): ToastOwner {
   const owner = useToastOwner();
   const takeBack = outcome.takeBackAlerts ?? true;
   useCubitListener(cubit, (s) => {
@@ -34,4 +37,5 @@ export function useSubmissionToasts<S>(cubit: Cubit<S>, outcome: SubmissionOutco
       if (outcome.successToast !== undefined) AppToast.successMotionToast(outcome.successToast);
     }
   });
+  return owner;
 }

@@ -1,18 +1,19 @@
 import React from 'react';
-import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, push, replace } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
+import { labelOrLoading, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
+import { Space } from '../../../global_widgets/space';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
 import {
@@ -22,7 +23,6 @@ import {
   AuthScrollPage,
   AuthSubtitle,
   AuthTitle,
-  labelOrLoading,
 } from '../widgets/auth_form_parts';
 
 interface LoginForm {
@@ -34,20 +34,12 @@ export function LoginScreen() {
   const texts = useLanguages();
   const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
-  const { control, handleSubmit } = useForm<LoginForm>({
-    defaultValues: { email: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const { control, handleSubmit } = useSubmitOnlyForm<LoginForm>({ email: '', password: '' });
 
-  const toasts = useToastOwner();
-
-  useCubitListener(cubit, (s) => {
-    if (s instanceof LoginFailure) AppToast.alertToast(s.error.message ?? '', undefined, toasts);
-    else if (s instanceof LoginSuccess) {
-      AppToast.dismissAlerts(toasts);
-      go('/home');
-    }
+  useSubmissionToasts(cubit, {
+    failureOf: (s) => (s instanceof LoginFailure ? (s.error.message ?? '') : undefined),
+    succeeded: (s) => s instanceof LoginSuccess,
+    onSuccess: () => go('/home'),
   });
 
   // Quick presses while a login is on its way send nothing more.
@@ -64,21 +56,21 @@ export function LoginScreen() {
         />
       }
     >
-      <View style={{ height: h(46) }} />
+      <Space height={46} />
       <AppCustomWidgetAnimator
         duration={1000}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthTitle text={texts.authWelcomeBack} />}
       />
-      <View style={{ height: h(6) }} />
+      <Space height={6} />
       <AppCustomWidgetAnimator
         duration={1000}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthSubtitle text={texts.authSignIntoYourAccount} />}
       />
-      <View style={{ height: h(32) }} />
+      <Space height={32} />
       <AuthEmailField control={control} name="email" testID="login-email" />
-      <View style={{ height: h(16) }} />
+      <Space height={16} />
       <AuthPasswordField control={control} name="password" testID="login-password" />
       <View style={styles.forgotRow}>
         <Pressable
@@ -91,7 +83,7 @@ export function LoginScreen() {
           <Text style={forgotStyle}>{texts.authForgotPasswordButton}</Text>
         </Pressable>
       </View>
-      <View style={{ height: h(24) }} />
+      <Space height={24} />
       <AuthButtonsRow
         main={labelOrLoading(texts.authLogin, state instanceof LoginLoading, 1500)}
         mainLabel={texts.authLogin}

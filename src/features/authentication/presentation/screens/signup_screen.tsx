@@ -1,20 +1,22 @@
 import React, { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, replace } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
+import { AppToast } from '../../../global_widgets/app_toast';
+import { labelOrLoading, useSubmitOnlyForm, FieldIcon } from '../../../global_widgets/form_parts';
+import { Space } from '../../../global_widgets/space';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { SignupRequest } from '../../domain/signup_request';
 import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cubits/signup_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
@@ -24,8 +26,6 @@ import {
   AuthPasswordField,
   AuthScrollPage,
   AuthTitle,
-  FieldIcon,
-  labelOrLoading,
 } from '../widgets/auth_form_parts';
 import { openCompanyWebPage, PRIVACY_POLICY_PAGE, RULES_PAGE } from '../widgets/company_web_page';
 import { TermsAcceptance } from '../widgets/terms_acceptance';
@@ -48,21 +48,20 @@ export function SignupScreen() {
   const cubit = useCubit(SignupCubit);
   const state = useCubitState(cubit);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const { control, handleSubmit, getValues } = useForm<SignupForm>({
-    defaultValues: { firstName: '', lastName: '', email: '', password: '', confirmPassword: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+  const { control, handleSubmit, getValues } = useSubmitOnlyForm<SignupForm>({
+    firstName: '',
+    lastName: '',
+    email: '',
+    password: '',
+    confirmPassword: '',
   });
 
-  const toasts = useToastOwner();
-
-  useCubitListener(cubit, (s) => {
-    if (s instanceof SignupSuccess) {
-      // The earlier refusals of this form are answered now; they must not sit over home.
-      AppToast.dismissAlerts(toasts);
-      go('/home');
-    } else if (s instanceof SignupFailure)
-      AppToast.alertToast(s.error.message ?? '', SIGNUP_FAILURE_TOAST_MS, toasts);
+  // A success takes back the earlier refusals of this form: they must not sit over home.
+  const toasts = useSubmissionToasts(cubit, {
+    failureOf: (s) => (s instanceof SignupFailure ? (s.error.message ?? '') : undefined),
+    succeeded: (s) => s instanceof SignupSuccess,
+    onSuccess: () => go('/home'),
+    failureMs: SIGNUP_FAILURE_TOAST_MS,
   });
 
   const confirmRule = (text: string) =>
@@ -104,9 +103,9 @@ export function SignupScreen() {
         />
       }
     >
-      <View style={{ height: h(27) }} />
+      <Space height={27} />
       <AuthTitle text={texts.authLetsStart} />
-      <View style={{ height: h(24) }} />
+      <Space height={24} />
       <View style={styles.names}>
         <View style={styles.name}>
           <AppTextField
@@ -118,7 +117,7 @@ export function SignupScreen() {
             testID="signup-first-name"
           />
         </View>
-        <View style={{ width: w(12) }} />
+        <Space width={12} />
         <View style={styles.name}>
           <AppTextField
             control={control}
@@ -129,11 +128,11 @@ export function SignupScreen() {
           />
         </View>
       </View>
-      <View style={{ height: h(14) }} />
+      <Space height={14} />
       <AuthEmailField control={control} name="email" testID="signup-email" />
-      <View style={{ height: h(14) }} />
+      <Space height={14} />
       <AuthPasswordField control={control} name="password" testID="signup-password" />
-      <View style={{ height: h(14) }} />
+      <Space height={14} />
       <AuthPasswordField
         control={control}
         name="confirmPassword"
@@ -141,13 +140,13 @@ export function SignupScreen() {
         validator={confirmRule}
         testID="signup-confirm-password"
       />
-      <View style={{ height: h(18) }} />
+      <Space height={18} />
       <TermsAcceptance
         accepted={termsAccepted}
         onToggle={() => setTermsAccepted((a) => !a)}
         onOpenRules={() => void openCompanyWebPage(RULES_PAGE)}
       />
-      <View style={{ height: h(24) }} />
+      <Space height={24} />
       <AuthButtonsRow
         main={labelOrLoading(texts.authSignUp, state instanceof SignupLoading)}
         mainLabel={texts.authSignUp}
@@ -157,7 +156,7 @@ export function SignupScreen() {
         onSecond={() => replace('login-screen')}
         secondTestID="signup-login"
       />
-      <View style={{ height: h(20) }} />
+      <Space height={20} />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={texts.authReadPrivacyPolicyPage.trim()}

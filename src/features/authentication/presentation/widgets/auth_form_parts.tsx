@@ -12,10 +12,8 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField, type Validator } from '../../../global_widgets/app_text_field';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
+import { FieldIcon } from '../../../global_widgets/form_parts';
 
 /** The scrolling page of the sign-in screens: the header across the top, the form below it. */
 export function AuthScrollPage({
@@ -53,18 +51,6 @@ export function AuthSubtitle({ text }: { text: string }) {
     >
       {text}
     </Text>
-  );
-}
-
-/** A field icon in the hint grey. */
-export function FieldIcon({ asset }: { asset: SvgAssetPath }) {
-  return (
-    <AppSvgWidget
-      assetPath={asset}
-      width={w(22)}
-      height={w(22)}
-      color={appDarkTheme.palette.hint}
-    />
   );
 }
 
@@ -116,22 +102,6 @@ export function AuthPasswordField<F extends FieldValues>({
       prefix={<FieldIcon asset="assets/icons/password.svg" />}
       validator={validator}
       testID={testID}
-    />
-  );
-}
-
-/**
- * The label of a main button, or the spinner in its place while the request runs (the
- * screens hold further presses meanwhile).
- */
-export function labelOrLoading(label: string, loading: boolean, spinnerMs?: number): ReactNode {
-  if (!loading) return label;
-  if (spinnerMs === undefined) return <LoadingWidget />;
-  return (
-    <AppCustomWidgetAnimator
-      duration={spinnerMs}
-      animatedFrom={AnimatedFrom.bottom}
-      child={<LoadingWidget />}
     />
   );
 }

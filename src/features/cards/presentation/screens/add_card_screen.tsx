@@ -1,23 +1,21 @@
 import React, { useRef, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
-import { h, w } from '../../../../config/app_theme/scale';
+import { themeText } from '../../../../config/app_theme/app_dark_theme';
+import { h } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppFilledButton } from '../../../global_widgets/app_filled_button';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
-import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
+import { FieldIcon, FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
 import { TabController } from '../../../global_widgets/tab_controller';
+import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
 import { AddCardRequest } from '../../domain/add_card_request';
 import { CardType } from '../../domain/bank_card';
 import {
@@ -57,13 +55,11 @@ export function sortCodeRefused(type: CardType, sortCode: string): boolean {
 /** The form that adds a bank account or a PayPal account; closes with true once it is in. */
 export function AddCardScreen() {
   const texts = useLanguages();
-  const insets = useSafeAreaInsets();
   const cubit = useCubit(AddCardCubit);
   const state = useCubitState(cubit);
   // The rules read the type through this, so they follow the tab without re-registering.
   const typeNow = useRef(CardType.number);
   const sortCode = useRef('');
-  const submitting = useRef(false);
   const [tabs] = useState(() => new TabController(CardType.values.length));
   const pages = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
@@ -78,12 +74,12 @@ export function AddCardScreen() {
     defaultValues: { accountNumber: '', holderName: '', cardNumber: '', paypalEmail: '' },
   });
 
-  useCubitListener(cubit, (s) => {
-    if (s instanceof AddCardFailure) AppToast.alertToast(s.message);
-    else if (s instanceof AddCardSuccess) {
-      pop(true);
-      AppToast.successMotionToast(texts.cardSubmitted);
-    }
+  useSubmissionToasts(cubit, {
+    failureOf: (s) => (s instanceof AddCardFailure ? s.message : undefined),
+    succeeded: (s) => s instanceof AddCardSuccess,
+    onSuccess: () => pop(true),
+    successToast: texts.cardSubmitted,
+    takeBackAlerts: false,
   });
 
   const selectTab = (index: number) => {
@@ -92,16 +88,15 @@ export function AddCardScreen() {
     pages.current?.scrollTo({ x: index * pageWidth, animated: false });
   };
 
-  const onSubmit = () => {
-    if (submitting.current || cubit.state instanceof AddCardLoading) return;
-    submitting.current = true;
-    void handleSubmit(() => {
+  // From the press until the answer: validation runs before the state says "loading".
+  const onSubmit = useOneAtATime(() =>
+    handleSubmit(() => {
       const selected = typeNow.current;
       if (sortCodeRefused(selected, sortCode.current))
         return AppToast.alertToast(texts.pleaseEnterSortCode);
       // Every input goes as typed, whichever view shows; toMap leaves out the empty ones.
       const v = getValues();
-      void cubit.add(
+      return cubit.add(
         new AddCardRequest(
           v.holderName,
           selected,
@@ -111,22 +106,12 @@ export function AddCardScreen() {
           v.cardNumber,
         ),
       );
-    })().finally(() => {
-      submitting.current = false;
-    });
-  };
+    })(),
+  );
 
-  const loading = state instanceof AddCardLoading;
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingHorizontal: w(20) }]}
-      testID="add-card-screen"
-    >
-      <MainAppBar title={texts.addNewCard} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ gap: h(16), paddingTop: h(20), paddingBottom: h(32) }}
-      >
+    <FormScreenScaffold title={texts.addNewCard} testID="add-card-screen">
+      <FormScrollView>
         <AppTabBar
           tabs={CardType.values.map((t) => t.getTypeTitle())}
           controller={tabs}
@@ -191,14 +176,14 @@ export function AddCardScreen() {
             </View>
           </ScrollView>
         </View>
-        <AppFilledButton
-          child={loading ? <LoadingWidget /> : texts.submit}
-          accessibilityLabel={texts.submit}
+        <SubmitButton
+          label={texts.submit}
+          busy={state instanceof AddCardLoading}
           onPressed={onSubmit}
           testID="add-card-submit"
         />
-      </ScrollView>
-    </View>
+      </FormScrollView>
+    </FormScreenScaffold>
   );
 }
 
@@ -223,18 +208,3 @@ function HolderNameField({
     />
   );
 }
-
-function FieldIcon({ asset }: { asset: SvgAssetPath }) {
-  return (
-    <AppSvgWidget
-      assetPath={asset}
-      width={w(22)}
-      height={w(22)}
-      color={appDarkTheme.palette.hint}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
-});

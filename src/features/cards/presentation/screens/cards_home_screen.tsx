@@ -13,6 +13,7 @@ import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { TabTitleBlock, tabLineStyle } from '../../../global_widgets/tab_title_block';
+import { Space } from '../../../global_widgets/space';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
@@ -89,7 +90,7 @@ export function CardsHomeScreen() {
 }
 
 function CardGap() {
-  return <View style={{ height: h(31) }} />;
+  return <Space height={31} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 import React from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -7,17 +6,17 @@ import { pop } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AuthHeaderWidget } from '../../../authentication/presentation/widgets/auth_header_widget';
-import { labelOrLoading } from '../../../authentication/presentation/widgets/auth_form_parts';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast, useToastOwner } from '../../../global_widgets/app_toast';
+import { SubmitButton, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
+import { Space } from '../../../global_widgets/space';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { EditProfileRequest } from '../../../profile/domain/edit_profile_request';
 import {
   EditProfileCubit,
@@ -36,19 +35,15 @@ export function ChangePasswordScreen() {
   const texts = useLanguages();
   const cubit = useCubit(EditProfileCubit);
   const state = useCubitState(cubit);
-  const { control, handleSubmit, getValues } = useForm<ChangePasswordForm>({
-    defaultValues: { password: '', rePassword: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+  const { control, handleSubmit, getValues } = useSubmitOnlyForm<ChangePasswordForm>({
+    password: '',
+    rePassword: '',
   });
 
-  const toasts = useToastOwner();
-
-  useCubitListener(cubit, (s) => {
-    if (s instanceof EditProfileSuccess) {
-      AppToast.dismissAlerts(toasts);
-      pop(true);
-    } else if (s instanceof EditProfileFailure) AppToast.alertToast(s.message, undefined, toasts);
+  useSubmissionToasts(cubit, {
+    failureOf: (s) => (s instanceof EditProfileFailure ? s.message : undefined),
+    succeeded: (s) => s instanceof EditProfileSuccess,
+    onSuccess: () => pop(true),
   });
 
   // Only equality: the length is the "Password" field's own rule.
@@ -66,7 +61,7 @@ export function ChangePasswordScreen() {
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthHeaderWidget onTap={() => pop()} testID="change-password-header" />}
       />
-      <View style={{ height: h(40) }} />
+      <Space height={40} />
       <AppTextField
         control={control}
         name="password"
@@ -75,7 +70,7 @@ export function ChangePasswordScreen() {
         validator={AppValidator.isPassword}
         testID="change-password-password"
       />
-      <View style={{ height: h(16) }} />
+      <Space height={16} />
       <AppTextField
         control={control}
         name="rePassword"
@@ -84,11 +79,11 @@ export function ChangePasswordScreen() {
         validator={sameAsPassword}
         testID="change-password-repassword"
       />
-      <View style={{ height: h(32) }} />
-      <AppFilledButton
-        child={labelOrLoading(texts.authConfirm, state instanceof EditProfileLoading)}
-        accessibilityLabel={texts.authConfirm}
-        onPressed={() => void submit()}
+      <Space height={32} />
+      <SubmitButton
+        label={texts.authConfirm}
+        busy={state instanceof EditProfileLoading}
+        onPressed={submit}
         height={h(50)}
         testID="change-password-submit"
       />

@@ -12,10 +12,10 @@ import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { TabTitleBlock, tabLineStyle } from '../../../global_widgets/tab_title_block';
+import { Space } from '../../../global_widgets/space';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
 import type { Contract } from '../../domain/contract';
 import {
@@ -91,18 +91,14 @@ export function ContractHomeScreen() {
               />
             )}
           />
-        ) : state instanceof ContractListFailure ? (
-          <View style={styles.centre}>
-            <FailureRetryWidget
-              message={state.message}
-              onRetry={fetch}
-              testID="contract-home-failure"
-            />
-          </View>
         ) : (
-          <View style={styles.centre}>
-            <LoadingWidget testID="contract-home-loading" />
-          </View>
+          <LoadingOrFailure
+            failure={state instanceof ContractListFailure ? state.message : undefined}
+            onRetry={fetch}
+            style={styles.centre}
+            testID="contract-home-failure"
+            loadingTestID="contract-home-loading"
+          />
         )}
       </View>
     </View>
@@ -110,7 +106,7 @@ export function ContractHomeScreen() {
 }
 
 function Gap() {
-  return <View style={{ height: h(8) }} />;
+  return <Space height={8} />;
 }
 
 const styles = StyleSheet.create({

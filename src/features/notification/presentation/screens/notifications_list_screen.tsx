@@ -9,8 +9,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import { AppBackButton } from '../../../global_widgets/app_back_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import type { NotificationModel } from '../../domain/notification_model';
 import {
@@ -68,21 +67,15 @@ export function NotificationsListScreen() {
         />
       </>
     );
-  } else if (state instanceof NotificationsListFailure) {
-    body = (
-      <View style={[styles.centre, { paddingHorizontal: w(24) }]}>
-        <FailureRetryWidget
-          message={state.message}
-          onRetry={() => void cubit.fetchData()}
-          testID="notifications-failure"
-        />
-      </View>
-    );
   } else {
     body = (
-      <View style={styles.centre}>
-        <LoadingWidget />
-      </View>
+      <LoadingOrFailure
+        failure={state instanceof NotificationsListFailure ? state.message : undefined}
+        onRetry={() => void cubit.fetchData()}
+        style={styles.centre}
+        failureStyle={{ paddingHorizontal: w(24) }}
+        testID="notifications-failure"
+      />
     );
   }
 

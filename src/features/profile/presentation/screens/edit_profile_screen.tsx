@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../config/app_dependency_injection/locator';
@@ -25,15 +25,15 @@ import { AppBackButton } from '../../../global_widgets/app_back_button';
 import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
 import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
-import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { AppCountryCodePicker } from '../../../global_widgets/country_code_picker/app_country_code_picker';
 import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
 import type { Profile } from '../../domain/profile';
@@ -166,16 +166,18 @@ export function EditProfileScreen() {
     go('/');
   };
 
-  useCubitListener(cubit, (s) => {
-    if (s instanceof EditProfileSuccess) {
+  useSubmissionToasts(cubit, {
+    failureOf: (s) => (s instanceof EditProfileFailure ? s.message : undefined),
+    succeeded: (s) => s instanceof EditProfileSuccess,
+    onSuccess: () => {
       void profileCubit.fetchData();
       pop(true);
-      AppToast.successMotionToast(texts.editProfileEdited);
-    } else if (s instanceof EditProfileFailure) {
-      AppToast.alertToast(s.message);
-    } else if (s instanceof EditProfileAccountRemoved) {
-      void _logout();
-    }
+    },
+    successToast: texts.editProfileEdited,
+    takeBackAlerts: false,
+  });
+  useCubitListener(cubit, (s) => {
+    if (s instanceof EditProfileAccountRemoved) void _logout();
   });
 
   // One request at a time: a tap while one is on its way does nothing.
@@ -223,16 +225,11 @@ export function EditProfileScreen() {
   let body: React.ReactNode;
   if (profileState instanceof ProfileLoaded && profile) {
     const unverified = verifyState instanceof VerifyAccountLoaded && !verifyState.data.isVerified;
-    const loading = editState instanceof EditProfileLoading;
     const countryItems = DropDownListExt.removeDuplicated(
       countryNames.map((n) => ({ value: n, label: n })),
     );
     body = (
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: h(32) }}
-        testID="edit-profile-form"
-      >
+      <FormScrollView contentStyle={{ paddingBottom: h(32) }} testID="edit-profile-form">
         <View style={styles.centre}>
           <AppSvgWidget assetPath="assets/icons/edit_user.svg" width={w(90)} height={w(90)} />
           <View style={{ height: h(12) }} />
@@ -347,30 +344,24 @@ export function EditProfileScreen() {
             editable={false}
             testID="edit-profile-email"
           />
-          <AppFilledButton
-            child={loading ? <LoadingWidget /> : texts.editSubmit}
-            accessibilityLabel={texts.editSubmit}
+          <SubmitButton
+            label={texts.editSubmit}
+            busy={editState instanceof EditProfileLoading}
             onPressed={_submit}
             testID="edit-profile-submit"
           />
         </View>
-      </ScrollView>
-    );
-  } else if (profileState instanceof ProfileFailure) {
-    body = (
-      <View style={[styles.centre, styles.fill, { paddingHorizontal: w(24) }]}>
-        <FailureRetryWidget
-          message={profileState.message}
-          onRetry={() => void profileCubit.fetchData()}
-          testID="edit-profile-failure"
-        />
-      </View>
+      </FormScrollView>
     );
   } else {
     body = (
-      <View style={[styles.centre, styles.fill]}>
-        <LoadingWidget />
-      </View>
+      <LoadingOrFailure
+        failure={profileState instanceof ProfileFailure ? profileState.message : undefined}
+        onRetry={() => void profileCubit.fetchData()}
+        style={[styles.centre, styles.fill]}
+        failureStyle={{ paddingHorizontal: w(24) }}
+        testID="edit-profile-failure"
+      />
     );
   }
 

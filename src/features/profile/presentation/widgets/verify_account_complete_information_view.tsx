@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -11,13 +11,14 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import type { DateTime } from '../../../../core/date_time';
 import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
-import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
 import type { Profile } from '../../domain/profile';
@@ -116,16 +117,19 @@ export function VerifyAccountCompleteInformationView() {
     }
   });
 
-  useCubitListener(editCubit, (s) => {
-    if (s instanceof EditProfileSuccess) {
+  useSubmissionToasts(editCubit, {
+    failureOf: (s) => (s instanceof EditProfileFailure ? s.message : undefined),
+    succeeded: (s) => s instanceof EditProfileSuccess,
+    onSuccess: () => {
       submitting.current = false;
       void verifyCubit.fetchData();
       void profileCubit.fetchData();
-      AppToast.successMotionToast(texts.verifyProfileEdited);
-    } else if (s instanceof EditProfileFailure) {
+    },
+    onFailure: () => {
       submitting.current = false;
-      AppToast.alertToast(s.message);
-    }
+    },
+    successToast: texts.verifyProfileEdited,
+    takeBackAlerts: false,
   });
 
   useEffect(() => {
@@ -153,7 +157,6 @@ export function VerifyAccountCompleteInformationView() {
 
   const missing = missingFields(profile);
   const verification = verifyState instanceof VerifyAccountLoaded ? verifyState.data : undefined;
-  const sending = editState instanceof EditProfileLoading;
 
   const onSubmit = () => {
     if (submitting.current || editCubit.state instanceof EditProfileLoading) return;
@@ -207,9 +210,8 @@ export function VerifyAccountCompleteInformationView() {
   );
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ gap: h(16), paddingTop: h(24), paddingBottom: h(50) }}
+    <FormScrollView
+      contentStyle={{ gap: h(16), paddingTop: h(24), paddingBottom: h(50) }}
       testID="verify-info-view"
     >
       {verification?.isCompleteInfo ? (
@@ -251,14 +253,14 @@ export function VerifyAccountCompleteInformationView() {
       ) : null}
       {missing.postcode ? textField('postcode', texts.verifyPostcode) : null}
       {verification && !verification.isCompleteInfo ? (
-        <AppFilledButton
-          child={sending ? <LoadingWidget /> : texts.verifySubmit}
-          accessibilityLabel={texts.verifySubmit}
+        <SubmitButton
+          label={texts.verifySubmit}
+          busy={editState instanceof EditProfileLoading}
           onPressed={onSubmit}
           testID="verify-info-submit"
         />
       ) : null}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,16 +8,16 @@ import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, sp, w } from '../../../../config/app_theme/scale';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppFilledButton } from '../../../global_widgets/app_filled_button';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { FilePickerField } from '../../../global_widgets/file_picker_field';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
+import { SubmitButton } from '../../../global_widgets/form_parts';
+import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { Space } from '../../../global_widgets/space';
+import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
+import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { CreateTicketRequest } from '../../domain/ticket';
 import {
   CreateTicketCubit,
@@ -41,41 +41,22 @@ export function CreateTicketScreen() {
   const { control, handleSubmit } = useForm<TicketForm>({
     defaultValues: { subject: '', description: '' },
   });
-  // Set from the press until the answer: validation runs before the state says "loading".
-  const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
-  useCubitListener(cubit, (s) => {
-    if (s instanceof CreateTicketFailure) AppToast.alertToast(s.message);
-    else if (s instanceof CreateTicketSuccess) {
-      pop(true);
-      AppToast.successMotionToast(texts.ticketSubmitted);
-    }
+  useSubmissionToasts(cubit, {
+    failureOf: (s) => (s instanceof CreateTicketFailure ? s.message : undefined),
+    succeeded: (s) => s instanceof CreateTicketSuccess,
+    onSuccess: () => pop(true),
+    successToast: texts.ticketSubmitted,
+    takeBackAlerts: false,
   });
 
-  const onCreate = () => {
-    if (submitting.current || cubit.state instanceof CreateTicketLoading) return;
-    submitting.current = true;
-    void handleSubmit((values) =>
+  // From the press until the answer: validation runs before the state says "loading".
+  const onCreate = useOneAtATime(
+    handleSubmit((values) =>
       cubit.create(new CreateTicketRequest(values.subject, values.description, images[0])),
-    )().finally(() => {
-      submitting.current = false;
-    });
-  };
+    ),
+  );
 
-  const pick = async () => {
-    const image = await MediaPickerUtility.pickImage();
-    // A picture chosen after the form was closed has nowhere to go.
-    if (image && mounted.current) setImages([image]);
-  };
-
-  const loading = state instanceof CreateTicketLoading;
   return (
     <ShadowedBasePage
       shadowOpacity={0.8}
@@ -89,7 +70,7 @@ export function CreateTicketScreen() {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ paddingBottom: h(32) }}
           >
-            <View style={{ height: h(60) }} />
+            <Space height={60} />
             <Text
               style={[
                 themeText('bodySmall', { color: appDarkTheme.palette.grey }),
@@ -106,7 +87,7 @@ export function CreateTicketScreen() {
               {texts.ticketNotice}
               <Text style={themeText('bodySmall')}>{texts.ticketNoticeDays}</Text>
             </Text>
-            <View style={{ height: h(85) }} />
+            <Space height={85} />
             <View style={{ paddingHorizontal: w(24) }}>
               <AppTextField
                 control={control}
@@ -115,7 +96,7 @@ export function CreateTicketScreen() {
                 validator={AppValidator.isName}
                 testID="create-ticket-subject"
               />
-              <View style={{ height: h(12) }} />
+              <Space height={12} />
               <AppTextField
                 control={control}
                 name="description"
@@ -125,19 +106,17 @@ export function CreateTicketScreen() {
                 validator={AppValidator.isName}
                 testID="create-ticket-description"
               />
-              <View style={{ height: h(12) }} />
-              <FilePickerField
-                hasFile={images.length > 0}
-                onTap={() => void pick()}
-                onView={() => MediaPickerUtility.viewImages(images)}
-                onRemove={() => setImages([])}
+              <Space height={12} />
+              <PicturesPickerField
+                pictures={images}
+                onChanged={setImages}
                 testID="create-ticket-image"
               />
-              <View style={{ height: h(53) }} />
+              <Space height={53} />
               <View style={{ height: h(50), justifyContent: 'center' }}>
-                <AppFilledButton
-                  child={loading ? <LoadingWidget /> : texts.create}
-                  accessibilityLabel={texts.create}
+                <SubmitButton
+                  label={texts.create}
+                  busy={state instanceof CreateTicketLoading}
                   onPressed={onCreate}
                   testID="create-ticket-create"
                 />

@@ -7,7 +7,7 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
@@ -87,21 +87,15 @@ export function TicketChatScreen() {
   );
 
   let area: React.ReactNode = null;
-  if (state instanceof TicketChatLoading) {
+  if (state instanceof TicketChatLoading || state instanceof TicketChatFailure) {
     area = (
-      <View style={styles.centre}>
-        <LoadingWidget testID="ticket-chat-loading" />
-      </View>
-    );
-  } else if (state instanceof TicketChatFailure) {
-    area = (
-      <View style={styles.centre}>
-        <FailureRetryWidget
-          message={state.message}
-          onRetry={() => void cubit.fetchData()}
-          testID="ticket-chat-retry"
-        />
-      </View>
+      <LoadingOrFailure
+        failure={state instanceof TicketChatFailure ? state.message : undefined}
+        onRetry={() => void cubit.fetchData()}
+        style={styles.centre}
+        testID="ticket-chat-retry"
+        loadingTestID="ticket-chat-loading"
+      />
     );
   } else if (state instanceof TicketChatLoaded) {
     area = (

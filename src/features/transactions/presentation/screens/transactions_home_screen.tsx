@@ -13,8 +13,7 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { FailureRetryWidget, LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
@@ -138,18 +137,15 @@ export function TransactionsHomeScreen() {
                   transactions={listState.transactions}
                   refreshControl={pullToRefresh(refresh)}
                 />
-              ) : listState instanceof TransactionListFailure ? (
-                <View style={styles.centre}>
-                  <FailureRetryWidget
-                    message={listState.message}
-                    onRetry={() => void transactions.fetchData()}
-                    testID="transactions-sheet-failure"
-                  />
-                </View>
               ) : (
-                <View style={styles.centre}>
-                  <LoadingWidget />
-                </View>
+                <LoadingOrFailure
+                  failure={
+                    listState instanceof TransactionListFailure ? listState.message : undefined
+                  }
+                  onRetry={() => void transactions.fetchData()}
+                  style={styles.centre}
+                  testID="transactions-sheet-failure"
+                />
               )
             }
           />

@@ -8,8 +8,7 @@ import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import type { DateTime } from '../../../../core/date_time';
 import { trace } from '../../../../core/trace';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { PaginationIndicator } from '../../../global_widgets/pagination_indicator';
 import type { Transaction } from '../../domain/transaction';
@@ -84,17 +83,13 @@ export function TransactionsListScreen() {
   };
 
   let body: React.ReactNode;
-  if (state instanceof TransactionListFailure) {
+  if (!(state instanceof TransactionListLoaded)) {
     body = (
-      <View style={styles.centre}>
-        <FailureRetryWidget message={state.message} onRetry={() => void cubit.fetchData()} />
-      </View>
-    );
-  } else if (!(state instanceof TransactionListLoaded)) {
-    body = (
-      <View style={styles.centre}>
-        <LoadingWidget />
-      </View>
+      <LoadingOrFailure
+        failure={state instanceof TransactionListFailure ? state.message : undefined}
+        onRetry={() => void cubit.fetchData()}
+        style={styles.centre}
+      />
     );
   } else {
     const pageTransactions = _calculatingOfflinePagination(filteredTransactions, currentPage);
