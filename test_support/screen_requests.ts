@@ -53,6 +53,30 @@ export class ScreenRequests {
     }, WAIT);
     await this.settle();
   }
+
+  /**
+   * Presses the form's button twice in one tick and once more while the answer is held by
+   * `release`: one request only may be on its way and the label gives way to the spinner.
+   * Then lets the answer through and waits until it is drawn.
+   */
+  async pressRepeatedlyWhileHeld(
+    buttonTestId: string,
+    label: string,
+    release: () => void,
+    sent: () => RecordedRequest[],
+  ): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(buttonTestId));
+      fireEvent.press(screen.getByTestId(buttonTestId));
+    });
+    await waitFor(() => expect(this._inFlight).toBe(1), WAIT);
+    expect(screen.queryByText(label)).toBeNull();
+    await press(buttonTestId);
+    // Nothing to wait for: a second request would be on its way by now.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    release();
+    await this.untilSubmitted(sent, 1, buttonTestId);
+  }
 }
 
 export async function press(testID: string): Promise<void> {
@@ -63,4 +87,10 @@ export async function press(testID: string): Promise<void> {
 
 export function typeInto(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+/** The message under the field `testID`, or null while it shows none. */
+export function fieldErrorOf(testID: string): string | null {
+  const node = screen.queryByTestId(`${testID}-error`);
+  return node ? String(node.props.children) : null;
 }

@@ -10,9 +10,9 @@ import { dragSurfaceStyle } from './pointer_surface';
 export interface AppListContainerSheetProps {
   title: string;
   child: ReactNode;
-  /** Heights in design units (vertical). */
-  maxHeight: number;
-  minHeight: number;
+  /** Heights in design units (vertical); by default those of the tab sheets. */
+  maxHeight?: number;
+  minHeight?: number;
   /** Gap between the title row and the child. */
   spacing: number;
   onViewAll?: () => void;
@@ -31,8 +31,8 @@ export function sheetHeightAfterDrag(dragSum: number, minHeight: number, maxHeig
 export function AppListContainerSheet({
   title,
   child,
-  maxHeight,
-  minHeight,
+  maxHeight = 635,
+  minHeight = 465,
   spacing,
   onViewAll,
   testID = 'list-sheet',

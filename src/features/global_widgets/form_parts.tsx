@@ -1,12 +1,21 @@
 import React, { type ReactNode } from 'react';
-import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
+import {
+  useForm,
+  type Control,
+  type DefaultValues,
+  type FieldValues,
+  type Path,
+} from 'react-hook-form';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLanguages } from '../../config/app_localization/languages';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { h, w } from '../../config/app_theme/scale';
+import { AppValidator } from '../../config/validator/app_validator';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppFilledButton } from './app_filled_button';
 import { AppSvgWidget } from './app_svg_widget';
+import { AppTextField } from './app_text_field';
 import { LoadingWidget } from './loading_widget';
 import type { SvgAssetPath } from './svg_assets';
 
@@ -93,6 +102,31 @@ export function FieldIcon({ asset }: { asset: SvgAssetPath }) {
       width={w(22)}
       height={w(22)}
       color={appDarkTheme.palette.hint}
+    />
+  );
+}
+
+/** The free-text "Description" input of the request forms, `lines` high and required. */
+export function DescriptionField<F extends FieldValues>({
+  control,
+  name,
+  lines,
+  testID,
+}: {
+  control: Control<F>;
+  name: Path<F>;
+  lines: number;
+  testID: string;
+}) {
+  return (
+    <AppTextField
+      control={control}
+      name={name}
+      hint={useLanguages().description}
+      minLines={lines}
+      maxLines={lines}
+      validator={AppValidator.isName}
+      testID={testID}
     />
   );
 }

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const pageShadow = require('../../../assets/images/home/page_primary_shadow.png');
 
@@ -23,6 +24,18 @@ export function ShadowedBasePage({
         <Image source={pageShadow} testID={`${testID}-shadow`} style={{ opacity: shadowOpacity }} />
       </View>
     </View>
+  );
+}
+
+/** A screen's shadowed page whose content starts below the status bar. */
+export function ShadowedScreen({ testID, children }: { testID: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ShadowedBasePage
+      shadowOpacity={0.8}
+      testID={testID}
+      child={<View style={[styles.page, { paddingTop: insets.top }]}>{children}</View>}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { answer, type Reply } from '../../../../test_support/http_server';
@@ -6,6 +6,7 @@ import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast, ToastOwner } from '../../global_widgets/app_toast';
+import { fieldErrorOf, press, typeInto } from '../../../../test_support/screen_requests';
 
 const mockSite: { webSite?: string } = { webSite: 'https://velmora.test' };
 jest.mock('expo-constants', () => ({
@@ -32,18 +33,6 @@ afterEach(async () => {
   act(() => AppToast.clear());
 });
 
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-function errorOf(testID: string): string | null {
-  const node = screen.queryByTestId(`${testID}-error`);
-  return node ? String(node.props.children) : null;
-}
 /** Every field message on the screen. */
 function fieldErrors(): string[] {
   return screen.queryAllByTestId(/-error$/).map((n) => String(n.props.children));
@@ -57,19 +46,19 @@ describe('LoginScreen', () => {
     ['investor@velmora.example', 'seven77', null, 'password is too short'],
   ])('e-mail %p and password %p: %p / %p, nothing sent', async (email, password, e1, e2) => {
     await openAt('/login-screen');
-    type('login-email', email);
-    type('login-password', password);
+    typeInto('login-email', email);
+    typeInto('login-password', password);
     await press('login-submit');
-    expect(errorOf('login-email')).toBe(e1);
-    expect(errorOf('login-password')).toBe(e2);
+    expect(fieldErrorOf('login-email')).toBe(e1);
+    expect(fieldErrorOf('login-password')).toBe(e2);
     expect(app.server.requestsTo('/api/login')).toHaveLength(0);
   });
 
   it('logs in with the texts as typed and goes to home', async () => {
     app.server.route = answer({ '/api/login': { body: 'session-token-1' } });
     await openAt('/login-screen');
-    type('login-email', 'investor@velmora.example');
-    type('login-password', 'pass word 1');
+    typeInto('login-email', 'investor@velmora.example');
+    typeInto('login-password', 'pass word 1');
     await press('login-submit');
     await waitFor(() => expect(currentRoute()).toBe('home'));
     expect(app.server.requestsTo('/api/login')[0].json).toEqual({
@@ -87,8 +76,8 @@ describe('LoginScreen', () => {
     app.server.route = answer({ '/api/login': reply });
     const alert = jest.spyOn(AppToast, 'alertToast');
     await openAt('/login-screen');
-    type('login-email', 'investor@velmora.example');
-    type('login-password', 'longenough');
+    typeInto('login-email', 'investor@velmora.example');
+    typeInto('login-password', 'longenough');
     await press('login-submit');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(alert).toHaveBeenCalledWith(message, undefined, expect.any(ToastOwner));
@@ -100,8 +89,8 @@ describe('LoginScreen', () => {
     let respond: (r: Reply) => void = () => undefined;
     app.server.route = () => new Promise<Reply>((resolve) => (respond = resolve));
     await openAt('/login-screen');
-    type('login-email', 'investor@velmora.example');
-    type('login-password', 'longenough');
+    typeInto('login-email', 'investor@velmora.example');
+    typeInto('login-password', 'longenough');
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     await press('login-submit');
     await waitFor(() => expect(app.server.requests).toHaveLength(1));
@@ -133,7 +122,7 @@ describe('SignupScreen', () => {
       'signup-confirm-password': 'longenough',
       ...fields,
     };
-    for (const [id, text] of Object.entries(all)) type(id, text ?? '');
+    for (const [id, text] of Object.entries(all)) typeInto(id, text ?? '');
   }
   async function acceptTerms() {
     await press('signup-terms-checkbox');
@@ -167,32 +156,49 @@ describe('SignupScreen', () => {
     expect(app.server.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['ab', 'abc', 'field is required', null],
-    ['abc', 'ab', null, 'field is required'],
-    ['', '', 'field is required', 'field is required'],
-  ])('first name %p and last name %p: %p / %p', async (first, last, e1, e2) => {
+  it.each<[string, string, string, string, string | null, string | null]>([
+    ['signup-first-name', 'ab', 'signup-last-name', 'abc', 'field is required', null],
+    ['signup-first-name', 'abc', 'signup-last-name', 'ab', null, 'field is required'],
+    ['signup-first-name', '', 'signup-last-name', '', 'field is required', 'field is required'],
+    [
+      'signup-password',
+      'longenough',
+      'signup-confirm-password',
+      'longenougH',
+      null,
+      'passwords are not the same',
+    ],
+    [
+      'signup-password',
+      'longenough',
+      'signup-confirm-password',
+      'short',
+      null,
+      'passwords are not the same',
+    ],
+    [
+      'signup-password',
+      'abc',
+      'signup-confirm-password',
+      'abd',
+      'password is too short',
+      'passwords are not the same',
+    ],
+    [
+      'signup-password',
+      'short12',
+      'signup-confirm-password',
+      'short12',
+      'password is too short',
+      'password is too short',
+    ],
+  ])('%s %p and %s %p: %p / %p', async (firstId, first, secondId, second, e1, e2) => {
     await openAt('/signup-screen');
     await acceptTerms();
-    await fill({ 'signup-first-name': first, 'signup-last-name': last });
+    await fill({ [firstId]: first, [secondId]: second });
     await press('signup-submit');
-    expect(errorOf('signup-first-name')).toBe(e1);
-    expect(errorOf('signup-last-name')).toBe(e2);
-    expect(app.server.requests).toHaveLength(0);
-  });
-
-  it.each([
-    ['longenough', 'longenougH', null, 'passwords are not the same'],
-    ['longenough', 'short', null, 'passwords are not the same'],
-    ['abc', 'abd', 'password is too short', 'passwords are not the same'],
-    ['short12', 'short12', 'password is too short', 'password is too short'],
-  ])('password %p and confirmation %p: %p / %p', async (password, confirm, e1, e2) => {
-    await openAt('/signup-screen');
-    await acceptTerms();
-    await fill({ 'signup-password': password, 'signup-confirm-password': confirm });
-    await press('signup-submit');
-    expect(errorOf('signup-password')).toBe(e1);
-    expect(errorOf('signup-confirm-password')).toBe(e2);
+    expect(fieldErrorOf(firstId)).toBe(e1);
+    expect(fieldErrorOf(secondId)).toBe(e2);
     expect(app.server.requests).toHaveLength(0);
   });
 
@@ -301,9 +307,9 @@ describe('ForgotPasswordScreen', () => {
   ])('%p gives %p under the isName rule', async (text, message) => {
     app.server.route = answer({ '/api/forgotPass': { body: [{ message: 'sent' }] } });
     await openFromLogin();
-    type('forgot-password-username', text);
+    typeInto('forgot-password-username', text);
     await press('forgot-password-submit');
-    expect(errorOf('forgot-password-username')).toBe(message);
+    expect(fieldErrorOf('forgot-password-username')).toBe(message);
     expect(app.server.requestsTo('/api/forgotPass')).toHaveLength(message ? 0 : 1);
   });
 
@@ -311,7 +317,7 @@ describe('ForgotPasswordScreen', () => {
     app.server.route = answer({ '/api/forgotPass': { body: [{ message: 'sent' }] } });
     const success = jest.spyOn(AppToast, 'successMotionToast');
     await openFromLogin();
-    type('forgot-password-username', ' +44 7700 900123');
+    typeInto('forgot-password-username', ' +44 7700 900123');
     await press('forgot-password-submit');
     await waitFor(() => expect(currentRoute()).toBe('login-screen'));
     expect(app.server.requestsTo('/api/forgotPass')[0].json).toEqual({
@@ -326,7 +332,7 @@ describe('ForgotPasswordScreen', () => {
       '/api/forgotPass': { status: 422, body: { message: 'Too many requests' } },
     });
     await openFromLogin();
-    type('forgot-password-username', 'ada@velmora.example');
+    typeInto('forgot-password-username', 'ada@velmora.example');
     await press('forgot-password-submit');
     expect(await screen.findByText('Too many requests')).toBeTruthy();
     expect(currentRoute()).toBe('forgot-password');

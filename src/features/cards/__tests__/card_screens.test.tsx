@@ -1,5 +1,5 @@
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
@@ -323,17 +323,7 @@ describe('AddCardScreen', () => {
     await press('add-card-tabs-tab-1');
     typeInto('add-card-paypal-holder-name', 'Ada Stone');
     typeInto('add-card-paypal-email', 'ada@paypal.example');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('add-card-submit'));
-      fireEvent.press(screen.getByTestId('add-card-submit'));
-    });
-    await waitFor(() => expect(requests.inFlight).toBe(1), WAIT);
-    expect(screen.queryByText('Submit')).toBeNull();
-    await press('add-card-submit');
-    // Nothing to wait for: a second request would be on its way by now.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    hold.resolve();
-    await requests.untilSubmitted(adds, 1, 'add-card-submit');
+    await requests.pressRepeatedlyWhileHeld('add-card-submit', 'Submit', hold.resolve, adds);
     closedAndReloaded(2);
   });
 });

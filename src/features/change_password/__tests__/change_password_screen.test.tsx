@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '../../../config/app_route/app_navigator';
 import { answer, parseMultipart } from '../../../../test_support/http_server';
@@ -6,6 +6,7 @@ import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { AppToast } from '../../global_widgets/app_toast';
+import { fieldErrorOf, press, typeInto } from '../../../../test_support/screen_requests';
 
 const app = withTestApp({ auth_token: 'session-1' });
 // Pages behind the login find their session accepted.
@@ -27,18 +28,6 @@ async function openChangePassword(): Promise<{ closedWith: () => unknown }> {
   return { closedWith: () => result };
 }
 
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-function errorOf(testID: string): string | null {
-  const node = screen.queryByTestId(`${testID}-error`);
-  return node ? String(node.props.children) : null;
-}
 const profilePosts = () => app.server.requestsTo('/api/profile').filter((r) => r.method === 'POST');
 
 it.each([
@@ -48,11 +37,11 @@ it.each([
   ['', 'x', 'password is too short', 'must be the same as password'],
 ])('password %p and repeat %p: %p / %p, nothing sent', async (password, again, e1, e2) => {
   await openChangePassword();
-  type('change-password-password', password);
-  type('change-password-repassword', again);
+  typeInto('change-password-password', password);
+  typeInto('change-password-repassword', again);
   await press('change-password-submit');
-  expect(errorOf('change-password-password')).toBe(e1);
-  expect(errorOf('change-password-repassword')).toBe(e2);
+  expect(fieldErrorOf('change-password-password')).toBe(e1);
+  expect(fieldErrorOf('change-password-repassword')).toBe(e2);
   expect(profilePosts()).toHaveLength(0);
 });
 
@@ -60,8 +49,8 @@ it('sends only the new password twice as multipart fields and closes silently', 
   const alert = jest.spyOn(AppToast, 'alertToast');
   const success = jest.spyOn(AppToast, 'successMotionToast');
   const opened = await openChangePassword();
-  type('change-password-password', 'new secret 1');
-  type('change-password-repassword', 'new secret 1');
+  typeInto('change-password-password', 'new secret 1');
+  typeInto('change-password-repassword', 'new secret 1');
   await press('change-password-submit');
   await waitFor(() => expect(currentRoute()).toBe('home'));
 
@@ -83,8 +72,8 @@ it('a refused change shows the message and keeps the screen with its texts', asy
     '/api/profile': { status: 422, body: { message: 'The password is too weak.' } },
   });
   await openChangePassword();
-  type('change-password-password', 'longenough');
-  type('change-password-repassword', 'longenough');
+  typeInto('change-password-password', 'longenough');
+  typeInto('change-password-repassword', 'longenough');
   await press('change-password-submit');
   expect(await screen.findByText('error: The password is too weak.')).toBeTruthy();
   expect(currentRoute()).toBe('change-password');

@@ -1,5 +1,5 @@
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer, parseMultipart } from '../../../../test_support/http_server';
@@ -351,17 +351,12 @@ describe('CreateContractScreen', () => {
     fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Only once');
     await choose('package', 1);
     await choose('branch', 2);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('create-contract-create'));
-      fireEvent.press(screen.getByTestId('create-contract-create'));
-    });
-    await waitFor(() => expect(requests.inFlight).toBe(1), WAIT);
-    expect(screen.queryByText('Create')).toBeNull();
-    await press('create-contract-create');
-    // Nothing to wait for: a second request would be on its way by now.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    hold.resolve();
-    await requests.untilSubmitted(posts, 1, 'create-contract-create');
+    await requests.pressRepeatedlyWhileHeld(
+      'create-contract-create',
+      'Create',
+      hold.resolve,
+      posts,
+    );
     expect(currentRoute()).toBe('contracts-home');
   });
 

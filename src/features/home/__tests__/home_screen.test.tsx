@@ -57,6 +57,18 @@ async function settle() {
   for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
 }
 
+/** The summary card with its own report holder, after its first fetch has been drawn. */
+async function showSummaryCard(): Promise<CapitalReportCubit> {
+  const cubit = new CapitalReportCubit();
+  render(
+    <CubitProvider providers={[provide(CapitalReportCubit, () => cubit)]}>
+      <HomeSummeryReportCart />
+    </CubitProvider>,
+  );
+  await act(() => cubit.fetchData());
+  return cubit;
+}
+
 describe('HomeSummeryReportCart', () => {
   it.each([
     [
@@ -79,15 +91,7 @@ describe('HomeSummeryReportCart', () => {
     ],
   ])('%s', async (_, values, capital, rows) => {
     serve({ '/api/dashboard': totals(values) });
-    let cubit: CapitalReportCubit | undefined;
-    render(
-      <CubitProvider
-        providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
-      >
-        <HomeSummeryReportCart />
-      </CubitProvider>,
-    );
-    await act(() => cubit!.fetchData());
+    await showSummaryCard();
     expect(screen.getByTestId('home-total-capital')).toHaveTextContent(`£ ${capital}`);
     for (const key of ['profit', 'short-term-capital', 'short-term-per-month']) {
       const row = screen.queryByTestId(`home-summary-row-${key}`);
@@ -117,17 +121,9 @@ describe('HomeSummeryReportCart', () => {
       let failing = true;
       app.server.route = () =>
         failing ? bad : { body: totals({ Total_Capital: '7,000', Total_Profit: 5 }) };
-      let cubit: CapitalReportCubit | undefined;
-      render(
-        <CubitProvider
-          providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
-        >
-          <HomeSummeryReportCart />
-        </CubitProvider>,
-      );
-      await act(() => cubit!.fetchData());
+      const cubit = await showSummaryCard();
       const failure = screen.getByTestId('home-summary-failure');
-      const message = (cubit!.state as CapitalReportFailure).message;
+      const message = (cubit.state as CapitalReportFailure).message;
       expect(message).not.toBe('');
       expect(message).toContain(text);
       expect(within(failure).getByText(message)).toBeTruthy();
@@ -152,15 +148,7 @@ describe('HomeSummeryReportCart', () => {
         Total_Capital: 5000,
       }),
     });
-    let cubit: CapitalReportCubit | undefined;
-    render(
-      <CubitProvider
-        providers={[provide(CapitalReportCubit, () => (cubit = new CapitalReportCubit()))]}
-      >
-        <HomeSummeryReportCart />
-      </CubitProvider>,
-    );
-    await act(() => cubit!.fetchData());
+    await showSummaryCard();
     const rows = screen.getAllByTestId(/^home-summary-row-/).map((row) => {
       const [dot, label] = row.props.children.filter(Boolean);
       return [

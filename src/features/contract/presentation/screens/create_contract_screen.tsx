@@ -7,13 +7,11 @@ import { DropDownListExt } from '../../../../config/app_extension/drop_down_list
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
-import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import { DescriptionField, FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
@@ -91,13 +89,10 @@ export function CreateContractScreen() {
         </View>
       ) : (
         <FormScrollView>
-          <AppTextField
+          <DescriptionField
             control={control}
             name="description"
-            hint={texts.description}
-            minLines={4}
-            maxLines={4}
-            validator={AppValidator.isName}
+            lines={4}
             testID="create-contract-description"
           />
           {state.packages.length > 0 ? (

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
@@ -11,9 +10,9 @@ import { h, sp, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { SubmitButton } from '../../../global_widgets/form_parts';
+import { DescriptionField, SubmitButton } from '../../../global_widgets/form_parts';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
-import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { Space } from '../../../global_widgets/space';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
 import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
@@ -34,7 +33,6 @@ interface TicketForm {
 /** The new-ticket form; closes with true once the service took the ticket. */
 export function CreateTicketScreen() {
   const texts = useLanguages();
-  const insets = useSafeAreaInsets();
   const cubit = useCubit(CreateTicketCubit);
   const state = useCubitState(cubit);
   const [images, setImages] = useState<readonly PickedFile[]>([]);
@@ -58,78 +56,68 @@ export function CreateTicketScreen() {
   );
 
   return (
-    <ShadowedBasePage
-      shadowOpacity={0.8}
-      testID="create-ticket-screen"
-      child={
-        <View style={[styles.page, { paddingTop: insets.top }]}>
-          <View style={{ paddingHorizontal: w(20) }}>
-            <MainAppBar title={texts.createTicket} />
+    <ShadowedScreen testID="create-ticket-screen">
+      <View style={{ paddingHorizontal: w(20) }}>
+        <MainAppBar title={texts.createTicket} />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: h(32) }}
+      >
+        <Space height={60} />
+        <Text
+          style={[
+            themeText('bodySmall', { color: appDarkTheme.palette.grey }),
+            styles.notice,
+            {
+              marginHorizontal: w(24),
+              lineHeight:
+                sp(appDarkTheme.textTheme.bodySmall.fontSize) *
+                appDarkTheme.tickets.noticeLineHeight,
+            },
+          ]}
+          testID="create-ticket-notice"
+        >
+          {texts.ticketNotice}
+          <Text style={themeText('bodySmall')}>{texts.ticketNoticeDays}</Text>
+        </Text>
+        <Space height={85} />
+        <View style={{ paddingHorizontal: w(24) }}>
+          <AppTextField
+            control={control}
+            name="subject"
+            hint={texts.subject}
+            validator={AppValidator.isName}
+            testID="create-ticket-subject"
+          />
+          <Space height={12} />
+          <DescriptionField
+            control={control}
+            name="description"
+            lines={4}
+            testID="create-ticket-description"
+          />
+          <Space height={12} />
+          <PicturesPickerField
+            pictures={images}
+            onChanged={setImages}
+            testID="create-ticket-image"
+          />
+          <Space height={53} />
+          <View style={{ height: h(50), justifyContent: 'center' }}>
+            <SubmitButton
+              label={texts.create}
+              busy={state instanceof CreateTicketLoading}
+              onPressed={onCreate}
+              testID="create-ticket-create"
+            />
           </View>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: h(32) }}
-          >
-            <Space height={60} />
-            <Text
-              style={[
-                themeText('bodySmall', { color: appDarkTheme.palette.grey }),
-                styles.notice,
-                {
-                  marginHorizontal: w(24),
-                  lineHeight:
-                    sp(appDarkTheme.textTheme.bodySmall.fontSize) *
-                    appDarkTheme.tickets.noticeLineHeight,
-                },
-              ]}
-              testID="create-ticket-notice"
-            >
-              {texts.ticketNotice}
-              <Text style={themeText('bodySmall')}>{texts.ticketNoticeDays}</Text>
-            </Text>
-            <Space height={85} />
-            <View style={{ paddingHorizontal: w(24) }}>
-              <AppTextField
-                control={control}
-                name="subject"
-                hint={texts.subject}
-                validator={AppValidator.isName}
-                testID="create-ticket-subject"
-              />
-              <Space height={12} />
-              <AppTextField
-                control={control}
-                name="description"
-                hint={texts.description}
-                minLines={4}
-                maxLines={4}
-                validator={AppValidator.isName}
-                testID="create-ticket-description"
-              />
-              <Space height={12} />
-              <PicturesPickerField
-                pictures={images}
-                onChanged={setImages}
-                testID="create-ticket-image"
-              />
-              <Space height={53} />
-              <View style={{ height: h(50), justifyContent: 'center' }}>
-                <SubmitButton
-                  label={texts.create}
-                  busy={state instanceof CreateTicketLoading}
-                  onPressed={onCreate}
-                  testID="create-ticket-create"
-                />
-              </View>
-            </View>
-          </ScrollView>
         </View>
-      }
-    />
+      </ScrollView>
+    </ShadowedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   notice: { textAlign: 'center' },
 });

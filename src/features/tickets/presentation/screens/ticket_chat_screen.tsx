@@ -10,7 +10,7 @@ import { AppToast } from '../../../global_widgets/app_toast';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
-import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import type { TicketChatMessage } from '../../domain/ticket';
 import {
   TicketChatCubit,
@@ -123,28 +123,21 @@ export function TicketChatScreen() {
 
   const sendingNow = state instanceof TicketChatLoaded && state.isSendingMessage;
   return (
-    <ShadowedBasePage
-      shadowOpacity={0.8}
-      testID="ticket-chat-screen"
-      child={
-        <View style={[styles.page, { paddingTop: insets.top }]}>
-          <View style={{ paddingHorizontal: w(20) }}>
-            <MainAppBar
-              title={texts.ticketsTitle}
-              subtitle={state instanceof TicketChatLoaded ? state.title : ''}
-            />
-          </View>
-          <View style={styles.area}>{area}</View>
-          <ChatTextField onSend={onSend} isSending={sendingNow} testID="ticket-chat-input" />
-          <View style={{ height: h(24) + insets.bottom }} />
-        </View>
-      }
-    />
+    <ShadowedScreen testID="ticket-chat-screen">
+      <View style={{ paddingHorizontal: w(20) }}>
+        <MainAppBar
+          title={texts.ticketsTitle}
+          subtitle={state instanceof TicketChatLoaded ? state.title : ''}
+        />
+      </View>
+      <View style={styles.area}>{area}</View>
+      <ChatTextField onSend={onSend} isSending={sendingNow} testID="ticket-chat-input" />
+      <View style={{ height: h(24) + insets.bottom }} />
+    </ShadowedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   sending: { alignItems: 'center' },

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
@@ -16,7 +15,7 @@ import { AppListContainerSheet } from '../../../global_widgets/app_list_containe
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
-import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
 import type { Ticket } from '../../domain/ticket';
@@ -33,7 +32,6 @@ const keyOf = (t: Ticket) => String(t.id);
 /** The tickets tab: the unread count, the way to a new ticket and the list of tickets. */
 export function TicketsHomeScreen() {
   const texts = useLanguages();
-  const insets = useSafeAreaInsets();
   const cubit = useCubit(TicketsListCubit);
   const state = useCubitState(cubit);
   const [controller] = useState(() => new PagedListController<number, Ticket>(1));
@@ -76,76 +74,67 @@ export function TicketsHomeScreen() {
   );
 
   return (
-    <ShadowedBasePage
-      shadowOpacity={0.8}
-      testID="tickets-home"
-      child={
-        <View style={[styles.page, { paddingTop: insets.top }]}>
-          <DashboardHeaderProfile />
-          <View style={{ height: h(40) }} />
-          <AppCustomWidgetAnimator
-            duration={1000}
-            animatedFrom={AnimatedFrom.bottom}
-            child={
-              <View style={styles.block}>
-                <Text style={[themeText('ticketsHeadline'), styles.centredText]}>
-                  {texts.myTickets}
-                </Text>
-                <View style={{ height: h(3) }} />
-                {state instanceof TicketsListLoaded ? (
-                  <AppCustomWidgetAnimator
-                    duration={1000}
-                    animatedFrom={AnimatedFrom.bottom}
-                    child={
-                      <View style={styles.unreadRow} testID="tickets-home-unread">
-                        <UnreadNotificationCirlce />
-                        <View style={{ width: w(10) }} />
-                        <Text
-                          style={themeText('bodySmall', { color: appDarkTheme.palette.grey })}
-                          testID="tickets-home-unread-text"
-                        >
-                          {`${texts.youHave}${state.unreadCount}${texts.unreadTicket}`}
-                        </Text>
-                      </View>
-                    }
-                  />
-                ) : null}
-                <View style={{ height: h(21) }} />
-                <AppOutlinedButton
-                  primary
-                  height={42}
-                  width={207}
-                  child={texts.createNewTicket}
-                  onPressed={() => void openCreate()}
-                  testID="tickets-home-create"
-                />
-              </View>
-            }
-          />
-          <AppListContainerSheet
-            title={texts.ticketsList}
-            minHeight={465}
-            maxHeight={635}
-            spacing={30}
-            testID="tickets-sheet"
-            child={
-              <PagedListView
-                controller={controller}
-                renderItem={renderItem}
-                keyExtractor={keyOf}
-                ItemSeparatorComponent={TicketDivider}
-                testID="tickets-list"
+    <ShadowedScreen testID="tickets-home">
+      <DashboardHeaderProfile />
+      <View style={{ height: h(40) }} />
+      <AppCustomWidgetAnimator
+        duration={1000}
+        animatedFrom={AnimatedFrom.bottom}
+        child={
+          <View style={styles.block}>
+            <Text style={[themeText('ticketsHeadline'), styles.centredText]}>
+              {texts.myTickets}
+            </Text>
+            <View style={{ height: h(3) }} />
+            {state instanceof TicketsListLoaded ? (
+              <AppCustomWidgetAnimator
+                duration={1000}
+                animatedFrom={AnimatedFrom.bottom}
+                child={
+                  <View style={styles.unreadRow} testID="tickets-home-unread">
+                    <UnreadNotificationCirlce />
+                    <View style={{ width: w(10) }} />
+                    <Text
+                      style={themeText('bodySmall', { color: appDarkTheme.palette.grey })}
+                      testID="tickets-home-unread-text"
+                    >
+                      {`${texts.youHave}${state.unreadCount}${texts.unreadTicket}`}
+                    </Text>
+                  </View>
+                }
               />
-            }
+            ) : null}
+            <View style={{ height: h(21) }} />
+            <AppOutlinedButton
+              primary
+              height={42}
+              width={207}
+              child={texts.createNewTicket}
+              onPressed={() => void openCreate()}
+              testID="tickets-home-create"
+            />
+          </View>
+        }
+      />
+      <AppListContainerSheet
+        title={texts.ticketsList}
+        spacing={30}
+        testID="tickets-sheet"
+        child={
+          <PagedListView
+            controller={controller}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            ItemSeparatorComponent={TicketDivider}
+            testID="tickets-list"
           />
-        </View>
-      }
-    />
+        }
+      />
+    </ShadowedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   block: { alignItems: 'center', paddingHorizontal: w(20) },
   centredText: { textAlign: 'center' },
   unreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,11 @@
 import { withTestApp } from '../../../../../test_support/test_app';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderTransactionsList } from '../../../../../test_support/transactions_list_screen';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
 import { recordStates } from '../../../../../test_support/state_recorder';
 import { locator } from '../../../../config/app_dependency_injection/locator';
-import { CubitProvider, provide } from '../../../../core/cubit_react';
 import { DateTime } from '../../../../core/date_time';
 import {
   CapitalReportCubit,
@@ -18,7 +18,6 @@ import {
   TransactionListLoaded,
   TransactionListLoading,
 } from '../cubits/transaction_list_cubit';
-import { TransactionsListScreen } from '../screens/transactions_list_screen';
 import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -96,19 +95,7 @@ describe('refresh of the state holders', () => {
 });
 
 async function openList() {
-  render(
-    <CubitProvider
-      providers={[
-        provide(
-          TransactionListCubit,
-          () => new TransactionListCubit(locator.get(TransactionRepository)),
-        ),
-      ]}
-    >
-      <TransactionsListScreen />
-      <AppToastHost />
-    </CubitProvider>,
-  );
+  renderTransactionsList(<AppToastHost />);
   await settle();
   expect(screen.getByTestId('transaction-100')).toBeTruthy();
 }

@@ -1,4 +1,5 @@
 import { withTestApp } from '../../../../../test_support/test_app';
+import { renderTransactionsList } from '../../../../../test_support/transactions_list_screen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -58,18 +59,7 @@ function serve(list: unknown[]) {
 }
 
 async function open() {
-  render(
-    <CubitProvider
-      providers={[
-        provide(
-          TransactionListCubit,
-          () => new TransactionListCubit(locator.get(TransactionRepository)),
-        ),
-      ]}
-    >
-      <TransactionsListScreen />
-    </CubitProvider>,
-  );
+  renderTransactionsList();
   await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
 }
 
@@ -234,18 +224,7 @@ describe('TransactionsListScreen', () => {
       if (fail) return { status: 403, body: { message: 'Service down' } };
       return { body: [history(6)] };
     };
-    render(
-      <CubitProvider
-        providers={[
-          provide(
-            TransactionListCubit,
-            () => new TransactionListCubit(locator.get(TransactionRepository)),
-          ),
-        ]}
-      >
-        <TransactionsListScreen />
-      </CubitProvider>,
-    );
+    renderTransactionsList();
     await screen.findByTestId('failure-retry', {}, { timeout: 5000 });
     expect(screen.getByText(/Service down/)).toBeTruthy();
     fail = false;

@@ -5,11 +5,10 @@ import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
-import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { AppTextField } from '../../../global_widgets/app_text_field';
 import {
+  DescriptionField,
   FormScrollView,
   SubmitButton,
   useSubmitOnlyForm,
@@ -106,13 +105,10 @@ export function TransactionRequestScreen() {
           testID="transaction-request-tabs"
         />
         <PriceTextField control={control} name="price" testID="transaction-request-price" />
-        <AppTextField
+        <DescriptionField
           control={control}
           name="description"
-          hint={texts.description}
-          minLines={2}
-          maxLines={2}
-          validator={AppValidator.isName}
+          lines={2}
           testID="transaction-request-description"
         />
         {type === 'deposit' ? (

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Languages, useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
@@ -16,7 +15,7 @@ import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { FailureRetryWidget, LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
-import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import {
   CapitalReportCubit,
@@ -51,7 +50,6 @@ export function tabCapitalText(totalCapital: number | undefined, hidden = false)
  */
 export function TransactionsHomeScreen() {
   const texts = useLanguages();
-  const insets = useSafeAreaInsets();
   const transactions = useCubit(TransactionListCubit);
   const capital = useCubit(CapitalReportCubit);
   const listState = useCubitState(transactions);
@@ -89,74 +87,63 @@ export function TransactionsHomeScreen() {
     capitalState instanceof CapitalReportLoaded ? capitalState.report.totalCapital : undefined;
 
   return (
-    <ShadowedBasePage
-      shadowOpacity={0.8}
-      testID="transactions-home"
-      child={
-        <View style={[styles.page, { paddingTop: insets.top }]}>
-          <DashboardHeaderProfile
-            trailing={<RefreshButton refresh={refresh} testID="transactions-home-refresh" />}
-          />
-          <AppCustomWidgetAnimator
-            duration={1000}
-            animatedFrom={AnimatedFrom.bottom}
-            child={
-              <View style={[styles.capital, { paddingTop: h(24), gap: h(10) }]}>
-                <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
-                {capitalState instanceof CapitalReportFailure ? (
-                  <FailureRetryWidget
-                    message={capitalState.message}
-                    onRetry={() => void capital.fetchData()}
-                    testID="transactions-home-capital-failure"
-                  />
-                ) : (
-                  <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
-                    {tabCapitalText(total, hidden)}
-                  </Text>
-                )}
-                <AppOutlinedButton
-                  height={42}
-                  width={190}
-                  child={texts.depositWithdrawn}
-                  onPressed={() => void openRequest()}
-                  testID="transactions-home-request"
-                />
-              </View>
-            }
-          />
-          <AppListContainerSheet
-            title={texts.transactionList}
-            minHeight={465}
-            maxHeight={635}
-            spacing={12}
-            onViewAll={() => void push('transactions-list')}
-            testID="transactions-sheet"
-            child={
-              listState instanceof TransactionListLoaded ? (
-                <TransactionsSheetList
-                  transactions={listState.transactions}
-                  refreshControl={pullToRefresh(refresh)}
-                />
-              ) : (
-                <LoadingOrFailure
-                  failure={
-                    listState instanceof TransactionListFailure ? listState.message : undefined
-                  }
-                  onRetry={() => void transactions.fetchData()}
-                  style={styles.centre}
-                  testID="transactions-sheet-failure"
-                />
-              )
-            }
-          />
-        </View>
-      }
-    />
+    <ShadowedScreen testID="transactions-home">
+      <DashboardHeaderProfile
+        trailing={<RefreshButton refresh={refresh} testID="transactions-home-refresh" />}
+      />
+      <AppCustomWidgetAnimator
+        duration={1000}
+        animatedFrom={AnimatedFrom.bottom}
+        child={
+          <View style={[styles.capital, { paddingTop: h(24), gap: h(10) }]}>
+            <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
+            {capitalState instanceof CapitalReportFailure ? (
+              <FailureRetryWidget
+                message={capitalState.message}
+                onRetry={() => void capital.fetchData()}
+                testID="transactions-home-capital-failure"
+              />
+            ) : (
+              <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
+                {tabCapitalText(total, hidden)}
+              </Text>
+            )}
+            <AppOutlinedButton
+              height={42}
+              width={190}
+              child={texts.depositWithdrawn}
+              onPressed={() => void openRequest()}
+              testID="transactions-home-request"
+            />
+          </View>
+        }
+      />
+      <AppListContainerSheet
+        title={texts.transactionList}
+        spacing={12}
+        onViewAll={() => void push('transactions-list')}
+        testID="transactions-sheet"
+        child={
+          listState instanceof TransactionListLoaded ? (
+            <TransactionsSheetList
+              transactions={listState.transactions}
+              refreshControl={pullToRefresh(refresh)}
+            />
+          ) : (
+            <LoadingOrFailure
+              failure={listState instanceof TransactionListFailure ? listState.message : undefined}
+              onRetry={() => void transactions.fetchData()}
+              style={styles.centre}
+              testID="transactions-sheet-failure"
+            />
+          )
+        }
+      />
+    </ShadowedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   capital: { alignItems: 'center', paddingHorizontal: w(20) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

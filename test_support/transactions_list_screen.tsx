@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { locator } from '../src/config/app_dependency_injection/locator';
+import { CubitProvider, provide } from '../src/core/cubit_react';
+import { TransactionRepository } from '../src/features/transactions/domain/transaction_repository';
+import { TransactionListCubit } from '../src/features/transactions/presentation/cubits/transaction_list_cubit';
+import { TransactionsListScreen } from '../src/features/transactions/presentation/screens/transactions_list_screen';
+
+/** The history screen with its own list holder on the registered repository; `extra` beside it. */
+export function renderTransactionsList(extra?: ReactNode): void {
+  render(
+    <CubitProvider
+      providers={[
+        provide(
+          TransactionListCubit,
+          () => new TransactionListCubit(locator.get(TransactionRepository)),
+        ),
+      ]}
+    >
+      <TransactionsListScreen />
+      {extra}
+    </CubitProvider>,
+  );
+}
