@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { deferred } from '../../../../test_support/picked_files';
+import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
+import { Cubit } from '../../../core/cubit';
+import { AppToast, AppToastHost } from '../app_toast';
+import { PicturesPickerField } from '../pictures_picker_field';
+import { useSubmissionToasts } from '../use_submission_toasts';
+
+class FormCubit extends Cubit<string> {
+  constructor() {
+    super('initial');
+  }
+  say(state: string) {
+    this.emit(state);
+  }
+}
+
+function Form({
+  cubit,
+  takeBackAlerts,
+  onSuccess,
+}: {
+  cubit: FormCubit;
+  takeBackAlerts?: boolean;
+  onSuccess: () => void;
+}) {
+  useSubmissionToasts(cubit, {
+    failureOf: (s) => (s.startsWith('refused:') ? s.slice('refused:'.length) : undefined),
+    succeeded: (s) => s === 'done',
+    onSuccess,
+    successToast: 'Saved',
+    takeBackAlerts,
+  });
+  return null;
+}
+
+const alerts = () => screen.queryAllByTestId('toast-alert').length;
+
+describe('useSubmissionToasts', () => {
+  afterEach(() => act(() => AppToast.clear()));
+
+  it.each([
+    [undefined, 0],
+    [true, 0],
+    [false, 2],
+  ])(
+    'with takeBackAlerts %p, %p of the two refusals stay after the success',
+    (takeBackAlerts, left) => {
+      const cubit = new FormCubit();
+      const onSuccess = jest.fn();
+      render(
+        <>
+          <Form cubit={cubit} takeBackAlerts={takeBackAlerts} onSuccess={onSuccess} />
+          <AppToastHost />
+        </>,
+      );
+      act(() => {
+        cubit.say('refused:Too short');
+        cubit.say('loading');
+        cubit.say('refused:Too short');
+      });
+      expect(alerts()).toBe(2);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(screen.queryByText('Saved')).toBeNull();
+
+      act(() => cubit.say('done'));
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Saved')).toBeTruthy();
+      expect(alerts()).toBe(left);
+    },
+  );
+});
+
+const photo = (name: string): PickedFile => ({ uri: `file:///${name}`, name, type: 'image/jpeg' });
+
+describe('PicturesPickerField', () => {
+  afterEach(() => MediaPickerUtility.setPicker(undefined));
+
+  it.each<[string, boolean, PickedFile | undefined, PickedFile[], PickedFile[] | undefined]>([
+    ['one picture', false, photo('a.jpg'), [], [photo('a.jpg')]],
+    [
+      'several pictures',
+      true,
+      undefined,
+      [photo('a.jpg'), photo('b.jpg')],
+      [photo('a.jpg'), photo('b.jpg')],
+    ],
+    ['a cancelled single pick', false, undefined, [], undefined],
+    ['a cancelled multiple pick', true, photo('a.jpg'), [], undefined],
+  ])(
+    '%s: the empty row picks and hands on what was chosen',
+    async (_, multiple, one, many, sent) => {
+      MediaPickerUtility.setPicker({ pickOne: async () => one, pickMany: async () => many });
+      const onChanged = jest.fn();
+      render(
+        <PicturesPickerField
+          pictures={[]}
+          onChanged={onChanged}
+          multiple={multiple}
+          testID="pics"
+        />,
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('pics')));
+      if (sent) expect(onChanged).toHaveBeenCalledWith(sent);
+      else expect(onChanged).not.toHaveBeenCalled();
+    },
+  );
+
+  it('with pictures: "View" shows them all and remove empties the selection', () => {
+    const shown: (readonly unknown[])[] = [];
+    MediaPickerUtility.setViewerPresenter((items) => shown.push(items));
+    const onChanged = jest.fn();
+    const pictures = [photo('a.jpg'), photo('b.jpg')];
+    render(
+      <PicturesPickerField pictures={pictures} onChanged={onChanged} multiple testID="pics" />,
+    );
+    fireEvent.press(screen.getByTestId('pics-view'));
+    expect(shown).toEqual([pictures]);
+    fireEvent.press(screen.getByTestId('pics-remove'));
+    expect(onChanged).toHaveBeenCalledWith([]);
+    MediaPickerUtility.setViewerPresenter(undefined);
+  });
+
+  it('a picture chosen after the form has gone is dropped', async () => {
+    const held = deferred<PickedFile | undefined>();
+    MediaPickerUtility.setPicker({ pickOne: () => held.promise, pickMany: async () => [] });
+    const onChanged = jest.fn();
+    const view = render(<PicturesPickerField pictures={[]} onChanged={onChanged} testID="pics" />);
+    fireEvent.press(screen.getByTestId('pics'));
+    view.unmount();
+    await act(async () => held.resolve(photo('late.jpg')));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
