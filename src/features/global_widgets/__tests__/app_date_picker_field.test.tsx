@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { useForm } from 'react-hook-form';
-import { Pressable } from 'react-native';
 
 import { DateTime } from '../../../core/date_time';
 import { AppDatePickerField, datePickerRange } from '../app_date_picker_field';
+import { renderInForm } from '../../../../test_support/form_harness';
 
 type PickerProps = {
   value: Date;
@@ -73,29 +72,19 @@ describe('AppDatePickerField', () => {
 
   it('as a required form field, refuses an empty day and accepts a chosen one', async () => {
     const onValid = jest.fn();
-    function Form() {
-      const { control, handleSubmit } = useForm<{ birth: string }>({
-        defaultValues: { birth: '' },
-      });
-      return (
-        <>
-          <AppDatePickerField
-            control={control}
-            name="birth"
-            hint="Date of birth"
-            isRequired
-            onChanged={jest.fn()}
-          />
-          <Pressable
-            testID="submit"
-            accessibilityRole="button"
-            accessibilityLabel="Submit"
-            onPress={handleSubmit(onValid)}
-          />
-        </>
-      );
-    }
-    render(<Form />);
+    renderInForm<{ birth: string }>(
+      { birth: '' },
+      (control) => (
+        <AppDatePickerField
+          control={control}
+          name="birth"
+          hint="Date of birth"
+          isRequired
+          onChanged={jest.fn()}
+        />
+      ),
+      onValid,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
     expect(screen.getByTestId('date-field-input-error')).toHaveTextContent('field is required');
     fireEvent.press(screen.getByTestId('date-field'));
