@@ -24,3 +24,15 @@ export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T)
   });
   return { promise, resolve };
 }
+
+/** An answer that waits until `release` is called, so a test sees the request on its way. */
+export function heldReply<R>(reply: R): { answer: () => Promise<R>; release: () => void } {
+  const hold = deferred();
+  return {
+    answer: async () => {
+      await hold.promise;
+      return reply;
+    },
+    release: () => hold.resolve(),
+  };
+}

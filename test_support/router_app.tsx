@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 
 import { AppRoute } from '../src/config/app_route/app_route';
 import { go } from '../src/config/app_route/app_navigator';
@@ -9,6 +9,17 @@ import type { Cubit } from '../src/core/cubit';
 import { CubitProvider, useCubit } from '../src/core/cubit_react';
 import { AppOverlays } from '../src/features/global_widgets/app_overlays';
 import { appWideCubits } from '../src/my_app';
+
+/** The whole router with the app-wide state; `before` and `after` stand beside it. */
+export function renderRouter({ before, after }: { before?: ReactNode; after?: ReactNode } = {}) {
+  render(
+    <CubitProvider providers={appWideCubits}>
+      {before}
+      <AppRoute.router />
+      {after}
+    </CubitProvider>,
+  );
+}
 
 /** The whole router with the app-wide state and the toast layer, opened at `path`. */
 export async function openAt(path: AppLocation): Promise<void> {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { AppLocation } from '../src/config/app_route/route_table';
 import type { RecordedRequest, Reply, TestServer } from './http_server';
+import { openAt } from './router_app';
 
 export type Answer = (request: RecordedRequest) => Reply | Promise<Reply>;
 
@@ -41,6 +43,16 @@ export class ScreenRequests {
       expect(screen.queryAllByTestId(this._busy)).toHaveLength(0);
     }, WAIT);
     await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+
+  /**
+   * Opens the app at `location` and waits until the screen has asked for `listPath` (it does
+   * once the session check has passed; settling before that is too early) and drawn the answer.
+   */
+  async openAndSettle(location: AppLocation, listPath: string): Promise<void> {
+    await openAt(location);
+    await waitFor(() => expect(this.server.requestsTo(listPath).length).toBeGreaterThan(0), WAIT);
+    await this.settle();
   }
 
   /** Waits until `n` submissions were answered and the form's button has drawn the answer. */

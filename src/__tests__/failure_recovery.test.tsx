@@ -4,14 +4,11 @@ import { Text } from 'react-native';
 
 import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
 import { TestServer, type RecordedRequest, type Reply } from '../../test_support/http_server';
-import { currentRoute, openAt } from '../../test_support/router_app';
+import { currentRoute, openAt, renderRouter } from '../../test_support/router_app';
 import { acceptingSession, verifiedAccountReply } from '../../test_support/session';
 import { go, push, showBranch } from '../config/app_route/app_navigator';
-import { AppRoute } from '../config/app_route/app_route';
 import type { AppLocation } from '../config/app_route/route_table';
 import { DateTimeUtility } from '../config/utils/date_time_utility';
-import { CubitProvider } from '../core/cubit_react';
-import { appWideCubits } from '../my_app';
 import { AppErrorBoundary } from '../features/global_widgets/app_error_boundary';
 import { AppToast } from '../features/global_widgets/app_toast';
 
@@ -157,11 +154,7 @@ describe('pages behind the login check the session, as the splash does', () => {
     app = await setUpTestApp(server.baseUrl, {});
     // As a page opened by its address does in its first effects.
     go('/login-screen');
-    render(
-      <CubitProvider providers={appWideCubits}>
-        <AppRoute.router />
-      </CubitProvider>,
-    );
+    renderRouter();
     await settle();
     expect(currentRoute()).toBe('login-screen');
   });

@@ -1,15 +1,15 @@
 import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { CubitProvider } from '../../../core/cubit_react';
 import { ForgotPasswordCubit } from '../../../features/authentication/presentation/cubits/forgot_password_cubit';
-import { appWideCubits } from '../../../my_app';
+
 import { currentBranchIndex, go, pop, push, replace, showBranch } from '../app_navigator';
-import { AppRoute, setTabBar } from '../app_route';
+import { setTabBar } from '../app_route';
 import { NavigatorKey, shellBranches } from '../navigator_key';
+import { renderRouter } from '../../../../test_support/router_app';
 
 function route() {
   return NavigatorKey.rootNavKey.getCurrentRoute();
@@ -33,11 +33,7 @@ const app = withTestApp();
 beforeEach(() => acceptSessionsOn(app.server));
 
 async function start({ session = true } = {}) {
-  render(
-    <CubitProvider providers={appWideCubits}>
-      <AppRoute.router />
-    </CubitProvider>,
-  );
+  renderRouter();
   await act(async () => undefined);
   // Stored after the splash looked (it stays put): the pages behind the login find a session.
   if (session) await app.prefs.setString('auth_token', 'tok');

@@ -11,7 +11,7 @@ import {
   typeInto,
   type Answer,
 } from '../../../../test_support/screen_requests';
-import { deferred } from '../../../../test_support/picked_files';
+import { heldReply } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { AppToast } from '../../global_widgets/app_toast';
@@ -69,8 +69,7 @@ const errorOf = (testID: string) =>
   screen.queryByTestId(`${testID}-error`)?.props.children as string | undefined;
 
 async function openTab() {
-  await openAt('/cards-home');
-  await requests.settle();
+  await requests.openAndSettle('/cards-home', '/api/cards');
 }
 
 /** The form, opened with the tab's "Add new card" as the investor would. */
@@ -314,16 +313,13 @@ describe('AddCardScreen', () => {
   });
 
   it('pressing "Submit" twice, also in one tick, sends one request', async () => {
-    const hold = deferred();
-    answers['POST /api/new/card'] = async () => {
-      await hold.promise;
-      return { body: [{ message: 'ok' }] };
-    };
+    const held = heldReply({ body: [{ message: 'ok' }] });
+    answers['POST /api/new/card'] = held.answer;
     await openForm();
     await press('add-card-tabs-tab-1');
     typeInto('add-card-paypal-holder-name', 'Ada Stone');
     typeInto('add-card-paypal-email', 'ada@paypal.example');
-    await requests.pressRepeatedlyWhileHeld('add-card-submit', 'Submit', hold.resolve, adds);
+    await requests.pressRepeatedlyWhileHeld('add-card-submit', 'Submit', held.release, adds);
     closedAndReloaded(2);
   });
 });

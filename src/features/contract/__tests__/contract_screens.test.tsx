@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer, parseMultipart } from '../../../../test_support/http_server';
 import { ScreenRequests, WAIT, press, type Answer } from '../../../../test_support/screen_requests';
-import { deferred, pickedFile } from '../../../../test_support/picked_files';
+import { heldReply, pickedFile } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { push } from '../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
@@ -82,8 +82,7 @@ const gets = (path: string) => server.requestsTo(path).filter((r) => r.method ==
 const posts = () => server.requestsTo('/api/newContract').filter((r) => r.method === 'POST');
 
 async function openTab() {
-  await openAt('/contracts-home');
-  await requests.settle();
+  await requests.openAndSettle('/contracts-home', '/api/contracts');
 }
 
 async function openDetailOf(id: number) {
@@ -342,11 +341,8 @@ describe('CreateContractScreen', () => {
   });
 
   it('pressing "Create" twice, also in one tick, sends one request', async () => {
-    const hold = deferred();
-    answers['POST /api/newContract'] = async () => {
-      await hold.promise;
-      return { body: [{ message: 'ok' }] };
-    };
+    const held = heldReply({ body: [{ message: 'ok' }] });
+    answers['POST /api/newContract'] = held.answer;
     await openForm();
     fireEvent.changeText(screen.getByTestId('create-contract-description'), 'Only once');
     await choose('package', 1);
@@ -354,7 +350,7 @@ describe('CreateContractScreen', () => {
     await requests.pressRepeatedlyWhileHeld(
       'create-contract-create',
       'Create',
-      hold.resolve,
+      held.release,
       posts,
     );
     expect(currentRoute()).toBe('contracts-home');

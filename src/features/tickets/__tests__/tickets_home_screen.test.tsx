@@ -1,6 +1,6 @@
 import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,14 +8,14 @@ import { parseMultipart, type Reply } from '../../../../test_support/http_server
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { go, pop, showBranch } from '../../../config/app_route/app_navigator';
-import { AppRoute, setTabBar } from '../../../config/app_route/app_route';
+import { setTabBar } from '../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../config/app_route/navigator_key';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
-import { CubitProvider } from '../../../core/cubit_react';
-import { appWideCubits } from '../../../my_app';
+
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { TicketStatus } from '../domain/ticket';
 import { READ_TITLE, ticketStatusIcon } from '../presentation/widgets/ticket_list_tile';
+import { renderRouter } from '../../../../test_support/router_app';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
@@ -65,12 +65,7 @@ async function settle() {
 }
 
 async function openTab() {
-  render(
-    <CubitProvider providers={appWideCubits}>
-      <AppRoute.router />
-      <AppToastHost />
-    </CubitProvider>,
-  );
+  renderRouter({ after: <AppToastHost /> });
   await act(async () => go('/tickets-home'));
   await screen.findByTestId('tickets-home');
   await settle();

@@ -1,20 +1,20 @@
 import { withTestApp } from '../../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../../test_support/session';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { parseMultipart } from '../../../../../test_support/http_server';
-import { deferred, pickedFile } from '../../../../../test_support/picked_files';
+import { heldReply, pickedFile } from '../../../../../test_support/picked_files';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { go, push } from '../../../../config/app_route/app_navigator';
-import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
+import { setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
-import { CubitProvider } from '../../../../core/cubit_react';
-import { appWideCubits } from '../../../../my_app';
+
 import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
 import { formCapitalText } from '../screens/transaction_request_screen';
+import { renderRouter } from '../../../../../test_support/router_app';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
@@ -48,12 +48,7 @@ afterEach(async () => {
 
 /** The app at Home with the form pushed on top; resolves with what the form closed with. */
 async function openForm(): Promise<{ closed: () => unknown }> {
-  render(
-    <CubitProvider providers={appWideCubits}>
-      <AppRoute.router />
-      <AppToastHost />
-    </CubitProvider>,
-  );
+  renderRouter({ after: <AppToastHost /> });
   await act(async () => go('/home'));
   // The home tab asks for the capital report as it opens; let that request land first.
   for (let i = 0; i < 100 && app.server.requestsTo('/api/dashboard').length === 0; i++) {
@@ -272,11 +267,8 @@ describe('TransactionRequestScreen', () => {
   });
 
   it('while a request runs the button shows the busy indicator and a second press sends nothing', async () => {
-    const hold = deferred();
-    answer = async () => {
-      await hold.promise;
-      return { body: [{ message: 'ok' }] };
-    };
+    const held = heldReply({ body: [{ message: 'ok' }] });
+    answer = held.answer;
     const form = await openForm();
     await fill('15', 'coffee fund');
     await create();
@@ -287,7 +279,7 @@ describe('TransactionRequestScreen', () => {
     expect(screen.queryByText('Create')).toBeNull();
     await create();
     await act(() => new Promise((r) => setTimeout(r, 100)));
-    hold.resolve();
+    held.release();
     await untilSent(1);
     expect(form.closed()).toBe(true);
   });

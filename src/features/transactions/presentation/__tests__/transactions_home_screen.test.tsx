@@ -1,17 +1,17 @@
 import { withTestApp } from '../../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../../test_support/session';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { cubitProbe } from '../../../../../test_support/router_app';
+import { cubitProbe, renderRouter } from '../../../../../test_support/router_app';
 import { go, pop } from '../../../../config/app_route/app_navigator';
-import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
+import { setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { CubitProvider } from '../../../../core/cubit_react';
+
 import { DateTime } from '../../../../core/date_time';
-import { appWideCubits } from '../../../../my_app';
+
 import { VerifyAccountCubit } from '../../../profile/presentation/cubits/verify_account_cubit';
 import { TransactionStatus, TransactionType } from '../../domain/transaction';
 import { tabCapitalText } from '../screens/transactions_home_screen';
@@ -64,12 +64,7 @@ const route = () => NavigatorKey.rootNavKey.getCurrentRoute()?.name;
 async function openTab() {
   const verification = cubitProbe(VerifyAccountCubit);
   const VerificationProbe = verification.Probe;
-  render(
-    <CubitProvider providers={appWideCubits}>
-      <VerificationProbe />
-      <AppRoute.router />
-    </CubitProvider>,
-  );
+  renderRouter({ before: <VerificationProbe /> });
   await act(async () => go('/transactions-home'));
   // The splash screen loads the verification data; the guard opens the tab once it is in.
   await act(async () => verification.cubit.fetchData());
