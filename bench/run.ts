@@ -69,7 +69,8 @@ if (!Number.isInteger(ROUNDS) || ROUNDS < 1) settingsFail(`BENCH_ROUNDS is not a
 if (SIZES.some((n) => !Number.isInteger(n) || n < 0))
   settingsFail(`BENCH_SIZES is not a list of counts: ${process.env.BENCH_SIZES}`);
 
-/** Exports `project` into `out` unless BENCH_REUSE_BUILD=1 and `out` was built for `stampText`. */
+// Runs the export `run` into `out`, unless BENCH_REUSE_BUILD=1 and `out` already holds one
+// made for `stampText`.
 function build(out: string, stampText: string, run: () => void): void {
   const stamp = path.join(out, '.built-for');
   if (
