@@ -137,15 +137,15 @@ describe('CardsHomeScreen', () => {
   it('an empty list says so', async () => {
     cards = [];
     await openTab();
+    expect(await screen.findByText('No items found', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 0 card');
-    expect(screen.getByText('No items found')).toBeTruthy();
     expect(screen.getByText('The list is currently empty.')).toBeTruthy();
   });
 
   it('a failed fetch shows its message with a retry, not the busy indicator; retry recovers', async () => {
     answers['GET /api/cards'] = () => ({ status: 404, body: { message: 'No cards here' } });
     await openTab();
-    const failure = screen.getByTestId('cards-home-list-failure');
+    const failure = await screen.findByTestId('cards-home-list-failure', {}, WAIT);
     expect(within(failure).getByText('error: No cards here')).toBeTruthy();
     expect(screen.queryByTestId('cards-home-list-loading')).toBeNull();
     expect(screen.getByTestId('cards-home-count').props.children).toBe('');
@@ -153,19 +153,21 @@ describe('CardsHomeScreen', () => {
     answers['GET /api/cards'] = () => ({ body: [cards] });
     await press('cards-home-list-retry-button');
     await requests.settle();
+    expect(await screen.findByTestId('bank-card-1', {}, WAIT)).toBeTruthy();
     expect(listGets()).toHaveLength(2);
-    expect(screen.getByTestId('bank-card-1')).toBeTruthy();
   });
 
   it('coming back to the tab after a failure fetches again; after a success it does not', async () => {
     answers['GET /api/cards'] = () => ({ status: 500, body: {} });
     await openTab();
+    // Only once the failure is drawn was the first fetch answered with it.
+    await screen.findByTestId('cards-home-list-failure', {}, WAIT);
     answers['GET /api/cards'] = () => ({ body: [cards] });
     await openAt('/home');
     await press('tab-cards');
     await requests.settle();
+    expect(await screen.findByTestId('bank-card-2', {}, WAIT)).toBeTruthy();
     expect(listGets()).toHaveLength(2);
-    expect(screen.getByTestId('bank-card-2')).toBeTruthy();
     await press('tab-home');
     await press('tab-cards');
     await requests.settle();
