@@ -47,6 +47,7 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/artifacts/*',
       'bench/results/*',
+      'bench/bare/.expo/*',
       'coverage/*',
     ],
   },

@@ -1,21 +1,25 @@
-// Benchmarks of the web build in Chromium against a sandbox seeded with a short and a long
-// history: `npm run bench`. Settings: BENCH_SANDBOX_PORT, BENCH_SIZES ("100,10000"),
-// BENCH_ROUNDS (fresh pages per case and size), BENCH_REUSE_BUILD=1 to keep an earlier build,
-// BENCH_LIST_REQUESTS (concurrent transaction lists asked of the sandbox, default 500).
+// Benchmarks of the web build in Chromium: `npm run bench`. Settings: BENCH_SANDBOX_PORT,
+// BENCH_SIZES ("100,10000,50000": history sizes, taken in turn within each round),
+// BENCH_ROUNDS (fresh pages per case, size and app), BENCH_CASES (words picking cases),
+// BENCH_REUSE_BUILD=1 to keep earlier builds, BENCH_LIST_REQUESTS (concurrent transaction lists
+// asked of the sandbox, default 500).
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { apiLogin, openApp, type Stack } from '../e2e/harness';
-import { findChromium } from '../tools/chromium';
 import { readSettings } from '../sandbox/settings';
+import { findChromium } from '../tools/chromium';
 import { exportWeb } from '../tools/export_web';
 import { startSandboxProcess } from '../tools/sandbox_process';
 import { serveStatic } from '../tools/static_server';
-import { measureHomeChart, waitForChart } from './home_chart';
+import { measureFirstText, type Throttling } from './first_text';
 import { measureFullHistory } from './full_history';
+import { measureHomeChart, waitForChart } from './home_chart';
 import { measureSandboxList } from './sandbox_list';
+import { median, rotated, verdict, type Verdict } from './stats';
 import { measureTransactionsSheet } from './transactions_sheet';
 
 export interface BenchCase {
@@ -24,132 +28,335 @@ export interface BenchCase {
   readonly measure: (page: Page) => Promise<number | Record<string, number>>;
 }
 
-const cases: BenchCase[] = [
+const loggedInCases: BenchCase[] = [
   { name: 'home chart span', measure: measureHomeChart },
   { name: 'open the transactions sheet', measure: measureTransactionsSheet },
   { name: 'open the full history', measure: measureFullHistory },
 ];
+const SANDBOX_LIST = 'sandbox list';
+const FIRST_TEXT = 'first text against a bare app';
+
 // BENCH_CASES ("full history,sheet") keeps the cases whose name contains one of the words.
 const only = process.env.BENCH_CASES?.split(',').map((s: string) => s.trim().toLowerCase());
-const chosen = only ? cases.filter((c) => only.some((o: string) => c.name.includes(o))) : cases;
+const picked = (name: string) => !only || only.some((o: string) => name.includes(o));
+const chosen = loggedInCases.filter((c) => picked(c.name));
 
 const ROOT = path.resolve(__dirname, '..');
-// Inside the ignored results folder, so no checker reads the bundle.
-const DIST = path.join(ROOT, 'bench', 'results', 'web');
 const RESULTS = path.join(ROOT, 'bench', 'results');
+// Inside the ignored results folder, so no checker reads the bundles.
+const DIST = path.join(RESULTS, 'web');
+const BARE_APP = path.join(ROOT, 'bench', 'bare');
+const BARE_DIST = path.join(RESULTS, 'bare');
 const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8891);
-const SIZES = (process.env.BENCH_SIZES ?? '100,10000').split(',').map(Number);
+const SIZES: number[] = (process.env.BENCH_SIZES ?? '100,10000,50000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LIST_REQUESTS = Number(process.env.BENCH_LIST_REQUESTS ?? 500);
 
-function build(): void {
-  const stamp = path.join(DIST, '.built-for');
+/** Largest allowed ratio of the largest history to the smallest, per metric. */
+const SIZE_TARGETS: Record<string, number> = {
+  'open the full history': 2.5,
+  'full history heap (MB)': 2,
+};
+const JS_TARGET = 1.5;
+const FIRST_TEXT_TARGET = 1.25;
+const CPU_ONLY: Throttling = { cpu: 4 };
+const CPU_AND_LINK: Throttling = { cpu: 4, bitsPerSecond: 9_000_000 };
+
+function settingsFail(why: string): never {
+  throw new Error(`bench: ${why}`);
+}
+if (!Number.isInteger(ROUNDS) || ROUNDS < 1) settingsFail(`BENCH_ROUNDS is not a count: ${ROUNDS}`);
+if (SIZES.some((n) => !Number.isInteger(n) || n < 0))
+  settingsFail(`BENCH_SIZES is not a list of counts: ${process.env.BENCH_SIZES}`);
+
+// Runs the export `run` into `out`, unless BENCH_REUSE_BUILD=1 and `out` already holds one
+// made for `stampText`.
+function build(out: string, stampText: string, run: () => void): void {
+  const stamp = path.join(out, '.built-for');
   if (
     process.env.BENCH_REUSE_BUILD === '1' &&
     fs.existsSync(stamp) &&
-    fs.readFileSync(stamp, 'utf8') === String(PORT)
+    fs.readFileSync(stamp, 'utf8') === stampText
   )
     return;
-  const host = `http://127.0.0.1:${PORT}/`;
-  const envFile = path.join(ROOT, 'bench', '.env.bench');
-  fs.writeFileSync(envFile, `BASE_URL=${host}\n`);
-  try {
-    exportWeb(DIST, { ENV_FILE: envFile, IMAGE_HOST: host, WEB_SITE: host });
-  } finally {
-    fs.rmSync(envFile, { force: true });
-  }
-  fs.writeFileSync(stamp, String(PORT));
+  run();
+  fs.writeFileSync(stamp, stampText);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+function buildOurs(): void {
+  build(DIST, String(PORT), () => {
+    const host = `http://127.0.0.1:${PORT}/`;
+    const envFile = path.join(ROOT, 'bench', '.env.bench');
+    fs.writeFileSync(envFile, `BASE_URL=${host}\n`);
+    try {
+      exportWeb(DIST, { ENV_FILE: envFile, IMAGE_HOST: host, WEB_SITE: host });
+    } finally {
+      fs.rmSync(envFile, { force: true });
+    }
+  });
 }
 
-/** Median per metric, over ROUNDS fresh pages, for one history size. */
-async function runSize(size: number): Promise<Map<string, number>> {
-  const sandbox = await startSandboxProcess(PORT, { SANDBOX_TRANSACTIONS: String(size) });
-  const web = await serveStatic(DIST);
-  const browser = await chromium.launch({
+function buildBare(): void {
+  build(BARE_DIST, 'bare', () => exportWeb(BARE_DIST, {}, BARE_APP));
+}
+
+/** A taken sandbox port is found before minutes of building, not after. */
+async function assertPortFree(port: number): Promise<void> {
+  const server = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (e: NodeJS.ErrnoException) =>
+      reject(
+        e.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} on 127.0.0.1 is already in use: stop what runs there or set BENCH_SANDBOX_PORT.`,
+            )
+          : e,
+      ),
+    );
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  await new Promise((resolve) => server.close(resolve));
+}
+
+async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    timeout: 30_000,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      // Nothing the pages ask for leaves this machine.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
   });
-  const stack: Stack = {
-    appUrl: web.url,
-    sandboxUrl: sandbox.url,
-    browser,
-    control: async () => undefined,
-    addSecret: () => undefined,
-    journal: { pages: [], secrets: new Set() },
-    stop: async () => undefined,
-  };
-  const samples = new Map<string, number[]>();
+}
+
+interface SizeRound {
+  readonly round: number;
+  readonly size: number;
+  readonly metrics: Record<string, number>;
+}
+
+/**
+ * Every round takes each size once, the order turning each round, on a sandbox started with
+ * that history; each case gets a fresh page.
+ */
+async function runSizes(browser: Browser): Promise<SizeRound[]> {
+  const web = await serveStatic(DIST);
+  const rounds: SizeRound[] = [];
   try {
-    const demo = readSettings();
-    const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-    for (const benchCase of chosen) {
-      for (let round = 0; round < ROUNDS; round++) {
-        const { page, pageErrors } = await openApp(stack, { session: token });
-        await page.waitForURL(/\/home$/, { timeout: 60_000 });
-        await waitForChart(page, 'yearly');
-        const result = await benchCase.measure(page);
-        if (pageErrors.length) throw new Error(`page errors: ${pageErrors.join('\n')}`);
-        const named = typeof result === 'number' ? { [benchCase.name]: result } : result;
-        for (const [metric, ms] of Object.entries(named)) {
-          samples.set(metric, [...(samples.get(metric) ?? []), ms]);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const size of rotated(SIZES, round)) {
+        process.stdout.write(`round ${round + 1}/${ROUNDS}: ${size} transactions\n`);
+        const sandbox = await startSandboxProcess(PORT, { SANDBOX_TRANSACTIONS: String(size) });
+        const stack: Stack = {
+          appUrl: web.url,
+          sandboxUrl: sandbox.url,
+          browser,
+          control: async () => undefined,
+          addSecret: () => undefined,
+          journal: { pages: [], secrets: new Set() },
+          stop: async () => undefined,
+        };
+        const metrics: Record<string, number> = {};
+        try {
+          const demo = readSettings();
+          const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+          for (const benchCase of chosen) {
+            const { page, pageErrors } = await openApp(stack, { session: token });
+            try {
+              await page.waitForURL(/\/home$/, { timeout: 60_000 });
+              await waitForChart(page, 'yearly');
+              const result = await benchCase.measure(page);
+              if (pageErrors.length) throw new Error(`page errors: ${pageErrors.join('\n')}`);
+              Object.assign(
+                metrics,
+                typeof result === 'number' ? { [benchCase.name]: result } : result,
+              );
+            } finally {
+              await page.context().close();
+            }
+          }
+        } finally {
+          await sandbox.stop();
         }
-        await page.context().close();
+        rounds.push({ round, size, metrics });
       }
     }
   } finally {
-    await browser.close();
     await web.close();
-    await sandbox.stop();
   }
-  return new Map([...samples].map(([metric, values]) => [metric, median(values)]));
+  return rounds;
 }
 
-async function main(): Promise<void> {
-  build();
+interface FirstTextRound {
+  readonly round: number;
+  readonly link: string;
+  readonly app: 'ours' | 'bare';
+  readonly ms: number;
+  readonly jsGzipBytes: number;
+  readonly jsFiles: number;
+  readonly text: string;
+}
+
+/** Our app logged out and the bare app, alternately, with a fresh context for each page. */
+async function runFirstText(browser: Browser): Promise<FirstTextRound[]> {
+  const ours = await serveStatic(DIST);
+  const bare = await serveStatic(BARE_DIST);
+  const apps = [
+    { app: 'ours' as const, url: ours.url },
+    { app: 'bare' as const, url: bare.url },
+  ];
+  const links = [
+    { link: 'cpu 4x', throttling: CPU_ONLY },
+    { link: 'cpu 4x, 9 Mbit/s', throttling: CPU_AND_LINK },
+  ];
+  const rounds: FirstTextRound[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      process.stdout.write(`round ${round + 1}/${ROUNDS}: first text, ours and bare\n`);
+      for (const { link, throttling } of links) {
+        for (const { app, url } of rotated(apps, round)) {
+          const seen = await measureFirstText(browser, url, throttling);
+          rounds.push({ round, link, app, ...seen });
+        }
+      }
+    }
+  } finally {
+    await ours.close();
+    await bare.close();
+  }
+  return rounds;
+}
+
+interface FirstTextReport {
+  readonly javaScript: Verdict;
+  readonly firstText: Verdict;
+  readonly firstTextOnSlowLink: Omit<Verdict, 'target' | 'met'>;
+  readonly texts: Record<string, string[]>;
+}
+
+function reportFirstText(rounds: FirstTextRound[]): FirstTextReport {
+  const of = (link: string, app: string, pick: (r: FirstTextRound) => number) =>
+    median(rounds.filter((r) => r.link === link && r.app === app).map(pick));
+  const js = (app: string) => of('cpu 4x', app, (r) => r.jsGzipBytes);
+  const ms = (link: string, app: string) => of(link, app, (r) => r.ms);
+  const slow = verdict(ms('cpu 4x, 9 Mbit/s', 'ours'), ms('cpu 4x, 9 Mbit/s', 'bare'), Infinity);
+  const texts = (app: string) => [
+    ...new Set(rounds.filter((r) => r.app === app).map((r) => r.text)),
+  ];
+  return {
+    javaScript: verdict(js('ours'), js('bare'), JS_TARGET),
+    firstText: verdict(ms('cpu 4x', 'ours'), ms('cpu 4x', 'bare'), FIRST_TEXT_TARGET),
+    firstTextOnSlowLink: { ours: slow.ours, bare: slow.bare, ratio: slow.ratio },
+    texts: { ours: texts('ours'), bare: texts('bare') },
+  };
+}
+
+function printFirstText(report: FirstTextReport): void {
+  const row = (figure: string, v: Omit<Verdict, 'target' | 'met'> & Partial<Verdict>) => ({
+    figure,
+    ours: v.ours.toFixed(0),
+    bare: v.bare.toFixed(0),
+    'ours/bare': v.ratio.toFixed(2),
+    target: v.target === undefined ? '' : `<= ${v.target}`,
+    verdict: v.met === undefined ? 'reported' : v.met ? 'met' : 'NOT met',
+  });
+  process.stdout.write(
+    `\nOur app logged out against the bare app, medians of ${ROUNDS} rounds` +
+      ` (first texts: ours ${JSON.stringify(report.texts.ours)},` +
+      ` bare ${JSON.stringify(report.texts.bare)})\n`,
+  );
+  console.table([
+    row('JS before first text (B gzipped), cpu 4x', report.javaScript),
+    row('first text (ms), cpu 4x', report.firstText),
+    row('first text (ms), cpu 4x, 9 Mbit/s', report.firstTextOnSlowLink),
+  ]);
+}
+
+function sizeMedians(rounds: SizeRound[]): Map<number, Map<string, number>> {
   const bySize = new Map<number, Map<string, number>>();
   for (const size of SIZES) {
-    process.stdout.write(`measuring with ${size} transactions ...\n`);
-    const medians = await runSize(size);
-    for (const [metric, value] of Object.entries(await measureSandboxList(size, LIST_REQUESTS)))
-      medians.set(metric, value);
-    bySize.set(size, medians);
+    const ofSize = rounds.filter((r) => r.size === size);
+    const metrics = [...new Set(ofSize.flatMap((r) => Object.keys(r.metrics)))];
+    bySize.set(
+      size,
+      new Map(
+        metrics.map((m) => [
+          m,
+          median(ofSize.map((r) => r.metrics[m]).filter((v) => v !== undefined)),
+        ]),
+      ),
+    );
   }
+  return bySize;
+}
+
+function printSizes(bySize: Map<number, Map<string, number>>): Record<string, string>[] {
   const metrics = [...new Set([...bySize.values()].flatMap((m) => [...m.keys()]))];
   const [small, large] = [SIZES[0], SIZES[SIZES.length - 1]];
   const rows = metrics.map((metric) => {
+    const cells: Record<string, string> = { metric };
+    for (const size of SIZES) cells[`N=${size}`] = bySize.get(size)?.get(metric)?.toFixed(1) ?? '';
     const a = bySize.get(small)?.get(metric);
     const b = bySize.get(large)?.get(metric);
-    return {
-      metric,
-      [`N=${small} (ms)`]: a === undefined ? '' : a.toFixed(1),
-      [`N=${large} (ms)`]: b === undefined ? '' : b.toFixed(1),
-      [`ratio ${large}/${small}`]: a && b ? (b / a).toFixed(2) : '',
-    };
+    const target = SIZE_TARGETS[metric];
+    const v = a && b !== undefined ? verdict(b, a, target ?? Infinity) : undefined;
+    cells[`ratio ${large}/${small}`] = v ? v.ratio.toFixed(2) : '';
+    cells.target = target === undefined ? '' : `<= ${target}`;
+    cells.verdict = !v || target === undefined ? '' : v.met ? 'met' : 'NOT met';
+    return cells;
   });
-  process.stdout.write(`\nMedians of ${ROUNDS} rounds (Chromium, web build, sandbox)\n`);
+  process.stdout.write(
+    `\nMedians of ${ROUNDS} rounds (Chromium, web build, sandbox; ms unless named)\n`,
+  );
   console.table(rows);
-  fs.mkdirSync(RESULTS, { recursive: true });
-  const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  fs.writeFileSync(
-    file,
-    JSON.stringify(
-      {
-        rounds: ROUNDS,
-        sizes: SIZES,
+  return rows;
+}
+
+async function main(): Promise<void> {
+  const wantFirstText = picked(FIRST_TEXT);
+  const wantList = picked(SANDBOX_LIST);
+  if (!chosen.length && !wantFirstText && !wantList)
+    settingsFail(`BENCH_CASES picks no case: ${process.env.BENCH_CASES}`);
+  const needsBrowser = chosen.length > 0 || wantFirstText;
+  if (needsBrowser) findChromium();
+  if (chosen.length) await assertPortFree(PORT);
+  const browser = needsBrowser ? await launchBrowser() : undefined;
+  const result: Record<string, unknown> = { rounds: ROUNDS, sizes: SIZES };
+  try {
+    if (needsBrowser) buildOurs();
+    if (wantFirstText) buildBare();
+    if (browser && wantFirstText) {
+      const rounds = await runFirstText(browser);
+      const report = reportFirstText(rounds);
+      printFirstText(report);
+      result.firstText = { medians: report, rawRounds: rounds };
+    }
+    if (chosen.length || wantList) {
+      const rounds = browser && chosen.length ? await runSizes(browser) : [];
+      const bySize = sizeMedians(rounds);
+      if (wantList) {
+        for (const size of SIZES) {
+          for (const [m, v] of Object.entries(await measureSandboxList(size, LIST_REQUESTS)))
+            bySize.get(size)?.set(m, v);
+        }
+      }
+      const rows = printSizes(bySize);
+      result.history = {
         medians: Object.fromEntries([...bySize].map(([n, m]) => [n, Object.fromEntries(m)])),
         rows,
-      },
-      null,
-      2,
-    ),
-  );
+        rawRounds: rounds,
+      };
+    }
+  } finally {
+    await browser?.close();
+  }
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const file = path.join(RESULTS, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, JSON.stringify(result, null, 2));
   process.stdout.write(`results: ${path.relative(ROOT, file)}\n`);
 }
 

@@ -3,16 +3,25 @@ import { spawnSync } from 'node:child_process';
 /**
  * Exports the web build (with a clear cache: the app config, and so the packaged .env text,
  * is otherwise taken from an earlier build) into `outDir`. `envFile` replaces .env (the packaged service
- * address); `extra` sets the image host and web site the build embeds.
+ * address); `extra` sets the image host and web site the build embeds. `projectDir` exports
+ * another app than this one (the benchmark's bare app).
  */
-export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  projectDir?: string,
+): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
+      cwd: projectDir,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     },
   );
-  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  if (result.status !== 0) {
+    const why = result.error?.message ?? `exit ${result.status ?? result.signal}`;
+    throw new Error(`web export of ${projectDir ?? 'the app'} failed (${why})`);
+  }
 }

@@ -1,7 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { parseEnv } from '../src/config/app_remote_data_source_config/env_file';
 import { startSandboxProcess } from './sandbox_process';
 import { serveStatic } from './static_server';
 
@@ -9,18 +5,6 @@ export interface WebStack {
   readonly webUrl: string;
   readonly sandboxUrl: string;
   stop(): Promise<void>;
-}
-
-/** The sandbox's port: the one the packaged service address names. */
-export function sandboxPortOf(envFile: string): number {
-  const baseUrl = parseEnv(fs.readFileSync(envFile, 'utf8')).get('BASE_URL') ?? '';
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    throw new Error(`${path.basename(envFile)}: BASE_URL is not an address: ${baseUrl}`);
-  }
-  return Number(url.port || (url.protocol === 'https:' ? 443 : 80));
 }
 
 /**

@@ -129,21 +129,22 @@ describe('CardsHomeScreen', () => {
   ])('status %p shows the %p picture', async (status, picture) => {
     cards = [paypal(7, 'x@paypal.example', status)];
     await openTab();
-    expect(screen.getByTestId(`bank-card-7-status-${picture}`)).toBeTruthy();
+    // The answer can be in before the list is drawn on a busy machine.
+    expect(await screen.findByTestId(`bank-card-7-status-${picture}`, {}, WAIT)).toBeTruthy();
   });
 
   it('an empty list says so', async () => {
     cards = [];
     await openTab();
+    expect(await screen.findByText('No items found', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 0 card');
-    expect(screen.getByText('No items found')).toBeTruthy();
     expect(screen.getByText('The list is currently empty.')).toBeTruthy();
   });
 
   it('a failed fetch shows its message with a retry, not the busy indicator; retry recovers', async () => {
     answers['GET /api/cards'] = () => ({ status: 404, body: { message: 'No cards here' } });
     await openTab();
-    const failure = screen.getByTestId('cards-home-list-failure');
+    const failure = await screen.findByTestId('cards-home-list-failure', {}, WAIT);
     expect(within(failure).getByText('error: No cards here')).toBeTruthy();
     expect(screen.queryByTestId('cards-home-list-loading')).toBeNull();
     expect(screen.getByTestId('cards-home-count').props.children).toBe('');
@@ -151,19 +152,21 @@ describe('CardsHomeScreen', () => {
     answers['GET /api/cards'] = () => ({ body: [cards] });
     await press('cards-home-list-retry-button');
     await requests.settle();
+    expect(await screen.findByTestId('bank-card-1', {}, WAIT)).toBeTruthy();
     expect(listGets()).toHaveLength(2);
-    expect(screen.getByTestId('bank-card-1')).toBeTruthy();
   });
 
   it('coming back to the tab after a failure fetches again; after a success it does not', async () => {
     answers['GET /api/cards'] = () => ({ status: 500, body: {} });
     await openTab();
+    // Only once the failure is drawn was the first fetch answered with it.
+    await screen.findByTestId('cards-home-list-failure', {}, WAIT);
     answers['GET /api/cards'] = () => ({ body: [cards] });
     await openAt('/home');
     await press('tab-cards');
     await requests.settle();
+    expect(await screen.findByTestId('bank-card-2', {}, WAIT)).toBeTruthy();
     expect(listGets()).toHaveLength(2);
-    expect(screen.getByTestId('bank-card-2')).toBeTruthy();
     await press('tab-home');
     await press('tab-cards');
     await requests.settle();

@@ -96,6 +96,8 @@ async function waitFor(check: () => boolean) {
 async function openScreen(expectedPage: number) {
   await openAt('/verify-account');
   await screen.findByTestId(`verify-account-page-${expectedPage}`, {}, { timeout: 5000 });
+  // Page 0 is also what shows while the data is on its way; the tabs come with the data.
+  await screen.findByTestId(`verify-account-tabs-tab-${expectedPage}`, {}, { timeout: 30_000 });
 }
 
 const fieldIds = [

@@ -116,7 +116,9 @@ afterEach(async () => {
 });
 
 async function waitFor(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) {
+  // A budget for a busy machine, not a speed check: the assertions after it say what failed.
+  const giveUpAt = Date.now() + 20_000;
+  while (!check() && Date.now() < giveUpAt) {
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
 }
