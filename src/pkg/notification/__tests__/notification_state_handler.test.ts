@@ -8,6 +8,7 @@ import {
 } from '../local_notifications';
 import {
   NOTIFICATION_CHANNEL,
+  NOTIFICATION_LOOK,
   NotificationStateHandler,
   POST_DELAY_MS,
 } from '../notification_state_handler';
@@ -186,28 +187,7 @@ describe('showNotification', () => {
       body: 'Open it',
       payload: posted.payload,
       channel: NOTIFICATION_CHANNEL,
-      smallIcon: 'ic_notification',
-      largeIcon: 'ic_notification',
-      color: 0xff000000,
-      importance: 3,
-      priority: 0,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showWhen: true,
-      autoCancel: true,
-      ongoing: false,
-      silent: false,
-      onlyAlertOnce: false,
-      fullScreen: false,
-      colorized: false,
-      showProgress: false,
-      usesChronometer: false,
-      category: 'status',
-      groupAlertBehavior: 'all',
-      presentAlert: true,
-      presentBadge: true,
-      presentSound: true,
+      ...NOTIFICATION_LOOK,
     });
     expect(traces.at(-1)).toBe(`Print showNotification 60: ${posted.payload}`);
   });
