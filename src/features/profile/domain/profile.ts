@@ -8,23 +8,16 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
+import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
 
 /** The service sends a status with the profile; every value means pending. */
-export class ProfileStatus {
+export class ProfileStatus extends WireEnum {
+  static override readonly typeName = 'ProfileStatus';
   static readonly pending = new ProfileStatus('pending', 'pending');
   static readonly values: readonly ProfileStatus[] = [ProfileStatus.pending];
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
   static fromValue(text: string): ProfileStatus {
-    return ProfileStatus.values.find((s) => s.value === text) ?? ProfileStatus.pending;
-  }
-
-  toString(): string {
-    return `ProfileStatus.${this.name}`;
+    return memberWithValue(ProfileStatus.values, text, ProfileStatus.pending);
   }
 }
 

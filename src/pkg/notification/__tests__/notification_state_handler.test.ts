@@ -88,17 +88,7 @@ describe('background messages', () => {
     expect(facilityTaken()).toBe(1);
     // Once by config, then by each post (the facility creates the channel only if missing).
     expect(createChannel.mock.calls[0][0]).toEqual(NOTIFICATION_CHANNEL);
-    expect(tray.channels.get('default_notification_channel_id')).toEqual({
-      id: 'default_notification_channel_id',
-      name: 'Default Notifications',
-      description: 'This channel is used for default notifications.',
-      importance: 3,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showBadge: true,
-      audioUsage: 'notification',
-    });
+    expect(tray.channels.get('default_notification_channel_id')).toEqual(NOTIFICATION_CHANNEL);
     expect(tray.posted).toHaveLength(2);
   });
 
