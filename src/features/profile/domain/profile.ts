@@ -3,6 +3,7 @@ import { Num } from '../../../config/utils/num';
 import {
   asMap,
   checkOptionalText,
+  optionalDateTime,
   requiredInt,
   textFormOf,
   textOrEmpty,
@@ -56,16 +57,16 @@ export class Profile {
       textOrEmpty(map, 'last_name'),
       textOrEmpty(map, 'address'),
       readNum(map, 'annual_income'),
-      readDateTime(map, 'birth_date'),
+      optionalDateTime(map, 'birth_date'),
       textOrEmpty(map, 'email'),
-      readDateTime(map, 'email_verified_at'),
+      optionalDateTime(map, 'email_verified_at'),
       textOrEmpty(map, 'country'),
       textOrEmpty(map, 'state'),
       textOrEmpty(map, 'city'),
       textOrEmpty(map, 'postcode'),
       textOrEmpty(map, 'img_path'),
       textOrEmpty(map, 'mobile'),
-      readDateTime(map, 'mobile_verified_at'),
+      optionalDateTime(map, 'mobile_verified_at'),
     );
   }
 
@@ -95,10 +96,4 @@ function readNum(map: JsonMap, key: string): Num | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
   return Num.tryParse(textFormOf(value));
-}
-
-/** Text with default, then ISO 8601; the empty or an unreadable text is absent. */
-function readDateTime(map: JsonMap, key: string): DateTime | undefined {
-  const text = textOrEmpty(map, key);
-  return text === '' ? undefined : DateTime.tryParse(text);
 }

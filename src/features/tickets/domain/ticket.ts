@@ -10,6 +10,7 @@ import {
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import {
   asMap,
+  optionalDateTime,
   optionalInt,
   optionalText,
   requiredInt,
@@ -41,7 +42,7 @@ export class TicketStatus extends WireEnum {
 
 /** An unreadable date becomes "now", so a ticket is never dropped for its date. */
 function dateOrNow(map: JsonMap): DateTime {
-  return DateTime.tryParse(textOrEmpty(map, 'created_at')) ?? DateTime.now();
+  return optionalDateTime(map, 'created_at') ?? DateTime.now();
 }
 
 /** One support ticket as the service lists it. */
