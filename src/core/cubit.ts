@@ -2,6 +2,38 @@
 // state extends: foreign values (numbers, Dates, other families' states) then fail to compile.
 export type Listener<S> = (state: S) => void;
 
+/** A repository's answer as far as a state holder reads it (the shape of `Result<T>`). */
+export type Outcome<T, E extends Failed = Failed> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
+export interface Failed {
+  readonly message?: string;
+}
+
+/** The text a failure state carries: the failure's message, or the empty text. */
+export function messageOf(error: Failed): string {
+  return error.message ?? '';
+}
+
+/** Undefined for a success, the failure's message otherwise. */
+export function failureMessage(outcome: Outcome<unknown>): string | undefined {
+  return outcome.ok ? undefined : messageOf(outcome.error);
+}
+
+/**
+ * The ever-same failure state of a family, `class XFailure extends WithMessage(XState) {}`:
+ * it stays an `XState` (brand and `instanceof`) and carries the failure's message.
+ */
+export function WithMessage<F extends object>(Family: abstract new () => F) {
+  abstract class FailureState extends (Family as abstract new () => object) {
+    constructor(readonly message: string) {
+      super();
+    }
+  }
+  return FailureState as unknown as abstract new (message: string) => F & {
+    readonly message: string;
+  };
+}
+
 /**
  * Holds one state and hands every emitted state to every listener. There is no equality
  * check: states are fresh objects, and two of the same kind in a row are both delivered.
@@ -28,6 +60,28 @@ export abstract class Cubit<S> {
     if (this._closed) return;
     this._state = state;
     for (const listener of [...this._listeners]) listener(state);
+  }
+
+  /**
+   * The fetch-or-submit step of most state holders: emits `loading` (unless undefined), then
+   * runs the request, then emits the state made from its value or from its failure's message.
+   * Hands back that message, undefined on success, for callers that report it themselves.
+   */
+  protected async emitRequest<T, E extends Failed>(
+    loading: S | undefined,
+    request: () => Promise<Outcome<T, E>>,
+    loaded: (value: T) => S,
+    failed?: (message: string, error: E) => S,
+  ): Promise<string | undefined> {
+    if (loading !== undefined) this.emit(loading);
+    const outcome = await request();
+    if (outcome.ok) {
+      this.emit(loaded(outcome.value));
+      return undefined;
+    }
+    const message = messageOf(outcome.error);
+    if (failed) this.emit(failed(message, outcome.error));
+    return message;
   }
 
   /** Subscribes to later states; returns the unsubscribe function. */

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { FormatError } from '../../core/date_time';
+import { DateTime, FormatError } from '../../core/date_time';
 import {
   failure,
   success,
@@ -70,6 +70,11 @@ export function optionalText(map: JsonMap, key: string): string | undefined {
 /** Text with default: missing or null gives the empty text; any other value must be text. */
 export function textOrEmpty(map: JsonMap, key: string): string {
   return optionalText(map, key) ?? '';
+}
+
+/** Optional text read as ISO 8601: missing, null, empty or unreadable text is absent. */
+export function optionalDateTime(map: JsonMap, key: string): DateTime | undefined {
+  return DateTime.tryParse(textOrEmpty(map, key));
 }
 
 /** A required text value. */

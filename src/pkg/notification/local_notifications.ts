@@ -50,6 +50,12 @@ export interface LocalNotification {
   readonly presentSound: boolean;
 }
 
+/** The fixed part of a notification's appearance. */
+export type NotificationLook = Omit<
+  LocalNotification,
+  'id' | 'title' | 'body' | 'payload' | 'channel'
+>;
+
 export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Posts one notification; rejects when the platform refuses it. */

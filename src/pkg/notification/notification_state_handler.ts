@@ -5,6 +5,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
+  NotificationLook,
 } from './local_notifications';
 import type { PushMessage, PushMessaging } from './push_messaging';
 import { getLocalNotifications, getPushMessaging } from './push_registry';
@@ -19,6 +20,32 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
   lights: false,
   showBadge: true,
   audioUsage: 'notification',
+};
+
+/** How every posted notification looks; only its id, texts, payload and channel vary. */
+export const NOTIFICATION_LOOK: NotificationLook = {
+  smallIcon: 'ic_notification',
+  largeIcon: 'ic_notification',
+  color: 0xff000000,
+  importance: 3,
+  priority: 0,
+  sound: true,
+  vibration: true,
+  lights: false,
+  showWhen: true,
+  autoCancel: true,
+  ongoing: false,
+  silent: false,
+  onlyAlertOnce: false,
+  fullScreen: false,
+  colorized: false,
+  showProgress: false,
+  usesChronometer: false,
+  category: 'status',
+  groupAlertBehavior: 'all',
+  presentAlert: true,
+  presentBadge: true,
+  presentSound: true,
 };
 
 /** Background messages are shown only for these "page" values (compared exactly). */
@@ -151,28 +178,7 @@ export class NotificationStateHandler {
       body: message.notification?.body ?? '',
       payload,
       channel: this._channel ?? NOTIFICATION_CHANNEL,
-      smallIcon: 'ic_notification',
-      largeIcon: 'ic_notification',
-      color: 0xff000000,
-      importance: 3,
-      priority: 0,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showWhen: true,
-      autoCancel: true,
-      ongoing: false,
-      silent: false,
-      onlyAlertOnce: false,
-      fullScreen: false,
-      colorized: false,
-      showProgress: false,
-      usesChronometer: false,
-      category: 'status',
-      groupAlertBehavior: 'all',
-      presentAlert: true,
-      presentBadge: true,
-      presentSound: true,
+      ...NOTIFICATION_LOOK,
     };
   }
 }

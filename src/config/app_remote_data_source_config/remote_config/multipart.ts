@@ -27,6 +27,19 @@ export class MultipartBody {
   }
 }
 
+/** FormData with the parts in their order; each platform says how a file part is added. */
+export async function formDataOf(
+  body: MultipartBody,
+  appendFile: (form: FormData, name: string, file: PickedFile) => void | Promise<void>,
+): Promise<FormData> {
+  const form = new FormData();
+  for (const entry of body.entries) {
+    if (entry.kind === 'text') form.append(entry.name, entry.value);
+    else await appendFile(form, entry.name, entry.file);
+  }
+  return form;
+}
+
 export function fileNameOf(uri: string, fallback = 'image.jpg'): string {
   const clean = uri.split(/[?#]/)[0];
   const last = clean.substring(clean.lastIndexOf('/') + 1);

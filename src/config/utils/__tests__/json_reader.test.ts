@@ -1,5 +1,5 @@
 import { Num } from '../num';
-import { MalformedAnswer, payloadOf, tryParseDouble } from '../json_reader';
+import { MalformedAnswer, optionalDateTime, payloadOf, tryParseDouble } from '../json_reader';
 
 describe('tryParseDouble', () => {
   it.each<[string, number | undefined]>([
@@ -57,5 +57,29 @@ describe('payloadOf', () => {
       new MalformedAnswer('the profile answer is not an array'),
     );
     expect(() => payloadOf(null)).toThrow(new MalformedAnswer('the answer is not an array'));
+  });
+});
+
+describe('optionalDateTime', () => {
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['missing', {}, undefined],
+    ['null', { at: null }, undefined],
+    ['empty', { at: '' }, undefined],
+    ['blank', { at: '   ' }, undefined],
+    ['not a date', { at: 'yesterday' }, undefined],
+    ['a bare date and time, held locally', { at: '2024-01-05 10:00:00' }, 'local 2024-01-05 10:00'],
+    ['a zoned one, held in UTC', { at: '2024-03-05T10:20:30.000000Z' }, 'utc 2024-03-05 10:20'],
+  ])('%s', (_, map, expected) => {
+    const value = optionalDateTime(map, 'at');
+    const shown =
+      value &&
+      `${value.isUtc ? 'utc' : 'local'} ${value.year}-${String(value.month).padStart(2, '0')}-` +
+        `${String(value.day).padStart(2, '0')} ${String(value.hour).padStart(2, '0')}:` +
+        `${String(value.minute).padStart(2, '0')}`;
+    expect(shown).toBe(expected);
+  });
+
+  it('refuses a value that is not text', () => {
+    expect(() => optionalDateTime({ at: 20240105 }, 'at')).toThrow(MalformedAnswer);
   });
 });

@@ -2,6 +2,72 @@ import { AppValidator } from '../app_validator';
 
 const ok = undefined;
 
+type OneValueRule = 'isPrice' | 'isEmail' | 'isName' | 'isPassword' | 'isPhoneNumber';
+
+const oneValueRules: [OneValueRule, [unknown, string | undefined][]][] = [
+  [
+    'isPrice',
+    [
+      ['', 'Please enter a price'],
+      [null, 'Please enter a price'],
+      ['0', 'Please enter a price greater than zero'],
+      ['0.00', 'Please enter a price greater than zero'],
+      ['-5', 'Please enter a price greater than zero'],
+      ['0.01', ok],
+      ['100', ok],
+      ['.5', ok],
+      ['0,01', 'Please enter a valid number'],
+      ['abc', 'Please enter a valid number'],
+      ['NaN', 'Please enter a valid number'],
+    ],
+  ],
+  [
+    'isEmail',
+    [
+      ['', 'field is required'],
+      [undefined, 'field is required'],
+      ['investor@velmora.ch', ok],
+      ['first.last+tag@mail.example.com', ok],
+      ['investor@velmora.c', 'Enter a valid email address'],
+      [' investor@velmora.ch', 'Enter a valid email address'],
+      ['investor@velmora.ch ', 'Enter a valid email address'],
+      ['investor.velmora.ch', 'Enter a valid email address'],
+      ['investor@velmora', 'Enter a valid email address'],
+    ],
+  ],
+  [
+    'isName',
+    [
+      ['ab', 'field is required'],
+      ['', 'field is required'],
+      ['abc', ok],
+      ['   ', ok],
+      [123, ok],
+      [12, 'field is required'],
+      [undefined, 'field is required'],
+      [null, 'field is required'],
+    ],
+  ],
+  [
+    'isPassword',
+    [
+      ['1234567', 'password is too short'],
+      ['12345678', ok],
+      [undefined, 'password is too short'],
+      ['', 'password is too short'],
+    ],
+  ],
+  [
+    'isPhoneNumber',
+    [
+      ['', 'field is required'],
+      [null, 'field is required'],
+      ['abc', ok],
+      ['+41 79 000 00 00', ok],
+    ],
+  ],
+];
+
 describe('AppValidator', () => {
   it.each([
     ['', undefined, 'Please enter a price'],
@@ -23,65 +89,12 @@ describe('AppValidator', () => {
     expect(AppValidator.isNumber(text, length)).toBe(expected);
   });
 
-  it.each([
-    ['', 'Please enter a price'],
-    [null, 'Please enter a price'],
-    ['0', 'Please enter a price greater than zero'],
-    ['0.00', 'Please enter a price greater than zero'],
-    ['-5', 'Please enter a price greater than zero'],
-    ['0.01', ok],
-    ['100', ok],
-    ['.5', ok],
-    ['0,01', 'Please enter a valid number'],
-    ['abc', 'Please enter a valid number'],
-    ['NaN', 'Please enter a valid number'],
-  ])('isPrice(%p) gives %p', (text, expected) => {
-    expect(AppValidator.isPrice(text)).toBe(expected);
-  });
-
-  it.each([
-    ['', 'field is required'],
-    [undefined, 'field is required'],
-    ['investor@velmora.ch', ok],
-    ['first.last+tag@mail.example.com', ok],
-    ['investor@velmora.c', 'Enter a valid email address'],
-    [' investor@velmora.ch', 'Enter a valid email address'],
-    ['investor@velmora.ch ', 'Enter a valid email address'],
-    ['investor.velmora.ch', 'Enter a valid email address'],
-    ['investor@velmora', 'Enter a valid email address'],
-  ])('isEmail(%p) gives %p', (text, expected) => {
-    expect(AppValidator.isEmail(text)).toBe(expected);
-  });
-
-  it.each([
-    ['ab', 'field is required'],
-    ['', 'field is required'],
-    ['abc', ok],
-    ['   ', ok],
-    [123, ok],
-    [12, 'field is required'],
-    [undefined, 'field is required'],
-    [null, 'field is required'],
-  ])('isName(%p) gives %p', (value, expected) => {
-    expect(AppValidator.isName(value)).toBe(expected);
-  });
-
-  it.each([
-    ['1234567', 'password is too short'],
-    ['12345678', ok],
-    [undefined, 'password is too short'],
-    ['', 'password is too short'],
-  ])('isPassword(%p) gives %p', (text, expected) => {
-    expect(AppValidator.isPassword(text)).toBe(expected);
-  });
-
-  it.each([
-    ['', 'field is required'],
-    [null, 'field is required'],
-    ['abc', ok],
-    ['+41 79 000 00 00', ok],
-  ])('isPhoneNumber(%p) gives %p', (text, expected) => {
-    expect(AppValidator.isPhoneNumber(text)).toBe(expected);
+  it.each(
+    oneValueRules.flatMap(([rule, cases]) =>
+      cases.map(([value, expected]) => [rule, value, expected] as const),
+    ),
+  )('%s(%p) gives %p', (rule, value, expected) => {
+    expect(AppValidator[rule](value as never)).toBe(expected);
   });
 
   it('counts UTF-16 code units: one emoji is two characters', () => {

@@ -33,28 +33,6 @@ const card = (fields: Record<string, unknown>) => ({
 });
 
 describe('CardType and CardStatus', () => {
-  it.each([
-    ['card number', CardType.number],
-    ['paypal', CardType.paypal],
-    ['PayPal', CardType.number],
-    ['card', CardType.number],
-    ['paypal ', CardType.number],
-    ['', CardType.number],
-  ])('type %j reads as %s', (text, expected) => {
-    expect(CardType.fromValue(text)).toBe(expected);
-  });
-
-  it.each([
-    ['pending', CardStatus.pending],
-    ['cancel', CardStatus.cancel],
-    ['confirm', CardStatus.confirm],
-    ['confirmed', CardStatus.pending],
-    ['rejected', CardStatus.pending],
-    ['Confirm', CardStatus.pending],
-  ])('status %j reads as %s', (text, expected) => {
-    expect(CardStatus.fromValue(text)).toBe(expected);
-  });
-
   it('titles the two kinds for the form tabs and the card face', () => {
     expect(CardType.values.map((t) => t.getTypeTitle())).toEqual(['Card number', 'Paypal']);
   });

@@ -5,50 +5,46 @@ import {
   requiredInt,
   requiredText,
 } from '../../../config/utils/json_reader';
+import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
 
-export class CardType {
-  static readonly number = new CardType('card number', 'Card number');
-  static readonly paypal = new CardType('paypal', 'Paypal');
+export class CardType extends WireEnum {
+  static override readonly typeName = 'CardType';
+  static readonly number = new CardType('number', 'card number', 'Card number');
+  static readonly paypal = new CardType('paypal', 'paypal', 'Paypal');
   static readonly values: readonly CardType[] = [CardType.number, CardType.paypal];
 
   private constructor(
-    readonly value: string,
+    name: string,
+    value: string,
     private readonly _title: string,
-  ) {}
+  ) {
+    super(name, value);
+  }
 
   /** Exact match only (case and spaces count); anything else is a bank card. */
   static fromValue(text: string): CardType {
-    return CardType.values.find((t) => t.value === text) ?? CardType.number;
+    return memberWithValue(CardType.values, text, CardType.number);
   }
 
   getTypeTitle(): string {
     return this._title;
   }
-
-  toString(): string {
-    return `CardType.${this === CardType.paypal ? 'paypal' : 'number'}`;
-  }
 }
 
-export class CardStatus {
-  static readonly pending = new CardStatus('pending');
-  static readonly cancel = new CardStatus('cancel');
-  static readonly confirm = new CardStatus('confirm');
+export class CardStatus extends WireEnum {
+  static override readonly typeName = 'CardStatus';
+  static readonly pending = new CardStatus('pending', 'pending');
+  static readonly cancel = new CardStatus('cancel', 'cancel');
+  static readonly confirm = new CardStatus('confirm', 'confirm');
   static readonly values: readonly CardStatus[] = [
     CardStatus.pending,
     CardStatus.cancel,
     CardStatus.confirm,
   ];
 
-  private constructor(readonly value: string) {}
-
   /** Exact match only; any other text is still pending. */
   static fromValue(text: string): CardStatus {
-    return CardStatus.values.find((s) => s.value === text) ?? CardStatus.pending;
-  }
-
-  toString(): string {
-    return `CardStatus.${this.value}`;
+    return memberWithValue(CardStatus.values, text, CardStatus.pending);
   }
 }
 

@@ -9,8 +9,10 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
+import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
 
-export class ContractStatus {
+export class ContractStatus extends WireEnum {
+  static override readonly typeName = 'ContractStatus';
   static readonly accepted = new ContractStatus('accepted', 'accepted');
   static readonly failed = new ContractStatus('failed', 'failed');
   static readonly pending = new ContractStatus('pending', 'pending');
@@ -20,18 +22,9 @@ export class ContractStatus {
     ContractStatus.pending,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
   /** Case-sensitive; any other text, also the empty one, is accepted. */
   static fromValue(text: string): ContractStatus {
-    return ContractStatus.values.find((s) => s.value === text) ?? ContractStatus.accepted;
-  }
-
-  toString(): string {
-    return `ContractStatus.${this.name}`;
+    return memberWithValue(ContractStatus.values, text, ContractStatus.accepted);
   }
 }
 

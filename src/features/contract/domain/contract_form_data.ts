@@ -7,15 +7,16 @@ import {
   type JsonMap,
 } from '../../../config/utils/json_reader';
 
-export class ContractPackage {
+/** One choice of the contract form: its title and the id the request sends. */
+abstract class ContractChoice {
   constructor(
     readonly title: string,
     readonly id: number,
   ) {}
 
-  static fromMap(value: unknown): ContractPackage {
-    const map = asMap(value, 'a package');
-    return new ContractPackage(textOrEmpty(map, 'title'), requiredInt(map, 'id'));
+  protected static read(value: unknown, what: string): [title: string, id: number] {
+    const map = asMap(value, what);
+    return [textOrEmpty(map, 'title'), requiredInt(map, 'id')];
   }
 
   toMap(): JsonMap {
@@ -23,19 +24,15 @@ export class ContractPackage {
   }
 }
 
-export class ContractBranch {
-  constructor(
-    readonly title: string,
-    readonly id: number,
-  ) {}
-
-  static fromMap(value: unknown): ContractBranch {
-    const map = asMap(value, 'a branch');
-    return new ContractBranch(textOrEmpty(map, 'title'), requiredInt(map, 'id'));
+export class ContractPackage extends ContractChoice {
+  static fromMap(value: unknown): ContractPackage {
+    return new ContractPackage(...ContractChoice.read(value, 'a package'));
   }
+}
 
-  toMap(): JsonMap {
-    return { title: this.title, id: this.id };
+export class ContractBranch extends ContractChoice {
+  static fromMap(value: unknown): ContractBranch {
+    return new ContractBranch(...ContractChoice.read(value, 'a branch'));
   }
 }
 

@@ -1,5 +1,11 @@
 import { DateTime } from '../../../core/date_time';
-import { asMap, boolOrFalse, optionalInt, textOrEmpty } from '../../../config/utils/json_reader';
+import {
+  asMap,
+  boolOrFalse,
+  optionalDateTime,
+  optionalInt,
+  textOrEmpty,
+} from '../../../config/utils/json_reader';
 
 /** One notification of the investor's list. */
 export class NotificationModel {
@@ -22,7 +28,7 @@ export class NotificationModel {
       textOrEmpty(map, 'part'),
       textOrEmpty(map, 'subject'),
       boolOrFalse(map, 'is_read'),
-      DateTime.tryParse(textOrEmpty(map, 'created_at')),
+      optionalDateTime(map, 'created_at'),
     );
   }
 

@@ -5,8 +5,10 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
+import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
 
-export class AccountDocumentStatus {
+export class AccountDocumentStatus extends WireEnum {
+  static override readonly typeName = 'AccountDocumentStatus';
   static readonly confirm = new AccountDocumentStatus('confirm', 'confirm');
   static readonly pending = new AccountDocumentStatus('pending', 'pending');
   static readonly values: readonly AccountDocumentStatus[] = [
@@ -14,19 +16,8 @@ export class AccountDocumentStatus {
     AccountDocumentStatus.pending,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
   static fromValue(text: string): AccountDocumentStatus {
-    return (
-      AccountDocumentStatus.values.find((s) => s.value === text) ?? AccountDocumentStatus.confirm
-    );
-  }
-
-  toString(): string {
-    return `AccountDocumentStatus.${this.name}`;
+    return memberWithValue(AccountDocumentStatus.values, text, AccountDocumentStatus.confirm);
   }
 }
 

@@ -26,24 +26,12 @@ export type EditProfileValue = string | PickedFile;
 /** Never in the trace: the password, and the position (where the investor is). */
 const MASKED_KEYS = new Set(['password', 'password_confirmation', 'latitude', 'longitude']);
 
-/** One change of the profile; an absent field is not sent, so the service keeps its value. */
-export class EditProfileRequest implements EditProfileFields {
-  readonly name?: string;
-  readonly lastName?: string;
-  readonly image?: PickedFile;
-  readonly annualIncome?: Num;
-  readonly birthDate?: DateTime;
-  readonly state?: string;
-  readonly city?: string;
-  readonly country?: string;
-  readonly postcode?: string;
-  readonly address?: string;
-  readonly longitude?: string;
-  readonly latitude?: string;
-  readonly password?: string;
-  readonly cityString?: string;
-  readonly countryString?: string;
+// The class takes its fields from EditProfileFields, so they are declared once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EditProfileRequest extends EditProfileFields {}
 
+/** One change of the profile; an absent field is not sent, so the service keeps its value. */
+export class EditProfileRequest {
   constructor(fields: EditProfileFields = {}) {
     Object.assign(this, fields);
   }

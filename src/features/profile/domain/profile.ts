@@ -3,28 +3,22 @@ import { Num } from '../../../config/utils/num';
 import {
   asMap,
   checkOptionalText,
+  optionalDateTime,
   requiredInt,
   textFormOf,
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
+import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
 
 /** The service sends a status with the profile; every value means pending. */
-export class ProfileStatus {
+export class ProfileStatus extends WireEnum {
+  static override readonly typeName = 'ProfileStatus';
   static readonly pending = new ProfileStatus('pending', 'pending');
   static readonly values: readonly ProfileStatus[] = [ProfileStatus.pending];
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
   static fromValue(text: string): ProfileStatus {
-    return ProfileStatus.values.find((s) => s.value === text) ?? ProfileStatus.pending;
-  }
-
-  toString(): string {
-    return `ProfileStatus.${this.name}`;
+    return memberWithValue(ProfileStatus.values, text, ProfileStatus.pending);
   }
 }
 
@@ -63,16 +57,16 @@ export class Profile {
       textOrEmpty(map, 'last_name'),
       textOrEmpty(map, 'address'),
       readNum(map, 'annual_income'),
-      readDateTime(map, 'birth_date'),
+      optionalDateTime(map, 'birth_date'),
       textOrEmpty(map, 'email'),
-      readDateTime(map, 'email_verified_at'),
+      optionalDateTime(map, 'email_verified_at'),
       textOrEmpty(map, 'country'),
       textOrEmpty(map, 'state'),
       textOrEmpty(map, 'city'),
       textOrEmpty(map, 'postcode'),
       textOrEmpty(map, 'img_path'),
       textOrEmpty(map, 'mobile'),
-      readDateTime(map, 'mobile_verified_at'),
+      optionalDateTime(map, 'mobile_verified_at'),
     );
   }
 
@@ -102,10 +96,4 @@ function readNum(map: JsonMap, key: string): Num | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
   return Num.tryParse(textFormOf(value));
-}
-
-/** Text with default, then ISO 8601; the empty or an unreadable text is absent. */
-function readDateTime(map: JsonMap, key: string): DateTime | undefined {
-  const text = textOrEmpty(map, key);
-  return text === '' ? undefined : DateTime.tryParse(text);
 }

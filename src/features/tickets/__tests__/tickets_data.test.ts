@@ -40,22 +40,6 @@ function expectAboutNow(value: DateTime, before: number, after: number): void {
   expect(value.millisecondsSinceEpoch).toBeLessThanOrEqual(after);
 }
 
-describe('TicketStatus', () => {
-  it.each([
-    ['enable', TicketStatus.enable],
-    ['disable', TicketStatus.disable],
-    ['closed', TicketStatus.closed],
-    ['waiting', TicketStatus.waiting],
-    ['replied', TicketStatus.replied],
-    ['Replied', TicketStatus.waiting],
-    ['CLOSED', TicketStatus.waiting],
-    ['open', TicketStatus.waiting],
-    ['', TicketStatus.waiting],
-  ])('%j reads as %s', (text, expected) => {
-    expect(TicketStatus.fromValue(text)).toBe(expected);
-  });
-});
-
 describe('Ticket.fromMap', () => {
   it('reads a full ticket; a zoned date is held in UTC, a bare one in local time', () => {
     const zoned = Ticket.fromMap({

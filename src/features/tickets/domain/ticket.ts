@@ -10,19 +10,22 @@ import {
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import {
   asMap,
+  optionalDateTime,
   optionalInt,
   optionalText,
   requiredInt,
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
+import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
 
-export class TicketStatus {
-  static readonly enable = new TicketStatus('enable');
-  static readonly disable = new TicketStatus('disable');
-  static readonly closed = new TicketStatus('closed');
-  static readonly waiting = new TicketStatus('waiting');
-  static readonly replied = new TicketStatus('replied');
+export class TicketStatus extends WireEnum {
+  static override readonly typeName = 'TicketStatus';
+  static readonly enable = new TicketStatus('enable', 'enable');
+  static readonly disable = new TicketStatus('disable', 'disable');
+  static readonly closed = new TicketStatus('closed', 'closed');
+  static readonly waiting = new TicketStatus('waiting', 'waiting');
+  static readonly replied = new TicketStatus('replied', 'replied');
   static readonly values: readonly TicketStatus[] = [
     TicketStatus.enable,
     TicketStatus.disable,
@@ -31,21 +34,15 @@ export class TicketStatus {
     TicketStatus.replied,
   ];
 
-  private constructor(readonly value: string) {}
-
   /** Exact match only; anything else (also the empty text) waits for an answer. */
   static fromValue(text: string): TicketStatus {
-    return TicketStatus.values.find((s) => s.value === text) ?? TicketStatus.waiting;
-  }
-
-  toString(): string {
-    return `TicketStatus.${this.value}`;
+    return memberWithValue(TicketStatus.values, text, TicketStatus.waiting);
   }
 }
 
 /** An unreadable date becomes "now", so a ticket is never dropped for its date. */
 function dateOrNow(map: JsonMap): DateTime {
-  return DateTime.tryParse(textOrEmpty(map, 'created_at')) ?? DateTime.now();
+  return optionalDateTime(map, 'created_at') ?? DateTime.now();
 }
 
 /** One support ticket as the service lists it. */

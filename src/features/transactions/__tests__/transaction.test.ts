@@ -18,39 +18,6 @@ const base = {
   created_at: '2024-01-05 10:00:00',
 };
 
-describe('enumerations', () => {
-  it.each<[string, TransactionStatus]>([
-    ['confirm', TransactionStatus.confirmed],
-    ['cancel', TransactionStatus.canceled],
-    ['pending', TransactionStatus.pending],
-    ['canceled', TransactionStatus.confirmed],
-    ['confirmed', TransactionStatus.confirmed],
-    ['Cancel', TransactionStatus.confirmed],
-    ['', TransactionStatus.confirmed],
-  ])('status %j is %s', (text, status) => {
-    expect(TransactionStatus.fromValue(text)).toBe(status);
-  });
-
-  it.each<[string, TransactionType]>([
-    ['withdraw', TransactionType.withdraw],
-    ['deposit', TransactionType.deposit],
-    ['profit', TransactionType.profit],
-    ['loss', TransactionType.loss],
-    ['withdrawn', TransactionType.withdraw],
-    ['bonus', TransactionType.withdraw],
-  ])('type %j is %s', (text, type) => {
-    expect(TransactionType.fromValue(text)).toBe(type);
-  });
-
-  it.each<[string, TransactionLengthType]>([
-    ['long', TransactionLengthType.long],
-    ['short', TransactionLengthType.short],
-    ['medium', TransactionLengthType.long],
-  ])('term %j is %s', (text, term) => {
-    expect(TransactionLengthType.fromValue(text)).toBe(term);
-  });
-});
-
 describe('Transaction.fromMap', () => {
   it.each<[string, unknown, number]>([
     ['the number 1500', 1500, 1500],

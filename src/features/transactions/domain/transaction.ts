@@ -7,8 +7,10 @@ import {
   tryParseDouble,
   type JsonMap,
 } from '../../../config/utils/json_reader';
+import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
 
-export class TransactionType {
+export class TransactionType extends WireEnum {
+  static override readonly typeName = 'TransactionType';
   static readonly withdraw = new TransactionType('withdraw', 'withdraw');
   static readonly deposit = new TransactionType('deposit', 'deposit');
   static readonly profit = new TransactionType('profit', 'profit');
@@ -20,23 +22,15 @@ export class TransactionType {
     TransactionType.loss,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
   /** Any text the app does not know is a withdrawal. */
   static fromValue(text: string): TransactionType {
-    return TransactionType.values.find((t) => t.value === text) ?? TransactionType.withdraw;
-  }
-
-  toString(): string {
-    return `TransactionType.${this.name}`;
+    return memberWithValue(TransactionType.values, text, TransactionType.withdraw);
   }
 }
 
 /** The wire values differ from the names: "confirm" and "cancel". */
-export class TransactionStatus {
+export class TransactionStatus extends WireEnum {
+  static override readonly typeName = 'TransactionStatus';
   static readonly confirmed = new TransactionStatus('confirmed', 'confirm');
   static readonly canceled = new TransactionStatus('canceled', 'cancel');
   static readonly pending = new TransactionStatus('pending', 'pending');
@@ -46,21 +40,13 @@ export class TransactionStatus {
     TransactionStatus.pending,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
   static fromValue(text: string): TransactionStatus {
-    return TransactionStatus.values.find((s) => s.value === text) ?? TransactionStatus.confirmed;
-  }
-
-  toString(): string {
-    return `TransactionStatus.${this.name}`;
+    return memberWithValue(TransactionStatus.values, text, TransactionStatus.confirmed);
   }
 }
 
-export class TransactionLengthType {
+export class TransactionLengthType extends WireEnum {
+  static override readonly typeName = 'TransactionLengthType';
   static readonly long = new TransactionLengthType('long', 'long');
   static readonly short = new TransactionLengthType('short', 'short');
   static readonly values: readonly TransactionLengthType[] = [
@@ -68,17 +54,8 @@ export class TransactionLengthType {
     TransactionLengthType.short,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
   static fromValue(text: string): TransactionLengthType {
-    return TransactionLengthType.values.find((t) => t.value === text) ?? TransactionLengthType.long;
-  }
-
-  toString(): string {
-    return `TransactionLengthType.${this.name}`;
+    return memberWithValue(TransactionLengthType.values, text, TransactionLengthType.long);
   }
 }
 

@@ -8,6 +8,7 @@ import {
 } from '../local_notifications';
 import {
   NOTIFICATION_CHANNEL,
+  NOTIFICATION_LOOK,
   NotificationStateHandler,
   POST_DELAY_MS,
 } from '../notification_state_handler';
@@ -87,17 +88,7 @@ describe('background messages', () => {
     expect(facilityTaken()).toBe(1);
     // Once by config, then by each post (the facility creates the channel only if missing).
     expect(createChannel.mock.calls[0][0]).toEqual(NOTIFICATION_CHANNEL);
-    expect(tray.channels.get('default_notification_channel_id')).toEqual({
-      id: 'default_notification_channel_id',
-      name: 'Default Notifications',
-      description: 'This channel is used for default notifications.',
-      importance: 3,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showBadge: true,
-      audioUsage: 'notification',
-    });
+    expect(tray.channels.get('default_notification_channel_id')).toEqual(NOTIFICATION_CHANNEL);
     expect(tray.posted).toHaveLength(2);
   });
 
@@ -186,28 +177,7 @@ describe('showNotification', () => {
       body: 'Open it',
       payload: posted.payload,
       channel: NOTIFICATION_CHANNEL,
-      smallIcon: 'ic_notification',
-      largeIcon: 'ic_notification',
-      color: 0xff000000,
-      importance: 3,
-      priority: 0,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showWhen: true,
-      autoCancel: true,
-      ongoing: false,
-      silent: false,
-      onlyAlertOnce: false,
-      fullScreen: false,
-      colorized: false,
-      showProgress: false,
-      usesChronometer: false,
-      category: 'status',
-      groupAlertBehavior: 'all',
-      presentAlert: true,
-      presentBadge: true,
-      presentSound: true,
+      ...NOTIFICATION_LOOK,
     });
     expect(traces.at(-1)).toBe(`Print showNotification 60: ${posted.payload}`);
   });

@@ -12,7 +12,7 @@ import {
   argbToHex,
   type NotifeeApi,
 } from '../notifee_local_notifications';
-import { NOTIFICATION_CHANNEL } from '../notification_state_handler';
+import { NOTIFICATION_CHANNEL, NOTIFICATION_LOOK } from '../notification_state_handler';
 import { UnavailablePushMessaging } from '../push_messaging';
 import { createPlatformPushMessaging } from '../push_platform';
 
@@ -22,28 +22,7 @@ const sample: LocalNotification = {
   body: 'B',
   payload: '{"page":"chat"}',
   channel: NOTIFICATION_CHANNEL,
-  smallIcon: 'ic_notification',
-  largeIcon: 'ic_notification',
-  color: 0xff000000,
-  importance: 3,
-  priority: 0,
-  sound: true,
-  vibration: true,
-  lights: false,
-  showWhen: true,
-  autoCancel: true,
-  ongoing: false,
-  silent: false,
-  onlyAlertOnce: false,
-  fullScreen: false,
-  colorized: false,
-  showProgress: false,
-  usesChronometer: false,
-  category: 'status',
-  groupAlertBehavior: 'all',
-  presentAlert: true,
-  presentBadge: true,
-  presentSound: true,
+  ...NOTIFICATION_LOOK,
 };
 
 function recordingNotifee(authorizationStatus = 1) {
@@ -92,16 +71,27 @@ describe('the notification library adapter', () => {
         // eslint-disable-next-line no-restricted-syntax -- the ARGB text the library draws with
         color: '#FF000000',
         importance: 3,
+        sound: 'default',
         showTimestamp: true,
         autoCancel: true,
         ongoing: false,
         onlyAlertOnce: false,
         colorized: false,
+        showChronometer: false,
         category: 'status',
         groupAlertBehavior: 0,
         pressAction: { id: 'default' },
       },
-      ios: { foregroundPresentationOptions: { alert: true, badge: true, sound: true } },
+      ios: {
+        foregroundPresentationOptions: {
+          alert: true,
+          banner: true,
+          list: true,
+          badge: true,
+          sound: true,
+        },
+        sound: 'default',
+      },
     });
   });
 

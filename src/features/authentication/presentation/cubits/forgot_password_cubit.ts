@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { AuthRepository } from '../../domain/auth_repository';
 
@@ -8,11 +8,7 @@ export abstract class ForgotPasswordState {
 export class ForgotPasswordInitial extends ForgotPasswordState {}
 export class ForgotPasswordLoading extends ForgotPasswordState {}
 export class ForgotPasswordSuccess extends ForgotPasswordState {}
-export class ForgotPasswordFailure extends ForgotPasswordState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ForgotPasswordFailure extends WithMessage(ForgotPasswordState) {}
 
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
   constructor(private readonly _authRepository: AuthRepository = locator.get(AuthRepository)) {
@@ -21,12 +17,11 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
 
   /** Sends the text exactly as entered: an e-mail address or a phone number. */
   async submit(text: string): Promise<void> {
-    this.emit(new ForgotPasswordLoading());
-    const result = await this._authRepository.forgotPassword(text);
-    this.emit(
-      result.ok
-        ? new ForgotPasswordSuccess()
-        : new ForgotPasswordFailure(result.error.message ?? ''),
+    await this.emitRequest(
+      new ForgotPasswordLoading(),
+      () => this._authRepository.forgotPassword(text),
+      () => new ForgotPasswordSuccess(),
+      (message) => new ForgotPasswordFailure(message),
     );
   }
 }

@@ -32,14 +32,15 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async login(email: string, password: string): Promise<void> {
-    this.emit(new LoginLoading());
-    const result = await this._authRepository.login(email, password);
-    if (result.ok) {
-      this.sendFcmToken();
-      this.emit(new LoginSuccess());
-    } else {
-      this.emit(new LoginFailure(result.error));
-    }
+    await this.emitRequest(
+      new LoginLoading(),
+      () => this._authRepository.login(email, password),
+      () => {
+        this.sendFcmToken();
+        return new LoginSuccess();
+      },
+      (_, error) => new LoginFailure(error),
+    );
   }
 
   /** Tells the service which user owns this device; the outcome does not matter here. */

@@ -22,8 +22,11 @@ export class SignupCubit extends Cubit<SignupState> {
   }
 
   async signup(request: SignupRequest): Promise<void> {
-    this.emit(new SignupLoading());
-    const result = await this._authRepository.signup(request);
-    this.emit(result.ok ? new SignupSuccess() : new SignupFailure(result.error));
+    await this.emitRequest(
+      new SignupLoading(),
+      () => this._authRepository.signup(request),
+      () => new SignupSuccess(),
+      (_, error) => new SignupFailure(error),
+    );
   }
 }

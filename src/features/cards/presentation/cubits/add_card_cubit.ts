@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { AddCardRequest } from '../../domain/add_card_request';
 import { CardRepository } from '../../domain/card_repository';
@@ -9,11 +9,7 @@ export abstract class AddCardState {
 export class AddCardInitial extends AddCardState {}
 export class AddCardLoading extends AddCardState {}
 export class AddCardSuccess extends AddCardState {}
-export class AddCardFailure extends AddCardState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class AddCardFailure extends WithMessage(AddCardState) {}
 
 export class AddCardCubit extends Cubit<AddCardState> {
   constructor(private readonly _repository: CardRepository = locator.get(CardRepository)) {
@@ -21,8 +17,11 @@ export class AddCardCubit extends Cubit<AddCardState> {
   }
 
   async add(request: AddCardRequest): Promise<void> {
-    this.emit(new AddCardLoading());
-    const result = await this._repository.add(request);
-    this.emit(result.ok ? new AddCardSuccess() : new AddCardFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new AddCardLoading(),
+      () => this._repository.add(request),
+      () => new AddCardSuccess(),
+      (message) => new AddCardFailure(message),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { BankCard } from '../../domain/bank_card';
 import { CardRepository } from '../../domain/card_repository';
@@ -14,11 +14,7 @@ export class CardsListLoaded extends CardsListState {
   }
 }
 /** Carries the failure's message, so the tab can show it with a retry. */
-export class CardsListFailure extends CardsListState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class CardsListFailure extends WithMessage(CardsListState) {}
 
 export class CardsListCubit extends Cubit<CardsListState> {
   constructor(private readonly _repository: CardRepository = locator.get(CardRepository)) {
@@ -26,12 +22,11 @@ export class CardsListCubit extends Cubit<CardsListState> {
   }
 
   async fetchData(): Promise<void> {
-    this.emit(new CardsListLoading());
-    const result = await this._repository.fetchAll();
-    this.emit(
-      result.ok
-        ? new CardsListLoaded(result.value)
-        : new CardsListFailure(result.error.message ?? ''),
+    await this.emitRequest(
+      new CardsListLoading(),
+      () => this._repository.fetchAll(),
+      (cards) => new CardsListLoaded(cards),
+      (message) => new CardsListFailure(message),
     );
   }
 }

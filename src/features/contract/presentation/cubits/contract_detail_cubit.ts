@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, messageOf, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../../profile/domain/profile';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
@@ -21,11 +21,7 @@ export class ContractDetailLoaded extends ContractDetailState {
     super();
   }
 }
-export class ContractDetailFailure extends ContractDetailState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ContractDetailFailure extends WithMessage(ContractDetailState) {}
 
 export class ContractDetailCubit extends Cubit<ContractDetailState> {
   constructor(
@@ -41,13 +37,13 @@ export class ContractDetailCubit extends Cubit<ContractDetailState> {
     let shown = contract;
     if (!shown) {
       const found = await this._repository.getById(id);
-      if (!found.ok) return this.emit(new ContractDetailFailure(found.error.message ?? ''));
+      if (!found.ok) return this.emit(new ContractDetailFailure(messageOf(found.error)));
       shown = found.value;
     }
     const formData = await this._repository.fetchCreateContractFromData();
-    if (!formData.ok) return this.emit(new ContractDetailFailure(formData.error.message ?? ''));
+    if (!formData.ok) return this.emit(new ContractDetailFailure(messageOf(formData.error)));
     const profile = await this._profileRepository.get();
-    if (!profile.ok) return this.emit(new ContractDetailFailure(profile.error.message ?? ''));
+    if (!profile.ok) return this.emit(new ContractDetailFailure(messageOf(profile.error)));
     this.emit(
       new ContractDetailLoaded(
         formData.value.packages,

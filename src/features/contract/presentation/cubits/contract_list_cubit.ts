@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { traceLine } from '../../../../core/trace';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Contract } from '../../domain/contract';
@@ -15,11 +15,7 @@ export class ContractListLoaded extends ContractListState {
   }
 }
 /** Carries the failure's message, so the tab can show it with a retry. */
-export class ContractListFailure extends ContractListState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ContractListFailure extends WithMessage(ContractListState) {}
 
 export class ContractListCubit extends Cubit<ContractListState> {
   constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {
@@ -28,12 +24,11 @@ export class ContractListCubit extends Cubit<ContractListState> {
 
   async fetchData(): Promise<void> {
     traceLine('fechData called');
-    this.emit(new ContractListLoading());
-    const result = await this._repository.fetchAll();
-    this.emit(
-      result.ok
-        ? new ContractListLoaded(result.value)
-        : new ContractListFailure(result.error.message ?? ''),
+    await this.emitRequest(
+      new ContractListLoading(),
+      () => this._repository.fetchAll(),
+      (contracts) => new ContractListLoaded(contracts),
+      (message) => new ContractListFailure(message),
     );
   }
 }

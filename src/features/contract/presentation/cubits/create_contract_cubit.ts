@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, messageOf } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
 import { ContractRepository } from '../../domain/contract_repository';
@@ -60,7 +60,7 @@ export class CreateContractCubit extends Cubit<CreateContractState> {
         }),
       );
     } else {
-      this.emit(this.state.copyWith({ error: result.error.message ?? '' }));
+      this.emit(this.state.copyWith({ error: messageOf(result.error) }));
     }
   }
 
@@ -71,7 +71,7 @@ export class CreateContractCubit extends Cubit<CreateContractState> {
       // isLoading stays on: the form closes on this state.
       this.emit(this.state.copyWith({ contractSubmitted: true }));
     } else {
-      this.emit(this.state.copyWith({ error: result.error.message ?? '', isLoading: false }));
+      this.emit(this.state.copyWith({ error: messageOf(result.error), isLoading: false }));
     }
   }
 }

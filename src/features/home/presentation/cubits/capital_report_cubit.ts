@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
 import type { ProfitReportModel } from '../../domain/profit_report_model';
@@ -14,9 +14,9 @@ export class CapitalReportLoaded extends CapitalReportState {
   }
 }
 /** The failure's message, shown with a retry where the report would be. */
-export class CapitalReportFailure extends CapitalReportState {
-  constructor(readonly message: string = '') {
-    super();
+export class CapitalReportFailure extends WithMessage(CapitalReportState) {
+  constructor(message = '') {
+    super(message);
   }
 }
 
@@ -28,10 +28,12 @@ export class CapitalReportCubit extends Cubit<CapitalReportState> {
   }
 
   async fetchData(): Promise<void> {
-    this.emit(new CapitalReportLoading());
-    const result = await this._repository.fetchProfitReport();
-    if (result.ok) this.emit(new CapitalReportLoaded(result.value));
-    else this.emit(new CapitalReportFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new CapitalReportLoading(),
+      () => this._repository.fetchProfitReport(),
+      (report) => new CapitalReportLoaded(report),
+      (message) => new CapitalReportFailure(message),
+    );
   }
 
   /** Fetches again keeping a shown report; a failure leaves it and hands back the message. */
@@ -40,9 +42,10 @@ export class CapitalReportCubit extends Cubit<CapitalReportState> {
       await this.fetchData();
       return undefined;
     }
-    const result = await this._repository.fetchProfitReport();
-    if (!result.ok) return result.error.message ?? '';
-    this.emit(new CapitalReportLoaded(result.value));
-    return undefined;
+    return this.emitRequest(
+      undefined,
+      () => this._repository.fetchProfitReport(),
+      (report) => new CapitalReportLoaded(report),
+    );
   }
 }

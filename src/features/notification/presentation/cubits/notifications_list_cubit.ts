@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationRepository } from '../../domain/notification_repository';
@@ -17,11 +17,7 @@ export class NotificationsListLoaded extends NotificationsListState {
     return new NotificationsListLoaded(fields.notifications ?? this.notifications);
   }
 }
-export class NotificationsListFailure extends NotificationsListState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class NotificationsListFailure extends WithMessage(NotificationsListState) {}
 
 export class NotificationsListCubit extends Cubit<NotificationsListState> {
   constructor(
@@ -31,12 +27,11 @@ export class NotificationsListCubit extends Cubit<NotificationsListState> {
   }
 
   async fetchData(): Promise<void> {
-    this.emit(new NotificationsListLoading());
-    const result = await this._repository.fetchAll();
-    this.emit(
-      result.ok
-        ? new NotificationsListLoaded(result.value)
-        : new NotificationsListFailure(result.error.message ?? ''),
+    await this.emitRequest(
+      new NotificationsListLoading(),
+      () => this._repository.fetchAll(),
+      (notifications) => new NotificationsListLoaded(notifications),
+      (message) => new NotificationsListFailure(message),
     );
   }
 

@@ -25,10 +25,12 @@ export class NotificatoinsCountCubit extends Cubit<NotificatoinsCountState> {
 
   async fetchData(): Promise<void> {
     // A refresh keeps the old counters on screen.
-    if (this.state instanceof NotificatoinsCountInitial) this.emit(new NotificatoinsCountLoading());
-    const result = await this._repository.userNotifications();
-    this.emit(
-      result.ok ? new NotificatoinsCountLoaded(result.value) : new NotificatoinsCountFailure(),
+    const first = this.state instanceof NotificatoinsCountInitial;
+    await this.emitRequest(
+      first ? new NotificatoinsCountLoading() : undefined,
+      () => this._repository.userNotifications(),
+      (count) => new NotificatoinsCountLoaded(count),
+      () => new NotificatoinsCountFailure(),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { trace } from '../../../../core/trace';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { EditProfileRequest } from '../../domain/edit_profile_request';
@@ -11,11 +11,7 @@ export class EditProfileInitial extends EditProfileState {}
 export class EditProfileLoading extends EditProfileState {}
 export class EditProfileSuccess extends EditProfileState {}
 export class EditProfileAccountRemoved extends EditProfileState {}
-export class EditProfileFailure extends EditProfileState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class EditProfileFailure extends WithMessage(EditProfileState) {}
 
 export class EditProfileCubit extends Cubit<EditProfileState> {
   constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
@@ -28,10 +24,12 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     trace('EditProfileRequest', 13, request.country ?? 'null');
     trace('EditProfileRequest', 14, request.cityString ?? 'null');
     trace('EditProfileRequest', 15, request.city ?? 'null');
-    this.emit(new EditProfileLoading());
-    const result = await this._repository.editProfile(request);
-    if (result.ok) this.emit(new EditProfileSuccess());
-    else this.emit(new EditProfileFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new EditProfileLoading(),
+      () => this._repository.editProfile(request),
+      () => new EditProfileSuccess(),
+      (message) => new EditProfileFailure(message),
+    );
   }
 
   /** Clears the store only; the screen navigates. */
@@ -41,9 +39,11 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
 
   /** Does not log out: the screen does that on EditProfileAccountRemoved. */
   async removeAccount(): Promise<void> {
-    this.emit(new EditProfileLoading());
-    const result = await this._repository.removeAccount();
-    if (result.ok) this.emit(new EditProfileAccountRemoved());
-    else this.emit(new EditProfileFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new EditProfileLoading(),
+      () => this._repository.removeAccount(),
+      () => new EditProfileAccountRemoved(),
+      (message) => new EditProfileFailure(message),
+    );
   }
 }

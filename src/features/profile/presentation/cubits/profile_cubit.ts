@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../domain/profile';
 import { ProfileRepository } from '../../domain/profile_repository';
@@ -13,11 +13,7 @@ export class ProfileLoaded extends ProfileState {
     super();
   }
 }
-export class ProfileFailure extends ProfileState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ProfileFailure extends WithMessage(ProfileState) {}
 
 /** App-wide: the header, the edit screen and the verification form read the same profile. */
 export class ProfileCubit extends Cubit<ProfileState> {
@@ -26,9 +22,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async fetchData(): Promise<void> {
-    this.emit(new ProfileLoading());
-    const result = await this._repository.get();
-    if (result.ok) this.emit(new ProfileLoaded(result.value));
-    else this.emit(new ProfileFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new ProfileLoading(),
+      () => this._repository.get(),
+      (profile) => new ProfileLoaded(profile),
+      (message) => new ProfileFailure(message),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, failureMessage, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { ProfileRepository } from '../../domain/profile_repository';
 import type { VerifyAccountData } from '../../domain/verify_account_data';
@@ -13,11 +13,7 @@ export class VerifyAccountLoaded extends VerifyAccountState {
     super();
   }
 }
-export class VerifyAccountFailure extends VerifyAccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class VerifyAccountFailure extends WithMessage(VerifyAccountState) {}
 
 /** App-wide; its loaded data decides whether the money tabs open. */
 export class VerifyAccountCubit extends Cubit<VerifyAccountState> {
@@ -26,10 +22,12 @@ export class VerifyAccountCubit extends Cubit<VerifyAccountState> {
   }
 
   async fetchData(): Promise<void> {
-    this.emit(new VerifyAccountLoading());
-    const result = await this._repository.accountVerificationData();
-    if (result.ok) this.emit(new VerifyAccountLoaded(result.value));
-    else this.emit(new VerifyAccountFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new VerifyAccountLoading(),
+      () => this._repository.accountVerificationData(),
+      (data) => new VerifyAccountLoaded(data),
+      (message) => new VerifyAccountFailure(message),
+    );
   }
 
   /** At logout, so no verification result of the previous user survives. */
@@ -39,7 +37,6 @@ export class VerifyAccountCubit extends Cubit<VerifyAccountState> {
 
   /** Undefined on success, the failure's message otherwise; emits nothing. */
   async resendEmail(): Promise<string | undefined> {
-    const result = await this._repository.resendVerificaitonEmail();
-    return result.ok ? undefined : (result.error.message ?? '');
+    return failureMessage(await this._repository.resendVerificaitonEmail());
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CreateTicketRequest } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
@@ -9,11 +9,7 @@ export abstract class CreateTicketState {
 export class CreateTicketInitial extends CreateTicketState {}
 export class CreateTicketLoading extends CreateTicketState {}
 export class CreateTicketSuccess extends CreateTicketState {}
-export class CreateTicketFailure extends CreateTicketState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class CreateTicketFailure extends WithMessage(CreateTicketState) {}
 
 export class CreateTicketCubit extends Cubit<CreateTicketState> {
   constructor(private readonly _repository: TicketRepository = locator.get(TicketRepository)) {
@@ -21,10 +17,11 @@ export class CreateTicketCubit extends Cubit<CreateTicketState> {
   }
 
   async create(request: CreateTicketRequest): Promise<void> {
-    this.emit(new CreateTicketLoading());
-    const result = await this._repository.create(request);
-    this.emit(
-      result.ok ? new CreateTicketSuccess() : new CreateTicketFailure(result.error.message ?? ''),
+    await this.emitRequest(
+      new CreateTicketLoading(),
+      () => this._repository.create(request),
+      () => new CreateTicketSuccess(),
+      (message) => new CreateTicketFailure(message),
     );
   }
 }

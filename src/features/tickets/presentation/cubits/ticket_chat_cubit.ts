@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, messageOf, WithMessage } from '../../../../core/cubit';
 import type { Result } from '../../../../config/app_remote_data_source_config/remote_config/result';
 import { DateTime } from '../../../../core/date_time';
 import { locator } from '../../../../config/app_dependency_injection/locator';
@@ -13,11 +13,7 @@ export abstract class TicketChatState {
 export class TicketChatInitial extends TicketChatState {}
 export class TicketChatLoading extends TicketChatState {}
 /** Carries the failure's message, so the conversation area can say what went wrong. */
-export class TicketChatFailure extends TicketChatState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class TicketChatFailure extends WithMessage(TicketChatState) {}
 export class TicketChatLoaded extends TicketChatState {
   constructor(
     readonly messages: readonly TicketChatMessage[],
@@ -53,14 +49,8 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     // One request after the other: the profile decides which side each message is on.
     const profile = await this._profileRepository.get();
     const chat = await this._repository.fetchTicketChat(this.ticketId);
-    if (!profile.ok) {
-      this.emit(new TicketChatFailure(profile.error.message ?? ''));
-      return;
-    }
-    if (!chat.ok) {
-      this.emit(new TicketChatFailure(chat.error.message ?? ''));
-      return;
-    }
+    if (!profile.ok) return this.emit(new TicketChatFailure(messageOf(profile.error)));
+    if (!chat.ok) return this.emit(new TicketChatFailure(messageOf(chat.error)));
     const messages = chat.value.messages.map((m) =>
       m.copyWith({ isSender: m.userId === profile.value.id }),
     );

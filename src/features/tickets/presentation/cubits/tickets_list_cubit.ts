@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TicketStatus, type Ticket } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
@@ -18,11 +18,7 @@ export class TicketsListLoaded extends TicketsListState {
   }
 }
 /** Carries the failure's message, so the list can say what went wrong. */
-export class TicketsListFailure extends TicketsListState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class TicketsListFailure extends WithMessage(TicketsListState) {}
 
 export class TicketsListCubit extends Cubit<TicketsListState> {
   constructor(private readonly _repository: TicketRepository = locator.get(TicketRepository)) {
@@ -31,13 +27,16 @@ export class TicketsListCubit extends Cubit<TicketsListState> {
 
   async fetchData(): Promise<void> {
     // A refresh keeps the old list on screen until the new one arrives.
-    if (this.state instanceof TicketsListInitial) this.emit(new TicketsListLoading());
-    const result = await this._repository.fetchAll();
-    if (!result.ok) {
-      this.emit(new TicketsListFailure(result.error.message ?? ''));
-      return;
-    }
-    const unread = result.value.filter((t) => t.status === TicketStatus.waiting).length;
-    this.emit(new TicketsListLoaded(result.value, unread));
+    const first = this.state instanceof TicketsListInitial;
+    await this.emitRequest(
+      first ? new TicketsListLoading() : undefined,
+      () => this._repository.fetchAll(),
+      (tickets) =>
+        new TicketsListLoaded(
+          tickets,
+          tickets.filter((t) => t.status === TicketStatus.waiting).length,
+        ),
+      (message) => new TicketsListFailure(message),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Transaction } from '../../domain/transaction';
 import { TransactionRepository } from '../../domain/transaction_repository';
@@ -13,11 +13,7 @@ export class TransactionListLoaded extends TransactionListState {
     super();
   }
 }
-export class TransactionListFailure extends TransactionListState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class TransactionListFailure extends WithMessage(TransactionListState) {}
 
 export class TransactionListCubit extends Cubit<TransactionListState> {
   constructor(
@@ -27,10 +23,12 @@ export class TransactionListCubit extends Cubit<TransactionListState> {
   }
 
   async fetchData(): Promise<void> {
-    this.emit(new TransactionListLoading());
-    const result = await this._repository.fetchAll();
-    if (result.ok) this.emit(new TransactionListLoaded(result.value));
-    else this.emit(new TransactionListFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new TransactionListLoading(),
+      () => this._repository.fetchAll(),
+      (transactions) => new TransactionListLoaded(transactions),
+      (message) => new TransactionListFailure(message),
+    );
   }
 
   /**
@@ -43,9 +41,10 @@ export class TransactionListCubit extends Cubit<TransactionListState> {
       const after = this.state as TransactionListState;
       return after instanceof TransactionListFailure ? after.message : undefined;
     }
-    const result = await this._repository.fetchAll();
-    if (!result.ok) return result.error.message ?? '';
-    this.emit(new TransactionListLoaded(result.value));
-    return undefined;
+    return this.emitRequest(
+      undefined,
+      () => this._repository.fetchAll(),
+      (transactions) => new TransactionListLoaded(transactions),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../domain/transaction_repository';
 import type { TransactionRequest } from '../../domain/transaction_request';
@@ -9,11 +9,7 @@ export abstract class TransactionRequestState {
 export class TransactionRequestInitial extends TransactionRequestState {}
 export class TransactionRequestLoading extends TransactionRequestState {}
 export class TransactionRequestSuccess extends TransactionRequestState {}
-export class TransactionRequestFailure extends TransactionRequestState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class TransactionRequestFailure extends WithMessage(TransactionRequestState) {}
 
 export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
   constructor(
@@ -23,9 +19,11 @@ export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
   }
 
   async request(request: TransactionRequest): Promise<void> {
-    this.emit(new TransactionRequestLoading());
-    const result = await this._repository.request(request);
-    if (result.ok) this.emit(new TransactionRequestSuccess());
-    else this.emit(new TransactionRequestFailure(result.error.message ?? ''));
+    await this.emitRequest(
+      new TransactionRequestLoading(),
+      () => this._repository.request(request),
+      () => new TransactionRequestSuccess(),
+      (message) => new TransactionRequestFailure(message),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { AccountDocument } from '../../../profile/domain/account_document';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
@@ -13,10 +13,10 @@ export class AccountDocumentListLoaded extends AccountDocumentListState {
     super();
   }
 }
-export class AccountDocumentListFailure extends AccountDocumentListState {
-  /** Kept so the list can say why it is missing instead of spinning. */
-  constructor(readonly message: string = '') {
-    super();
+/** Carries the message so the list can say why it is missing instead of spinning. */
+export class AccountDocumentListFailure extends WithMessage(AccountDocumentListState) {
+  constructor(message = '') {
+    super(message);
   }
 }
 
@@ -27,12 +27,11 @@ export class AccountDocumentListCubit extends Cubit<AccountDocumentListState> {
 
   /** Without the loading state the screen keeps showing the old list while it refreshes. */
   async fetchData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) this.emit(new AccountDocumentListLoading());
-    const result = await this._repository.fetchDocuments();
-    this.emit(
-      result.ok
-        ? new AccountDocumentListLoaded(result.value)
-        : new AccountDocumentListFailure(result.error.message ?? ''),
+    await this.emitRequest(
+      showLoading ? new AccountDocumentListLoading() : undefined,
+      () => this._repository.fetchDocuments(),
+      (documents) => new AccountDocumentListLoaded(documents),
+      (message) => new AccountDocumentListFailure(message),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
@@ -17,11 +17,7 @@ export class UploadDocumentLoading extends UploadDocumentState {
   }
 }
 export class UploadDocumentSuccess extends UploadDocumentState {}
-export class UploadDocumentFailure extends UploadDocumentState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class UploadDocumentFailure extends WithMessage(UploadDocumentState) {}
 
 export class UploadDocumentCubit extends Cubit<UploadDocumentState> {
   constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
@@ -30,10 +26,14 @@ export class UploadDocumentCubit extends Cubit<UploadDocumentState> {
 
   /** One loading state per progress report; nothing before the first one. */
   async upload(file: PickedFile): Promise<void> {
-    const result = await this._repository.uploadDocument(file, (percent) =>
-      this.emit(new UploadDocumentLoading(percent, file)),
+    await this.emitRequest(
+      undefined,
+      () =>
+        this._repository.uploadDocument(file, (percent) =>
+          this.emit(new UploadDocumentLoading(percent, file)),
+        ),
+      () => new UploadDocumentSuccess(),
+      (message) => new UploadDocumentFailure(message),
     );
-    if (result.ok) this.emit(new UploadDocumentSuccess());
-    else this.emit(new UploadDocumentFailure(result.error.message ?? ''));
   }
 }
