@@ -3,12 +3,17 @@ import { spawnSync } from 'node:child_process';
 /**
  * Exports the web build (with a clear cache: the app config, and so the packaged .env text,
  * is otherwise taken from an earlier build) into `outDir`. `envFile` replaces .env (the packaged service
- * address); `extra` sets the image host and web site the build embeds.
+ * address); `extra` sets the image host and web site the build embeds; `extraArgs` go to the
+ * export command (`--source-maps`).
  */
-export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  extraArgs: readonly string[] = [],
+): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
