@@ -114,7 +114,10 @@ async function main(): Promise<void> {
   if (report.packagesOnlyLater.length)
     process.stdout.write(`packages fetched only later: ${report.packagesOnlyLater.join(', ')}\n`);
   fs.mkdirSync(RESULTS, { recursive: true });
-  const out = path.join(RESULTS, `first-text-js-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  const out = path.join(
+    RESULTS,
+    `first-text-js-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
+  );
   fs.writeFileSync(out, JSON.stringify(report, null, 2));
   process.stdout.write(`results: ${path.relative(ROOT, out)}\n`);
 }
