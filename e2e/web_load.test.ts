@@ -120,3 +120,26 @@ test('a screen whose code does not arrive shows the failure, and Retry fetches i
   await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
   assert.equal(await visibleById(w.page, 'screen-load-failed').count(), 0);
 });
+
+test('the build has a favicon, and its hashed files may be kept while the page may not', async () => {
+  const icon = await fetch(new URL('favicon.ico', stack.appUrl));
+  assert.equal(icon.status, 200);
+  assert.equal(icon.headers.get('content-type'), 'image/x-icon');
+  // An icon directory: reserved 0, type 1 (icon), at least one image.
+  const head = Buffer.from(await icon.arrayBuffer()).subarray(0, 6);
+  assert.deepEqual([...head.subarray(0, 4)], [0, 0, 1, 0]);
+  assert.ok(head.readUInt16LE(4) >= 1);
+
+  const page = await fetch(stack.appUrl);
+  assert.equal(page.headers.get('cache-control'), 'no-cache');
+  const html = await page.text();
+  assert.match(html, /<link rel="icon" href="\/favicon\.ico"/);
+  const hashed = [...html.matchAll(/(?:src|href)="(\/(?:_expo|assets)\/[^"]+)"/g)].map((m) => m[1]);
+  assert.ok(hashed.some((p) => p.endsWith('.js')) && hashed.some((p) => p.endsWith('.woff2')));
+  for (const p of hashed) {
+    const res = await fetch(new URL(p, stack.appUrl));
+    assert.equal(res.status, 200, p);
+    assert.equal(res.headers.get('cache-control'), 'public, max-age=31536000, immutable', p);
+    await res.arrayBuffer();
+  }
+});
