@@ -144,7 +144,7 @@ describe('CardsHomeScreen', () => {
   it('a failed fetch shows its message with a retry, not the busy indicator; retry recovers', async () => {
     answers['GET /api/cards'] = () => ({ status: 404, body: { message: 'No cards here' } });
     await openTab();
-    const failure = screen.getByTestId('cards-home-list-failure');
+    const failure = await screen.findByTestId('cards-home-list-failure', {}, WAIT);
     expect(within(failure).getByText('error: No cards here')).toBeTruthy();
     expect(screen.queryByTestId('cards-home-list-loading')).toBeNull();
     expect(screen.getByTestId('cards-home-count').props.children).toBe('');
@@ -153,7 +153,7 @@ describe('CardsHomeScreen', () => {
     await press('cards-home-list-retry-button');
     await requests.settle();
     expect(listGets()).toHaveLength(2);
-    expect(screen.getByTestId('bank-card-1')).toBeTruthy();
+    expect(await screen.findByTestId('bank-card-1', {}, WAIT)).toBeTruthy();
   });
 
   it('coming back to the tab after a failure fetches again; after a success it does not', async () => {
@@ -164,7 +164,7 @@ describe('CardsHomeScreen', () => {
     await press('tab-cards');
     await requests.settle();
     expect(listGets()).toHaveLength(2);
-    expect(screen.getByTestId('bank-card-2')).toBeTruthy();
+    expect(await screen.findByTestId('bank-card-2', {}, WAIT)).toBeTruthy();
     await press('tab-home');
     await press('tab-cards');
     await requests.settle();
