@@ -1,8 +1,6 @@
 // Component and unit tests. Browser journeys live in e2e/ and run under node --test.
 // Everything runs as iOS; the suites of code that differs by platform run as Android too.
 const esmPackages = [
-  'd3-[a-z-]+',
-  'internmap',
   'react-native-svg',
   '@react-native-firebase',
   '@notifee',
@@ -23,8 +21,6 @@ const common = {
     // Tests talk to real HTTP servers on 127.0.0.1, so axios needs its Node transport.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
     '\\.svg$': '<rootDir>/test_support/svg_mock.tsx',
-    // d3 ships .mjs as its entry, which jest does not transform; its UMD build is plain JS.
-    '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
     // Under Node a picked file is read from disk (the phone's own form is tested by its path).
     '/multipart_form$':
       '<rootDir>/src/config/app_remote_data_source_config/remote_config/multipart_form.node.ts',

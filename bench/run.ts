@@ -97,7 +97,7 @@ function buildOurs(): void {
 }
 
 function buildBare(): void {
-  build(BARE_DIST, 'bare', () => exportWeb(BARE_DIST, {}, BARE_APP));
+  build(BARE_DIST, 'bare', () => exportWeb(BARE_DIST, {}, { projectDir: BARE_APP }));
 }
 
 /** A taken sandbox port is found before minutes of building, not after. */

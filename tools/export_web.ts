@@ -1,19 +1,28 @@
 import { spawnSync } from 'node:child_process';
 
+import { addWebFonts } from './web_fonts';
+
+export interface ExportOptions {
+  /** Exports another app than this one (the benchmark's bare app); it gets no font faces. */
+  readonly projectDir?: string;
+  /** More arguments for the export command (`--source-maps`). */
+  readonly extraArgs?: readonly string[];
+}
+
 /**
  * Exports the web build (with a clear cache: the app config, and so the packaged .env text,
  * is otherwise taken from an earlier build) into `outDir`. `envFile` replaces .env (the packaged service
- * address); `extra` sets the image host and web site the build embeds. `projectDir` exports
- * another app than this one (the benchmark's bare app).
+ * address); `extra` sets the image host and web site the build embeds. This app's page then
+ * gets its font faces (web_fonts.ts).
  */
 export function exportWeb(
   outDir: string,
   env: Record<string, string> = {},
-  projectDir?: string,
+  { projectDir, extraArgs = [] }: ExportOptions = {},
 ): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       cwd: projectDir,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -24,4 +33,5 @@ export function exportWeb(
     const why = result.error?.message ?? `exit ${result.status ?? result.signal}`;
     throw new Error(`web export of ${projectDir ?? 'the app'} failed (${why})`);
   }
+  if (projectDir === undefined) addWebFonts(outDir);
 }

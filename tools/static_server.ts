@@ -12,13 +12,28 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.ico': 'image/x-icon',
 };
 
+// A name the build gave a content hash (bundles, fonts, images): its bytes never change.
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** Whether a path is one of the build's own files rather than one of the app's routes. */
+const isBuildFile = (urlPath: string) =>
+  /^\/(_expo|assets)\//.test(urlPath) && path.extname(urlPath) !== '';
+
+/** How long a browser may keep a served file without asking again. */
+export function cacheControlFor(urlPath: string): string {
+  return urlPath.startsWith('/_expo/static/') || HASHED.test(urlPath) ? FOREVER : 'no-cache';
+}
+
 /**
  * Serves an exported web build on 127.0.0.1. Unknown paths get index.html, so the app's
- * own routes ("/home", "/login-screen") load the app.
+ * own routes ("/home", "/login-screen") load the app; hashed files may be kept for a year,
+ * index.html is asked for again each time, so a new build is seen at once.
  */
 export async function serveStatic(
   root: string,
@@ -39,9 +54,21 @@ export async function serveStatic(
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+    let cacheControl = 'no-cache';
+    if (fs.existsSync(file) && !fs.statSync(file).isDirectory()) {
+      cacheControl = cacheControlFor(urlPath);
+    } else if (isBuildFile(urlPath)) {
+      // A bundle or picture of another build: the page then gets a failed load, not a page of
+      // HTML under a script's name.
+      res.writeHead(404, { 'cache-control': 'no-cache' }).end();
+      return;
+    } else {
       file = path.join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControl,
+    });
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {

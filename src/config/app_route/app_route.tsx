@@ -11,43 +11,45 @@ import { SignupCubit } from '../../features/authentication/presentation/cubits/s
 import { ForgotPasswordScreen } from '../../features/authentication/presentation/screens/forgot_password_screen';
 import { LoginScreen } from '../../features/authentication/presentation/screens/login_screen';
 import { SignupScreen } from '../../features/authentication/presentation/screens/signup_screen';
-import { ChangePasswordScreen } from '../../features/change_password/presentation/screens/change_password_screen';
 import { AddCardCubit } from '../../features/cards/presentation/cubits/add_card_cubit';
 import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_list_cubit';
-import { AddCardScreen } from '../../features/cards/presentation/screens/add_card_screen';
-import { CardsHomeScreen } from '../../features/cards/presentation/screens/cards_home_screen';
 import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
 import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
 import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
-import { ContractDetailRoute } from '../../features/contract/presentation/screens/contract_detail_screen';
-import { ContractHomeScreen } from '../../features/contract/presentation/screens/contract_home_screen';
-import { CreateContractScreen } from '../../features/contract/presentation/screens/create_contract_screen';
-import { HomeScreen } from '../../features/home/presentation/screens/home_screen';
 import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
-import { NotificationsListScreen } from '../../features/notification/presentation/screens/notifications_list_screen';
 import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
-import { EditProfileScreen } from '../../features/profile/presentation/screens/edit_profile_screen';
-import { VerifyAccountScreen } from '../../features/profile/presentation/screens/verify_account_screen';
 import { withVerificationGuard } from '../../features/profile/presentation/widgets/account_verification_protected_base_page';
 import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
 import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
 import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
-import { CreateTicketScreen } from '../../features/tickets/presentation/screens/create_ticket_screen';
-import { TicketChatScreen } from '../../features/tickets/presentation/screens/ticket_chat_screen';
-import { TicketsHomeScreen } from '../../features/tickets/presentation/screens/tickets_home_screen';
 import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from '../../features/transactions/presentation/cubits/transaction_list_cubit';
 import { TransactionRequestCubit } from '../../features/transactions/presentation/cubits/transaction_request_cubit';
-import { TransactionRequestScreen } from '../../features/transactions/presentation/screens/transaction_request_screen';
-import { TransactionsHomeScreen } from '../../features/transactions/presentation/screens/transactions_home_screen';
-import { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
 import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
-import { UploadDocumentScreen } from '../../features/upload_document/presentation/screens/upload_document_screen';
 import { MainBottomNavBar } from '../../features/global_widgets/app_chrome/main_bottom_nav_bar';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import { AppErrorBoundary } from '../../features/global_widgets/app_error_boundary';
 import { SessionGuard } from '../../features/splash_screen/presentation/widgets/session_guard';
+import {
+  AddCardScreen,
+  CardsHomeScreen,
+  ChangePasswordScreen,
+  ContractDetailRoute,
+  ContractHomeScreen,
+  CreateContractScreen,
+  CreateTicketScreen,
+  EditProfileScreen,
+  HomeScreen,
+  NotificationsListScreen,
+  TicketChatScreen,
+  TicketsHomeScreen,
+  TransactionRequestScreen,
+  TransactionsHomeScreen,
+  TransactionsListScreen,
+  UploadDocumentScreen,
+  VerifyAccountScreen,
+} from './route_screens';
 import { locator } from '../app_dependency_injection/locator';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';

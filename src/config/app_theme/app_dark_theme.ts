@@ -1,16 +1,9 @@
 import type { TextStyle } from 'react-native';
 
+import { interFamilies, type FontWeightName } from './font_faces';
 import { sp } from './scale';
 
-export type FontWeightName = 300 | 400 | 500 | 600 | 700;
-
-const interFamilies: Record<FontWeightName, string> = {
-  300: 'Inter_300Light',
-  400: 'Inter_400Regular',
-  500: 'Inter_500Medium',
-  600: 'Inter_600SemiBold',
-  700: 'Inter_700Bold',
-};
+export type { FontWeightName };
 
 /** The Inter face for a weight (each weight is loaded as its own family). */
 export function interFamily(weight: FontWeightName): string {

@@ -1,7 +1,7 @@
 import type { Theme } from '@react-navigation/native';
 
 import { appDarkTheme } from './app_dark_theme';
-import { navigationFonts } from './app_fonts';
+import { navigationFonts } from './navigation_fonts';
 
 const { palette } = appDarkTheme;
 

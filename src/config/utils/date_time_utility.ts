@@ -1,7 +1,6 @@
-import { format as formatPattern } from 'date-fns/format';
-
 import { DateTime } from '../../core/date_time';
 import { Languages } from '../app_localization/languages';
+import { formatDate as formatPattern } from './date_pattern';
 
 const MICROS_PER_SECOND = 1_000_000;
 const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;

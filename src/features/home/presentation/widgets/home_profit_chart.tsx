@@ -1,5 +1,3 @@
-import { scaleLinear } from 'd3-scale';
-import { area, line } from 'd3-shape';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs as SvgDefs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
@@ -13,6 +11,7 @@ import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
+import { areaPath, linearScale, linePath } from './chart_geometry';
 import { TabController } from '../../../global_widgets/tab_controller';
 
 import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
@@ -204,15 +203,15 @@ function ProfitLineChart({
   const right = Math.max(left + 1, size.width - w(RIGHT_PAD));
   const top = h(TOP_PAD);
   const bottom = Math.max(top + 1, size.height - h(BOTTOM_RESERVED));
-  const x = scaleLinear().domain([data.minX, data.maxX]).range([left, right]);
-  const y = scaleLinear().domain([data.minY, frame.maxY]).range([bottom, top]);
+  const x = linearScale([data.minX, data.maxX], [left, right]);
+  const y = linearScale([data.minY, frame.maxY], [bottom, top]);
 
   const paths = useMemo(() => {
     const toX = (p: { x: number }) => x(p.x);
     const toY = (p: { y: number }) => y(p.y);
     return {
-      line: line<{ x: number; y: number }>().x(toX).y(toY)(frame.points as never) ?? '',
-      area: area<{ x: number; y: number }>().x(toX).y0(bottom).y1(toY)(frame.points as never) ?? '',
+      line: linePath(frame.points, toX, toY),
+      area: areaPath(frame.points, toX, bottom, toY),
     };
     // The scales are rebuilt from these numbers on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps

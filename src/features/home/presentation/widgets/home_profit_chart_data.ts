@@ -1,9 +1,11 @@
 // The decisions behind the home profit chart, kept free of drawing so they can be checked on
 // their own: which transactions are drawn, where each point sits, the axis ranges and labels.
-import { format as formatPattern } from 'date-fns/format';
-
 import { Languages } from '../../../../config/app_localization/languages';
 import { CurrencyUtility } from '../../../../config/utils/currency_utility';
+import {
+  formatDate as formatPattern,
+  type DatePattern,
+} from '../../../../config/utils/date_pattern';
 import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '../../../../core/date_time';
 import type { Transaction, TransactionType } from '../../../transactions/domain/transaction';
 import { TransactionFilterExtension } from '../../../transactions/domain/transaction_filter_extension';
@@ -38,7 +40,7 @@ export function setupXAxisData(
   now: DateTime = DateTime.now(),
 ): XAxisData {
   const texts = Languages.of();
-  const back = (days: number, pattern: string) =>
+  const back = (days: number, pattern: DatePattern) =>
     formatPattern(now.subtractMicros(days * MICROS_PER_DAY).toDate(), pattern);
   switch (durationType) {
     case ReportDurationType.daily:

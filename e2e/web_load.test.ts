@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { readSettings } from '../sandbox/settings';
+import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
+
+// What a first visit loads: the login without the screens behind it, fonts that never hold
+// text back, and a screen whose code fails to arrive shown as a failure with a retry.
+
+const demo = readSettings();
+const stack = journeyStack();
+
+const HOME_CHUNK = /\/_expo\/static\/js\/web\/home_screen-[0-9a-f]+\.js$/;
+
+/** The scripts the page has fetched so far, by path. */
+async function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js')),
+  );
+}
+
+async function atLogin(): Promise<Watched> {
+  const w = await openApp(stack);
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
+  await visibleById(w.page, 'login-email').waitFor();
+  return w;
+}
+
+async function logIn(page: Page): Promise<void> {
+  await visibleById(page, 'login-email').fill(demo.demoEmail);
+  await visibleById(page, 'login-password').fill(demo.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 15_000 });
+}
+
+test('the login comes without the screens behind it; Home arrives after the login', async () => {
+  const w = await atLogin();
+  const atStart = await scriptsFetched(w.page);
+  assert.ok(atStart.length >= 1, 'no script was fetched');
+  assert.deepEqual(
+    atStart.filter((p) => /_screen-/.test(p)),
+    [],
+    'a screen of the tabs was fetched for the login',
+  );
+
+  await logIn(w.page);
+  await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
+  const after = await scriptsFetched(w.page);
+  assert.equal(after.filter((p) => HOME_CHUNK.test(p)).length, 1, 'the home screen code');
+});
+
+test('the page declares and preloads Inter as woff2, and the login draws with it', async () => {
+  const w = await atLogin();
+  const preloads = await w.page.$$eval('link[rel="preload"][as="font"]', (links) =>
+    links.map((l) => ({
+      href: new URL((l as HTMLLinkElement).href).pathname,
+      crossorigin: l.hasAttribute('crossorigin'),
+      type: l.getAttribute('type'),
+    })),
+  );
+  assert.equal(preloads.length, 5, JSON.stringify(preloads));
+  for (const p of preloads) {
+    assert.match(p.href, /^\/assets\/fonts\/inter-latin-[3-7]00-normal\.[0-9a-f]{32}\.woff2$/);
+    assert.equal(p.crossorigin, true);
+    assert.equal(p.type, 'font/woff2');
+  }
+  const faces = await w.page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((f) => ({
+      family: f.family.replace(/"/g, ''),
+      display: f.display,
+      status: f.status,
+    }));
+  });
+  const families = [
+    'Inter_300Light',
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'Inter_700Bold',
+  ];
+  for (const family of families) {
+    const face = faces.find((f) => f.family === family);
+    assert.ok(face, `no face ${family}: ${JSON.stringify(faces)}`);
+    assert.equal(face.display, 'swap');
+  }
+  // The faces the login draws with have arrived.
+  const loaded = faces.filter((f) => f.status === 'loaded').map((f) => f.family);
+  assert.ok(loaded.includes('Inter_400Regular'), JSON.stringify(faces));
+  const titleFont = await w.page
+    .getByText('Login', { exact: true })
+    .first()
+    .evaluate((n) => getComputedStyle(n).fontFamily);
+  assert.match(titleFont, /Inter_\d00\w+/);
+  await w.page.waitForTimeout(1700);
+  await screenshot(w.page, 'login_screen_web_fonts');
+});
+
+test('a screen whose code does not arrive shows the failure, and Retry fetches it', async () => {
+  const w = await atLogin();
+  let refused = 0;
+  await w.page.route(HOME_CHUNK, (route) => {
+    refused++;
+    return route.abort('connectionfailed');
+  });
+  await logIn(w.page);
+  const failed = visibleById(w.page, 'screen-load-failed');
+  await failed.waitFor({ timeout: 15_000 });
+  assert.ok(refused >= 1);
+  assert.equal(await failed.getByText('This page could not be shown.').count(), 1);
+  assert.equal(await visibleById(w.page, 'screen-loading').count(), 0, 'still looks like loading');
+
+  await w.page.unroute(HOME_CHUNK);
+  await visibleById(w.page, 'screen-load-failed-button').click();
+  await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
+  assert.equal(await visibleById(w.page, 'screen-load-failed').count(), 0);
+});
+
+test('the build has a favicon, and its hashed files may be kept while the page may not', async () => {
+  const icon = await fetch(new URL('favicon.ico', stack.appUrl));
+  assert.equal(icon.status, 200);
+  assert.equal(icon.headers.get('content-type'), 'image/x-icon');
+  // An icon directory: reserved 0, type 1 (icon), at least one image.
+  const head = Buffer.from(await icon.arrayBuffer()).subarray(0, 6);
+  assert.deepEqual([...head.subarray(0, 4)], [0, 0, 1, 0]);
+  assert.ok(head.readUInt16LE(4) >= 1);
+
+  const page = await fetch(stack.appUrl);
+  assert.equal(page.headers.get('cache-control'), 'no-cache');
+  const html = await page.text();
+  assert.match(html, /<link rel="icon" href="\/favicon\.ico"/);
+  const hashed = [...html.matchAll(/(?:src|href)="(\/(?:_expo|assets)\/[^"]+)"/g)].map((m) => m[1]);
+  assert.ok(hashed.some((p) => p.endsWith('.js')) && hashed.some((p) => p.endsWith('.woff2')));
+  for (const p of hashed) {
+    const res = await fetch(new URL(p, stack.appUrl));
+    assert.equal(res.status, 200, p);
+    assert.equal(res.headers.get('cache-control'), 'public, max-age=31536000, immutable', p);
+    await res.arrayBuffer();
+  }
+});

@@ -1,0 +1,123 @@
+import React, { Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Languages } from '../../config/app_localization/languages';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { w } from '../../config/app_theme/scale';
+import { trace } from '../../core/trace';
+import { FailureRetryWidget } from './failure_retry_widget';
+import { LoadingWidget } from './loading_widget';
+
+/** A screen's code that did not arrive (offline, a dropped connection, a stale deployment). */
+class ScreenLoadFailure extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ScreenLoadFailure';
+  }
+}
+
+interface CatcherState {
+  error?: unknown;
+}
+
+/**
+ * Catches only a failed load: a fault while drawing the loaded screen goes on to the page's own
+ * error boundary, as it would without lazy loading.
+ */
+class LoadFailureCatcher extends React.Component<
+  { children: ReactNode; onRetry: () => void; testID: string },
+  CatcherState
+> {
+  override state: CatcherState = {};
+
+  static getDerivedStateFromError(error: unknown): CatcherState {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ScreenLoadFailure) trace('lazyScreen', 10, error.message);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // Thrown from here, it reaches the next boundary up.
+    if (!(error instanceof ScreenLoadFailure)) throw error;
+    return (
+      <View style={styles.page}>
+        <FailureRetryWidget
+          message={Languages.of().viewFailedMessage}
+          onRetry={this.props.onRetry}
+          testID={this.props.testID}
+        />
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code is fetched when it is first shown. Until it arrives a spinner stands in
+ * its place; a failed fetch shows the failure with a retry that fetches again.
+ */
+export function lazyScreen<C extends ComponentType<any>>(
+  load: () => Promise<C>,
+  testID = 'screen-load-failed',
+): C {
+  type P = React.ComponentProps<C>;
+  // React keeps a failed lazy component failed, so each new try needs a fresh one.
+  let failed = false;
+  const fresh = () =>
+    React.lazy(() =>
+      Promise.resolve()
+        .then(load)
+        .then(
+          (screen) => ({ default: screen }),
+          (e: unknown) => {
+            failed = true;
+            throw new ScreenLoadFailure(e);
+          },
+        ),
+    );
+  let Loaded = fresh();
+  const renewIfFailed = () => {
+    if (!failed) return;
+    failed = false;
+    Loaded = fresh();
+  };
+
+  function LazyScreen(props: P) {
+    // Shown again after a failure, the screen fetches its code again.
+    const [attempt, setAttempt] = useState(() => (renewIfFailed(), 0));
+    const retry = useCallback(() => {
+      renewIfFailed();
+      setAttempt((a) => a + 1);
+    }, []);
+    const Screen = Loaded as unknown as ComponentType<P>;
+    return (
+      <LoadFailureCatcher key={attempt} onRetry={retry} testID={testID}>
+        <Suspense fallback={<Pending />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailureCatcher>
+    );
+  }
+  return LazyScreen as unknown as C;
+}
+
+function Pending() {
+  return (
+    <View style={styles.page}>
+      <LoadingWidget testID="screen-loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: w(24),
+    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
+  },
+});
