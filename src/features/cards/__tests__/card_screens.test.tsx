@@ -129,10 +129,7 @@ describe('CardsHomeScreen', () => {
   ])('status %p shows the %p picture', async (status, picture) => {
     cards = [paypal(7, 'x@paypal.example', status)];
     await openTab();
-<<<<<<< HEAD
     // The answer can be in before the list is drawn on a busy machine.
-=======
->>>>>>> webload
     expect(await screen.findByTestId(`bank-card-7-status-${picture}`, {}, WAIT)).toBeTruthy();
   });
 
@@ -157,10 +154,6 @@ describe('CardsHomeScreen', () => {
     await requests.settle();
     expect(await screen.findByTestId('bank-card-1', {}, WAIT)).toBeTruthy();
     expect(listGets()).toHaveLength(2);
-<<<<<<< HEAD
-=======
-    expect(await screen.findByTestId('bank-card-1', {}, WAIT)).toBeTruthy();
->>>>>>> webload
   });
 
   it('coming back to the tab after a failure fetches again; after a success it does not', async () => {
@@ -174,10 +167,6 @@ describe('CardsHomeScreen', () => {
     await requests.settle();
     expect(await screen.findByTestId('bank-card-2', {}, WAIT)).toBeTruthy();
     expect(listGets()).toHaveLength(2);
-<<<<<<< HEAD
-=======
-    expect(await screen.findByTestId('bank-card-2', {}, WAIT)).toBeTruthy();
->>>>>>> webload
     await press('tab-home');
     await press('tab-cards');
     await requests.settle();
