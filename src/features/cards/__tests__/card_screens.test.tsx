@@ -130,7 +130,7 @@ describe('CardsHomeScreen', () => {
   ])('status %p shows the %p picture', async (status, picture) => {
     cards = [paypal(7, 'x@paypal.example', status)];
     await openTab();
-    expect(screen.getByTestId(`bank-card-7-status-${picture}`)).toBeTruthy();
+    expect(await screen.findByTestId(`bank-card-7-status-${picture}`, {}, WAIT)).toBeTruthy();
   });
 
   it('an empty list says so', async () => {
