@@ -1,5 +1,5 @@
 // Benchmarks of the web build in Chromium against a sandbox seeded with a short and a long
-// history: `npm run bench`. Settings: BENCH_SANDBOX_PORT, BENCH_SIZES ("100,10000"),
+// history: `npm run bench`. Settings: BENCH_SANDBOX_PORT, BENCH_SIZES ("100,10000,50000"),
 // BENCH_ROUNDS (fresh pages per case and size), BENCH_REUSE_BUILD=1 to keep an earlier build,
 // BENCH_LIST_REQUESTS (concurrent transaction lists asked of the sandbox, default 500).
 import fs from 'node:fs';
@@ -38,7 +38,7 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'bench', 'results', 'web');
 const RESULTS = path.join(ROOT, 'bench', 'results');
 const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8891);
-const SIZES = (process.env.BENCH_SIZES ?? '100,10000').split(',').map(Number);
+const SIZES = (process.env.BENCH_SIZES ?? '100,10000,50000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LIST_REQUESTS = Number(process.env.BENCH_LIST_REQUESTS ?? 500);
 
