@@ -43,5 +43,9 @@ export async function measureFullHistory(page: Page): Promise<Record<string, num
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
+  // Each round as well as the medians: one slow round on a busy machine shows here.
+  process.stdout.write(
+    `  full history round: ${ms.toFixed(1)} ms, ${(usedSize / 1e6).toFixed(2)} MB\n`,
+  );
   return { 'open the full history': ms, 'full history heap (MB)': usedSize / 1e6 };
 }

@@ -51,6 +51,8 @@ export class DateTime {
    */
   static tryParse(text: string | null | undefined): DateTime | undefined {
     if (typeof text !== 'string') return undefined;
+    const quick = parseWireUtc(text);
+    if (quick !== undefined) return new DateTime(quick, true);
     const m = ISO_PATTERN.exec(text.trim());
     if (!m) return undefined;
     const year = Number(m[1]);
@@ -236,6 +238,68 @@ function daysInMonth(year: number, month: number): number {
 
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The digit at `i`, or -1. */
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+/** The number written by the digits from `start` up to `end`, or -1. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const d = digitAt(text, i);
+    if (d < 0) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * Microseconds of the form the service writes every time in, "2024-01-05T23:30:00.123456Z"
+ * (any fraction, or none; a space for the "T"), without the general pattern: a long history
+ * holds tens of thousands of them. Any other text, and any field out of range, is left to
+ * the general reader (undefined here).
+ */
+function parseWireUtc(text: string): number | undefined {
+  const last = text.length - 1;
+  if (last < 19 || text.charCodeAt(last) !== 90 /* Z */) return undefined;
+  const sep = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    (sep !== 84 && sep !== 32) ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  // Years below 100 need the general reader's correction of Date.UTC.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return undefined;
+  }
+  let micros = 0;
+  if (last > 19) {
+    if (text.charCodeAt(19) !== 46 /* . */ || last === 20) return undefined;
+    for (let i = 20; i < last; i++) {
+      const d = digitAt(text, i);
+      if (d < 0) return undefined;
+      // Digits past the microsecond are dropped, as the general reader does.
+      if (i < 26) micros += d * 10 ** (25 - i);
+    }
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second) * 1000 + micros;
+}
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');

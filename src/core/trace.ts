@@ -9,10 +9,10 @@ export type Sink = (text: string) => void;
 export const SECRET_MASK = '*****';
 
 declare const __DEV__: boolean | undefined;
-const isDev = typeof __DEV__ === 'undefined' ? true : __DEV__;
+const isDev = () => (typeof __DEV__ === 'undefined' ? true : __DEV__);
 
 const consoleSink: Sink = (text) => {
-  if (isDev) console.log(text);
+  if (isDev()) console.log(text);
 };
 
 let traceSink: Sink = consoleSink;
@@ -38,8 +38,13 @@ export function traceLine(text: string): void {
   traceSink(maskSecrets(text));
 }
 
-export function diagnostic(text: string): void {
-  diagnosticSink(maskSecrets(text));
+/**
+ * Pass a function for a dump that is costly to write (an answer of thousands of entries): it
+ * is only called when something listens, so a release build never builds the text.
+ */
+export function diagnostic(text: string | (() => string)): void {
+  if (diagnosticSink === consoleSink && !isDev()) return;
+  diagnosticSink(maskSecrets(typeof text === 'function' ? text() : text));
 }
 
 /** Tests capture the outputs; pass nothing to restore the console. */

@@ -53,6 +53,39 @@ describe('DateTime.tryParse', () => {
     expect(DateTime.tryParse(text)?.toIso8601String()).toBe(iso);
   });
 
+  // The form every answer of the service writes its times in, and its near misses.
+  it.each([
+    ['2024-01-05T23:30:00.123456Z', '2024-01-05T23:30:00.123456Z'],
+    ['2024-01-05 23:30:00.123456Z', '2024-01-05T23:30:00.123456Z'],
+    ['2024-01-05T23:30:00.5Z', '2024-01-05T23:30:00.500Z'],
+    ['2024-01-05T23:30:00.000001Z', '2024-01-05T23:30:00.000001Z'],
+    ['2024-01-05T23:30:00.123456789Z', '2024-01-05T23:30:00.123456Z'],
+    ['0050-06-01T10:00:00.000000Z', '0050-06-01T10:00:00.000Z'],
+    ['2024-01-05T23:30:00.123456z', '2024-01-05T23:30:00.123456Z'],
+    ['2024-01-05T23:30:00 Z', '2024-01-05T23:30:00.000Z'],
+    [' 2024-01-05T23:30:00.1Z', '2024-01-05T23:30:00.100Z'],
+    ['20240105T233000.25Z', '2024-01-05T23:30:00.250Z'],
+  ])('reads the wire time %j in UTC', (text, iso) => {
+    const value = DateTime.tryParse(text)!;
+    expect(value.isUtc).toBe(true);
+    expect(value.toIso8601String()).toBe(iso);
+  });
+
+  it.each([
+    '2024-01-05T23:30:00.Z',
+    '2024-01-05T23:30:00.12a4Z',
+    '2024-01-05T23:3a:00.000000Z',
+    '2024-02-30T10:00:00.000000Z',
+    '2023-02-29T10:00:00.000000Z',
+    '2024-00-10T10:00:00.000000Z',
+    '2024-01-05T24:00:00.000000Z',
+    '2024-01-05T23:30:60.000000Z',
+    '2024-01-05X23:30:00.000000Z',
+    '2024/01/05T23:30:00.000000Z',
+  ])('refuses the near miss %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeUndefined();
+  });
+
   it('keeps the calendar fields of the zone it is held in', () => {
     const utc = DateTime.tryParse('2024-03-10T23:30:00Z')!;
     expect([utc.year, utc.month, utc.day, utc.hour, utc.minute]).toEqual([2024, 3, 10, 23, 30]);

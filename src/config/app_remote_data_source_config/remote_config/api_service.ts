@@ -204,7 +204,8 @@ export class ApiService {
     if (config.loggedBody === undefined) config.loggedBody = config.data;
 
     diagnostic(
-      `\n\n ${'*'.repeat(47)} REQUEST\n\n url=${config.loggedPath ?? config.url}` +
+      () =>
+        `\n\n ${'*'.repeat(47)} REQUEST\n\n url=${config.loggedPath ?? config.url}` +
         `\n body=${maskedBody(config.loggedBody)} \n header=${maskedHeaders(headers)}` +
         `\n${'*'.repeat(51)}\n${'*'.repeat(55)}\n`,
     );
@@ -225,7 +226,8 @@ export class ApiService {
       );
     }
     diagnostic(
-      `\n\n${'*'.repeat(48)} RESPONSE DESCRIPTION   \nrequest=${finalUrl(config)}` +
+      () =>
+        `\n\n${'*'.repeat(48)} RESPONSE DESCRIPTION   \nrequest=${finalUrl(config)}` +
         `\nstatuscode=${response.status}\n body=${maskedBody(config.loggedBody)} ` +
         `\ndata=${maskedAnswer(config, response.data)}\n${'*'.repeat(48)}\n\n`,
     );
@@ -238,7 +240,8 @@ export class ApiService {
     const config = axiosError?.config as LoggedConfig | undefined;
     const response = axiosError?.response;
     diagnostic(
-      `\n\n${'*'.repeat(48)} ERROR RESPONSE DESCRIPTION   \nrequest=${config ? finalUrl(config) : 'null'}` +
+      () =>
+        `\n\n${'*'.repeat(48)} ERROR RESPONSE DESCRIPTION   \nrequest=${config ? finalUrl(config) : 'null'}` +
         `\nstatuscode=${textForm(response?.status)}\n body=${config ? maskedBody(config.loggedBody) : 'null'} ` +
         `\ndata=${config && response ? maskedAnswer(config, response.data) : 'null'}\n${'*'.repeat(48)}\n\n`,
     );

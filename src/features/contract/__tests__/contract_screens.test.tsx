@@ -87,6 +87,8 @@ async function openTab() {
 
 async function openDetailOf(id: number) {
   await openTab();
+  // A cold first render may draw the list after the answer has settled.
+  await screen.findByTestId(`contract-tile-${id}`, {}, WAIT);
   await press(`contract-tile-${id}`);
   await screen.findByTestId('contract-detail-panel', {}, WAIT);
 }
@@ -285,7 +287,7 @@ describe('CreateContractScreen', () => {
     ]);
     expect(parts[3].data.equals(first)).toBe(true);
     expect(currentRoute()).toBe('contracts-home');
-    expect(screen.getByText('Contract submitted')).toBeTruthy();
+    expect(await screen.findByText('Contract submitted', {}, WAIT)).toBeTruthy();
     await screen.findByTestId('contract-tile-77', {}, WAIT);
     // The submission emptied the cache: one new request, not one per reason to reload.
     expect(gets('/api/contracts')).toHaveLength(2);

@@ -66,6 +66,51 @@ describe('fetchAll', () => {
   });
 });
 
+describe('fetchAll of a history already read', () => {
+  const read = async () => {
+    const result = await locator.get(TransactionRepository).fetchAll();
+    if (!result.ok) throw new Error(result.error.message);
+    return result.value;
+  };
+
+  it('shares the entries that did not change and reads the others afresh', async () => {
+    app.server.route = () => ({ body: [[entry(2), entry(1)]] });
+    const first = await read();
+    app.server.route = () => ({ body: [[entry(3), entry(2), entry(1, { status: 'pending' })]] });
+    const second = await read();
+    expect(second.map((t) => t.id)).toEqual([3, 2, 1]);
+    expect(second[1]).toBe(first[0]);
+    expect(second[2]).not.toBe(first[1]);
+    expect(second[2].status).toBe(TransactionStatus.pending);
+    expect(app.server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['type', { type: 'loss' }],
+    ['term', { term: 'short' }],
+    ['price', { price: '10.51' }],
+    ['status', { status: 'cancel' }],
+    ['time', { created_at: '2024-02-01T08:00:00.000001Z' }],
+    ['zone kind', { created_at: '2024-02-01 08:00:00' }],
+  ])('an entry whose %s changed is a new one with the new value', async (_, change) => {
+    app.server.route = () => ({ body: [[entry(1)]] });
+    const [before] = await read();
+    app.server.route = () => ({ body: [[entry(1, change)]] });
+    const [after] = await read();
+    expect(after).not.toBe(before);
+    app.server.route = () => ({ body: [[entry(1, change)]] });
+    expect((await read())[0]).toBe(after);
+  });
+
+  it('still fails on an unreadable entry after a good read', async () => {
+    app.server.route = () => ({ body: [[entry(1)]] });
+    await read();
+    app.server.route = () => ({ body: [[entry(1), entry(2, { created_at: 'soon' })]] });
+    const result = await locator.get(TransactionRepository).fetchAll();
+    expect(result.ok).toBe(false);
+  });
+});
+
 describe('TransactionListCubit', () => {
   it('loads the list', async () => {
     app.server.route = () => ({ body: [[entry(1)]] });

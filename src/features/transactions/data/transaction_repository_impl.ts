@@ -12,12 +12,26 @@ import { TransactionRepository } from '../domain/transaction_repository';
 import type { TransactionRequest } from '../domain/transaction_request';
 
 export class TransactionRepositoryImpl extends TransactionRepository {
+  /**
+   * The list read last, held weakly so it lives only as long as a screen shows it. The app
+   * and the full history each fetch the whole history; entries that did not change are shared
+   * instead of kept twice.
+   */
+  private _last?: { deref(): readonly Transaction[] | undefined };
+
   constructor(private readonly _api: ApiService) {
     super();
   }
 
   async fetchAll(): Promise<Result<Transaction[]>> {
-    return readRequest(() => this._api.getAsync('api/transactions'), readTransactions);
+    return readRequest(
+      () => this._api.getAsync('api/transactions'),
+      (body) => {
+        const list = readTransactions(body, this._last?.deref());
+        if (typeof WeakRef !== 'undefined') this._last = new WeakRef(list);
+        return list;
+      },
+    );
   }
 
   async request(request: TransactionRequest): Promise<Result<void>> {
@@ -42,10 +56,21 @@ export class TransactionRepositoryImpl extends TransactionRepository {
   }
 }
 
-/** Element 0 of the body is the list; a null body or a null list is an empty history. */
-function readTransactions(body: unknown): Transaction[] {
+/**
+ * Element 0 of the body is the list; a null body or a null list is an empty history. An entry
+ * equal in every field to one of `previous` is that same (immutable) object.
+ */
+function readTransactions(body: unknown, previous?: readonly Transaction[]): Transaction[] {
   if (body === null || body === undefined) return [];
   const list = payloadOf(body, 'the transactions answer');
   if (list === null || list === undefined) return [];
-  return asList(list, 'the transaction list').map(Transaction.fromMap);
+  const entries = asList(list, 'the transaction list');
+  if (!previous?.length) return entries.map(Transaction.fromMap);
+  const known = new Map<number, Transaction>();
+  for (const t of previous) known.set(t.id, t);
+  return entries.map((value) => {
+    const read = Transaction.fromMap(value);
+    const old = known.get(read.id);
+    return old !== undefined && old.sameAs(read) ? old : read;
+  });
 }

@@ -88,6 +88,18 @@ export class Transaction {
     );
   }
 
+  /** Equal in every field. */
+  sameAs(other: Transaction): boolean {
+    return (
+      this.id === other.id &&
+      this.type === other.type &&
+      this.term === other.term &&
+      Object.is(this.price, other.price) &&
+      this.status === other.status &&
+      this.createdAt.equals(other.createdAt)
+    );
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,

@@ -57,6 +57,9 @@ export function HomeProfitChart() {
   // The picker and the tabs leave the screen while a reload is on its way; they come back
   // showing the chart's own choice, held here, not their first one.
   const [spanTabs] = useState(() => new TabController(ReportDurationType.values.length));
+  // Made outside this render: a closure of the render would hold its list of transactions,
+  // and the tab bar keeps its first handler alive long after a reload replaced that list.
+  const [onSpanTap] = useState(() => spanTapHandler(setDurationType, setAxis));
 
   useEffect(() => {
     void transactionsCubit.fetchData();
@@ -105,11 +108,7 @@ export function HomeProfitChart() {
           testID="home-span-tabs"
           tabs={[texts.spanYear, texts.spanMonth, texts.spanWeek, texts.spanDay]}
           controller={spanTabs}
-          onTap={(index) => {
-            const span = ReportDurationType.values[index];
-            setDurationType(span);
-            setAxis(setupXAxisData(span));
-          }}
+          onTap={onSpanTap}
         />
       </View>
       <ProfitLineChart
@@ -120,6 +119,17 @@ export function HomeProfitChart() {
       />
     </View>
   );
+}
+
+function spanTapHandler(
+  setDurationType: (span: ReportDurationType) => void,
+  setAxis: (axis: XAxisData) => void,
+): (index: number) => void {
+  return (index) => {
+    const span = ReportDurationType.values[index];
+    setDurationType(span);
+    setAxis(setupXAxisData(span));
+  };
 }
 
 interface Frame {
