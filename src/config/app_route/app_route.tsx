@@ -51,6 +51,7 @@ import { SessionGuard } from '../../features/splash_screen/presentation/widgets/
 import { locator } from '../app_dependency_injection/locator';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
+import { screenLayout } from './screen_layout';
 import {
   NavigatorKey,
   type RootParamList,
@@ -236,7 +237,11 @@ function branchNavigator(branch: ShellBranch): ComponentType {
   const names = branchRouteNames(branch);
   function Branch() {
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions}>
+      <Stack.Navigator
+        initialRouteName={names[0]}
+        screenOptions={stackOptions}
+        screenLayout={screenLayout}
+      >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
@@ -255,6 +260,7 @@ function TabShell() {
       initialRouteName="homeShell"
       backBehavior="none"
       tabBar={tabBar}
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         animation: 'none',
@@ -286,7 +292,11 @@ function Router() {
       onStateChange={onNavigationStateChange}
       onReady={onReady}
     >
-      <Root.Navigator initialRouteName="splash-screen" screenOptions={stackOptions}>
+      <Root.Navigator
+        initialRouteName="splash-screen"
+        screenOptions={stackOptions}
+        screenLayout={screenLayout}
+      >
         {topLevelRouteNames.map((name) => (
           <Root.Screen key={name} name={name} component={screens[name]} />
         ))}

@@ -153,7 +153,7 @@ describe('VerifyAccountScreen', () => {
         const color = StyleSheet.flatten(
           screen.getByTestId(`verify-account-tabs-label-${i}`).props.style,
         ).color;
-        expect(color === appDarkTheme.palette.hint).toBe(data[i]);
+        expect(color === appDarkTheme.tabBar.dimmedLabel).toBe(data[i]);
       }
     },
   );

@@ -258,7 +258,7 @@ export function EditProfileScreen() {
               width={w(20)}
               height={w(20)}
             />
-            <Text style={themeText('labelLarge', { color: appDarkTheme.colorScheme.error })}>
+            <Text style={themeText('labelLarge', { color: appDarkTheme.palette.errorText })}>
               {texts.editRemoveAccountButton}
             </Text>
           </Pressable>

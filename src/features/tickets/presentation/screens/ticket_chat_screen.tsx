@@ -108,6 +108,7 @@ export function TicketChatScreen() {
       <FlatList
         ref={list}
         testID="ticket-chat-list"
+        focusable
         data={state.messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
