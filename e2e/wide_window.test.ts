@@ -158,6 +158,10 @@ test('the sheet drags open with the mouse and no text is selected', async () => 
   await visible('transactions-sheet-list').waitFor({ timeout: 20_000 });
   await w.page.waitForTimeout(600);
   await assertAccessible(w.page, 'wide_transactions_home');
+  // Home stays in the page under this tab, inert: out of the keyboard's reach too.
+  const inert = (l: Locator) => l.evaluate((el) => el.closest('[inert]') !== null);
+  assert.equal(await inert(w.page.locator('[data-testid="home-profit-chart"]').first()), true);
+  assert.equal(await inert(visible('transactions-sheet')), false);
   const sheet = await box(visible('transactions-sheet'));
   const handle = await box(visible('transactions-sheet-handle'));
   // From the handle up over the capital text, as a mouse user drags it.

@@ -300,7 +300,13 @@ export const appDarkTheme = {
   // Notifications and edit profile
   notificationTile: { border: palette.listPageBackground, fill: palette.listPageBackground },
   confirmDialog: { background: '#232323', barrier: palette.barrier, text: palette.nearWhite },
-  verifyAlert: { background: palette.gold, text: palette.black, buttonBorder: palette.white },
+  verifyAlert: {
+    background: palette.gold,
+    text: palette.black,
+    buttonBorder: palette.white,
+    /** Black, not the border's white: white on the gold is too faint to read. */
+    buttonText: palette.black,
+  },
   // Account verification
   verification: {
     done: palette.success,
