@@ -35,6 +35,7 @@ const platformSuites = [
   '<rootDir>/src/config/app_remote_data_source_config/remote_config/__tests__/multipart_form_native.test.ts',
   '<rootDir>/src/features/transactions/presentation/__tests__/date_pickers_by_platform.test.tsx',
   '<rootDir>/src/features/global_widgets/__tests__/announcements.test.tsx',
+  '<rootDir>/src/features/global_widgets/__tests__/tile_label.test.ts',
 ];
 
 module.exports = {

@@ -94,7 +94,11 @@ test('the tab lists every contract with the count; a detail shows its rows and i
   const withPictures = all.find((c) => c.images.split(',').filter(Boolean).length >= 2)!;
   assert.ok(withPictures, 'the seed has a contract with pictures');
   const names = withPictures.images.split(',').filter(Boolean);
-  await visible(w, `contract-tile-${withPictures.id}`).click();
+  // On the web a tile is named by all it shows, the title first.
+  const tile = visible(w, `contract-tile-${withPictures.id}`);
+  assert.equal(await tile.getAttribute('aria-label'), null);
+  await w.page.getByRole('button', { name: withPictures.title }).first().waitFor();
+  await tile.click();
   await w.page.waitForURL(/\/contract-detail\b/);
   await visible(w, 'contract-detail-panel').waitFor({ timeout: 15_000 });
   assert.equal(await visible(w, 'contract-detail-title').innerText(), withPictures.title);
