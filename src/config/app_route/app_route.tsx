@@ -51,7 +51,7 @@ import { SessionGuard } from '../../features/splash_screen/presentation/widgets/
 import { locator } from '../app_dependency_injection/locator';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
-import { screenLayout } from './screen_layout';
+import { screenLayoutProps } from './screen_layout';
 import {
   NavigatorKey,
   type RootParamList,
@@ -240,7 +240,7 @@ function branchNavigator(branch: ShellBranch): ComponentType {
       <Stack.Navigator
         initialRouteName={names[0]}
         screenOptions={stackOptions}
-        screenLayout={screenLayout}
+        {...screenLayoutProps}
       >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]} />
@@ -260,7 +260,7 @@ function TabShell() {
       initialRouteName="homeShell"
       backBehavior="none"
       tabBar={tabBar}
-      screenLayout={screenLayout}
+      {...screenLayoutProps}
       screenOptions={{
         headerShown: false,
         animation: 'none',
@@ -295,7 +295,7 @@ function Router() {
       <Root.Navigator
         initialRouteName="splash-screen"
         screenOptions={stackOptions}
-        screenLayout={screenLayout}
+        {...screenLayoutProps}
       >
         {topLevelRouteNames.map((name) => (
           <Root.Screen key={name} name={name} component={screens[name]} />

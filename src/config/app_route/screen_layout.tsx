@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
-
-/** On the phone the native navigators already hide the screens under the top one. */
-export function screenLayout({ children }: { children: ReactElement }): ReactElement {
-  return children;
-}
+/**
+ * On the phone the native navigators already hide the screens under the top one, so the
+ * navigators get no screen wrapper there.
+ */
+export const screenLayoutProps = {};

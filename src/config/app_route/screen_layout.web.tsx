@@ -22,8 +22,10 @@ function InertWhenHidden({ children }: { children: ReactElement }) {
   );
 }
 
-export function screenLayout({ children }: { children: ReactElement }): ReactElement {
+function screenLayout({ children }: { children: ReactElement }): ReactElement {
   return <InertWhenHidden>{children}</InertWhenHidden>;
 }
+
+export const screenLayoutProps = { screenLayout };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
