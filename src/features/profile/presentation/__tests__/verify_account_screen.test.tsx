@@ -94,7 +94,10 @@ async function waitFor(check: () => boolean) {
 
 /** The screen opened and settled on the step it chose. */
 async function openScreen(expectedPage: number) {
+  const asked = server.requestsTo('/api/verification').length;
   await openAt('/verify-account');
+  // The app-wide holder may still draw an earlier answer (on page 0): wait for this fetch.
+  await waitFor(() => server.requestsTo('/api/verification').length > asked);
   await screen.findByTestId(`verify-account-page-${expectedPage}`, {}, { timeout: 5000 });
 }
 
