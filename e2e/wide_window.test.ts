@@ -60,8 +60,8 @@ async function assertInColumn(locator: Locator, what: string) {
 const topModalLayer = () => w.page.locator('[data-testid="modal-column"]:visible').last();
 
 /** Escape closes the dialog on top once it has opened (before, the key is not its own). */
-async function closeWithEscape() {
-  await w.page.locator('[aria-modal="true"][role="dialog"]').last().waitFor();
+async function closeWithEscape(content: Locator) {
+  await content.locator('xpath=ancestor::*[@role="dialog"]').waitFor();
   await w.page.keyboard.press('Escape');
 }
 
@@ -138,7 +138,7 @@ test('the menus open inside the column, under what opened them', async () => {
   });
   await screenshot(w.page, 'wide_profile_menu');
   await assertAccessible(w.page, 'wide_profile_menu');
-  await closeWithEscape();
+  await closeWithEscape(menu);
   await menu.waitFor({ state: 'detached' });
 
   const type = visible('profit-type-dropdown');
@@ -148,7 +148,7 @@ test('the menus open inside the column, under what opened them', async () => {
   await assertInColumn(list, 'the chart type menu');
   const [anchor, opened] = [await box(type), await box(list)];
   assert.ok(Math.abs(opened.x - anchor.x) <= 2, `menu at x ${opened.x}, its button at ${anchor.x}`);
-  await closeWithEscape();
+  await closeWithEscape(list);
   await list.waitFor({ state: 'detached' });
 });
 
@@ -236,7 +236,7 @@ test('the wheel moves the page selector of the full history', async () => {
   await assertInColumn(topModalLayer(), 'the range dialog layer');
   await assertInColumn(dialog, 'the range dialog');
   await assertAccessible(w.page, 'wide_range_dialog');
-  await closeWithEscape();
+  await closeWithEscape(dialog);
   await dialog.waitFor({ state: 'detached' });
 });
 
