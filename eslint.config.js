@@ -31,13 +31,64 @@ const accessibleTouchables = ['accessibilityRole', 'accessibilityLabel'].map((pr
   message: `A touchable needs ${prop} (its visible text where it has one) and a testID.`,
 }));
 
+// Controls that escape the list above: a pressable text and a text box.
+const otherControls = [
+  ...['accessibilityRole', 'accessibilityLabel'].map((prop) => ({
+    selector: `JSXOpeningElement[name.name="Text"]:has(JSXAttribute[name.name="onPress"]):not(:has(JSXAttribute[name.name="${prop}"])):not(:has(JSXSpreadAttribute))`,
+    message: `A pressable text needs ${prop} and a testID, like any touchable.`,
+  })),
+  {
+    selector:
+      'JSXOpeningElement[name.name="TextInput"]:not(:has(JSXAttribute[name.name="accessibilityLabel"])):not(:has(JSXSpreadAttribute))',
+    message: 'A text box needs accessibilityLabel (its hint where it has one).',
+  },
+];
+
+// The web reads aria-* only: a state given as accessibilityState alone is lost there.
+const webStates = [
+  ...['checked', 'expanded', 'busy'].map((state) => ({
+    selector: `JSXOpeningElement:has(JSXAttribute[name.name="accessibilityState"] Property[key.name="${state}"]):not(:has(JSXAttribute[name.name="aria-${state}"]))`,
+    message: `accessibilityState.${state} needs aria-${state} beside it for the web.`,
+  })),
+  {
+    selector:
+      'JSXOpeningElement:has(JSXAttribute[name.name="accessibilityRole"][value.value="tab"]):has(JSXAttribute[name.name="accessibilityState"] Property[key.name="selected"]):not(:has(JSXAttribute[name.name="aria-selected"]))',
+    message: 'A tab with accessibilityState.selected needs aria-selected beside it for the web.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['index.ts', 'src/**/*.{ts,tsx}', 'test_support/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     // The route table keeps its navigator colours until it is rewritten on the theme.
     ignores: ['src/config/app_theme/**'],
-    rules: { 'no-restricted-syntax': ['error', ...themeOnly, ...accessibleTouchables] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...themeOnly,
+        ...accessibleTouchables,
+        ...otherControls,
+        ...webStates,
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Use AppModal (global_widgets/app_modal): it names the dialog and keeps it in the column.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/global_widgets/app_modal.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     ignores: [

@@ -32,6 +32,8 @@ const platformSuites = [
   '<rootDir>/src/pkg/**/__tests__/**/*.test.ts?(x)',
   '<rootDir>/src/config/app_remote_data_source_config/remote_config/__tests__/multipart_form_native.test.ts',
   '<rootDir>/src/features/transactions/presentation/__tests__/date_pickers_by_platform.test.tsx',
+  '<rootDir>/src/features/global_widgets/__tests__/announcements.test.tsx',
+  '<rootDir>/src/features/global_widgets/__tests__/tile_label.test.ts',
 ];
 
 module.exports = {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
@@ -24,6 +25,7 @@ test('the demo investor logs in and lands on Home', async () => {
   const w = await atLogin();
   await settle(w);
   await screenshot(w.page, 'login_screen');
+  await assertAccessible(w.page, 'login');
   await visibleById(w.page, 'login-email').pressSequentially(demo.demoEmail);
   await visibleById(w.page, 'login-password').pressSequentially(demo.demoPassword);
   await w.page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -56,8 +58,19 @@ test('sign-up without the terms asks for them and checks no field', async () => 
   await visibleById(w.page, 'signup-submit').waitFor();
   await settle(w);
   await screenshot(w.page, 'signup_screen');
+  await assertAccessible(w.page, 'signup');
   await visibleById(w.page, 'signup-submit').click();
   await w.page.getByText('Please accept terms and conditions').first().waitFor();
+  // Read out at once by a screen reader: an alert in the page's live toast layer.
+  const toast = visibleById(w.page, 'toast-alert');
+  assert.equal(await toast.getAttribute('role'), 'alert');
+  assert.equal(await toast.getAttribute('aria-live'), 'assertive');
+  assert.equal(await toast.getAttribute('aria-label'), 'Please accept terms and conditions');
+  assert.equal(
+    await w.page.locator('[data-testid="toast-host"]').getAttribute('aria-live'),
+    'polite',
+  );
+  await assertAccessible(w.page, 'signup_alert_toast');
   assert.equal(await w.page.getByText('field is required').count(), 0);
 });
 
@@ -83,6 +96,7 @@ test('a forgotten password is submitted and the login screen says so', async () 
   await visibleById(w.page, 'forgot-password-username').waitFor();
   await settle(w);
   await screenshot(w.page, 'forgot_password_screen');
+  await assertAccessible(w.page, 'forgot_password');
   await visibleById(w.page, 'forgot-password-username').fill(demo.demoEmail);
   await visibleById(w.page, 'forgot-password-submit').click();
   await w.page.getByText('Request submitted').first().waitFor({ timeout: 10_000 });

@@ -20,14 +20,26 @@ interface AxeViolation {
  * serious or critical finding fails the journey; one of these that no longer shows up is
  * reported so it can be taken off the list.
  */
-const KNOWN: Record<string, readonly string[]> = {
-  // The unread badges: the checker still reads the badge text apart from the labels.
-  home: ['label-content-name-mismatch'],
-  // Also the screens kept behind the top one by the navigator, hidden but focusable.
-  transactions_home: ['label-content-name-mismatch', 'aria-hidden-focus'],
-  // A grey text on the full history is below the contrast ratio.
-  transactions_list: ['color-contrast'],
-};
+const KNOWN: Record<string, readonly string[]> = {};
+
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
+const SUMMARY = path.join(ARTIFACTS, 'axe-summary.json');
+
+/** One line per screen (violations by impact), printed and merged into axe-summary.json. */
+function recordSummary(name: string, violations: AxeViolation[]): void {
+  const counts = Object.fromEntries(
+    IMPACTS.map((impact) => [impact, violations.filter((v) => v.impact === impact).length]),
+  );
+  process.stdout.write(`# axe ${name}: ${IMPACTS.map((i) => `${i} ${counts[i]}`).join(', ')}\n`);
+  let summary: Record<string, unknown> = {};
+  try {
+    summary = JSON.parse(fs.readFileSync(SUMMARY, 'utf8')) as Record<string, unknown>;
+  } catch {
+    // No summary yet, or one cut short: start afresh.
+  }
+  summary[name] = { ...counts, rules: violations.map((v) => `${v.impact} ${v.id}`) };
+  fs.writeFileSync(SUMMARY, JSON.stringify(summary, null, 2));
+}
 
 /**
  * Runs the accessibility checker on what the page shows now, keeps its findings under
@@ -35,6 +47,23 @@ const KNOWN: Record<string, readonly string[]> = {
  * top one stay in the page hidden from assistive technology, which the checker skips too.
  */
 export async function assertAccessible(page: Page, name: string): Promise<void> {
+  // A dialog is named and marked modal only once its entrance has finished (or it is gone).
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-modal="true"]:not([role])'),
+    undefined,
+    {
+      timeout: 5000,
+    },
+  );
+  // Toasts fade in; their colours are checked as they stay, not half drawn.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="toast-alert"], [data-testid="toast-success"]')]
+        .map((el) => getComputedStyle(el).opacity)
+        .every((opacity) => opacity === '1'),
+    undefined,
+    { timeout: 5000 },
+  );
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
   const violations = (await page.evaluate(async () => {
@@ -48,6 +77,7 @@ export async function assertAccessible(page: Page, name: string): Promise<void> 
   })) as AxeViolation[];
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   fs.writeFileSync(path.join(ARTIFACTS, `axe-${name}.json`), JSON.stringify(violations, null, 2));
+  recordSummary(name, violations);
   const known = KNOWN[name] ?? [];
   const grave = violations.filter(
     (v) => (v.impact === 'serious' || v.impact === 'critical') && !known.includes(v.id),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import {
   apiGet,
   apiLogin,
@@ -81,6 +82,7 @@ test('the tab shows every card, gold and blue in turn, with the count', async ()
   colours.forEach((c, i) => assert.equal(c, colours[i % 2], `card ${i}`));
   await w.page.waitForTimeout(1300); // the entrances
   await screenshot(w.page, 'cards_home');
+  await assertAccessible(w.page, 'cards_home');
 });
 
 test('a bank account and then a PayPal account: both are listed', async () => {
@@ -119,6 +121,7 @@ test('a bank account and then a PayPal account: both are listed', async () => {
   await visible(w, 'add-card-sort-code-box-1').fill('45');
   await w.page.getByText('Please enter sort code').first().waitFor({ state: 'hidden' });
   await screenshot(w.page, 'add_card_bank');
+  await assertAccessible(w.page, 'add_card_bank');
   await visible(w, 'add-card-submit').click();
   await w.page.getByText('Card submitted').first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(/\/cards-home$/);
@@ -136,6 +139,7 @@ test('a bank account and then a PayPal account: both are listed', async () => {
   await fillPaypal(w, 'Amelia Hart', 'amelia.savings@paypal.example');
   await w.page.waitForTimeout(300);
   await screenshot(w.page, 'add_card_paypal');
+  await assertAccessible(w.page, 'add_card_paypal');
   await visible(w, 'add-card-submit').click();
   await w.page.getByText('Card submitted').first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(/\/cards-home$/);

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import { apiLogin, journeyStack, openApp, screenshot, visibleById } from './harness';
 
 const demo = readSettings();
@@ -48,6 +49,7 @@ test('hiding balances masks the summary and the rows, and survives a reload', as
   }
   await page.waitForTimeout(1200); // the card's entrance
   await screenshot(page, 'home_hidden_balances');
+  await assertAccessible(page, 'home_hidden_balances');
 
   await page.reload();
   await visibleById(page, 'home-total-capital').waitFor({ timeout: 20_000 });
@@ -85,6 +87,7 @@ test('offline: the banner comes after the grace, goes when back, and the screen 
   assert.equal(await banner.innerText(), 'You are offline');
   assert.equal(await banner.getAttribute('role'), 'alert');
   await screenshot(page, 'offline_banner');
+  await assertAccessible(page, 'offline_banner');
 
   const refetch = nextRequest(page, 'api/transactions');
   await context.setOffline(false);

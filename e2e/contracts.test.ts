@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import {
   apiGet,
   apiLogin,
@@ -88,11 +89,16 @@ test('the tab lists every contract with the count; a detail shows its rows and i
   );
   await w.page.waitForTimeout(1300); // the entrances
   await screenshot(w.page, 'contracts_home');
+  await assertAccessible(w.page, 'contracts_home');
 
   const withPictures = all.find((c) => c.images.split(',').filter(Boolean).length >= 2)!;
   assert.ok(withPictures, 'the seed has a contract with pictures');
   const names = withPictures.images.split(',').filter(Boolean);
-  await visible(w, `contract-tile-${withPictures.id}`).click();
+  // On the web a tile is named by all it shows, the title first.
+  const tile = visible(w, `contract-tile-${withPictures.id}`);
+  assert.equal(await tile.getAttribute('aria-label'), null);
+  await w.page.getByRole('button', { name: withPictures.title }).first().waitFor();
+  await tile.click();
   await w.page.waitForURL(/\/contract-detail\b/);
   await visible(w, 'contract-detail-panel').waitFor({ timeout: 15_000 });
   assert.equal(await visible(w, 'contract-detail-title').innerText(), withPictures.title);
@@ -106,6 +112,7 @@ test('the tab lists every contract with the count; a detail shows its rows and i
   assert.equal(await visible(w, 'contract-detail-user-value').innerText(), profile.name);
   await w.page.waitForTimeout(1100);
   await screenshot(w.page, 'contract_detail');
+  await assertAccessible(w.page, 'contract_detail');
 
   await visible(w, 'contract-detail-view-images').click();
   await visible(w, 'image-viewer').waitFor();
@@ -128,6 +135,7 @@ test('the tab lists every contract with the count; a detail shows its rows and i
   );
   await w.page.waitForTimeout(400);
   await screenshot(w.page, 'contract_images');
+  await assertAccessible(w.page, 'contract_images_viewer');
   await visible(w, 'image-viewer-close').click();
   await visible(w, 'image-viewer').waitFor({ state: 'detached' });
 
@@ -160,6 +168,7 @@ test('a new contract with two pictures: "Contract submitted", and it tops the li
   await fillForm(w, 'Two pictures from the browser', packages[1].id, branches[0].id, pictures);
   await w.page.getByText('Please select a branch').first().waitFor({ state: 'hidden' });
   await screenshot(w.page, 'create_contract');
+  await assertAccessible(w.page, 'create_contract');
   await visible(w, 'create-contract-create').click();
   await w.page.getByText('Contract submitted').first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(/\/contracts-home$/);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import {
   apiLogin,
   openApp,
@@ -144,6 +145,7 @@ test('the deposit form: a chosen picture can be viewed and removed', async () =>
     ),
   );
   await screenshot(page, 'transaction_request_viewer');
+  await assertAccessible(page, 'transaction_request_viewer');
   await visible(page, 'image-viewer-close').click();
   await viewer.waitFor({ state: 'hidden' });
 

@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import {
   apiLogin,
   openApp,
@@ -363,6 +364,7 @@ test('the change-password button: four quick presses while the answer is slow se
   await page.waitForURL(/\/change-password$/);
   await visible(page, 'change-password-password').fill(demo.demoPassword);
   await visible(page, 'change-password-repassword').fill(demo.demoPassword);
+  await assertAccessible(page, 'change_password');
   const times = 10;
   await stack.control('delay', { path: 'api/profile', method: 'POST', ms: 2500, times });
   const button = visible(page, 'change-password-submit');

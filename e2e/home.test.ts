@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import {
   apiLogin,
   journeyStack,
@@ -68,6 +69,7 @@ test('Home shows the investor, the totals and the yearly profit chart', async ()
     .waitFor();
   await page.waitForTimeout(1200); // the card's entrance
   await screenshot(page, 'home_yearly');
+  await assertAccessible(page, 'home');
 });
 
 test('the span tabs and the type picker redraw the chart', async () => {
@@ -91,6 +93,8 @@ test('the span tabs and the type picker redraw the chart', async () => {
   await screenshot(page, 'home_monthly');
 
   await visibleById(page, 'profit-type-dropdown').click();
+  await page.locator('[data-testid="profit-type-dropdown-item-1"]').waitFor();
+  await assertAccessible(page, 'home_type_picker');
   await page.locator('[data-testid="profit-type-dropdown-item-1"]').click();
   await chartOn(page, 'monthly', 'deposit');
   await page.getByText('Total deposit', { exact: true }).waitFor();
@@ -114,6 +118,7 @@ test('touching a point shows its value in a tooltip', async () => {
   await tooltip.waitFor();
   assert.match((await tooltip.textContent()) ?? '', /^£[\d,]+$/);
   await screenshot(page, 'home_tooltip');
+  await assertAccessible(page, 'home_chart_tooltip');
   assert.ok(fs.existsSync(path.join(ARTIFACTS, 'home_tooltip.png')));
   await page.mouse.up();
   await tooltip.waitFor({ state: 'detached' });

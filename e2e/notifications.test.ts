@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import { apiLogin, openApp, screenshot, type Watched, visibleById, journeyStack } from './harness';
 
 const demo = readSettings();
@@ -76,6 +77,7 @@ test('the bell opens the list with its unread line', async () => {
   assert.equal(await unreadLine(), `${unread} unread`);
   await page.waitForTimeout(600);
   await screenshot(page, 'notifications');
+  await assertAccessible(page, 'notifications');
 });
 
 test('a notification about nothing in particular grows in place and is marked read', async () => {
@@ -95,6 +97,7 @@ test('a notification about nothing in particular grows in place and is marked re
   const count = Number(before.split(' ')[0]);
   await w.page.getByText(`${count - 1} unread`, { exact: true }).waitFor();
   await screenshot(w.page, 'notifications_expanded');
+  await assertAccessible(w.page, 'notifications_expanded');
 });
 
 test('a transaction notification opens the full history', async () => {

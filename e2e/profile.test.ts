@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import { apiLogin, openApp, screenshot, type Watched, visibleById, journeyStack } from './harness';
 
 const demo = readSettings();
@@ -79,6 +80,7 @@ test('the investor edits the first name, once per tap, and the header shows it',
   await name.fill('Marisol');
   await page.waitForTimeout(1200); // the position is read a second after opening
   await screenshot(page, 'edit_profile');
+  await assertAccessible(page, 'edit_profile');
 
   await stack.control('delay', { path: 'api/profile', method: 'POST', ms: 1500, times: 1 });
   const submit = visibleById(page, 'edit-profile-submit');
@@ -120,6 +122,7 @@ test('the removal dialog: the pin and a tap outside keep the account', async () 
   await dialog.getByText('Delete and Logout', { exact: true }).waitFor();
   await page.waitForTimeout(500); // the dialog fades in
   await screenshot(page, 'remove_account_dialog');
+  await assertAccessible(page, 'remove_account_dialog');
   await visibleById(page, 'remove-account-pin').click();
   await dialog.waitFor();
   await page.mouse.click(8, 8);
@@ -142,6 +145,7 @@ test('a fresh account sees the banner, removes itself once and ends logged out',
     .getByText('Verify now', { exact: true })
     .waitFor();
   await screenshot(page, 'edit_profile_unverified');
+  await assertAccessible(page, 'edit_profile_unverified');
 
   await stack.control('delay', { path: 'api/user/delete', ms: 1500, times: 1 });
   await visibleById(page, 'edit-profile-remove-account').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import { apiLogin, journeyStack, openApp, screenshot, visibleById } from './harness';
 
 const demo = readSettings();
@@ -32,6 +33,7 @@ test('with a stored session: home tab with the bar on Home', async () => {
   await home.waitFor();
   assert.equal(await home.getAttribute('aria-selected'), 'true');
   await screenshot(w.page, 'tab_shell_home');
+  await assertAccessible(w.page, 'tab_shell_home');
 });
 
 test('a stored session the service refuses: toast, store cleared, login screen', async () => {
@@ -55,6 +57,7 @@ test('profile menu Logout ends on the login screen with the store cleared', asyn
   await visibleById(w.page, 'profile-button').click();
   await w.page.locator('[data-testid="profile-menu"]').waitFor();
   await screenshot(w.page, 'profile_menu');
+  await assertAccessible(w.page, 'profile_menu');
   await w.page.locator('[data-testid="menu-logout"]').click();
   await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
   assert.equal(await w.page.evaluate(() => localStorage.getItem('auth_token')), null);

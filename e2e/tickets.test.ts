@@ -3,6 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import { apiLogin, journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
@@ -74,6 +75,7 @@ test('the tab lists the tickets with the unread line; a conversation reads in si
   }
   await w.page.waitForTimeout(1200); // the block's entrance
   await screenshot(w.page, 'tickets_home');
+  await assertAccessible(w.page, 'tickets_home');
 
   const replied = tickets.find((t) => t.status === 'replied')!;
   const messages = await conversation(replied.id);
@@ -108,6 +110,7 @@ test('the tab lists the tickets with the unread line; a conversation reads in si
     return !!img && img.complete && img.naturalWidth > 0 && img.src.includes('/photo/ticket/');
   }, `chat-message-${withPicture}-attachment`);
   await screenshot(w.page, 'ticket_chat_conversation');
+  await assertAccessible(w.page, 'ticket_chat');
 });
 
 test('a reply with a picture lands at the end, "seconds ago", and the service has both', async () => {
@@ -171,10 +174,12 @@ test('a new ticket: refused input first, then "Ticket submitted" and the ticket 
     'field is required',
   );
   await screenshot(w.page, 'create_ticket_refused');
+  await assertAccessible(w.page, 'create_ticket_errors');
 
   await visibleById(w.page, 'create-ticket-subject').fill('Statement for the tax office');
   await visibleById(w.page, 'create-ticket-description').fill('Please send me a yearly statement.');
   await screenshot(w.page, 'create_ticket');
+  await assertAccessible(w.page, 'create_ticket');
   // A slow answer: a second tap while it is on its way sends nothing more.
   await stack.control('delay', { path: 'api/ticket/create', ms: 1500, times: 1 });
   await visibleById(w.page, 'create-ticket-create').dblclick();
@@ -208,6 +213,7 @@ test('a failed list shows the message and a retry that recovers', async () => {
   assert.match(await failure.innerText(), /error: Tickets are resting/);
   assert.equal(await w.page.locator('[data-testid="tickets-list-loading"]:visible').count(), 0);
   await screenshot(w.page, 'tickets_list_failure');
+  await assertAccessible(w.page, 'tickets_list_failure');
   await visibleById(w.page, 'tickets-list-retry-button').click();
   const first = (await ticketList())[0];
   await visibleById(w.page, `ticket-${first.id}`).waitFor({ timeout: 15_000 });

@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
+import { assertAccessible } from './axe';
 import { apiLogin, journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
@@ -86,6 +87,7 @@ test('the tab shows the capital and the whole history in the sheet, which drags 
   assert.match(await visibleById(w.page, 'transactions-home-capital').innerText(), /^£ [\d,]+$/);
   await w.page.waitForTimeout(1200); // the capital block's entrance
   await screenshot(w.page, 'transactions_home');
+  await assertAccessible(w.page, 'transactions_home');
 
   const before = (await sheet.boundingBox())!;
   const handle = (await visibleById(w.page, 'transactions-sheet-handle').boundingBox())!;
@@ -101,6 +103,7 @@ test('the tab shows the capital and the whole history in the sheet, which drags 
   }, before.height);
   await w.page.waitForTimeout(300);
   await screenshot(w.page, 'transactions_sheet_open');
+  await assertAccessible(w.page, 'transactions_sheet_open');
 });
 
 test('the full history pages by five and keeps the page under a narrower range', async () => {
@@ -128,6 +131,7 @@ test('the full history pages by five and keeps the page under a narrower range',
     all.slice(5, 10).map((t) => t.id),
   );
   await screenshot(w.page, 'transactions_list');
+  await assertAccessible(w.page, 'transactions_list');
 
   // A range of the last 90 days: entries strictly after its first midnight and before its last.
   const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
@@ -143,6 +147,7 @@ test('the full history pages by five and keeps the page under a narrower range',
   await w.page.locator('[data-testid="transaction-date-filter-picker-end"]').fill(isoDay(end));
   await w.page.waitForTimeout(400); // the dialog fades in
   await screenshot(w.page, 'transactions_range_dialog');
+  await assertAccessible(w.page, 'transactions_range_dialog');
   await w.page.locator('[data-testid="transaction-date-filter-picker-ok"]').click();
 
   assert.equal(
@@ -180,6 +185,14 @@ test('a deposit with a picture: "Request submitted", and the new entry tops the 
     await visibleById(w.page, 'transaction-request-description-error').innerText(),
     'field is required',
   );
+  // Each message lands in a live region that was in the page before it, so it is read out.
+  for (const field of ['price', 'description']) {
+    const region = visibleById(w.page, `transaction-request-${field}-error-region`);
+    assert.equal(await region.getAttribute('aria-live'), 'polite');
+    const inside = region.locator(`[data-testid="transaction-request-${field}-error"]`);
+    assert.equal(await inside.count(), 1, `the ${field} message is inside its region`);
+  }
+  await assertAccessible(w.page, 'transaction_request_errors');
 
   await visibleById(w.page, 'transaction-request-price').fill('275');
   await visibleById(w.page, 'transaction-request-description').fill('Deposit from the browser');
@@ -189,10 +202,13 @@ test('a deposit with a picture: "Request submitted", and the new entry tops the 
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
   await visibleById(w.page, 'transaction-request-image-view').waitFor();
   await screenshot(w.page, 'transaction_request');
+  await assertAccessible(w.page, 'transaction_request');
 
   await visibleById(w.page, 'transaction-request-create').click();
   await w.page.getByText('Request submitted').first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(/\/transactions-home$/);
+  assert.equal(await visibleById(w.page, 'toast-success').getAttribute('aria-live'), 'polite');
+  await assertAccessible(w.page, 'transactions_home_success_toast');
 
   const after = await history();
   assert.equal(after.length, before.length + 1);

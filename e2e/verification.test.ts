@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Request } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
+import { assertAccessible } from './axe';
 import { openApp, screenshot, startStack, type Stack, type Watched, visibleById } from './harness';
 
 let stack: Stack;
@@ -96,6 +97,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
   await openGuardedTab(w, 'transactions', 'transactions-home');
   assert.equal(await w.page.locator('[data-testid="transactions-home"]:visible').count(), 0);
   await screenshot(w.page, 'verification_guard');
+  await assertAccessible(w.page, 'verification_guard');
 
   // Step one: the confirmation mail. A slow answer must not turn two taps into two mails.
   await openVerification(w, 0);
@@ -109,6 +111,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
   const mails = await outboxFor(email);
   assert.equal(mails.length, 1);
   await screenshot(w.page, 'verify_account_email');
+  await assertAccessible(w.page, 'verify_account_email');
   const confirm = await fetch(mails[0].link);
   assert.equal(confirm.status, 200);
 
@@ -121,13 +124,17 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
   assert.equal(await w.page.locator('[data-testid="verify-info-lastName"]:visible').count(), 0);
   await w.page.getByText('Email sent').first().waitFor({ state: 'hidden', timeout: 15_000 });
   await screenshot(w.page, 'verify_account');
+  await assertAccessible(w.page, 'verify_account_information_form');
 
   await visible(w, 'verify-info-postcode').fill('ab');
   await visible(w, 'verify-info-country').click();
+  await visible(w, 'verify-info-country-item-Norway').waitFor();
+  await assertAccessible(w.page, 'verify_account_country_picker');
   await visible(w, 'verify-info-country-item-Norway').click();
   await visible(w, 'verify-info-submit').click();
   await w.page.getByText('Please complete form').first().waitFor();
   assert.equal(await visible(w, 'verify-info-postcode-error').innerText(), 'field is required');
+  await assertAccessible(w.page, 'verify_account_information_errors');
 
   await visible(w, 'verify-info-annualIncome').fill('52000');
   await visible(w, 'verify-info-address').fill('Harbour Road 9');
@@ -143,6 +150,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
       input.dispatchEvent(new Event('change', { bubbles: true }));
     });
   assert.equal(await visible(w, 'verify-info-birthDate-input').inputValue(), '1990-05-01');
+  await assertAccessible(w.page, 'verify_account_date_picker');
   await w.page.keyboard.press('Escape');
   await screenshot(w.page, 'verify_account_information');
 
@@ -178,6 +186,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
   });
   await w.page.waitForTimeout(1100); // the row's entrance, for the picture only
   await screenshot(w.page, 'verify_account_upload_progress');
+  await assertAccessible(w.page, 'verify_account_upload');
   await w.page.getByText('Document uploaded successfully').first().waitFor({ timeout: 15_000 });
   const [documents] = await api<{ id: number; status: string }[][]>(token, 'api/verification/docs');
   assert.equal(documents.length, 1);
@@ -185,6 +194,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
   await visible(w, `document-${documents[0].id}-status-pending`).waitFor({ timeout: 15_000 });
   await visible(w, 'upload-document-picker').waitFor();
   await screenshot(w.page, 'verify_account_documents');
+  await assertAccessible(w.page, 'verify_account_documents');
 
   // The service accepts it; the next look at the verification opens the tab.
   await stack.control('status', { kind: 'document', id: documents[0].id, status: 'confirm' });
@@ -225,12 +235,14 @@ test('the documents screen of the profile menu lists the documents and goes back
   await visible(w, 'upload-unsent').waitFor({ timeout: 15_000 });
   await w.page.getByText('The picture is unreadable.').first().waitFor();
   await screenshot(w.page, 'upload_document_refused');
+  await assertAccessible(w.page, 'upload_document_refused');
   await visible(w, 'upload-send-again').click();
   await w.page.getByText('Document uploaded successfully').first().waitFor({ timeout: 15_000 });
   const [documents] = await api<{ id: number }[][]>(token, 'api/verification/docs');
   assert.equal(documents.length, 1);
   await visible(w, `document-${documents[0].id}`).waitFor({ timeout: 15_000 });
   await screenshot(w.page, 'upload_document');
+  await assertAccessible(w.page, 'upload_document');
 
   await visible(w, 'app-bar-profile').click();
   await w.page.waitForURL(/\/home$/);

@@ -44,6 +44,27 @@ async function assertUncovered(page: Page, locator: Locator, what: string) {
   assert.ok(onTop, `${what} is not covered`);
 }
 
+/** Dialogs, menus and toasts are drawn over the app's column, never across the window. */
+async function assertInColumn(locator: Locator, what: string) {
+  const column = await box(visible('phone-column'));
+  const b = await box(locator);
+  assert.ok(
+    b.x >= column.x - 0.5 && b.x + b.width <= column.x + column.width + 0.5,
+    `${what} (x ${b.x} to ${b.x + b.width}) is inside the column (x ${column.x} to ${
+      column.x + column.width
+    })`,
+  );
+}
+
+/** The layer of the dialog on top: the column, not the window. */
+const topModalLayer = () => w.page.locator('[data-testid="modal-column"]:visible').last();
+
+/** Escape closes the dialog on top once it has opened (before, the key is not its own). */
+async function closeWithEscape(content: Locator) {
+  await content.locator('xpath=ancestor::*[@role="dialog"]').waitFor();
+  await w.page.keyboard.press('Escape');
+}
+
 const selectedText = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
 test('the app is a centred phone-width column and the login form fits the window', async () => {
@@ -59,7 +80,7 @@ test('the app is a centred phone-width column and the login form fits the window
   const login = w.page.getByRole('button', { name: 'Login', exact: true });
   await assertUncovered(w.page, login, 'the Login button');
   await screenshot(w.page, 'wide_login');
-  await assertAccessible(w.page, 'login');
+  await assertAccessible(w.page, 'wide_login');
 
   await visible('login-email').pressSequentially(demo.demoEmail);
   await visible('login-password').pressSequentially(demo.demoPassword);
@@ -70,7 +91,7 @@ test('the app is a centred phone-width column and the login form fits the window
 test('the wheel scrolls home to the chart, which answers a mouse drag without selecting text', async () => {
   await visible('dashboard-name').waitFor({ timeout: 15_000 });
   await visible('home-profit-chart-touch').waitFor({ timeout: 15_000 });
-  await assertAccessible(w.page, 'home');
+  await assertAccessible(w.page, 'wide_home');
   const header = await box(visible('dashboard-name'));
   await w.page.mouse.move(header.x + header.width / 2, header.y + header.height / 2);
   await w.page.mouse.wheel(0, 600);
@@ -101,12 +122,46 @@ test('the wheel scrolls home to the chart, which answers a mouse drag without se
   assert.equal(await selectedText(w.page), '');
 });
 
+test('the menus open inside the column, under what opened them', async () => {
+  const profile = visible('profile-button');
+  await profile.click();
+  const menu = visible('profile-menu');
+  await menu.waitFor();
+  await assertInColumn(topModalLayer(), 'the profile menu layer');
+  await assertInColumn(menu, 'the profile menu');
+  await w.page.waitForFunction(() => {
+    const m = document.querySelector('[data-testid="profile-menu"]')?.getBoundingClientRect();
+    const b = [...document.querySelectorAll('[data-testid="profile-button"]')]
+      .map((e) => e.getBoundingClientRect())
+      .find((r) => r.width > 0);
+    return !!m && !!b && Math.abs(m.right - b.right) <= 2 && m.top >= b.bottom;
+  });
+  await screenshot(w.page, 'wide_profile_menu');
+  await assertAccessible(w.page, 'wide_profile_menu');
+  await closeWithEscape(menu);
+  await menu.waitFor({ state: 'detached' });
+
+  const type = visible('profit-type-dropdown');
+  await type.click();
+  const list = w.page.locator('[data-testid="profit-type-dropdown-menu"]');
+  await list.waitFor();
+  await assertInColumn(list, 'the chart type menu');
+  const [anchor, opened] = [await box(type), await box(list)];
+  assert.ok(Math.abs(opened.x - anchor.x) <= 2, `menu at x ${opened.x}, its button at ${anchor.x}`);
+  await closeWithEscape(list);
+  await list.waitFor({ state: 'detached' });
+});
+
 test('the sheet drags open with the mouse and no text is selected', async () => {
   await visible('tab-transactions').click();
   await w.page.waitForURL(/\/transactions-home$/);
   await visible('transactions-sheet-list').waitFor({ timeout: 20_000 });
   await w.page.waitForTimeout(600);
-  await assertAccessible(w.page, 'transactions_home');
+  await assertAccessible(w.page, 'wide_transactions_home');
+  // Home stays in the page under this tab, inert: out of the keyboard's reach too.
+  const inert = (l: Locator) => l.evaluate((el) => el.closest('[inert]') !== null);
+  assert.equal(await inert(w.page.locator('[data-testid="home-profit-chart"]').first()), true);
+  assert.equal(await inert(visible('transactions-sheet')), false);
   const sheet = await box(visible('transactions-sheet'));
   const handle = await box(visible('transactions-sheet-handle'));
   // From the handle up over the capital text, as a mouse user drags it.
@@ -137,12 +192,20 @@ test('a deposit is sent from the wide window', async () => {
   await visible('transaction-request-image').click();
   const png = encodePng(8, 8, (x, y) => [40, 40 + x * 20, 200 - y * 20]);
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
-  await visible('transaction-request-image-view').waitFor();
+  await visible('transaction-request-image-view').click();
+  await visible('image-viewer').waitFor();
+  await assertInColumn(topModalLayer(), 'the picture viewer layer');
+  await assertInColumn(visible('image-viewer'), 'the picture viewer');
+  await screenshot(w.page, 'wide_image_viewer');
+  await assertAccessible(w.page, 'wide_image_viewer');
+  await visible('image-viewer-close').click();
+  await visible('image-viewer').waitFor({ state: 'detached' });
   await assertUncovered(w.page, visible('transaction-request-create'), 'the create button');
   await screenshot(w.page, 'wide_deposit');
-  await assertAccessible(w.page, 'transaction_request');
+  await assertAccessible(w.page, 'wide_transaction_request');
   await visible('transaction-request-create').click();
   await w.page.getByText('Request submitted').first().waitFor({ timeout: 15_000 });
+  await assertInColumn(visible('toast-success'), 'the success toast');
   await w.page.waitForURL(/\/transactions-home$/);
 });
 
@@ -151,7 +214,7 @@ test('the wheel moves the page selector of the full history', async () => {
   await w.page.waitForURL(/\/transactions-list$/);
   const row = visible('transactions-pagination');
   await visible('transactions-pagination-page-1').waitFor();
-  await assertAccessible(w.page, 'transactions_list');
+  await assertAccessible(w.page, 'wide_transactions_list');
   const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
   assert.equal(await scrollLeft(), 0);
   const b = await box(row);
@@ -166,6 +229,15 @@ test('the wheel moves the page selector of the full history', async () => {
     { timeout: 3000 },
   );
   assert.ok((await scrollLeft()) > 0);
+
+  await visible('transaction-date-filter').click();
+  const dialog = visible('transaction-date-filter-picker');
+  await dialog.waitFor();
+  await assertInColumn(topModalLayer(), 'the range dialog layer');
+  await assertInColumn(dialog, 'the range dialog');
+  await assertAccessible(w.page, 'wide_range_dialog');
+  await closeWithEscape(dialog);
+  await dialog.waitFor({ state: 'detached' });
 });
 
 test('no page errors', () => {

@@ -20,6 +20,10 @@ export class LanguageEn {
   readonly noCountryFound = 'No country found';
   readonly cancel = 'Cancel';
   readonly ok = 'OK';
+  // Names of dialogs without a title of their own, read by assistive technology
+  readonly picturesDialog = 'Pictures';
+  readonly chooseDate = 'Choose a date';
+  readonly chooseCountry = 'Choose a country';
 
   // Relative times
   readonly secondsAgo = ' seconds ago';

@@ -53,6 +53,7 @@ import {
 import { locator } from '../app_dependency_injection/locator';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
+import { screenLayoutProps } from './screen_layout';
 import {
   NavigatorKey,
   type RootParamList,
@@ -238,7 +239,11 @@ function branchNavigator(branch: ShellBranch): ComponentType {
   const names = branchRouteNames(branch);
   function Branch() {
     return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackOptions}>
+      <Stack.Navigator
+        initialRouteName={names[0]}
+        screenOptions={stackOptions}
+        {...screenLayoutProps}
+      >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
@@ -257,6 +262,7 @@ function TabShell() {
       initialRouteName="homeShell"
       backBehavior="none"
       tabBar={tabBar}
+      {...screenLayoutProps}
       screenOptions={{
         headerShown: false,
         animation: 'none',
@@ -288,7 +294,11 @@ function Router() {
       onStateChange={onNavigationStateChange}
       onReady={onReady}
     >
-      <Root.Navigator initialRouteName="splash-screen" screenOptions={stackOptions}>
+      <Root.Navigator
+        initialRouteName="splash-screen"
+        screenOptions={stackOptions}
+        {...screenLayoutProps}
+      >
         {topLevelRouteNames.map((name) => (
           <Root.Screen key={name} name={name} component={screens[name]} />
         ))}

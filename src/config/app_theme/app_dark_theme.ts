@@ -38,6 +38,8 @@ const palette = {
   success: '#3FA65A',
   unread: '#D74424',
   error: '#D74424',
+  /** The error red a little lighter, so red words read on the dark pages and dialogs. */
+  errorText: '#EC5F3F',
   white: '#FFFFFF',
   black: '#000000',
   /** Body text on dark pages. */
@@ -116,7 +118,7 @@ const textStyles = {
   lockButton: style(15, 600, palette.nearBlack),
   fieldText: style(15, 400, palette.nearWhite),
   fieldHint: style(15, 400, palette.hint),
-  fieldError: style(12.5, 300, palette.error),
+  fieldError: style(12.5, 300, palette.errorText),
   dropdownHint: style(14, 400, palette.hint),
   dropdownItem: style(14, 500, palette.nearWhite),
   fileLabel: style(14, 400, palette.caption),
@@ -253,6 +255,8 @@ export const appDarkTheme = {
     selectedLabel: { fontSize: 15, fontWeight: 600 as FontWeightName, color: '#2D2D2D' },
     unselectedLabel: { fontSize: 15, fontWeight: 400 as FontWeightName, color: '#EBEBEB' },
     overlayColor: '#2D2D2D',
+    /** Labels of steps already done: the hint grey, a shade lighter to read on the bar. */
+    dimmedLabel: '#949494',
   },
   /** The primary outlined button: gold and a little heavier than the plain one. */
   outlinedButtonPrimary: {
@@ -289,7 +293,13 @@ export const appDarkTheme = {
   // Notifications and edit profile
   notificationTile: { border: palette.listPageBackground, fill: palette.listPageBackground },
   confirmDialog: { background: '#232323', barrier: palette.barrier, text: palette.nearWhite },
-  verifyAlert: { background: palette.gold, text: palette.black, buttonBorder: palette.white },
+  verifyAlert: {
+    background: palette.gold,
+    text: palette.black,
+    buttonBorder: palette.white,
+    /** Black, not the border's white: white on the gold is too faint to read. */
+    buttonText: palette.black,
+  },
   // Account verification
   verification: {
     done: palette.success,

@@ -49,3 +49,9 @@ export function r(units: number): number {
 export function screenWidth(): number {
   return windowSize().width;
 }
+
+/** How far the column's left edge is from the window's (0 on a phone). */
+export function columnLeft(): number {
+  const { width } = Dimensions.get('window');
+  return Math.max(0, ((width || DESIGN_WIDTH) - windowSize().width) / 2);
+}

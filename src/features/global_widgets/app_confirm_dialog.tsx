@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppSvgWidget } from './app_svg_widget';
 import type { SvgAssetPath } from './svg_assets';
+import { AppModal } from './app_modal';
 
 export interface AppConfirmDialogAction {
   /** The visible text; an action without one shows `icon` alone. */
@@ -44,7 +45,13 @@ export function AppConfirmDialog({
 }: AppConfirmDialogProps) {
   const colours = appDarkTheme.confirmDialog;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <AppModal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel={title}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
         onPress={onDismiss}
@@ -79,7 +86,7 @@ export function AppConfirmDialog({
           <View style={[styles.actions, { borderTopColor: appDarkTheme.palette.fieldBorder }]}>
             {actions.map((action, i) => {
               const colour = action.destructive
-                ? appDarkTheme.colorScheme.error
+                ? appDarkTheme.palette.errorText
                 : appDarkTheme.palette.gold;
               return (
                 <Pressable
@@ -112,7 +119,7 @@ export function AppConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -53,6 +53,7 @@ export function AppDropdownButton({
         maxHeight={h(200)}
         maxWidth={w(140)}
         testID={`${testID}-menu`}
+        accessibilityLabel={Languages.of().selectItem}
       >
         {items.map((item, index) => (
           <Pressable

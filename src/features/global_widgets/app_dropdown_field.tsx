@@ -76,6 +76,7 @@ export function AppDropdownField({
         maxHeight={h(210)}
         maxWidth={w(280)}
         testID={`${testID}-menu`}
+        accessibilityLabel={hint}
       >
         {items.map((item, index) => (
           <Pressable

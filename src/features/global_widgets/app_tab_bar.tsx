@@ -87,6 +87,7 @@ export function AppTabBar({
               accessibilityRole="tab"
               accessibilityLabel={typeof tab === 'string' ? tab : `Tab ${i + 1}`}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`${testID}-tab-${i}`}
               onPress={() => {
                 active.animateTo(i);
@@ -104,7 +105,7 @@ export function AppTabBar({
                   style={fontStyle(
                     label.fontSize,
                     label.fontWeight,
-                    dimmed?.[i] ? appDarkTheme.palette.hint : label.color,
+                    dimmed?.[i] ? theme.dimmedLabel : label.color,
                   )}
                   testID={`${testID}-label-${i}`}
                 >

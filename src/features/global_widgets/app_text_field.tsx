@@ -14,6 +14,7 @@ import { useController, type Control, type FieldValues, type Path } from 'react-
 import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, sp, w } from '../../config/app_theme/scale';
+import { useAnnounce } from './announce';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 export type Validator = (text: string) => string | undefined;
@@ -156,6 +157,7 @@ function FieldView<F extends FieldValues>({
 }: FieldViewProps<F>) {
   const [obscured, setObscured] = useState(true);
   const texts = Languages.of();
+  useAnnounce(error);
   const horizontal = prefix ? 12 : 18;
   const pad = {
     paddingLeft: w(contentPadding?.left ?? horizontal),
@@ -227,11 +229,14 @@ function FieldView<F extends FieldValues>({
           <View style={[styles.suffix, { maxWidth: w(50), maxHeight: w(50) }]}>{suffix}</View>
         ) : null}
       </View>
-      {error ? (
-        <Text testID={`${testID}-error`} style={[styles.error, errorStyle()]}>
-          {error}
-        </Text>
-      ) : null}
+      {/* Always mounted, so a message put into it is read out as it appears. */}
+      <View testID={`${testID}-error-region`} accessibilityLiveRegion="polite">
+        {error ? (
+          <Text testID={`${testID}-error`} style={[styles.error, errorStyle()]}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 
 import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { h, r, screenWidth, w } from '../../config/app_theme/scale';
+import { useAnnounce } from './announce';
 import { AppSvgWidget } from './app_svg_widget';
 
 export type ToastKind = 'success' | 'alert';
@@ -107,6 +108,7 @@ const colours: Record<ToastKind, { bar: string; background: string; text: string
 
 function ToastView({ entry }: { entry: ToastEntry }) {
   const progress = useState(() => new Animated.Value(0))[0];
+  useAnnounce(entry.message);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -126,7 +128,9 @@ function ToastView({ entry }: { entry: ToastEntry }) {
   return (
     <Animated.View
       testID={`toast-${entry.kind}`}
-      accessibilityRole="alert"
+      // A refusal interrupts what is being read; a success waits its turn.
+      accessibilityRole={entry.kind === 'alert' ? 'alert' : undefined}
+      accessibilityLiveRegion={entry.kind === 'alert' ? 'assertive' : 'polite'}
       accessibilityLabel={entry.message}
       style={[
         styles.toast,
@@ -177,7 +181,13 @@ export function AppToastHost() {
     () => toasts,
   );
   return (
-    <View pointerEvents="box-none" style={styles.host} testID="toast-host">
+    <View
+      pointerEvents="box-none"
+      style={styles.host}
+      testID="toast-host"
+      // Mounted for the app's life, so each toast added to it is read out.
+      accessibilityLiveRegion="polite"
+    >
       {entries.map((entry) => (
         <ToastView key={entry.id} entry={entry} />
       ))}

@@ -1,8 +1,9 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { r } from '../../config/app_theme/scale';
+import { columnLeft, r } from '../../config/app_theme/scale';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { AppModal } from './app_modal';
 
 export interface MenuAnchor {
   x: number;
@@ -18,7 +19,10 @@ export function useDropdownMenu() {
   const [open, setOpen] = useState(false);
   const show = () => {
     setOpen(true);
-    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    // The menu's layer is the column, so the window's x is taken from its left edge.
+    anchorRef.current?.measureInWindow((x, y, width, height) =>
+      setAnchor({ x: x - columnLeft(), y, width, height }),
+    );
   };
   return { anchorRef, anchor, open, show, close: () => setOpen(false) };
 }
@@ -31,6 +35,7 @@ export function DropdownMenu({
   maxWidth,
   children,
   testID,
+  accessibilityLabel,
 }: {
   open: boolean;
   anchor: MenuAnchor | undefined;
@@ -39,10 +44,18 @@ export function DropdownMenu({
   maxWidth: number;
   children: ReactNode;
   testID: string;
+  /** What the menu chooses, for assistive technology. */
+  accessibilityLabel: string;
 }) {
   if (!open) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
@@ -52,6 +65,7 @@ export function DropdownMenu({
       />
       <View
         testID={testID}
+        accessibilityRole="menu"
         style={[
           styles.menu,
           {
@@ -65,7 +79,7 @@ export function DropdownMenu({
       >
         <ScrollView>{children}</ScrollView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -6,6 +6,7 @@ import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppFilledButton } from './app_filled_button';
 import { AppSvgWidget } from './app_svg_widget';
+import { tileLabel } from './tile_label';
 
 export interface FilePickerFieldProps {
   /** The owning screen picks a picture; called when the empty row is tapped. */
@@ -38,7 +39,7 @@ export function FilePickerField({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${text}, ${texts.chooseFile}`}
+        accessibilityLabel={tileLabel(`${text}, ${texts.chooseFile}`)}
         testID={testID}
         onPress={onTap}
         style={rowStyle}

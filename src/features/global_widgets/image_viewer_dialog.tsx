@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,8 +11,10 @@ import {
 
 import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
+import { frameSizeFor } from '../../config/app_theme/scale';
 import { MediaPickerUtility, type ViewableImage } from '../../config/utils/media_picker_utility';
 import { AppFilledButton } from './app_filled_button';
+import { AppModal } from './app_modal';
 
 /** The label over the pages: position counted from 1, "/", the number of items. */
 export function viewerPositionLabel(index: number, count: number): string {
@@ -33,11 +34,17 @@ export interface ImageViewerDialogProps {
 export function ImageViewerDialog({ items, onClose }: ImageViewerDialogProps) {
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // The platform dialog's width: 40 in from each side, at most 560.
-  const pageWidth = Math.min(window.width - 80, 560);
+  // The platform dialog's width: 40 in from each side of the app's column, at most 560.
+  const pageWidth = Math.min(frameSizeFor(window.width, window.height).width - 80, 560);
   const pageHeight = Math.min(600, window.height * 0.8) - 90;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={Languages.of().picturesDialog}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
@@ -55,6 +62,8 @@ export function ImageViewerDialog({ items, onClose }: ImageViewerDialogProps) {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             testID="image-viewer-pages"
+            // Reachable from the keyboard, whose arrows then turn the pages.
+            focusable
             style={{ width: pageWidth, height: pageHeight }}
             onMomentumScrollEnd={(e) =>
               setIndex(Math.round(e.nativeEvent.contentOffset.x / pageWidth))
@@ -81,7 +90,7 @@ export function ImageViewerDialog({ items, onClose }: ImageViewerDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -60,6 +60,8 @@ export function PagedListView<K, T>({
   return (
     <FlatList
       testID={testID}
+      // Its entries are not all touchable: the list itself takes the keyboard to scroll.
+      focusable
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderItem}

@@ -1,11 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useImperativeHandle, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePickerActions, type PlatformDatePickerProps } from './date_picker_parts';
 import { InlineCalendar } from './inline_calendar';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
+import { AppModal } from './app_modal';
 
 // Shared with the web body, which cannot import this file (it would resolve to itself).
 export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './date_picker_parts';
@@ -43,7 +44,13 @@ export function PlatformDatePicker({
   }));
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => setVisible(false)}>
+    <AppModal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => setVisible(false)}
+      accessibilityLabel={Languages.of().chooseDate}
+    >
       <Pressable
         style={styles.barrier}
         onPress={() => setVisible(false)}
@@ -70,7 +77,7 @@ export function PlatformDatePicker({
           }}
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -20,7 +20,13 @@ beforeAll(() => {
   setTabBar(() => (
     <>
       {shellBranches.map((b, i) => (
-        <Text key={b} testID={`tab-${i}`} onPress={() => showBranch(i)}>
+        <Text
+          key={b}
+          accessibilityRole="tab"
+          accessibilityLabel={b}
+          testID={`tab-${i}`}
+          onPress={() => showBranch(i)}
+        >
           {b}
         </Text>
       ))}

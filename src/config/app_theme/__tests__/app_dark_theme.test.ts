@@ -9,7 +9,7 @@ describe('themeText', () => {
     ['chartTooltip', undefined, 12, 'Inter_500Medium', palette.black],
     ['navLabel', undefined, 11.5, 'Inter_500Medium', palette.grey],
     ['rangeEndValue', { color: palette.gold }, 15, 'Inter_600SemiBold', palette.gold],
-    ['fieldError', { fontWeight: 700 }, 12.5, 'Inter_700Bold', palette.error],
+    ['fieldError', { fontWeight: 700 }, 12.5, 'Inter_700Bold', palette.errorText],
   ])(
     'draws %s (overrides %o) scaled, in its weight face',
     (name, overrides, size, face, colour) => {

@@ -93,42 +93,49 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
   }, [selected, progress]);
 
   return (
-    <Pressable
-      accessibilityRole="tab"
-      // The badge's text is part of what the tab shows, so its label reads it too.
-      accessibilityLabel={badge > 0 ? `${label} (${badgeText(badge)})` : label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      testID={testID}
-      onPress={onPress}
-      style={styles.tab}
-    >
-      <Animated.View style={[styles.shape, { opacity: progress }]} />
-      <View>
-        <AppSvgWidget
-          assetPath={icon}
-          color={selected ? appDarkTheme.palette.white : GREY}
-          width={w(24)}
-          height={w(24)}
-        />
-        {badge > 0 ? (
-          <View style={styles.badge}>
-            <AppCustomWidgetAnimator
-              duration={1000}
-              animatedFrom={AnimatedFrom.bottom}
-              child={<NotificationCountWidget count={badge} testID="tickets-badge" />}
-            />
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="tab"
+        // The badge's count is part of what the tab shows, so its label reads it too.
+        accessibilityLabel={badge > 0 ? `${label} (${badgeText(badge)})` : label}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        testID={testID}
+        onPress={onPress}
+        style={styles.tab}
+      >
+        <Animated.View style={[styles.shape, { opacity: progress }]} />
+        <View>
+          <AppSvgWidget
+            assetPath={icon}
+            color={selected ? appDarkTheme.palette.white : GREY}
+            width={w(24)}
+            height={w(24)}
+          />
+        </View>
+        {selected ? (
+          <View style={styles.dot} testID={`${testID}-dot`} />
+        ) : (
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        )}
+      </Pressable>
+      {badge > 0 ? (
+        // Over the icon, not in the tab: its label says the count, and taps go through.
+        <View style={styles.badgeLayer} pointerEvents="none" aria-hidden>
+          <View style={{ width: w(24), height: w(24) }}>
+            <View style={styles.badge}>
+              <AppCustomWidgetAnimator
+                duration={1000}
+                animatedFrom={AnimatedFrom.bottom}
+                child={<NotificationCountWidget count={badge} testID="tickets-badge" />}
+              />
+            </View>
           </View>
-        ) : null}
-      </View>
-      {selected ? (
-        <View style={styles.dot} testID={`${testID}-dot`} />
-      ) : (
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -143,7 +150,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
+  slot: { flex: 1 },
   tab: { flex: 1, alignItems: 'center', paddingTop: h(18), height: h(85) },
+  badgeLayer: { position: 'absolute', top: h(18), left: 0, right: 0, alignItems: 'center' },
   shape: {
     position: 'absolute',
     top: 0,

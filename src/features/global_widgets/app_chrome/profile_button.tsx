@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../config/app_localization/languages';
 import { go, push, type RouteName } from '../../../config/app_route/app_navigator';
 import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
-import { h, r, screenWidth, w } from '../../../config/app_theme/scale';
+import { columnLeft, h, r, screenWidth, w } from '../../../config/app_theme/scale';
 import { useCubit } from '../../../core/cubit_react';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { VerifyAccountCubit } from '../../profile/presentation/cubits/verify_account_cubit';
@@ -13,6 +13,7 @@ import { AppLockSwitch } from '../app_lock/app_lock_switch';
 import { AppSvgWidget } from '../app_svg_widget';
 import { HeaderSquareButton } from '../header_square_button';
 import type { SvgAssetPath } from '../svg_assets';
+import { AppModal } from '../app_modal';
 
 const GOLD = appDarkTheme.palette.gold;
 
@@ -27,7 +28,8 @@ export function ProfileButton() {
     // Open at once under the header's right end, then move under the button once measured.
     setMenuAt({ top: h(80), right: screenWidth() - w(20) });
     anchor.current?.measureInWindow((x, y, width, height) => {
-      setMenuAt({ top: y + height + h(6), right: Math.max(w(12), x + width) });
+      // The menu's layer is the column, so the window's x is taken from its left edge.
+      setMenuAt({ top: y + height + h(6), right: Math.max(w(12), x - columnLeft() + width) });
     });
   };
   const close = () => setMenuAt(null);
@@ -87,7 +89,13 @@ export function ProfileButton() {
         testID="profile-button"
         onPress={open}
       />
-      <Modal transparent visible={menuAt !== null} onRequestClose={close} animationType="fade">
+      <AppModal
+        transparent
+        visible={menuAt !== null}
+        onRequestClose={close}
+        animationType="fade"
+        accessibilityLabel={texts.menuProfile}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -99,6 +107,7 @@ export function ProfileButton() {
           <View
             style={[styles.menu, { top: menuAt.top, left: Math.max(w(12), menuAt.right - w(210)) }]}
             testID="profile-menu"
+            accessibilityRole="menu"
           >
             {entries.map((entry) => (
               <Pressable
@@ -121,7 +130,7 @@ export function ProfileButton() {
             <AppLockSwitch />
           </View>
         ) : null}
-      </Modal>
+      </AppModal>
     </View>
   );
 }

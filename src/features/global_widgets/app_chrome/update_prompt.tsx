@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../config/app_localization/languages';
@@ -13,6 +13,7 @@ import {
   UPDATE_IGNORED_VERSION_KEY,
   UPDATE_LAST_PROMPT_KEY,
 } from '../../../pkg/shared_preference_service/shared_preference_service';
+import { AppModal } from '../app_modal';
 
 interface Prompt {
   readonly installed: string;
@@ -86,7 +87,13 @@ export function UpdatePrompt({
 
   return (
     // Not dismissible from outside: only the three answers close it.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <AppModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={texts.updateTitle}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="update-prompt">
           <Text style={styles.title}>{texts.updateTitle}</Text>
@@ -114,7 +121,7 @@ export function UpdatePrompt({
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

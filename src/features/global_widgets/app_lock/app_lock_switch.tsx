@@ -39,6 +39,7 @@ function LockSwitch({ cubit }: { cubit: AppLockCubit }) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: enabled }}
+      aria-checked={enabled}
       testID="app-lock-switch"
       onPress={() => void toggle()}
       style={styles.entry}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Languages } from '../../../config/app_localization/languages';
 import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../config/app_theme/scale';
 import { traceLine } from '../../../core/trace';
@@ -8,6 +9,7 @@ import { AppSvgWidget } from '../app_svg_widget';
 import { CountryCode, countryForSelection } from './country_code';
 import { FlagImage } from './flag_image';
 import { SelectionDialog } from './selection_dialog';
+import { AppModal } from '../app_modal';
 
 export interface AppCountryCodePickerProps {
   /** A two-letter code, a dialling code or a country name; the empty text for none. */
@@ -86,7 +88,13 @@ export function AppCountryCodePicker({
         </View>
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="slide" onRequestClose={() => close()}>
+        <AppModal
+          transparent
+          visible
+          animationType="slide"
+          onRequestClose={() => close()}
+          accessibilityLabel={Languages.of().chooseCountry}
+        >
           <Pressable
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => close()}
@@ -97,7 +105,7 @@ export function AppCountryCodePicker({
           <View style={[styles.sheet, { height: window.height * 0.9 }]}>
             <SelectionDialog elements={countries} onClose={close} />
           </View>
-        </Modal>
+        </AppModal>
       ) : null}
     </View>
   );

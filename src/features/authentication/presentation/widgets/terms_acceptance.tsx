@@ -26,6 +26,7 @@ export function TermsAcceptance({ accepted, onToggle, onOpenRules }: TermsAccept
         accessibilityRole="checkbox"
         accessibilityLabel={texts.authAcceptTerms}
         accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         testID="signup-terms-checkbox"
         onPress={onToggle}
         hitSlop={w(8)}
@@ -67,7 +68,7 @@ export function TermsAcceptance({ accepted, onToggle, onOpenRules }: TermsAccept
           accessibilityLabel={texts.authRules.trim()}
           testID="signup-rules-link"
           onPress={onOpenRules}
-          style={{ color: appDarkTheme.palette.gold }}
+          style={styles.link}
         >
           {texts.authRules}
         </Text>
@@ -81,4 +82,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
   sentence: { flexShrink: 1 },
+  // Underlined as well: the gold alone is too close to the sentence's white to tell it apart.
+  link: { color: appDarkTheme.palette.gold, textDecorationLine: 'underline' },
 });

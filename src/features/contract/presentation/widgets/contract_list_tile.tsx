@@ -8,6 +8,7 @@ import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
 import { ContractStatus, type Contract } from '../../domain/contract';
+import { tileLabel } from '../../../global_widgets/tile_label';
 
 /** Only a pending contract shows the pending picture; accepted and failed both show confirm. */
 export function contractStatusIcon(status: ContractStatus): SvgAssetPath {
@@ -31,7 +32,7 @@ export const ContractListTile = memo(function ContractListTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contract.title}
+      accessibilityLabel={tileLabel(contract.title)}
       testID={id}
       onPress={onTap}
       style={({ pressed }) => [

@@ -81,8 +81,17 @@ describe('NotificationsButton', () => {
     const cubit = new Counts({ userNotifications: jest.fn() } as never);
     show(cubit);
     act(() => cubit.set(state));
-    if (badge === null) expect(screen.queryByTestId('notifications-badge')).toBeNull();
-    else expect(screen.getByTestId('notifications-badge')).toHaveTextContent(badge);
+    const hidden = { includeHiddenElements: true };
+    const button = screen.getByTestId('notifications-button');
+    if (badge === null) {
+      expect(screen.queryByTestId('notifications-badge', hidden)).toBeNull();
+      expect(button).toHaveProp('accessibilityLabel', 'Notifications');
+    } else {
+      expect(screen.getByTestId('notifications-badge', hidden)).toHaveTextContent(badge);
+      // The label says the count; the badge's own text is not read a second time.
+      expect(button).toHaveProp('accessibilityLabel', `Notifications (${badge})`);
+      expect(screen.queryByTestId('notifications-badge')).toBeNull();
+    }
   });
 
   it('opens the notification list, also while loading', () => {
@@ -121,8 +130,16 @@ describe('MainBottomNavBar', () => {
     const cubit = new Counts({ userNotifications: jest.fn() } as never);
     bar(2, cubit);
     act(() => cubit.set(counts(7, ticketCount)));
-    if (badge === null) expect(screen.queryByTestId('tickets-badge')).toBeNull();
-    else expect(screen.getByTestId('tickets-badge')).toHaveTextContent(badge);
+    const hidden = { includeHiddenElements: true };
+    const tab = screen.getByTestId('tab-tickets');
+    if (badge === null) {
+      expect(screen.queryByTestId('tickets-badge', hidden)).toBeNull();
+      expect(tab).toHaveProp('accessibilityLabel', 'Tickets');
+    } else {
+      expect(screen.getByTestId('tickets-badge', hidden)).toHaveTextContent(badge);
+      expect(tab).toHaveProp('accessibilityLabel', `Tickets (${badge})`);
+      expect(screen.queryByTestId('tickets-badge')).toBeNull();
+    }
   });
 });
 

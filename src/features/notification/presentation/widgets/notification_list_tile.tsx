@@ -10,6 +10,7 @@ import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notific
 import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationsListCubit } from '../cubits/notifications_list_cubit';
 import { NotificatoinsCountCubit } from '../cubits/notificatoins_count_cubit';
+import { tileLabel } from '../../../global_widgets/tile_label';
 
 /** The badges follow the service's counters; they are asked again this long after a tap. */
 export const COUNTER_REFRESH_DELAY_MS = 2000;
@@ -81,7 +82,7 @@ export function NotificationListTile({ notification, testID }: NotificationListT
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${notification.part}: ${notification.subject}`}
+      accessibilityLabel={tileLabel(`${notification.part}: ${notification.subject}`)}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       testID={id}

@@ -20,14 +20,16 @@ export function NotificationsButton() {
   const state = useCubitState(useCubit(NotificatoinsCountCubit));
   const count = state instanceof NotificatoinsCountLoaded ? state.count.notificationCount : 0;
   return (
-    <HeaderSquareButton
-      asset="assets/icons/notification.svg"
-      accessibilityLabel={count > 0 ? `Notifications (${badgeText(count)})` : 'Notifications'}
-      testID="notifications-button"
-      onPress={() => void push('notifications-list')}
-    >
+    <View>
+      <HeaderSquareButton
+        asset="assets/icons/notification.svg"
+        accessibilityLabel={count > 0 ? `Notifications (${badgeText(count)})` : 'Notifications'}
+        testID="notifications-button"
+        onPress={() => void push('notifications-list')}
+      />
       {count > 0 ? (
-        <View style={styles.badge}>
+        // Over the button, not in it: its label says the count, and taps go through.
+        <View style={styles.badge} pointerEvents="none" aria-hidden>
           <AppCustomWidgetAnimator
             duration={1000}
             animatedFrom={AnimatedFrom.bottom}
@@ -35,7 +37,7 @@ export function NotificationsButton() {
           />
         </View>
       ) : null}
-    </HeaderSquareButton>
+    </View>
   );
 }
 

@@ -94,7 +94,10 @@ async function waitFor(check: () => boolean) {
 
 /** The screen opened and settled on the step it chose. */
 async function openScreen(expectedPage: number) {
+  const asked = server.requestsTo('/api/verification').length;
   await openAt('/verify-account');
+  // The app-wide holder may still draw an earlier answer (on page 0): wait for this fetch.
+  await waitFor(() => server.requestsTo('/api/verification').length > asked);
   await screen.findByTestId(`verify-account-page-${expectedPage}`, {}, { timeout: 5000 });
   // Page 0 is also what shows while the data is on its way; the tabs come with the data.
   await screen.findByTestId(`verify-account-tabs-tab-${expectedPage}`, {}, { timeout: 30_000 });
@@ -155,7 +158,7 @@ describe('VerifyAccountScreen', () => {
         const color = StyleSheet.flatten(
           screen.getByTestId(`verify-account-tabs-label-${i}`).props.style,
         ).color;
-        expect(color === appDarkTheme.palette.hint).toBe(data[i]);
+        expect(color === appDarkTheme.tabBar.dimmedLabel).toBe(data[i]);
       }
     },
   );

@@ -255,7 +255,7 @@ export function EditProfileScreen() {
               width={w(20)}
               height={w(20)}
             />
-            <Text style={themeText('labelLarge', { color: appDarkTheme.colorScheme.error })}>
+            <Text style={themeText('labelLarge', { color: appDarkTheme.palette.errorText })}>
               {texts.editRemoveAccountButton}
             </Text>
           </Pressable>
@@ -417,6 +417,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logout: { alignItems: 'center', justifyContent: 'center' },
-  removeButton: { flexDirection: 'row', alignItems: 'center', gap: 6, opacity: 0.7 },
+  // Full strength: the red words dimmed would be too faint on the page.
+  removeButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
 });

@@ -37,7 +37,7 @@ export function VerifyAccountAlertWidget({ testID = 'verify-account-alert' }: { 
           },
         ]}
       >
-        <Text style={themeText('titleMedium', { color: colours.buttonBorder })}>
+        <Text style={themeText('titleMedium', { color: colours.buttonText })}>
           {texts.verifyAlertButton}
         </Text>
       </Pressable>

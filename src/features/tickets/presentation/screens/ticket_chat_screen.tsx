@@ -102,6 +102,7 @@ export function TicketChatScreen() {
       <FlatList
         ref={list}
         testID="ticket-chat-list"
+        focusable
         data={state.messages}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -87,6 +87,7 @@ export function ChatTextField({
         accessibilityRole="button"
         accessibilityLabel={texts.send}
         accessibilityState={{ busy: isSending }}
+        aria-busy={isSending}
         testID={`${testID}-send`}
         onPress={() => void send()}
         style={[styles.send, { width: w(49), height: w(49), borderRadius: r(15) }]}

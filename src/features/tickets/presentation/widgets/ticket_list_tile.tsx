@@ -8,6 +8,7 @@ import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
 import { TicketStatus, type Ticket } from '../../domain/ticket';
+import { tileLabel } from '../../../global_widgets/tile_label';
 
 const statusIcons = new Map<TicketStatus, SvgAssetPath>([
   [TicketStatus.waiting, 'assets/icons/ticket_waiting.svg'],
@@ -39,7 +40,7 @@ export const TicketListTile = memo(function TicketListTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ticket.title}
+      accessibilityLabel={tileLabel(ticket.title)}
       testID={`ticket-${id}`}
       onPress={onTap}
       style={[styles.row, { height: h(85), paddingHorizontal: w(8), paddingVertical: h(16) }]}

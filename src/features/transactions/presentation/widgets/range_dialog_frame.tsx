@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { dateRangePickerStyles as styles } from './date_range';
+import { AppModal } from '../../../global_widgets/app_modal';
 
 /**
  * The dark dialog around a range picker: a barrier that cancels, the title, the From/To row
@@ -24,7 +25,13 @@ export function RangeDialogFrame({
 }) {
   const texts = useLanguages();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <Pressable
         style={styles.barrier}
         onPress={onClose}
@@ -37,6 +44,6 @@ export function RangeDialogFrame({
         <View style={styles.ends}>{ends}</View>
         {children}
       </View>
-    </Modal>
+    </AppModal>
   );
 }

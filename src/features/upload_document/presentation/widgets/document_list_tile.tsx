@@ -8,6 +8,7 @@ import { h, r, w } from '../../../../config/app_theme/scale';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { fieldRowStyle } from '../../../global_widgets/file_picker_field';
+import { tileLabel } from '../../../global_widgets/tile_label';
 import {
   AccountDocumentStatus,
   type AccountDocument,
@@ -59,7 +60,7 @@ export function DocumentListTile({ document }: { document: AccountDocument }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={tileLabel(title)}
       testID={testID}
       onPress={() => MediaPickerUtility.viewImages([documentPictureUrl(document)])}
     >

@@ -97,7 +97,7 @@ export function VerifyAccountSendImageView() {
         />
         <Text
           style={[
-            themeText('labelMedium', { color: appDarkTheme.colorScheme.error }),
+            themeText('labelMedium', { color: appDarkTheme.palette.errorText }),
             styles.centred,
           ]}
           testID="upload-unsent-message"
