@@ -64,6 +64,28 @@ export async function assertAccessible(page: Page, name: string): Promise<void> 
     undefined,
     { timeout: 5000 },
   );
+  // Screens fade in as they arrive; a text half faded in fails the contrast check. Colours
+  // are judged once no opacity has changed for 300 ms (a page that never settles is checked
+  // as it is after 5 s).
+  await page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { __axeLook?: string; __axeSince?: number };
+        const look = [...document.querySelectorAll('body *')]
+          .map((el) => getComputedStyle(el).opacity)
+          .join(',');
+        const now = performance.now();
+        if (look !== w.__axeLook) {
+          w.__axeLook = look;
+          w.__axeSince = now;
+          return false;
+        }
+        return now - (w.__axeSince ?? now) >= 300;
+      },
+      undefined,
+      { timeout: 5000, polling: 100 },
+    )
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
   const violations = (await page.evaluate(async () => {
