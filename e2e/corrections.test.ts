@@ -1,39 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import {
-  apiLogin,
-  openApp,
-  screenshot,
-  startStack,
-  type Stack,
-  type Watched,
-  visibleById,
-} from './harness';
+import { apiLogin, openApp, screenshot, journeyStack, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
-let stack: Stack;
 let token: string;
-const sessions: Watched[] = [];
-
-before(async () => {
-  stack = await startStack();
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-});
-after(async () => {
-  await stack?.stop();
+const stack = journeyStack(async (s) => {
+  token = await apiLogin(s, demo.demoEmail, demo.demoPassword);
 });
 
 const visible = visibleById;
 
 async function open(options: { session?: string } = {}): Promise<Watched> {
   const w = await openApp(stack, options);
-  sessions.push(w);
   return w;
 }
 
@@ -200,11 +184,4 @@ test('the splash video plays and covers its frame', async () => {
   });
   assert.deepEqual(look, { fit: 'cover', muted: true });
   await screenshot(page, 'splash_playing');
-});
-
-test('no page errors and no token in the console', () => {
-  for (const w of sessions) {
-    assert.deepEqual(w.pageErrors, []);
-    assert.ok(!w.consoleLines.join('\n').includes(token), 'the session token reached the console');
-  }
 });

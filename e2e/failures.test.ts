@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import {
-  apiLogin,
-  openApp,
-  screenshot,
-  startStack,
-  type Stack,
-  type Watched,
-  visibleById,
-} from './harness';
+import { apiLogin, openApp, screenshot, journeyStack, type Watched, visibleById } from './harness';
 
 const demo = readSettings();
-let stack: Stack;
 let token: string;
-const sessions: Watched[] = [];
-
-before(async () => {
-  stack = await startStack();
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-});
-after(async () => {
-  await stack?.stop();
+const stack = journeyStack(async (s) => {
+  token = await apiLogin(s, demo.demoEmail, demo.demoPassword);
 });
 beforeEach(async () => {
   await stack.control('clear');
@@ -73,7 +58,6 @@ const malformed: Fault = {
 
 async function loggedIn(): Promise<Watched> {
   const w = await openApp(stack, { session: token });
-  sessions.push(w);
   await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
   return w;
 }
@@ -216,7 +200,6 @@ const authForms: AuthForm[] = [
 
 async function atLogin(): Promise<Watched> {
   const w = await openApp(stack);
-  sessions.push(w);
   await w.page.waitForURL(/\/login-screen$/, { timeout: 20_000 });
   await visible(w.page, 'login-email').waitFor();
   return w;
@@ -278,23 +261,8 @@ test('a request never answered ends as a failure with a retry, not an endless sp
 });
 
 /** A page whose device store holds `stored` (or nothing), opened at `path` directly. */
-async function openAtAddress(path: string, stored?: string): Promise<Watched> {
-  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (stored) {
-    await context.addInitScript((value: string) => {
-      if (!sessionStorage.getItem('e2e-seeded')) {
-        localStorage.setItem('auth_token', value);
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    }, stored);
-  }
-  const page = await context.newPage();
-  const w: Watched = { page, consoleLines: [], pageErrors: [] };
-  page.on('console', (m) => w.consoleLines.push(m.text()));
-  page.on('pageerror', (e) => w.pageErrors.push(String(e)));
-  sessions.push(w);
-  await page.goto(`${stack.appUrl.replace(/\/$/, '')}/${path}`);
-  return w;
+function openAtAddress(path: string, stored?: string): Promise<Watched> {
+  return openApp(stack, { session: stored, path });
 }
 
 for (const [what, stored] of [
@@ -371,14 +339,4 @@ test('the change-password button: four quick presses while the answer is slow se
   for (let i = 0; i < 4; i++) await button.click({ force: true });
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
   assert.equal(await callsSeen('delay', 'api/profile', times), 1);
-});
-
-test('no page errors and no token in the console', () => {
-  assert.ok(sessions.length > 0);
-  for (const w of sessions) {
-    assert.deepEqual(w.pageErrors, []);
-    const console = w.consoleLines.join('\n');
-    assert.ok(!console.includes(token), 'the session token reached the console');
-    assert.ok(!console.includes(demo.demoPassword), 'the password reached the console');
-  }
 });

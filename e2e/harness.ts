@@ -201,6 +201,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     /** The browser's position; the page may read it without a prompt. */
     geolocation?: { latitude: number; longitude: number };
+    /** Opens this address of the app directly (a reload, a bookmark) instead of its start. */
+    path?: string;
   } = {},
 ): Promise<Watched> {
   const context = await stack.browser.newContext({
@@ -225,7 +227,11 @@ export async function openApp(
   const watched = { page, consoleLines, pageErrors };
   if (options.session) stack.addSecret(options.session);
   stack.journal.pages.push(watched);
-  await page.goto(stack.appUrl);
+  await page.goto(
+    options.path === undefined
+      ? stack.appUrl
+      : `${stack.appUrl.replace(/\/$/, '')}/${options.path}`,
+  );
   return watched;
 }
 
