@@ -1,10 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { dateRangePickerStyles as styles } from './date_range';
-import { AppModal } from '../../../global_widgets/app_modal';
+import { DismissibleModal } from '../../../global_widgets/app_modal';
 
 /**
  * The dark dialog around a range picker: a barrier that cancels, the title, the From/To row
@@ -23,27 +22,18 @@ export function RangeDialogFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const texts = useLanguages();
   return (
-    <AppModal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
+    <DismissibleModal
+      onClose={onClose}
       accessibilityLabel={title}
+      barrierStyle={styles.barrier}
+      barrierTestID={`${testID}-backdrop`}
     >
-      <Pressable
-        style={styles.barrier}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={texts.close}
-        testID={`${testID}-backdrop`}
-      />
       <View style={styles.dialog} testID={testID}>
         <Text style={[themeText('dialogTitle'), styles.title]}>{title}</Text>
         <View style={styles.ends}>{ends}</View>
         {children}
       </View>
-    </AppModal>
+    </DismissibleModal>
   );
 }
