@@ -2,11 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
-import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppSvgWidget } from './app_svg_widget';
 import type { SvgAssetPath } from './svg_assets';
-import { AppModal } from './app_modal';
+import { DismissibleModal } from './app_modal';
 
 export interface AppConfirmDialogAction {
   /** The visible text; an action without one shows `icon` alone. */
@@ -45,20 +44,13 @@ export function AppConfirmDialog({
 }: AppConfirmDialogProps) {
   const colours = appDarkTheme.confirmDialog;
   return (
-    <AppModal
-      transparent
+    <DismissibleModal
       visible={visible}
-      animationType="fade"
-      onRequestClose={onDismiss}
+      onClose={onDismiss}
       accessibilityLabel={title}
+      barrierStyle={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
+      barrierTestID={`${testID}-barrier`}
     >
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel={Languages.of().close}
-        testID={`${testID}-barrier`}
-      />
       <View style={styles.centre} pointerEvents="box-none">
         <View
           accessibilityRole="alert"
@@ -119,7 +111,7 @@ export function AppConfirmDialog({
           </View>
         </View>
       </View>
-    </AppModal>
+    </DismissibleModal>
   );
 }
 

@@ -2,10 +2,11 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/app_dark_theme';
 import { h, w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
 import { AppOutlinedButton } from './app_outlined_button';
+import { centredPage } from './centred_page';
 
 export interface AppErrorBoundaryProps {
   children: ReactNode;
@@ -98,14 +99,7 @@ function ViewFailedPanel({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: h(12),
-    paddingHorizontal: w(24),
-    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
-  },
+  page: { ...centredPage, gap: h(12), paddingHorizontal: w(24) },
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: w(12), marginTop: h(12) },
 });

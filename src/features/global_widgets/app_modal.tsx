@@ -1,6 +1,16 @@
 import React, { type ReactNode } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions, type ModalProps } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { Languages } from '../../config/app_localization/languages';
 import { frameSizeFor } from '../../config/app_theme/scale';
 
 export interface AppModalProps extends ModalProps {
@@ -25,6 +35,52 @@ export function AppModal({ children, ...props }: AppModalProps) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+export interface DismissibleModalProps {
+  /** Shown by default: most callers mount the modal only while it is open. */
+  visible?: boolean;
+  animationType?: 'fade' | 'slide';
+  /** A tap on the barrier or the system back action. */
+  onClose: () => void;
+  accessibilityLabel: string;
+  /** The barrier's name for screen readers: "Close" unless the caller says what it closes. */
+  barrierLabel?: string;
+  /** The whole layer by default; a tint or a flex share (a sheet below it) come from the caller. */
+  barrierStyle?: StyleProp<ViewStyle>;
+  barrierTestID: string;
+  children?: ReactNode;
+}
+
+/** A transparent dialog layer whose barrier, a button of its own, closes it. */
+export function DismissibleModal({
+  visible = true,
+  animationType = 'fade',
+  onClose,
+  accessibilityLabel,
+  barrierLabel = Languages.of().close,
+  barrierStyle = StyleSheet.absoluteFill,
+  barrierTestID,
+  children,
+}: DismissibleModalProps) {
+  return (
+    <AppModal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Pressable
+        style={barrierStyle}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={barrierLabel}
+        testID={barrierTestID}
+      />
+      {children}
+    </AppModal>
   );
 }
 

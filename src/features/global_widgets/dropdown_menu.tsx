@@ -1,9 +1,9 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { columnLeft, r } from '../../config/app_theme/scale';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { AppModal } from './app_modal';
+import { DismissibleModal } from './app_modal';
 
 export interface MenuAnchor {
   x: number;
@@ -49,20 +49,12 @@ export function DropdownMenu({
 }) {
   if (!open) return null;
   return (
-    <AppModal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
+    <DismissibleModal
+      onClose={onClose}
       accessibilityLabel={accessibilityLabel}
+      barrierLabel="Close menu"
+      barrierTestID={`${testID}-barrier`}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-        testID={`${testID}-barrier`}
-      />
       <View
         testID={testID}
         accessibilityRole="menu"
@@ -79,7 +71,7 @@ export function DropdownMenu({
       >
         <ScrollView>{children}</ScrollView>
       </View>
-    </AppModal>
+    </DismissibleModal>
   );
 }
 

@@ -5,7 +5,7 @@ import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppFilledButton } from './app_filled_button';
-import { AppSvgWidget } from './app_svg_widget';
+import { AppIconButton } from './app_icon_button';
 import { tileLabel } from './tile_label';
 
 export interface FilePickerFieldProps {
@@ -57,20 +57,15 @@ export function FilePickerField({
       {labelText}
       <View style={styles.actions}>
         {onRemove ? (
-          <Pressable
-            accessibilityRole="button"
+          <AppIconButton
+            asset="assets/icons/ui/delete_outline.svg"
+            size={w(24)}
+            color={appDarkTheme.palette.gold}
             accessibilityLabel="Remove"
-            testID={`${testID}-remove`}
             onPress={onRemove}
             style={styles.remove}
-          >
-            <AppSvgWidget
-              assetPath="assets/icons/ui/delete_outline.svg"
-              color={appDarkTheme.palette.gold}
-              width={w(24)}
-              height={w(24)}
-            />
-          </Pressable>
+            testID={`${testID}-remove`}
+          />
         ) : null}
         {onView ? (
           <AppFilledButton

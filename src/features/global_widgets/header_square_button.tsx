@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { r, w } from '../../config/app_theme/scale';
-import { AppSvgWidget } from './app_svg_widget';
+import { AppIconButton } from './app_icon_button';
 import type { SvgAssetPath } from './svg_assets';
 
 /** The 47 x 47 dark square of the headers with its icon; children sit on top (a badge). */
@@ -21,16 +21,16 @@ export function HeaderSquareButton({
   children?: ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <AppIconButton
+      asset={asset}
+      size={w(22)}
       accessibilityLabel={accessibilityLabel}
-      testID={testID}
       onPress={onPress}
       style={styles.square}
+      testID={testID}
     >
-      <AppSvgWidget assetPath={asset} width={w(22)} height={w(22)} />
       {children}
-    </Pressable>
+    </AppIconButton>
   );
 }
 

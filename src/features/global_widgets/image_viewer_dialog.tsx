@@ -1,20 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
 import { frameSizeFor } from '../../config/app_theme/scale';
 import { MediaPickerUtility, type ViewableImage } from '../../config/utils/media_picker_utility';
 import { AppFilledButton } from './app_filled_button';
-import { AppModal } from './app_modal';
+import { DismissibleModal } from './app_modal';
 
 /** The label over the pages: position counted from 1, "/", the number of items. */
 export function viewerPositionLabel(index: number, count: number): string {
@@ -38,20 +30,12 @@ export function ImageViewerDialog({ items, onClose }: ImageViewerDialogProps) {
   const pageWidth = Math.min(frameSizeFor(window.width, window.height).width - 80, 560);
   const pageHeight = Math.min(600, window.height * 0.8) - 90;
   return (
-    <AppModal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
+    <DismissibleModal
+      onClose={onClose}
       accessibilityLabel={Languages.of().picturesDialog}
+      barrierStyle={[StyleSheet.absoluteFill, styles.barrier]}
+      barrierTestID="image-viewer-barrier"
     >
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={Languages.of().close}
-        testID="image-viewer-barrier"
-      />
       <View style={styles.center} pointerEvents="box-none">
         <View style={[styles.dialog, { width: pageWidth, maxHeight: 600 }]} testID="image-viewer">
           <Text style={[styles.label, themeText('imageLabel')]} testID="image-viewer-label">
@@ -90,7 +74,7 @@ export function ImageViewerDialog({ items, onClose }: ImageViewerDialogProps) {
           </View>
         </View>
       </View>
-    </AppModal>
+    </DismissibleModal>
   );
 }
 

@@ -2,9 +2,9 @@ import React, { Suspense, useCallback, useState, type ComponentType, type ReactN
 import { StyleSheet, View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
+import { centredPage } from './centred_page';
 import { FailureRetryWidget } from './failure_retry_widget';
 import { LoadingWidget } from './loading_widget';
 
@@ -113,11 +113,5 @@ function Pending() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: w(24),
-    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
-  },
+  page: { ...centredPage, paddingHorizontal: w(24) },
 });

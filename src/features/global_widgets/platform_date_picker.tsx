@@ -1,12 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useImperativeHandle, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DatePickerActions, type PlatformDatePickerProps } from './date_picker_parts';
 import { InlineCalendar } from './inline_calendar';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { Languages } from '../../config/app_localization/languages';
-import { AppModal } from './app_modal';
+import { DismissibleModal } from './app_modal';
 
 // Shared with the web body, which cannot import this file (it would resolve to itself).
 export type { PlatformDatePickerHandle, PlatformDatePickerProps } from './date_picker_parts';
@@ -44,20 +44,13 @@ export function PlatformDatePicker({
   }));
   if (!visible) return null;
   return (
-    <AppModal
-      transparent
-      visible
+    <DismissibleModal
       animationType="slide"
-      onRequestClose={() => setVisible(false)}
+      onClose={() => setVisible(false)}
       accessibilityLabel={Languages.of().chooseDate}
+      barrierStyle={styles.barrier}
+      barrierTestID={`${testID}-backdrop`}
     >
-      <Pressable
-        style={styles.barrier}
-        onPress={() => setVisible(false)}
-        accessibilityRole="button"
-        accessibilityLabel={Languages.of().close}
-        testID={`${testID}-backdrop`}
-      />
       <View style={styles.sheet} testID={testID}>
         <InlineCalendar
           testID={`${testID}-calendar`}
@@ -77,7 +70,7 @@ export function PlatformDatePicker({
           }}
         />
       </View>
-    </AppModal>
+    </DismissibleModal>
   );
 }
 

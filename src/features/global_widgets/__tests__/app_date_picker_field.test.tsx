@@ -3,31 +3,18 @@ import React from 'react';
 
 import { DateTime } from '../../../core/date_time';
 import { AppDatePickerField, datePickerRange } from '../app_date_picker_field';
+import { drawnCalendars, lastCalendar } from '../../../../test_support/fake_calendar';
 import { renderInForm } from '../../../../test_support/form_harness';
 
-type PickerProps = {
-  value: Date;
-  minimumDate: Date;
-  maximumDate: Date;
-  onChange: (event: { type: string }, date?: Date) => void;
-};
-const mockCalendars: PickerProps[] = [];
-
-jest.mock('@react-native-community/datetimepicker', () => {
+jest.mock(
+  '@react-native-community/datetimepicker',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View: MockView } = require('react-native');
-  function FakeCalendar(props: PickerProps) {
-    mockCalendars.push(props);
-    return <MockView testID="fake-calendar" />;
-  }
-  return { __esModule: true, default: FakeCalendar, DateTimePickerAndroid: { open: jest.fn() } };
-});
-
-const lastCalendar = () => mockCalendars[mockCalendars.length - 1];
+  () => require('../../../../test_support/fake_calendar').fakeDateTimePicker,
+);
 
 describe('AppDatePickerField', () => {
   beforeEach(() => {
-    mockCalendars.length = 0;
+    drawnCalendars.length = 0;
   });
 
   it('offers 1 January 1900 to today, without time of day', () => {

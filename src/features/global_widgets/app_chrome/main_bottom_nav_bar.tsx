@@ -13,10 +13,9 @@ import {
   NotificatoinsCountLoaded,
 } from '../../notification/presentation/cubits/notificatoins_count_cubit';
 import {
-  badgeText,
-  NotificationCountWidget,
+  FloatingCountBadge,
+  labelWithCount,
 } from '../../notification/presentation/widgets/notification_count_widget';
-import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
 import { AppSvgWidget } from '../app_svg_widget';
 import type { SvgAssetPath } from '../svg_assets';
 
@@ -96,8 +95,7 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="tab"
-        // The badge's count is part of what the tab shows, so its label reads it too.
-        accessibilityLabel={badge > 0 ? `${label} (${badgeText(badge)})` : label}
+        accessibilityLabel={labelWithCount(label, badge)}
         accessibilityState={{ selected }}
         aria-selected={selected}
         testID={testID}
@@ -122,16 +120,10 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
         )}
       </Pressable>
       {badge > 0 ? (
-        // Over the icon, not in the tab: its label says the count, and taps go through.
-        <View style={styles.badgeLayer} pointerEvents="none" aria-hidden>
+        // A layer over the tab's top, so the badge stands at the icon's corner.
+        <View style={styles.badgeLayer} pointerEvents="none">
           <View style={{ width: w(24), height: w(24) }}>
-            <View style={styles.badge}>
-              <AppCustomWidgetAnimator
-                duration={1000}
-                animatedFrom={AnimatedFrom.bottom}
-                child={<NotificationCountWidget count={badge} testID="tickets-badge" />}
-              />
-            </View>
+            <FloatingCountBadge count={badge} style={styles.badge} testID="tickets-badge" />
           </View>
         </View>
       ) : null}

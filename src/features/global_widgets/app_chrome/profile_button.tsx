@@ -13,7 +13,7 @@ import { AppLockSwitch } from '../app_lock/app_lock_switch';
 import { AppSvgWidget } from '../app_svg_widget';
 import { HeaderSquareButton } from '../header_square_button';
 import type { SvgAssetPath } from '../svg_assets';
-import { AppModal } from '../app_modal';
+import { DismissibleModal } from '../app_modal';
 
 const GOLD = appDarkTheme.palette.gold;
 
@@ -89,20 +89,12 @@ export function ProfileButton() {
         testID="profile-button"
         onPress={open}
       />
-      <AppModal
-        transparent
+      <DismissibleModal
         visible={menuAt !== null}
-        onRequestClose={close}
-        animationType="fade"
+        onClose={close}
         accessibilityLabel={texts.menuProfile}
+        barrierTestID="profile-menu-backdrop"
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          testID="profile-menu-backdrop"
-        />
         {menuAt ? (
           <View
             style={[styles.menu, { top: menuAt.top, left: Math.max(w(12), menuAt.right - w(210)) }]}
@@ -130,7 +122,7 @@ export function ProfileButton() {
             <AppLockSwitch />
           </View>
         ) : null}
-      </AppModal>
+      </DismissibleModal>
     </View>
   );
 }

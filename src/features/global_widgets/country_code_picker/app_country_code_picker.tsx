@@ -9,7 +9,7 @@ import { AppSvgWidget } from '../app_svg_widget';
 import { CountryCode, countryForSelection } from './country_code';
 import { FlagImage } from './flag_image';
 import { SelectionDialog } from './selection_dialog';
-import { AppModal } from '../app_modal';
+import { DismissibleModal } from '../app_modal';
 
 export interface AppCountryCodePickerProps {
   /** A two-letter code, a dialling code or a country name; the empty text for none. */
@@ -88,24 +88,17 @@ export function AppCountryCodePicker({
         </View>
       </Pressable>
       {open ? (
-        <AppModal
-          transparent
-          visible
+        <DismissibleModal
           animationType="slide"
-          onRequestClose={() => close()}
+          onClose={() => close()}
           accessibilityLabel={Languages.of().chooseCountry}
+          barrierStyle={[StyleSheet.absoluteFill, styles.barrier]}
+          barrierTestID={`${testID}-barrier`}
         >
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => close()}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${testID}-barrier`}
-          />
           <View style={[styles.sheet, { height: window.height * 0.9 }]}>
             <SelectionDialog elements={countries} onClose={close} />
           </View>
-        </AppModal>
+        </DismissibleModal>
       ) : null}
     </View>
   );

@@ -5,6 +5,7 @@ import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_them
 import { Languages } from '../../../config/app_localization/languages';
 import { h, w } from '../../../config/app_theme/scale';
 import { AppSvgWidget } from '../app_svg_widget';
+import { AppIconButton } from '../app_icon_button';
 import { AppTextField } from '../app_text_field';
 import { filterCountries, type CountryCode } from './country_code';
 import { FlagImage } from './flag_image';
@@ -33,20 +34,15 @@ export function SelectionDialog({
   ];
   return (
     <View style={[styles.panel, { width: window.width, height: window.height }]} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
+      <AppIconButton
+        asset="assets/icons/ui/close.svg"
+        size={20}
+        color={appDarkTheme.palette.white}
         accessibilityLabel={texts.close}
-        testID={`${testID}-close`}
         onPress={() => onClose()}
         style={styles.close}
-      >
-        <AppSvgWidget
-          assetPath="assets/icons/ui/close.svg"
-          width={20}
-          height={20}
-          color={appDarkTheme.palette.white}
-        />
-      </Pressable>
+        testID={`${testID}-close`}
+      />
       <View style={{ paddingHorizontal: w(24), paddingBottom: h(12) }}>
         <AppTextField
           hint={texts.countrySearchHint}

@@ -2,6 +2,7 @@ import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer } from '../../../../test_support/http_server';
 import { w } from '../../../config/app_theme/scale';
 import { CubitProvider } from '../../../core/cubit_react';
@@ -19,25 +20,10 @@ import { formatMoney, MONEY_MASK } from '../../global_widgets/money/money_text';
 
 jest.setTimeout(20_000);
 
-const DAY = 86_400_000;
 const now = Date.now();
 const history = [
-  {
-    id: 1,
-    type: 'profit',
-    term: 'long',
-    price: '400.00',
-    status: 'confirm',
-    created_at: new Date(now - 2 * DAY).toISOString(),
-  },
-  {
-    id: 2,
-    type: 'loss',
-    term: 'long',
-    price: '-120.00',
-    status: 'confirm',
-    created_at: new Date(now - 5 * DAY).toISOString(),
-  },
+  confirmedEntry(1, 'profit', 'long', '400.00', 2, now),
+  confirmedEntry(2, 'loss', 'long', '-120.00', 5, now),
 ];
 
 const app = withTestApp({ auth_token: 'tok' });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
@@ -26,7 +27,6 @@ import { HomeProfitChart } from '../presentation/widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../presentation/widgets/home_summery_report_cart';
 
 const DAY = 86_400_000;
-const iso = (ms: number) => new Date(ms).toISOString();
 
 function totals(values: Record<string, unknown>) {
   return [{ user_id: 1 }, [values]];
@@ -256,46 +256,11 @@ describe('HomeScreen', () => {
 describe('HomeProfitChart', () => {
   const now = Date.now();
   const transactions = [
-    {
-      id: 1,
-      type: 'profit',
-      term: 'long',
-      price: '400.00',
-      status: 'confirm',
-      created_at: iso(now - 2 * DAY),
-    },
-    {
-      id: 2,
-      type: 'profit',
-      term: 'long',
-      price: '100.00',
-      status: 'confirm',
-      created_at: iso(now - 5 * DAY),
-    },
-    {
-      id: 3,
-      type: 'withdraw',
-      term: 'long',
-      price: '0',
-      status: 'confirm',
-      created_at: iso(now - 1 * DAY),
-    },
-    {
-      id: 4,
-      type: 'withdraw',
-      term: 'short',
-      price: '75.00',
-      status: 'confirm',
-      created_at: iso(now - 3 * DAY),
-    },
-    {
-      id: 5,
-      type: 'profit',
-      term: 'long',
-      price: '900.00',
-      status: 'confirm',
-      created_at: iso(now - 40 * DAY),
-    },
+    confirmedEntry(1, 'profit', 'long', '400.00', 2, now),
+    confirmedEntry(2, 'profit', 'long', '100.00', 5, now),
+    confirmedEntry(3, 'withdraw', 'long', '0', 1, now),
+    confirmedEntry(4, 'withdraw', 'short', '75.00', 3, now),
+    confirmedEntry(5, 'profit', 'long', '900.00', 40, now),
   ];
 
   async function renderChart() {

@@ -16,13 +16,11 @@ import { NotificationsListCubit } from '../presentation/cubits/notifications_lis
 import { NotificatoinsCountCubit } from '../presentation/cubits/notificatoins_count_cubit';
 import { NotificationsListScreen } from '../presentation/screens/notifications_list_screen';
 
-jest.mock('../../../config/app_route/app_navigator', () => ({
-  go: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pop: jest.fn(),
-  showBranch: jest.fn(),
-}));
+jest.mock(
+  '../../../config/app_route/app_navigator',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../test_support/navigator_mock').navigatorMock(),
+);
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);

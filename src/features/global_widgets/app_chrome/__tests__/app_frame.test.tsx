@@ -26,13 +26,11 @@ import { VerifyAccountData } from '../../../profile/domain/verify_account_data';
 import { MainBottomNavBar } from '../main_bottom_nav_bar';
 import { ProfileButton } from '../profile_button';
 
-jest.mock('../../../../config/app_route/app_navigator', () => ({
-  go: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pop: jest.fn(),
-  showBranch: jest.fn(),
-}));
+jest.mock(
+  '../../../../config/app_route/app_navigator',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../../test_support/navigator_mock').navigatorMock(),
+);
 
 /** A counter holder whose state the test sets directly. */
 class Counts extends NotificatoinsCountCubit {
@@ -45,6 +43,23 @@ function counts(notificationCount: number, ticketCount: number) {
   return new NotificatoinsCountLoaded(
     NotificationCount.fromMap({ notification_count: notificationCount, ticket_count: ticketCount }),
   );
+}
+
+/**
+ * The control's badge shows `badge` (none for null) and its label says the count; the badge's own
+ * text is hidden, so it is not read a second time.
+ */
+function expectCountBadge(controlID: string, badgeID: string, label: string, badge: string | null) {
+  const hidden = { includeHiddenElements: true };
+  const control = screen.getByTestId(controlID);
+  if (badge === null) {
+    expect(screen.queryByTestId(badgeID, hidden)).toBeNull();
+    expect(control).toHaveProp('accessibilityLabel', label);
+  } else {
+    expect(screen.getByTestId(badgeID, hidden)).toHaveTextContent(badge);
+    expect(control).toHaveProp('accessibilityLabel', `${label} (${badge})`);
+    expect(screen.queryByTestId(badgeID)).toBeNull();
+  }
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -81,17 +96,7 @@ describe('NotificationsButton', () => {
     const cubit = new Counts({ userNotifications: jest.fn() } as never);
     show(cubit);
     act(() => cubit.set(state));
-    const hidden = { includeHiddenElements: true };
-    const button = screen.getByTestId('notifications-button');
-    if (badge === null) {
-      expect(screen.queryByTestId('notifications-badge', hidden)).toBeNull();
-      expect(button).toHaveProp('accessibilityLabel', 'Notifications');
-    } else {
-      expect(screen.getByTestId('notifications-badge', hidden)).toHaveTextContent(badge);
-      // The label says the count; the badge's own text is not read a second time.
-      expect(button).toHaveProp('accessibilityLabel', `Notifications (${badge})`);
-      expect(screen.queryByTestId('notifications-badge')).toBeNull();
-    }
+    expectCountBadge('notifications-button', 'notifications-badge', 'Notifications', badge);
   });
 
   it('opens the notification list, also while loading', () => {
@@ -130,16 +135,7 @@ describe('MainBottomNavBar', () => {
     const cubit = new Counts({ userNotifications: jest.fn() } as never);
     bar(2, cubit);
     act(() => cubit.set(counts(7, ticketCount)));
-    const hidden = { includeHiddenElements: true };
-    const tab = screen.getByTestId('tab-tickets');
-    if (badge === null) {
-      expect(screen.queryByTestId('tickets-badge', hidden)).toBeNull();
-      expect(tab).toHaveProp('accessibilityLabel', 'Tickets');
-    } else {
-      expect(screen.getByTestId('tickets-badge', hidden)).toHaveTextContent(badge);
-      expect(tab).toHaveProp('accessibilityLabel', `Tickets (${badge})`);
-      expect(screen.queryByTestId('tickets-badge')).toBeNull();
-    }
+    expectCountBadge('tab-tickets', 'tickets-badge', 'Tickets', badge);
   });
 });
 

@@ -8,8 +8,7 @@ import { h, w } from '../../../../config/app_theme/scale';
 import { DateTime } from '../../../../core/date_time';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
 import { areaPath, linearScale, linePath } from './chart_geometry';
 import { TabController } from '../../../global_widgets/tab_controller';
@@ -80,22 +79,15 @@ export function HomeProfitChart() {
     [transactions, transactionType, durationType, axis],
   );
 
-  if (state instanceof TransactionListLoading) {
+  if (state instanceof TransactionListLoading || state instanceof TransactionListFailure) {
     return (
-      <View style={styles.center} testID="home-profit-chart-loading">
-        <LoadingWidget />
-      </View>
-    );
-  }
-  if (state instanceof TransactionListFailure) {
-    return (
-      <View style={styles.center}>
-        <FailureRetryWidget
-          message={state.message}
-          onRetry={() => void transactionsCubit.fetchData()}
-          testID="home-chart-failure"
-        />
-      </View>
+      <LoadingOrFailure
+        failure={state instanceof TransactionListFailure ? state.message : undefined}
+        onRetry={() => void transactionsCubit.fetchData()}
+        style={styles.center}
+        testID="home-chart-failure"
+        loadingTestID="home-profit-chart-loading"
+      />
     );
   }
   if (!data) return null;

@@ -1,12 +1,21 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { r, w } from '../../../../config/app_theme/scale';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '../../../global_widgets/app_custom_widget_animator';
 
 /** What the badge shows for a count; the control it sits on reads it in its label too. */
 export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
+}
+
+/** The label of a control that carries a badge: the count is part of what it shows. */
+export function labelWithCount(label: string, count: number): string {
+  return count > 0 ? `${label} (${badgeText(count)})` : label;
 }
 
 /** The red unread badge: "99+" above 99. Callers show it only for counts above 0. */
@@ -15,6 +24,32 @@ export function NotificationCountWidget({ count, testID }: { count: number; test
   return (
     <View style={styles.badge} testID={testID ?? 'notification-count'}>
       <Text style={many ? styles.many : styles.few}>{badgeText(count)}</Text>
+    </View>
+  );
+}
+
+/**
+ * The badge over a control, rising into place; nothing for 0. It sits over the control, not in
+ * it: taps go through, and the control's label (`labelWithCount`) says the count instead.
+ */
+export function FloatingCountBadge({
+  count,
+  style,
+  testID,
+}: {
+  count: number;
+  /** Where it sits on the control. */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  if (count <= 0) return null;
+  return (
+    <View style={style} pointerEvents="none" aria-hidden>
+      <AppCustomWidgetAnimator
+        duration={1000}
+        animatedFrom={AnimatedFrom.bottom}
+        child={<NotificationCountWidget count={count} testID={testID} />}
+      />
     </View>
   );
 }

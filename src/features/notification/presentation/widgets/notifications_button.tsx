@@ -4,16 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { push } from '../../../../config/app_route/app_navigator';
 import { w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import {
-  AnimatedFrom,
-  AppCustomWidgetAnimator,
-} from '../../../global_widgets/app_custom_widget_animator';
 import { HeaderSquareButton } from '../../../global_widgets/header_square_button';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
 } from '../cubits/notificatoins_count_cubit';
-import { badgeText, NotificationCountWidget } from './notification_count_widget';
+import { FloatingCountBadge, labelWithCount } from './notification_count_widget';
 
 /** Opens the notification list; shows the unread count once the counters are loaded. */
 export function NotificationsButton() {
@@ -23,20 +19,11 @@ export function NotificationsButton() {
     <View>
       <HeaderSquareButton
         asset="assets/icons/notification.svg"
-        accessibilityLabel={count > 0 ? `Notifications (${badgeText(count)})` : 'Notifications'}
+        accessibilityLabel={labelWithCount('Notifications', count)}
         testID="notifications-button"
         onPress={() => void push('notifications-list')}
       />
-      {count > 0 ? (
-        // Over the button, not in it: its label says the count, and taps go through.
-        <View style={styles.badge} pointerEvents="none" aria-hidden>
-          <AppCustomWidgetAnimator
-            duration={1000}
-            animatedFrom={AnimatedFrom.bottom}
-            child={<NotificationCountWidget count={count} testID="notifications-badge" />}
-          />
-        </View>
-      ) : null}
+      <FloatingCountBadge count={count} style={styles.badge} testID="notifications-badge" />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
+import { lastCalendar } from '../../../../../test_support/fake_calendar';
 import { TestServer, parseMultipart, type Reply } from '../../../../../test_support/http_server';
 import { deferred } from '../../../../../test_support/picked_files';
 import { openAt } from '../../../../../test_support/router_app';
@@ -13,16 +14,11 @@ import { TabController } from '../../../global_widgets/tab_controller';
 import { VerifyAccountData } from '../../domain/verify_account_data';
 import { setVerificationStep, STEP_DELAY_MS } from '../screens/verify_account_screen';
 
-jest.mock('@react-native-community/datetimepicker', () => {
+jest.mock(
+  '@react-native-community/datetimepicker',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View: MockView } = require('react-native');
-  function FakeCalendar(props: { onChange: (e: { type: string }, d?: Date) => void }) {
-    mockCalendar.onChange = props.onChange;
-    return <MockView testID="fake-calendar" />;
-  }
-  return { __esModule: true, default: FakeCalendar, DateTimePickerAndroid: { open: jest.fn() } };
-});
-const mockCalendar: { onChange?: (e: { type: string }, d?: Date) => void } = {};
+  () => require('../../../../../test_support/fake_calendar').fakeDateTimePicker,
+);
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
@@ -322,7 +318,7 @@ describe('VerifyAccountCompleteInformationView', () => {
     type('city', 'Hamburg');
     type('postcode', '20095');
     fireEvent.press(screen.getByTestId('verify-info-birthDate'));
-    act(() => mockCalendar.onChange?.({ type: 'set' }, new Date(1990, 4, 1, 13, 0)));
+    act(() => lastCalendar().onChange({ type: 'set' }, new Date(1990, 4, 1, 13, 0)));
     fireEvent.press(screen.getByTestId('verify-info-birthDate-picker-ok'));
     fireEvent.press(screen.getByTestId('verify-info-country'));
     fireEvent.press(screen.getByTestId('verify-info-country-item-Norway'));
@@ -353,7 +349,7 @@ describe('VerifyAccountCompleteInformationView', () => {
       'field is required',
     );
     fireEvent.press(screen.getByTestId('verify-info-birthDate'));
-    act(() => mockCalendar.onChange?.({ type: 'set' }, new Date(1979, 0, 31)));
+    act(() => lastCalendar().onChange({ type: 'set' }, new Date(1979, 0, 31)));
     fireEvent.press(screen.getByTestId('verify-info-birthDate-picker-ok'));
     await submit();
     await waitFor(() => !!screen.queryByText('error: Postcode unknown'));

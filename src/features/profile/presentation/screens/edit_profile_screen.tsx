@@ -26,6 +26,7 @@ import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
 import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { AppIconButton } from '../../../global_widgets/app_icon_button';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { AppCountryCodePicker } from '../../../global_widgets/country_code_picker/app_country_code_picker';
@@ -369,20 +370,15 @@ export function EditProfileScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="edit-profile-screen">
       <View style={[styles.topRow, { paddingHorizontal: w(12) }]}>
         <AppBackButton testID="edit-profile-back" />
-        <Pressable
-          accessibilityRole="button"
+        <AppIconButton
+          asset="assets/icons/ui/logout.svg"
+          size={w(24)}
+          color={appDarkTheme.palette.gold}
           accessibilityLabel={texts.menuLogout}
-          testID="edit-profile-logout"
           onPress={() => void _logout()}
           style={[styles.logout, { width: w(48), height: w(48) }]}
-        >
-          <AppSvgWidget
-            assetPath="assets/icons/ui/logout.svg"
-            color={appDarkTheme.palette.gold}
-            width={w(24)}
-            height={w(24)}
-          />
-        </Pressable>
+          testID="edit-profile-logout"
+        />
       </View>
       {body}
       <AppConfirmDialog

@@ -7,8 +7,7 @@ import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { VerifyAccountSendImageView } from '../../../upload_document/presentation/widgets/verify_account_send_image_view';
@@ -94,21 +93,16 @@ export function VerifyAccountScreen() {
         </View>
       </View>
     );
-  } else if (state instanceof VerifyAccountFailure) {
-    body = (
-      <View style={[styles.centre, { paddingHorizontal: w(8) }]}>
-        <FailureRetryWidget
-          message={state.message}
-          onRetry={() => void cubit.fetchData()}
-          testID="verify-account-failure"
-        />
-      </View>
-    );
   } else {
     body = (
-      <View style={styles.centre} testID="verify-account-loading">
-        <LoadingWidget />
-      </View>
+      <LoadingOrFailure
+        failure={state instanceof VerifyAccountFailure ? state.message : undefined}
+        onRetry={() => void cubit.fetchData()}
+        style={styles.centre}
+        failureStyle={{ paddingHorizontal: w(8) }}
+        testID="verify-account-failure"
+        loadingTestID="verify-account-loading"
+      />
     );
   }
 

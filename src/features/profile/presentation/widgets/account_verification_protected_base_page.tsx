@@ -9,6 +9,7 @@ import { h, r, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { centredPage } from '../../../global_widgets/centred_page';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import {
@@ -115,12 +116,7 @@ export function withVerificationGuard<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
-  },
+  centre: centredPage,
   square: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -15,9 +15,8 @@ import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
@@ -136,22 +135,15 @@ export function VerifyAccountCompleteInformationView() {
     void profileCubit.fetchData();
   }, [profileCubit]);
 
-  if (profileState instanceof ProfileFailure) {
-    return (
-      <View style={[styles.centre, { paddingTop: h(40) }]}>
-        <FailureRetryWidget
-          message={profileState.message}
-          onRetry={() => void profileCubit.fetchData()}
-          testID="verify-info-failure"
-        />
-      </View>
-    );
-  }
   if (!(profileState instanceof ProfileLoaded) || !profile) {
     return (
-      <View style={[styles.centre, { paddingTop: h(40) }]} testID="verify-info-loading">
-        <LoadingWidget />
-      </View>
+      <LoadingOrFailure
+        failure={profileState instanceof ProfileFailure ? profileState.message : undefined}
+        onRetry={() => void profileCubit.fetchData()}
+        style={[styles.centre, { paddingTop: h(40) }]}
+        testID="verify-info-failure"
+        loadingTestID="verify-info-loading"
+      />
     );
   }
 

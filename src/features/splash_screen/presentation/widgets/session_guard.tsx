@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { go } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { useCubit, useCubitListener } from '../../../../core/cubit_react';
 import {
   AUTH_TOKEN_KEY,
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { centredPage } from '../../../global_widgets/centred_page';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import {
   NotificatoinsCountCubit,
@@ -106,10 +106,5 @@ export function SessionGuard({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
-  },
+  page: centredPage,
 });

@@ -7,6 +7,7 @@ import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { AppIconButton } from '../../../global_widgets/app_icon_button';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { useTextEditingController } from '../../../global_widgets/text_editing_controller';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
@@ -65,20 +66,15 @@ export function ChatTextField({
           minHeight={50}
           testID={`${testID}-input`}
           suffix={
-            <Pressable
-              accessibilityRole="button"
+            <AppIconButton
+              asset="assets/icons/ui/attach.svg"
+              size={w(22)}
+              color={appDarkTheme.palette.grey}
               accessibilityLabel={texts.attachPicture}
-              testID={`${testID}-attach`}
               onPress={() => void attach()}
               style={styles.attach}
-            >
-              <AppSvgWidget
-                assetPath="assets/icons/ui/attach.svg"
-                color={appDarkTheme.palette.grey}
-                width={w(22)}
-                height={w(22)}
-              />
-            </Pressable>
+              testID={`${testID}-attach`}
+            />
           }
         />
       </View>

@@ -1,5 +1,6 @@
 import { withTestApp } from '../../../../../test_support/test_app';
 import { renderTransactionsList } from '../../../../../test_support/transactions_list_screen';
+import { drawnCalendars, lastCalendar } from '../../../../../test_support/fake_calendar';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -15,30 +16,18 @@ import {
 } from '../screens/transactions_list_screen';
 import { filterBarText } from '../widgets/transaction_date_filter';
 
-type CalendarProps = {
-  testID: string;
-  value: Date;
-  minimumDate: Date;
-  maximumDate: Date;
-  onChange: (event: { type: string }, date?: Date) => void;
-};
-const mockCalendars: CalendarProps[] = [];
-jest.mock('@react-native-community/datetimepicker', () => {
+jest.mock(
+  '@react-native-community/datetimepicker',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View: MockView } = require('react-native');
-  function FakeCalendar(props: CalendarProps) {
-    mockCalendars.push(props);
-    return <MockView testID={props.testID} />;
-  }
-  return { __esModule: true, default: FakeCalendar, DateTimePickerAndroid: { open: jest.fn() } };
-});
+  () => require('../../../../../test_support/fake_calendar').fakeDateTimePicker,
+);
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
 const app = withTestApp({ auth_token: 'tok' });
 beforeEach(async () => {
-  mockCalendars.length = 0;
+  drawnCalendars.length = 0;
 });
 
 /** `count` entries, newest first, one a day back from 20 May 2024 noon (local time). */
@@ -76,8 +65,7 @@ function pageSquares(): number {
 
 async function chooseRange(start: Date, end: Date) {
   fireEvent.press(screen.getByTestId('transaction-date-filter'));
-  const calendar = () =>
-    mockCalendars.filter((c) => c.testID === 'transaction-date-filter-picker-calendar').at(-1)!;
+  const calendar = () => lastCalendar('transaction-date-filter-picker-calendar');
   // The first day chosen moves the dialog on to the last day.
   act(() => calendar().onChange({ type: 'set' }, start));
   act(() => calendar().onChange({ type: 'set' }, end));

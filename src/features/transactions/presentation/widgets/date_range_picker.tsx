@@ -2,11 +2,9 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useImperativeHandle, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { DateTime } from '../../../../core/date_time';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { DatePickerActions } from '../../../global_widgets/date_picker_parts';
 import { InlineCalendar } from '../../../global_widgets/inline_calendar';
 import {
   RANGE_GOLD as GOLD,
@@ -34,7 +32,6 @@ export function DateRangePicker({
   onConfirm,
   testID = 'date-range-picker',
 }: DateRangePickerProps) {
-  const texts = useLanguages();
   const [draft, setDraft] = useState<{ start: Date; end: Date; editing: 'start' | 'end' }>();
 
   useImperativeHandle(ref, () => ({
@@ -96,14 +93,12 @@ export function DateRangePicker({
   return (
     <RangeDialogFrame
       testID={testID}
-      title={texts.chooseDateRange}
+      renderEnd={(label, which) => end(label, draft[which], which)}
       onClose={() => setDraft(undefined)}
-      ends={
-        <>
-          {end(texts.rangeFrom, draft.start, 'start')}
-          {end(texts.rangeTo, draft.end, 'end')}
-        </>
-      }
+      onOk={() => {
+        setDraft(undefined);
+        onConfirm({ start: draft.start, end: draft.end });
+      }}
     >
       <InlineCalendar
         testID={`${testID}-calendar`}
@@ -111,15 +106,6 @@ export function DateRangePicker({
         minimumDate={editingStart ? firstDate : draft.start}
         maximumDate={lastDate}
         onChange={(day) => day && choose(day)}
-      />
-      <DatePickerActions
-        testID={testID}
-        style={styles.actions}
-        onCancel={() => setDraft(undefined)}
-        onOk={() => {
-          setDraft(undefined);
-          onConfirm({ start: draft.start, end: draft.end });
-        }}
       />
     </RangeDialogFrame>
   );

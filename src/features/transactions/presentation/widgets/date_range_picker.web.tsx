@@ -1,14 +1,8 @@
 import React, { useImperativeHandle, useState } from 'react';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
-import { DatePickerActions, dayOfIso, isoDay } from '../../../global_widgets/date_picker_parts';
-import {
-  RANGE_GOLD as GOLD,
-  dateRangePickerStyles as styles,
-  startOfDay,
-  type DateRangePickerProps,
-} from './date_range';
+import { dayOfIso, isoDay } from '../../../global_widgets/date_picker_parts';
+import { RANGE_GOLD as GOLD, startOfDay, type DateRangePickerProps } from './date_range';
 import { RangeDialogFrame } from './range_dialog_frame';
 
 /**
@@ -23,7 +17,6 @@ export function DateRangePicker({
   onConfirm,
   testID = 'date-range-picker',
 }: DateRangePickerProps) {
-  const texts = useLanguages();
   const [draft, setDraft] = useState<{ start: string; end: string }>();
 
   useImperativeHandle(ref, () => ({
@@ -68,26 +61,14 @@ export function DateRangePicker({
   return (
     <RangeDialogFrame
       testID={testID}
-      title={texts.chooseDateRange}
+      renderEnd={input}
+      okDisabled={!valid}
       onClose={() => setDraft(undefined)}
-      ends={
-        <>
-          {input(texts.rangeFrom, 'start')}
-          {input(texts.rangeTo, 'end')}
-        </>
-      }
-    >
-      <DatePickerActions
-        testID={testID}
-        style={styles.actions}
-        okDisabled={!valid}
-        onCancel={() => setDraft(undefined)}
-        onOk={() => {
-          if (!start || !end) return;
-          setDraft(undefined);
-          onConfirm({ start, end });
-        }}
-      />
-    </RangeDialogFrame>
+      onOk={() => {
+        if (!start || !end) return;
+        setDraft(undefined);
+        onConfirm({ start, end });
+      }}
+    />
   );
 }

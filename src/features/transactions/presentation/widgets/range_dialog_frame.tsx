@@ -1,49 +1,57 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { dateRangePickerStyles as styles } from './date_range';
-import { AppModal } from '../../../global_widgets/app_modal';
+import { DatePickerActions } from '../../../global_widgets/date_picker_parts';
+import { DismissibleModal } from '../../../global_widgets/app_modal';
 
 /**
  * The dark dialog around a range picker: a barrier that cancels, the title, the From/To row
- * and, below it, the platform's own editing parts and the actions.
+ * (each end drawn by the platform body), the platform's own editing parts and the actions.
+ * Cancel and the barrier both close it.
  */
 export function RangeDialogFrame({
   testID,
-  title,
-  ends,
+  renderEnd,
   onClose,
+  onOk,
+  okDisabled,
   children,
 }: {
   testID: string;
-  title: string;
-  ends: ReactNode;
+  renderEnd: (label: string, which: 'start' | 'end') => ReactNode;
   onClose: () => void;
-  children: ReactNode;
+  onOk: () => void;
+  /** Given only where OK can be refused (the browser's free-typed days). */
+  okDisabled?: boolean;
+  children?: ReactNode;
 }) {
   const texts = useLanguages();
+  const title = texts.chooseDateRange;
   return (
-    <AppModal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
+    <DismissibleModal
+      onClose={onClose}
       accessibilityLabel={title}
+      barrierStyle={styles.barrier}
+      barrierTestID={`${testID}-backdrop`}
     >
-      <Pressable
-        style={styles.barrier}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={texts.close}
-        testID={`${testID}-backdrop`}
-      />
       <View style={styles.dialog} testID={testID}>
         <Text style={[themeText('dialogTitle'), styles.title]}>{title}</Text>
-        <View style={styles.ends}>{ends}</View>
+        <View style={styles.ends}>
+          {renderEnd(texts.rangeFrom, 'start')}
+          {renderEnd(texts.rangeTo, 'end')}
+        </View>
         {children}
+        <DatePickerActions
+          testID={testID}
+          style={styles.actions}
+          okDisabled={okDisabled}
+          onCancel={onClose}
+          onOk={onOk}
+        />
       </View>
-    </AppModal>
+    </DismissibleModal>
   );
 }
