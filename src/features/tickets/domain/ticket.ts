@@ -17,7 +17,7 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
-import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
+import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class TicketStatus extends WireEnum {
   static override readonly typeName = 'TicketStatus';
@@ -26,18 +26,9 @@ export class TicketStatus extends WireEnum {
   static readonly closed = new TicketStatus('closed', 'closed');
   static readonly waiting = new TicketStatus('waiting', 'waiting');
   static readonly replied = new TicketStatus('replied', 'replied');
-  static readonly values: readonly TicketStatus[] = [
-    TicketStatus.enable,
-    TicketStatus.disable,
-    TicketStatus.closed,
-    TicketStatus.waiting,
-    TicketStatus.replied,
-  ];
-
+  static readonly values: readonly TicketStatus[] = membersOf(TicketStatus);
   /** Exact match only; anything else (also the empty text) waits for an answer. */
-  static fromValue(text: string): TicketStatus {
-    return memberWithValue(TicketStatus.values, text, TicketStatus.waiting);
-  }
+  static readonly fallback = TicketStatus.waiting;
 }
 
 /** An unreadable date becomes "now", so a ticket is never dropped for its date. */
