@@ -5,7 +5,7 @@ import {
 } from '../../../config/app_remote_data_source_config/deployment_settings';
 import {
   MultipartBody,
-  fileNameOf,
+  ownName,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import {
@@ -124,9 +124,4 @@ export class CreateTicketRequest {
     if (this.attachment) body.file('attachment_files', ownName(this.attachment));
     return body;
   }
-}
-
-/** A file part is named after the last segment of the file's path. */
-export function ownName(file: PickedFile): PickedFile {
-  return { ...file, name: fileNameOf(file.uri, file.name) };
 }
