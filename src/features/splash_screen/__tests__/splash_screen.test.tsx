@@ -74,6 +74,15 @@ it('with a session and a quick answer: home opens 1 s after the answer', async (
   expect(go).toHaveBeenCalledWith('/home');
 });
 
+it('a splash closed after a quick answer moves nowhere later', async () => {
+  server.route = () => ({ body: verified });
+  await showSplash({ auth_token: 'tok' });
+  await untilAnswered('/api/verification');
+  screen.unmount();
+  act(() => jest.advanceTimersByTime(5000));
+  expect(go).not.toHaveBeenCalled();
+});
+
 it('with a session and an answer after the minimum time: home opens at once', async () => {
   let answer: (reply: Reply) => void = () => undefined;
   server.route = () => new Promise<Reply>((resolve) => (answer = resolve));

@@ -96,10 +96,14 @@ export function SplashScreen() {
     };
   }, [storedToken, verifyAccount]);
 
+  // Cleared when the splash goes away: a late move would undo wherever the app went since.
+  const quickAnswerTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(quickAnswerTimer.current), []);
+
   useCubitListener(verifyAccount, (state) => {
     if (state instanceof VerifyAccountLoaded) {
       if (Date.now() < minimumEnds.current)
-        setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
+        quickAnswerTimer.current = setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
       else checkAuthenticationState();
     } else if (state instanceof VerifyAccountFailure) {
       AppToast.alertToast(state.message);
