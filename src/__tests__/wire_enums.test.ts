@@ -124,6 +124,24 @@ describe('wire enumerations', () => {
     expect(`${member}`).toBe(text);
   });
 
+  // `values` is collected from the statics: only members, each once, in the declared order.
+  it.each<[string, { values: readonly WireEnum[] }, string[]]>([
+    ['CardType', CardType, ['number', 'paypal']],
+    ['CardStatus', CardStatus, ['pending', 'cancel', 'confirm']],
+    ['TicketStatus', TicketStatus, ['enable', 'disable', 'closed', 'waiting', 'replied']],
+    ['TransactionStatus', TransactionStatus, ['confirmed', 'canceled', 'pending']],
+    ['TransactionType', TransactionType, ['withdraw', 'deposit', 'profit', 'loss']],
+    ['TransactionLengthType', TransactionLengthType, ['long', 'short']],
+    ['ContractStatus', ContractStatus, ['accepted', 'failed', 'pending']],
+    ['AccountDocumentStatus', AccountDocumentStatus, ['confirm', 'pending']],
+    ['ProfileStatus', ProfileStatus, ['pending']],
+  ])('%s lists its members in declared order', (_, enumeration, names) => {
+    expect(enumeration.values.map((member) => member.name)).toEqual(names);
+    for (const member of enumeration.values) {
+      expect(member).toBeInstanceOf(enumeration);
+    }
+  });
+
   it('a member keeps its own wire text, also where it differs from its name', () => {
     expect([CardType.number.value, TransactionStatus.canceled.value]).toEqual([
       'card number',

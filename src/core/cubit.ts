@@ -21,15 +21,16 @@ export function failureMessage(outcome: Outcome<unknown>): string | undefined {
 
 /**
  * The ever-same failure state of a family, `class XFailure extends WithMessage(XState) {}`:
- * it stays an `XState` (brand and `instanceof`) and carries the failure's message.
+ * it stays an `XState` (brand and `instanceof`) and carries the failure's message, the empty
+ * text when none is given.
  */
 export function WithMessage<F extends object>(Family: abstract new () => F) {
   abstract class FailureState extends (Family as abstract new () => object) {
-    constructor(readonly message: string) {
+    constructor(readonly message = '') {
       super();
     }
   }
-  return FailureState as unknown as abstract new (message: string) => F & {
+  return FailureState as unknown as abstract new (message?: string) => F & {
     readonly message: string;
   };
 }

@@ -111,6 +111,10 @@ describe('WithMessage', () => {
     expect(state.message).toBe('Bad');
     expect(state.constructor.name).toBe('FetchFailure');
   });
+
+  it('without a message carries the empty text', () => {
+    expect(new FetchFailure().message).toBe('');
+  });
 });
 
 describe('failure texts', () => {

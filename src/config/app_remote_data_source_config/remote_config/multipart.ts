@@ -40,6 +40,11 @@ export async function formDataOf(
   return form;
 }
 
+/** A file part is named after the last segment of the file's path. */
+export function ownName(file: PickedFile): PickedFile {
+  return { ...file, name: fileNameOf(file.uri, file.name) };
+}
+
 export function fileNameOf(uri: string, fallback = 'image.jpg'): string {
   const clean = uri.split(/[?#]/)[0];
   const last = clean.substring(clean.lastIndexOf('/') + 1);

@@ -5,13 +5,15 @@ import {
   requiredInt,
   requiredText,
 } from '../../../config/utils/json_reader';
-import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
+import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class CardType extends WireEnum {
   static override readonly typeName = 'CardType';
   static readonly number = new CardType('number', 'card number', 'Card number');
   static readonly paypal = new CardType('paypal', 'paypal', 'Paypal');
-  static readonly values: readonly CardType[] = [CardType.number, CardType.paypal];
+  static readonly values: readonly CardType[] = membersOf(CardType);
+  /** Exact match only (case and spaces count); anything else is a bank card. */
+  static readonly fallback = CardType.number;
 
   private constructor(
     name: string,
@@ -19,11 +21,6 @@ export class CardType extends WireEnum {
     private readonly _title: string,
   ) {
     super(name, value);
-  }
-
-  /** Exact match only (case and spaces count); anything else is a bank card. */
-  static fromValue(text: string): CardType {
-    return memberWithValue(CardType.values, text, CardType.number);
   }
 
   getTypeTitle(): string {
@@ -36,16 +33,9 @@ export class CardStatus extends WireEnum {
   static readonly pending = new CardStatus('pending', 'pending');
   static readonly cancel = new CardStatus('cancel', 'cancel');
   static readonly confirm = new CardStatus('confirm', 'confirm');
-  static readonly values: readonly CardStatus[] = [
-    CardStatus.pending,
-    CardStatus.cancel,
-    CardStatus.confirm,
-  ];
-
+  static readonly values: readonly CardStatus[] = membersOf(CardStatus);
   /** Exact match only; any other text is still pending. */
-  static fromValue(text: string): CardStatus {
-    return memberWithValue(CardStatus.values, text, CardStatus.pending);
-  }
+  static readonly fallback = CardStatus.pending;
 }
 
 /** A payment account (bank account or PayPal) as the service lists it. */

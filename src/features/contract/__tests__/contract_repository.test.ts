@@ -283,13 +283,14 @@ describe('ContractDetailCubit', () => {
 });
 
 describe('CreateContractCubit', () => {
-  const view = (s: CreateContractState) => ({
-    isLoading: s.isLoading,
-    loadingFromData: s.loadingFromData,
-    contractSubmitted: s.contractSubmitted,
-    error: s.error,
-    packages: s.packages.length,
-  });
+  // One row a state: isLoading, loadingFromData, contractSubmitted, error, number of packages.
+  const view = (s: CreateContractState) => [
+    s.isLoading,
+    s.loadingFromData,
+    s.contractSubmitted,
+    s.error,
+    s.packages.length,
+  ];
 
   it('loads the choices, survives a failed submission and then submits', async () => {
     const cubit = new CreateContractCubit();
@@ -300,48 +301,12 @@ describe('CreateContractCubit', () => {
     answers['POST /api/newContract'] = () => ({ body: {} });
     await cubit.create(new CreateContractRequest(1, 7, ''));
     expect(states.map(view)).toEqual([
-      {
-        isLoading: false,
-        loadingFromData: true,
-        contractSubmitted: false,
-        error: undefined,
-        packages: 0,
-      },
-      {
-        isLoading: false,
-        loadingFromData: false,
-        contractSubmitted: false,
-        error: undefined,
-        packages: 2,
-      },
-      {
-        isLoading: true,
-        loadingFromData: false,
-        contractSubmitted: false,
-        error: undefined,
-        packages: 2,
-      },
-      {
-        isLoading: false,
-        loadingFromData: false,
-        contractSubmitted: false,
-        error: 'error: Pick a branch',
-        packages: 2,
-      },
-      {
-        isLoading: true,
-        loadingFromData: false,
-        contractSubmitted: false,
-        error: undefined,
-        packages: 2,
-      },
-      {
-        isLoading: true,
-        loadingFromData: false,
-        contractSubmitted: true,
-        error: undefined,
-        packages: 2,
-      },
+      [false, true, false, undefined, 0],
+      [false, false, false, undefined, 2],
+      [true, false, false, undefined, 2],
+      [false, false, false, 'error: Pick a branch', 2],
+      [true, false, false, undefined, 2],
+      [true, false, true, undefined, 2],
     ]);
     expect(calls('POST /api/newContract')).toBe(2);
   });
@@ -351,12 +316,12 @@ describe('CreateContractCubit', () => {
     const cubit = new CreateContractCubit();
     const states = recordStates<CreateContractState>(cubit);
     await cubit.fetchData();
-    expect(states.map(view).at(-1)).toEqual({
-      isLoading: false,
-      loadingFromData: true,
-      contractSubmitted: false,
-      error: 'The server sent an answer the app cannot read.',
-      packages: 0,
-    });
+    expect(states.map(view).at(-1)).toEqual([
+      false,
+      true,
+      false,
+      'The server sent an answer the app cannot read.',
+      0,
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import type { ApiService } from '../../../config/app_remote_data_source_config/r
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
   MultipartBody,
-  fileNameOf,
+  ownName,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
@@ -59,9 +59,7 @@ export class ContractRepositoryImpl extends ContractRepository {
         .text('package_id', String(request.packageId))
         .text('branch_id', String(request.branchId))
         .text('description', request.description);
-      for (const image of request.images) {
-        body.file('images[]', { ...image, name: fileNameOf(image.uri, image.name) });
-      }
+      for (const image of request.images) body.file('images[]', ownName(image));
       return this._api.postAsync('api/newContract', body);
     });
     if (result.ok) this._contracts = [];

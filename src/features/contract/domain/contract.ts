@@ -9,23 +9,16 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
-import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
+import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class ContractStatus extends WireEnum {
   static override readonly typeName = 'ContractStatus';
   static readonly accepted = new ContractStatus('accepted', 'accepted');
   static readonly failed = new ContractStatus('failed', 'failed');
   static readonly pending = new ContractStatus('pending', 'pending');
-  static readonly values: readonly ContractStatus[] = [
-    ContractStatus.accepted,
-    ContractStatus.failed,
-    ContractStatus.pending,
-  ];
-
+  static readonly values: readonly ContractStatus[] = membersOf(ContractStatus);
   /** Case-sensitive; any other text, also the empty one, is accepted. */
-  static fromValue(text: string): ContractStatus {
-    return memberWithValue(ContractStatus.values, text, ContractStatus.accepted);
-  }
+  static readonly fallback = ContractStatus.accepted;
 }
 
 /** An investment agreement: a package at a branch, requested by the investor. */

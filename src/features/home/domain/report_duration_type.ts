@@ -1,3 +1,5 @@
+import { membersOf } from '../../../config/utils/wire_enum';
+
 /** The time spans of the profit chart and of the transaction duration filter. */
 export class ReportDurationType {
   static readonly yearly = new ReportDurationType('yearly', 0, 'yearly');
@@ -5,13 +7,8 @@ export class ReportDurationType {
   static readonly weekly = new ReportDurationType('weekly', 2, 'weekly');
   static readonly daily = new ReportDurationType('daily', 3, 'daily');
 
-  /** In index order; screens use the index. */
-  static readonly values: readonly ReportDurationType[] = [
-    ReportDurationType.yearly,
-    ReportDurationType.monthly,
-    ReportDurationType.weekly,
-    ReportDurationType.daily,
-  ];
+  /** In index order (the order declared); screens use the index. */
+  static readonly values: readonly ReportDurationType[] = membersOf(ReportDurationType);
 
   private constructor(
     readonly name: string,

@@ -178,34 +178,26 @@ describe('NotificationRepositoryImpl', () => {
 });
 
 describe('NotificationsListCubit', () => {
-  it('fetchData: loading then the list', async () => {
-    app.server.route = () => ({ body: [[entry({})]] });
-    const cubit = new NotificationsListCubit();
-    const states = recordStates(cubit);
-    await cubit.fetchData();
-    expect(states.map((s) => s.constructor)).toEqual([
-      NotificationsListLoading,
-      NotificationsListLoaded,
-    ]);
-  });
-
-  it.each<[string, Reply, string]>([
+  const unreadable = 'The server sent an answer the app cannot read.';
+  it.each<
+    [string, Reply, typeof NotificationsListLoaded | typeof NotificationsListFailure, string?]
+  >([
+    ['the list', { body: [[entry({})]] }, NotificationsListLoaded, undefined],
     [
       'a refused request',
       { status: 401, body: { message: 'Unauthenticated.' } },
+      NotificationsListFailure,
       'error: Unauthenticated.',
     ],
-    ['an unreadable answer', { body: [null] }, 'The server sent an answer the app cannot read.'],
-  ])('fetchData: %s gives a failure with its message', async (_, reply, message) => {
+    ['an unreadable answer', { body: [null] }, NotificationsListFailure, unreadable],
+  ])('fetchData: loading, then for %s its state', async (_, reply, last, message) => {
     app.server.route = () => reply;
     const cubit = new NotificationsListCubit();
     const states = recordStates(cubit);
     await cubit.fetchData();
-    expect(states.map((s) => s.constructor)).toEqual([
-      NotificationsListLoading,
-      NotificationsListFailure,
-    ]);
-    expect((states[1] as NotificationsListFailure).message).toBe(message);
+    expect(states.map((s) => s.constructor)).toEqual([NotificationsListLoading, last]);
+    // A loaded list carries no message; a failure carries the failure's.
+    expect((states[1] as Partial<NotificationsListFailure>).message).toBe(message);
   });
 
   async function loaded(list: object[]): Promise<NotificationsListCubit> {

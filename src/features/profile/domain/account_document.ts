@@ -5,20 +5,14 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
-import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
+import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class AccountDocumentStatus extends WireEnum {
   static override readonly typeName = 'AccountDocumentStatus';
   static readonly confirm = new AccountDocumentStatus('confirm', 'confirm');
   static readonly pending = new AccountDocumentStatus('pending', 'pending');
-  static readonly values: readonly AccountDocumentStatus[] = [
-    AccountDocumentStatus.confirm,
-    AccountDocumentStatus.pending,
-  ];
-
-  static fromValue(text: string): AccountDocumentStatus {
-    return memberWithValue(AccountDocumentStatus.values, text, AccountDocumentStatus.confirm);
-  }
+  static readonly values: readonly AccountDocumentStatus[] = membersOf(AccountDocumentStatus);
+  static readonly fallback = AccountDocumentStatus.confirm;
 }
 
 /** An identity document the investor has sent. */

@@ -9,17 +9,14 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
-import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
+import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 /** The service sends a status with the profile; every value means pending. */
 export class ProfileStatus extends WireEnum {
   static override readonly typeName = 'ProfileStatus';
   static readonly pending = new ProfileStatus('pending', 'pending');
-  static readonly values: readonly ProfileStatus[] = [ProfileStatus.pending];
-
-  static fromValue(text: string): ProfileStatus {
-    return memberWithValue(ProfileStatus.values, text, ProfileStatus.pending);
-  }
+  static readonly values: readonly ProfileStatus[] = membersOf(ProfileStatus);
+  static readonly fallback = ProfileStatus.pending;
 }
 
 /** The investor's own profile. */

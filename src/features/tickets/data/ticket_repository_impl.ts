@@ -15,13 +15,13 @@ import {
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
 import {
   MultipartBody,
+  ownName,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import {
   Ticket,
   TicketChatMessage,
   TicketChatResponse,
-  ownName,
   type CreateTicketRequest,
 } from '../domain/ticket';
 import { TicketRepository } from '../domain/ticket_repository';

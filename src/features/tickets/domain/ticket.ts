@@ -5,7 +5,7 @@ import {
 } from '../../../config/app_remote_data_source_config/deployment_settings';
 import {
   MultipartBody,
-  fileNameOf,
+  ownName,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import {
@@ -17,7 +17,7 @@ import {
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
-import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
+import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class TicketStatus extends WireEnum {
   static override readonly typeName = 'TicketStatus';
@@ -26,18 +26,9 @@ export class TicketStatus extends WireEnum {
   static readonly closed = new TicketStatus('closed', 'closed');
   static readonly waiting = new TicketStatus('waiting', 'waiting');
   static readonly replied = new TicketStatus('replied', 'replied');
-  static readonly values: readonly TicketStatus[] = [
-    TicketStatus.enable,
-    TicketStatus.disable,
-    TicketStatus.closed,
-    TicketStatus.waiting,
-    TicketStatus.replied,
-  ];
-
+  static readonly values: readonly TicketStatus[] = membersOf(TicketStatus);
   /** Exact match only; anything else (also the empty text) waits for an answer. */
-  static fromValue(text: string): TicketStatus {
-    return memberWithValue(TicketStatus.values, text, TicketStatus.waiting);
-  }
+  static readonly fallback = TicketStatus.waiting;
 }
 
 /** An unreadable date becomes "now", so a ticket is never dropped for its date. */
@@ -133,9 +124,4 @@ export class CreateTicketRequest {
     if (this.attachment) body.file('attachment_files', ownName(this.attachment));
     return body;
   }
-}
-
-/** A file part is named after the last segment of the file's path. */
-export function ownName(file: PickedFile): PickedFile {
-  return { ...file, name: fileNameOf(file.uri, file.name) };
 }

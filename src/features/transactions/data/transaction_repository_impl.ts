@@ -1,7 +1,7 @@
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import {
   MultipartBody,
-  fileNameOf,
+  ownName,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, sendRequest } from '../../../config/utils/request_result';
@@ -41,12 +41,7 @@ export class TransactionRepositoryImpl extends TransactionRepository {
         // The service takes whole units: 12.9 is sent as 12.
         .text('price', String(Math.trunc(request.price)))
         .text('description', request.description);
-      if (request.file) {
-        body.file('img_path', {
-          ...request.file,
-          name: fileNameOf(request.file.uri, request.file.name),
-        });
-      }
+      if (request.file) body.file('img_path', ownName(request.file));
       return this._api.postAsync('api/new/request', body);
     });
   }

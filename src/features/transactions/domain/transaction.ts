@@ -7,7 +7,7 @@ import {
   tryParseDouble,
   type JsonMap,
 } from '../../../config/utils/json_reader';
-import { memberWithValue, WireEnum } from '../../../config/utils/wire_enum';
+import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class TransactionType extends WireEnum {
   static override readonly typeName = 'TransactionType';
@@ -15,17 +15,9 @@ export class TransactionType extends WireEnum {
   static readonly deposit = new TransactionType('deposit', 'deposit');
   static readonly profit = new TransactionType('profit', 'profit');
   static readonly loss = new TransactionType('loss', 'loss');
-  static readonly values: readonly TransactionType[] = [
-    TransactionType.withdraw,
-    TransactionType.deposit,
-    TransactionType.profit,
-    TransactionType.loss,
-  ];
-
+  static readonly values: readonly TransactionType[] = membersOf(TransactionType);
   /** Any text the app does not know is a withdrawal. */
-  static fromValue(text: string): TransactionType {
-    return memberWithValue(TransactionType.values, text, TransactionType.withdraw);
-  }
+  static readonly fallback = TransactionType.withdraw;
 }
 
 /** The wire values differ from the names: "confirm" and "cancel". */
@@ -34,29 +26,16 @@ export class TransactionStatus extends WireEnum {
   static readonly confirmed = new TransactionStatus('confirmed', 'confirm');
   static readonly canceled = new TransactionStatus('canceled', 'cancel');
   static readonly pending = new TransactionStatus('pending', 'pending');
-  static readonly values: readonly TransactionStatus[] = [
-    TransactionStatus.confirmed,
-    TransactionStatus.canceled,
-    TransactionStatus.pending,
-  ];
-
-  static fromValue(text: string): TransactionStatus {
-    return memberWithValue(TransactionStatus.values, text, TransactionStatus.confirmed);
-  }
+  static readonly values: readonly TransactionStatus[] = membersOf(TransactionStatus);
+  static readonly fallback = TransactionStatus.confirmed;
 }
 
 export class TransactionLengthType extends WireEnum {
   static override readonly typeName = 'TransactionLengthType';
   static readonly long = new TransactionLengthType('long', 'long');
   static readonly short = new TransactionLengthType('short', 'short');
-  static readonly values: readonly TransactionLengthType[] = [
-    TransactionLengthType.long,
-    TransactionLengthType.short,
-  ];
-
-  static fromValue(text: string): TransactionLengthType {
-    return memberWithValue(TransactionLengthType.values, text, TransactionLengthType.long);
-  }
+  static readonly values: readonly TransactionLengthType[] = membersOf(TransactionLengthType);
+  static readonly fallback = TransactionLengthType.long;
 }
 
 /** One movement of the investor's money as the service records it. */

@@ -14,11 +14,7 @@ export class CapitalReportLoaded extends CapitalReportState {
   }
 }
 /** The failure's message, shown with a retry where the report would be. */
-export class CapitalReportFailure extends WithMessage(CapitalReportState) {
-  constructor(message = '') {
-    super(message);
-  }
-}
+export class CapitalReportFailure extends WithMessage(CapitalReportState) {}
 
 export class CapitalReportCubit extends Cubit<CapitalReportState> {
   constructor(

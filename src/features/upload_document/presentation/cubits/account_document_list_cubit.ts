@@ -14,11 +14,7 @@ export class AccountDocumentListLoaded extends AccountDocumentListState {
   }
 }
 /** Carries the message so the list can say why it is missing instead of spinning. */
-export class AccountDocumentListFailure extends WithMessage(AccountDocumentListState) {
-  constructor(message = '') {
-    super(message);
-  }
-}
+export class AccountDocumentListFailure extends WithMessage(AccountDocumentListState) {}
 
 export class AccountDocumentListCubit extends Cubit<AccountDocumentListState> {
   constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
