@@ -42,11 +42,14 @@ test('the login comes without the screens behind it; Home arrives after the logi
   const w = await atLogin();
   const atStart = await scriptsFetched(w.page);
   assert.ok(atStart.length >= 1, 'no script was fetched');
+  // The splash leads to these three; their code is asked for while it stands.
+  const startScreens = /\/(login|signup|forgot_password)_screen-[0-9a-f]+\.js$/;
   assert.deepEqual(
-    atStart.filter((p) => /_screen-/.test(p)),
+    atStart.filter((p) => /_screen-/.test(p) && !startScreens.test(p)),
     [],
     'a screen of the tabs was fetched for the login',
   );
+  assert.equal(atStart.filter((p) => startScreens.test(p)).length, 3, atStart.join('\n'));
 
   await logIn(w.page);
   await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
