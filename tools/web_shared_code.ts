@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // The export's chunk of code shared by the lazily fetched chunks, as index.html loads it.
-const SHARED_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const MARK = 'name="app-shared-code"';
 
 /**
