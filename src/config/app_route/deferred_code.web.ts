@@ -3,8 +3,9 @@ import { preloadRouteContent } from './route_content';
 import { preloadStartScreens } from './route_screens';
 
 // The splash's title starts to slide in one frame after the splash is drawn and shows in the
-// next; fetched (and run) before those frames, this code would hold them up.
-const FRAMES_BEFORE_FETCH = 3;
+// next; fetched (and run) before those frames, this code would hold them up. A few frames more
+// keep it clear of them on a slow device and cost nothing: the splash stands 2700 ms.
+const FRAMES_BEFORE_FETCH = 6;
 
 /**
  * Called by the splash once it is on screen: the browser then fetches the API client, the
