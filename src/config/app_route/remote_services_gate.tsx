@@ -9,6 +9,7 @@ export function RemoteServicesGate({
 }: {
   children: ReactNode;
   pending?: ReactNode;
+  fetchesLater?: boolean;
   testID?: string;
 }) {
   return children;

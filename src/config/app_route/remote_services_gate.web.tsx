@@ -15,11 +15,14 @@ import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_
 export function RemoteServicesGate({
   children,
   pending = null,
+  fetchesLater = false,
   testID = 'services-load-failed',
 }: {
   children: ReactNode;
   /** Drawn while the code is on its way. */
   pending?: ReactNode;
+  /** The splash leaves the fetch to its deferred code (deferred_code.web.ts). */
+  fetchesLater?: boolean;
   testID?: string;
 }) {
   const services = remoteServices();
@@ -28,9 +31,11 @@ export function RemoteServicesGate({
     () => services.status,
   );
   useEffect(() => {
-    // Shown again after a failure, it fetches again.
-    if (services.status === 'failed') services.start().catch(() => undefined);
-  }, [services]);
+    // A page opened by its address (a reload, a bookmark) comes without the splash: it asks
+    // for the code itself. Shown again after a failure, it fetches again.
+    const asks = services.status === 'failed' || (services.status === 'waiting' && !fetchesLater);
+    if (asks) services.start().catch(() => undefined);
+  }, [services, fetchesLater]);
   if (status === 'ready') return children;
   if (status !== 'failed') return pending;
   return (

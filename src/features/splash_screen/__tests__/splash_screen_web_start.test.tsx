@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { go } from '../../../config/app_route/app_navigator';
 import { locator } from '../../../config/app_dependency_injection/locator';
@@ -10,6 +11,7 @@ import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_
 import { TestServer } from '../../../../test_support/http_server';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { SplashScreen } from '../presentation/screens/splash_screen';
+import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate';
 
 // The browser's start-up: the splash is drawn before the API client's code has arrived.
 jest.mock('../../../config/app_route/app_navigator', () => ({
@@ -113,4 +115,21 @@ it('a failed fetch of that code shows the failure with Retry over the splash; Re
   await act(async () => mockFetches[1].resolve());
   await untilAnswered('/api/verification');
   expect(server.requestsTo('/api/verification')).toHaveLength(1);
+});
+
+it('a page opened by its address, without the splash, asks for that code itself and is drawn once it came', async () => {
+  locator.reset();
+  await MainDependencyInjection.setup({
+    openStore: () => new MemoryKeyValueStore(),
+    loadEnv: async () => `BASE_URL=${server.baseUrl}\n`,
+  });
+  render(
+    <RemoteServicesGate pending={<Text>waiting</Text>}>
+      <Text>the page</Text>
+    </RemoteServicesGate>,
+  );
+  expect(screen.getByText('waiting')).toBeTruthy();
+  expect(mockFetches).toHaveLength(1);
+  await act(async () => mockFetches[0].resolve());
+  expect(screen.getByText('the page')).toBeTruthy();
 });

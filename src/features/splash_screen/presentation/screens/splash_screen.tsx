@@ -129,7 +129,7 @@ export function SplashScreen() {
           }
         />
       </View>
-      <RemoteServicesGate testID="splash-load-failed">
+      <RemoteServicesGate testID="splash-load-failed" fetchesLater>
         <SessionCheck storedToken={storedToken} minimumEnds={minimumEnds} />
       </RemoteServicesGate>
     </View>
