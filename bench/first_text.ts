@@ -74,8 +74,12 @@ export async function measureFirstText(
     const bodies: Promise<{ response: Response; body: Buffer }>[] = [];
     page.on('response', (response) => {
       const contentType = response.headers()['content-type'] ?? '';
-      if (isJavaScript({ url: response.url(), contentType }))
-        bodies.push(response.body().then((body) => ({ response, body })));
+      if (!isJavaScript({ url: response.url(), contentType })) return;
+      const read = response.body().then((body) => ({ response, body }));
+      // A script that arrives after the reads below is not counted (it ended after the first
+      // text); closing the page then fails its read, which must not end the whole run.
+      read.catch(() => undefined);
+      bodies.push(read);
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpu });

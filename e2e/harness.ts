@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 import {
   chromium,
   type Browser,
+  type BrowserContext,
   type ConsoleMessage,
   type Locator,
   type Page,
@@ -203,6 +204,8 @@ export async function openApp(
     geolocation?: { latitude: number; longitude: number };
     /** Opens this address of the app directly (a reload, a bookmark) instead of its start. */
     path?: string;
+    /** Runs on the fresh context before the page opens (routes that refuse a file). */
+    beforeOpen?: (context: BrowserContext) => Promise<unknown>;
   } = {},
 ): Promise<Watched> {
   const context = await stack.browser.newContext({
@@ -219,6 +222,7 @@ export async function openApp(
       }
     }, options.session);
   }
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -42,11 +42,14 @@ test('the login comes without the screens behind it; Home arrives after the logi
   const w = await atLogin();
   const atStart = await scriptsFetched(w.page);
   assert.ok(atStart.length >= 1, 'no script was fetched');
+  // The splash leads to these three; their code is asked for while it stands.
+  const startScreens = /\/(login|signup|forgot_password)_screen-[0-9a-f]+\.js$/;
   assert.deepEqual(
-    atStart.filter((p) => /_screen-/.test(p)),
+    atStart.filter((p) => /_screen-/.test(p) && !startScreens.test(p)),
     [],
     'a screen of the tabs was fetched for the login',
   );
+  assert.equal(atStart.filter((p) => startScreens.test(p)).length, 3, atStart.join('\n'));
 
   await logIn(w.page);
   await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
@@ -119,6 +122,33 @@ test('a screen whose code does not arrive shows the failure, and Retry fetches i
   await visibleById(w.page, 'screen-load-failed-button').click();
   await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
   assert.equal(await visibleById(w.page, 'screen-load-failed').count(), 0);
+});
+
+test('service code that does not arrive shows the failure over the splash; Retry goes on to the login', async () => {
+  const SERVICES_CHUNK = /\/_expo\/static\/js\/web\/remote_services-[0-9a-f]+\.js$/;
+  let refused = 0;
+  const w = await openApp(stack, {
+    beforeOpen: (context) =>
+      context.route(SERVICES_CHUNK, (route) => {
+        refused++;
+        return route.abort('connectionfailed');
+      }),
+  });
+  const failed = visibleById(w.page, 'splash-load-failed');
+  await failed.waitFor({ timeout: 15_000 });
+  assert.ok(refused >= 1);
+  assert.equal(await failed.getByText('This page could not be shown.').count(), 1);
+  // The splash stays under it.
+  assert.equal(await visibleById(w.page, 'splash-screen').count(), 1);
+
+  await w.page.context().unroute(SERVICES_CHUNK);
+  // Pressed after the splash's 2700 ms, the same failure stands on the login page instead.
+  const retry = (await failed.count())
+    ? visibleById(w.page, 'splash-load-failed-button')
+    : visibleById(w.page, 'services-load-failed-button');
+  await retry.click();
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
+  await visibleById(w.page, 'login-email').waitFor({ timeout: 15_000 });
 });
 
 test('the build has a favicon, and its hashed files may be kept while the page may not', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { ConnectivityCubit } from './features/global_widgets/offline/connectivit
 import { OfflineBanner } from './features/global_widgets/offline/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
+import { initialSafeAreaMetrics } from './features/global_widgets/app_chrome/initial_safe_area';
 import { PhoneColumn } from './features/global_widgets/app_chrome/phone_column';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
 import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
@@ -41,12 +42,13 @@ export const appWideCubits = [
 /** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */
 export function MyApp() {
   const fontsReady = useAppFonts();
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     void requestNotificationPermissions();
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.page}>
+    <SafeAreaProvider style={styles.page} initialMetrics={safeArea}>
       <StatusBar style="light" />
       <PhoneColumn>
         {fontsReady ? (

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { addWebFonts } from './web_fonts';
+import { deferSharedCode } from './web_shared_code';
 
 export interface ExportOptions {
   /** Exports another app than this one (the benchmark's bare app); it gets no font faces. */
@@ -13,7 +14,8 @@ export interface ExportOptions {
  * Exports the web build (with a clear cache: the app config, and so the packaged .env text,
  * is otherwise taken from an earlier build) into `outDir`. `envFile` replaces .env (the packaged service
  * address); `extra` sets the image host and web site the build embeds. This app's page then
- * gets its font faces (web_fonts.ts).
+ * gets its font faces (web_fonts.ts), and fetches the chunks' shared code only when a chunk
+ * needs it (web_shared_code.ts).
  */
 export function exportWeb(
   outDir: string,
@@ -33,5 +35,8 @@ export function exportWeb(
     const why = result.error?.message ?? `exit ${result.status ?? result.signal}`;
     throw new Error(`web export of ${projectDir ?? 'the app'} failed (${why})`);
   }
-  if (projectDir === undefined) addWebFonts(outDir);
+  if (projectDir === undefined) {
+    addWebFonts(outDir);
+    deferSharedCode(outDir);
+  }
 }

@@ -5,9 +5,9 @@ import { DeviceAuth } from '../../pkg/device_auth/device_auth';
 import { DeviceAuthImpl } from '../../pkg/device_auth/device_auth_impl';
 import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
-import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
 import { locator } from './locator';
-import { RepositoryInjection } from './repository_injection';
+import { loadRemoteServices, REMOTE_SERVICES_BEFORE_FIRST_FRAME } from './remote_services_loader';
+import { beginRemoteServices } from './remote_services_ready';
 
 export interface SetupOverrides {
   /** The device store to open; tests pass an in-memory one. */
@@ -21,7 +21,10 @@ export interface SetupOverrides {
 }
 
 export const MainDependencyInjection = {
-  /** Session store, configuration, API client, then the repositories. */
+  /**
+   * Session store, configuration, device facilities, then the API client and the
+   * repositories: awaited on the phone; on the web they arrive while the splash is shown.
+   */
   async setup(overrides: SetupOverrides = {}): Promise<void> {
     locator.registerSingleton(
       SharedPreferenceService,
@@ -32,13 +35,11 @@ export const MainDependencyInjection = {
     locator.registerSingleton(ApiRouteManagement, new ApiRouteManagement(overrides.loadEnv));
     await locator.get(ApiRouteManagement).init();
 
-    // Reading the base URL throws while it is unset: start-up stops before any request.
-    locator.registerSingleton(ApiService, new ApiService());
-
     locator.registerSingleton(Connectivity, overrides.connectivity ?? new DeviceConnectivity());
 
     locator.registerSingleton(DeviceAuth, overrides.deviceAuth ?? new DeviceAuthImpl());
 
-    RepositoryInjection.setup();
+    // Throws at once while the base URL is unset: start-up stops before any request.
+    await beginRemoteServices(loadRemoteServices, REMOTE_SERVICES_BEFORE_FIRST_FRAME);
   },
 };

@@ -1,5 +1,10 @@
-// The screens shown after the login. On the phone the whole bundle is on the device, so they are
-// imported at once; the web build fetches each when it is first shown (route_screens.web.tsx).
+// The screens after the splash, and the tab shell's bar. On the phone the whole bundle is on the
+// device, so they are imported at once; the web build fetches each when it is first shown, and
+// the login's right after the first frames (route_screens.web.tsx).
+export { ForgotPasswordScreen } from '../../features/authentication/presentation/screens/forgot_password_screen';
+export { LoginScreen } from '../../features/authentication/presentation/screens/login_screen';
+export { SignupScreen } from '../../features/authentication/presentation/screens/signup_screen';
+export { MainBottomNavBar } from '../../features/global_widgets/app_chrome/main_bottom_nav_bar';
 export { ChangePasswordScreen } from '../../features/change_password/presentation/screens/change_password_screen';
 export { AddCardScreen } from '../../features/cards/presentation/screens/add_card_screen';
 export { CardsHomeScreen } from '../../features/cards/presentation/screens/cards_home_screen';
@@ -17,3 +22,6 @@ export { TransactionRequestScreen } from '../../features/transactions/presentati
 export { TransactionsHomeScreen } from '../../features/transactions/presentation/screens/transactions_home_screen';
 export { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
 export { UploadDocumentScreen } from '../../features/upload_document/presentation/screens/upload_document_screen';
+
+/** Nothing to fetch on the phone. */
+export function preloadStartScreens(): void {}

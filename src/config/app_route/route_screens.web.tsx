@@ -1,6 +1,37 @@
-// The screens shown after the login, each fetched when it is first shown, so the bundle that
-// draws the login holds none of them (nor the chart and forms they bring).
+// The screens after the splash, each fetched when it is first shown, so the bundle that draws
+// the splash holds none of them (nor the forms, pictures and chart they bring).
 import { lazyScreen } from '../../features/global_widgets/lazy_screen';
+
+// The splash leads to these: fetched right after the first frames (preloadStartScreens), so
+// they are there when the splash moves on.
+const loadLogin = () =>
+  import('../../features/authentication/presentation/screens/login_screen').then(
+    (m) => m.LoginScreen,
+  );
+const loadSignup = () =>
+  import('../../features/authentication/presentation/screens/signup_screen').then(
+    (m) => m.SignupScreen,
+  );
+const loadForgotPassword = () =>
+  import('../../features/authentication/presentation/screens/forgot_password_screen').then(
+    (m) => m.ForgotPasswordScreen,
+  );
+const loadBottomNavBar = () =>
+  import('../../features/global_widgets/app_chrome/main_bottom_nav_bar').then(
+    (m) => m.MainBottomNavBar,
+  );
+
+export const LoginScreen = lazyScreen(loadLogin);
+export const SignupScreen = lazyScreen(loadSignup);
+export const ForgotPasswordScreen = lazyScreen(loadForgotPassword);
+// Under the tab content: nothing stands in for the bar while it comes.
+export const MainBottomNavBar = lazyScreen(loadBottomNavBar, 'tab-bar-load-failed', null);
+
+/** Asks for the code of the screens the splash leads to; a failure shows when one is shown. */
+export function preloadStartScreens(): void {
+  for (const load of [loadLogin, loadSignup, loadForgotPassword, loadBottomNavBar])
+    load().catch(() => undefined);
+}
 
 export const ChangePasswordScreen = lazyScreen(() =>
   import('../../features/change_password/presentation/screens/change_password_screen').then(

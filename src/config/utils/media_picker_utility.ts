@@ -1,6 +1,6 @@
 import { traceLine } from '../../core/trace';
-import { ExpoImagePicker } from '../../pkg/image_picker/expo_image_picker';
 import type { ImagePickerPort } from '../../pkg/image_picker/image_picker_port';
+import { createPlatformImagePicker } from '../../pkg/image_picker/platform_image_picker';
 import type { PickedFile } from '../app_remote_data_source_config/remote_config/multipart';
 
 /** A picture for the viewer: a picked local file, or the address of a stored picture. */
@@ -12,8 +12,8 @@ export type ImageViewerPresenter = (items: readonly ViewableImage[]) => void;
 let picker: ImagePickerPort | undefined;
 let presenter: ImageViewerPresenter | undefined;
 
-function currentPicker(): ImagePickerPort {
-  picker ??= new ExpoImagePicker();
+async function currentPicker(): Promise<ImagePickerPort> {
+  picker ??= await createPlatformImagePicker();
   return picker;
 }
 
@@ -21,7 +21,7 @@ export const MediaPickerUtility = {
   /** One picture from the photo library; undefined on cancel or when the picker fails. */
   async pickImage(): Promise<PickedFile | undefined> {
     try {
-      return await currentPicker().pickOne();
+      return await (await currentPicker()).pickOne();
     } catch (e) {
       traceLine(`pickImage: ${String(e)}`);
       return undefined;
@@ -31,7 +31,7 @@ export const MediaPickerUtility = {
   /** Any number of pictures, in the picker's order; [] on cancel or when the picker fails. */
   async pickMultiImage(): Promise<PickedFile[]> {
     try {
-      return await currentPicker().pickMany();
+      return await (await currentPicker()).pickMany();
     } catch (e) {
       traceLine(`pickMultiImage: ${String(e)}`);
       return [];

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
 import { h, r, screenWidth, w } from '../../config/app_theme/scale';
 import { useAnnounce } from './announce';
-import { AppSvgWidget } from './app_svg_widget';
+import { ToastIcon } from './toast_icon';
 
 export type ToastKind = 'success' | 'alert';
 
@@ -149,7 +149,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
       <View style={[styles.bar, { backgroundColor: c.bar }]} />
       {entry.kind === 'alert' ? (
         <View style={styles.icon}>
-          <AppSvgWidget assetPath="assets/icons/ui/info.svg" color={c.bar} width={22} height={22} />
+          <ToastIcon color={c.bar} />
         </View>
       ) : null}
       <Text

@@ -56,12 +56,14 @@ class LoadFailureCatcher extends React.Component<
 }
 
 /**
- * A screen whose code is fetched when it is first shown. Until it arrives a spinner stands in
- * its place; a failed fetch shows the failure with a retry that fetches again.
+ * A screen whose code is fetched when it is first shown. Until it arrives a spinner (or
+ * `pending`) stands in its place; a failed fetch shows the failure with a retry that fetches
+ * again.
  */
 export function lazyScreen<C extends ComponentType<any>>(
   load: () => Promise<C>,
   testID = 'screen-load-failed',
+  pending: ReactNode = <Pending />,
 ): C {
   type P = React.ComponentProps<C>;
   // React keeps a failed lazy component failed, so each new try needs a fresh one.
@@ -95,7 +97,7 @@ export function lazyScreen<C extends ComponentType<any>>(
     const Screen = Loaded as unknown as ComponentType<P>;
     return (
       <LoadFailureCatcher key={attempt} onRetry={retry} testID={testID}>
-        <Suspense fallback={<Pending />}>
+        <Suspense fallback={pending}>
           <Screen {...props} />
         </Suspense>
       </LoadFailureCatcher>

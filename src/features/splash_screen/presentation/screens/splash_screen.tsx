@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, replace } from '../../../../config/app_route/app_navigator';
+import { loadDeferredCode } from '../../../../config/app_route/deferred_code';
+import { RemoteServicesGate } from '../../../../config/app_route/remote_services_gate';
 import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
 import { h, sp, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener } from '../../../../core/cubit_react';
@@ -53,7 +55,6 @@ export async function logout(verifyAccount: VerifyAccountCubit): Promise<void> {
 
 export function SplashScreen() {
   const texts = useLanguages();
-  const verifyAccount = useCubit(VerifyAccountCubit);
   const [storedToken] = useState(() =>
     locator.get(SharedPreferenceService).getString(AUTH_TOKEN_KEY),
   );
@@ -83,33 +84,20 @@ export function SplashScreen() {
     return () => subscription.remove();
   }, [player]);
 
+  // The browser fetches the code of what comes after the splash once it is drawn.
+  useEffect(loadDeferredCode, []);
+
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       minimumEnds.current = Date.now() + SPLASH_DURATION_MS;
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (storedToken === undefined) timer = setTimeout(checkAuthenticationState, SPLASH_DURATION_MS);
-    else void verifyAccount.fetchData();
     return () => {
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
-  }, [storedToken, verifyAccount]);
-
-  // Cleared when the splash goes away: a late move would undo wherever the app went since.
-  const quickAnswerTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(quickAnswerTimer.current), []);
-
-  useCubitListener(verifyAccount, (state) => {
-    if (state instanceof VerifyAccountLoaded) {
-      if (Date.now() < minimumEnds.current)
-        quickAnswerTimer.current = setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
-      else checkAuthenticationState();
-    } else if (state instanceof VerifyAccountFailure) {
-      AppToast.alertToast(state.message);
-      void logout(verifyAccount);
-    }
-  });
+  }, [storedToken]);
 
   return (
     <View style={styles.page} testID="splash-screen">
@@ -141,8 +129,45 @@ export function SplashScreen() {
           }
         />
       </View>
+      <RemoteServicesGate testID="splash-load-failed" fetchesLater>
+        <SessionCheck storedToken={storedToken} minimumEnds={minimumEnds} />
+      </RemoteServicesGate>
     </View>
   );
+}
+
+/**
+ * With a stored session, asks whether the service still accepts it and moves on by the
+ * answer. Drawn once the service's code is there (at once on the phone).
+ */
+function SessionCheck({
+  storedToken,
+  minimumEnds,
+}: {
+  storedToken: string | undefined;
+  minimumEnds: RefObject<number>;
+}) {
+  const verifyAccount = useCubit(VerifyAccountCubit);
+
+  useEffect(() => {
+    if (storedToken !== undefined) void verifyAccount.fetchData();
+  }, [storedToken, verifyAccount]);
+
+  // Cleared when the splash goes away: a late move would undo wherever the app went since.
+  const quickAnswerTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(quickAnswerTimer.current), []);
+
+  useCubitListener(verifyAccount, (state) => {
+    if (state instanceof VerifyAccountLoaded) {
+      if (Date.now() < minimumEnds.current)
+        quickAnswerTimer.current = setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
+      else checkAuthenticationState();
+    } else if (state instanceof VerifyAccountFailure) {
+      AppToast.alertToast(state.message);
+      void logout(verifyAccount);
+    }
+  });
+  return null;
 }
 
 const styles = StyleSheet.create({

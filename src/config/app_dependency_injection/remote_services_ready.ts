@@ -1,0 +1,82 @@
+import { traceLine } from '../../core/trace';
+import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
+import { locator } from './locator';
+
+type Loader = () => Promise<() => void>;
+
+export type RemoteServicesStatus = 'waiting' | 'loading' | 'ready' | 'failed';
+
+/**
+ * The API client and the repositories, registered once their code is there. Views that reach
+ * the service wait for them; a failed fetch of the code can be tried again.
+ */
+export class RemoteServices {
+  private _status: RemoteServicesStatus = 'waiting';
+  private _pending: Promise<void> | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _load: Loader) {}
+
+  get status(): RemoteServicesStatus {
+    return this._status;
+  }
+
+  /** Fetches and registers them; a call while that runs, or after it worked, adds nothing. */
+  start(): Promise<void> {
+    if (this._status === 'ready') return Promise.resolve();
+    if (this._pending) return this._pending;
+    this._set('loading');
+    this._pending = this._load().then(
+      (register) => {
+        register();
+        this._set('ready');
+      },
+      (e: unknown) => {
+        // Forgotten, so that the next call fetches again.
+        this._pending = undefined;
+        traceLine(`RemoteServices: ${e instanceof Error ? e.message : String(e)}`);
+        this._set('failed');
+        throw e;
+      },
+    );
+    return this._pending;
+  }
+
+  /** Runs `listener` at every change of status; returns the unsubscribe. */
+  listen(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _set(status: RemoteServicesStatus): void {
+    this._status = status;
+    this._listeners.forEach((l) => l());
+  }
+}
+
+let current: RemoteServices | undefined;
+
+/** The process-wide instance that start-up made. */
+export function remoteServices(): RemoteServices {
+  if (!current) throw new Error('RemoteServices: start-up has not begun');
+  return current;
+}
+
+/**
+ * Start-up's step. `fetchNow` false leaves the fetch to a later `start()` (the browser's,
+ * after its first frames); true returns the registration to wait for.
+ */
+export function beginRemoteServices(load: Loader, fetchNow: boolean): Promise<void> {
+  // Checked here, so that a build without a base URL stops before its first frame on every
+  // platform, also where the API client's code comes later.
+  void locator.get(ApiRouteManagement).baseUrl;
+  current = new RemoteServices(load);
+  return fetchNow ? current.start() : Promise.resolve();
+}
+
+/** Only for tests, which each start from an empty registry. */
+export function setRemoteServices(services: RemoteServices | undefined): void {
+  current = services;
+}

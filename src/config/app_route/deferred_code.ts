@@ -1,0 +1,2 @@
+/** On the phone all of the app's code is in its bundle: nothing comes later. */
+export function loadDeferredCode(): void {}

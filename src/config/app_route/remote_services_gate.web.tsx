@@ -1,0 +1,63 @@
+import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { remoteServices } from '../app_dependency_injection/remote_services_ready';
+import { Languages } from '../app_localization/languages';
+import { appDarkTheme } from '../app_theme/app_dark_theme';
+import { w } from '../app_theme/scale';
+import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
+
+/**
+ * The browser draws its first frame before the code of the API client and the repositories
+ * has arrived (remote_services_loader.web.ts): what reaches the service waits for it here,
+ * drawing `pending` meanwhile; a fetch that failed shows the failure with a retry.
+ */
+export function RemoteServicesGate({
+  children,
+  pending = null,
+  fetchesLater = false,
+  testID = 'services-load-failed',
+}: {
+  children: ReactNode;
+  /** Drawn while the code is on its way. */
+  pending?: ReactNode;
+  /** The splash leaves the fetch to its deferred code (deferred_code.web.ts). */
+  fetchesLater?: boolean;
+  testID?: string;
+}) {
+  const services = remoteServices();
+  const status = useSyncExternalStore(
+    (l) => services.listen(l),
+    () => services.status,
+  );
+  useEffect(() => {
+    // A page opened by its address (a reload, a bookmark) comes without the splash: it asks
+    // for the code itself. Shown again after a failure, it fetches again.
+    const asks = services.status === 'failed' || (services.status === 'waiting' && !fetchesLater);
+    if (asks) services.start().catch(() => undefined);
+  }, [services, fetchesLater]);
+  if (status === 'ready') return children;
+  if (status !== 'failed') return pending;
+  return (
+    <View style={styles.page}>
+      <FailureRetryWidget
+        message={Languages.of().viewFailedMessage}
+        onRetry={() => {
+          // A fetch already on its way is shared: a second tap adds none.
+          services.start().catch(() => undefined);
+        }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: w(24),
+    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
+  },
+});

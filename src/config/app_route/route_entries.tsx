@@ -1,0 +1,177 @@
+import React, { type ComponentType } from 'react';
+
+import { CubitProvider, provide, type CubitProviderEntry } from '../../core/cubit_react';
+import { AuthRepository } from '../../features/authentication/domain/auth_repository';
+import { ForgotPasswordCubit } from '../../features/authentication/presentation/cubits/forgot_password_cubit';
+import { LoginCubit } from '../../features/authentication/presentation/cubits/login_cubit';
+import { SignupCubit } from '../../features/authentication/presentation/cubits/signup_cubit';
+import { AddCardCubit } from '../../features/cards/presentation/cubits/add_card_cubit';
+import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_list_cubit';
+import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
+import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
+import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
+import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
+import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
+import { withVerificationGuard } from '../../features/profile/presentation/widgets/account_verification_protected_base_page';
+import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
+import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
+import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
+import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
+import { TransactionListCubit } from '../../features/transactions/presentation/cubits/transaction_list_cubit';
+import { TransactionRequestCubit } from '../../features/transactions/presentation/cubits/transaction_request_cubit';
+import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
+import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
+import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
+import {
+  AddCardScreen,
+  CardsHomeScreen,
+  ChangePasswordScreen,
+  ContractDetailRoute,
+  ContractHomeScreen,
+  CreateContractScreen,
+  CreateTicketScreen,
+  EditProfileScreen,
+  ForgotPasswordScreen,
+  HomeScreen,
+  LoginScreen,
+  NotificationsListScreen,
+  SignupScreen,
+  TicketChatScreen,
+  TicketsHomeScreen,
+  TransactionRequestScreen,
+  TransactionsHomeScreen,
+  TransactionsListScreen,
+  UploadDocumentScreen,
+  VerifyAccountScreen,
+} from './route_screens';
+import { locator } from '../app_dependency_injection/locator';
+import type { RouteParams } from './navigator_key';
+import type { AnyRouteName, ArgumentOf } from './route_table';
+
+export interface RouteEntry<A = unknown> {
+  /** Gets the argument the route was opened with. */
+  readonly screen: ComponentType<{ routeArgument: A }>;
+  /** The state holders of the route, created when its screen first asks for them. */
+  readonly providers?: (routeArgument: A) => CubitProviderEntry[];
+}
+
+/** One entry per route of the route table: its screen and its state holders. */
+export type RouteEntries = { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> };
+
+const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
+const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
+const documentCubits = () => [
+  provide(UploadDocumentCubit, () => new UploadDocumentCubit()),
+  provide(AccountDocumentListCubit, () => new AccountDocumentListCubit()),
+];
+
+/**
+ * The screen and state holders of every route of the route table (top-level routes, then the
+ * tab routes); a route missing here, or one the table does not know, does not compile.
+ */
+const routes: RouteEntries = {
+  'splash-screen': { screen: SplashScreen },
+  'change-password': {
+    screen: ChangePasswordScreen,
+    providers: () => [editProfileCubit()],
+  },
+  'upload-docoument': {
+    screen: UploadDocumentScreen,
+    providers: documentCubits,
+  },
+  'login-screen': {
+    screen: LoginScreen,
+    providers: loginCubit,
+  },
+  profile: {
+    screen: LoginScreen,
+    providers: loginCubit,
+  },
+  'signup-screen': {
+    screen: SignupScreen,
+    providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
+  },
+  'transactions-list': {
+    screen: TransactionsListScreen,
+    providers: () => [
+      provide(
+        TransactionListCubit,
+        () => new TransactionListCubit(locator.get(TransactionRepository)),
+      ),
+    ],
+  },
+  'forgot-password': {
+    screen: ForgotPasswordScreen,
+    providers: () => [provide(ForgotPasswordCubit, () => new ForgotPasswordCubit())],
+  },
+  'transaction-request': {
+    screen: TransactionRequestScreen,
+    providers: () => [provide(TransactionRequestCubit, () => new TransactionRequestCubit())],
+  },
+  'create-ticket': {
+    screen: CreateTicketScreen,
+    providers: () => [provide(CreateTicketCubit, () => new CreateTicketCubit())],
+  },
+  'add-card': {
+    screen: AddCardScreen,
+    providers: () => [provide(AddCardCubit, () => new AddCardCubit())],
+  },
+  'verify-account': {
+    screen: VerifyAccountScreen,
+    providers: () => [editProfileCubit(), ...documentCubits()],
+  },
+  'edit-profile': {
+    screen: EditProfileScreen,
+    providers: () => [editProfileCubit()],
+  },
+  'notifications-list': {
+    screen: NotificationsListScreen,
+    providers: () => [provide(NotificationsListCubit, () => new NotificationsListCubit())],
+  },
+  'ticket-chat': {
+    screen: TicketChatScreen,
+    providers: (ticketId) => [provide(TicketChatCubit, () => new TicketChatCubit(ticketId))],
+  },
+  'add-contract': {
+    screen: CreateContractScreen,
+    providers: () => [provide(CreateContractCubit, () => new CreateContractCubit())],
+  },
+
+  'tickets-home': {
+    screen: TicketsHomeScreen,
+    providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
+  },
+  'transactions-home': { screen: withVerificationGuard(TransactionsHomeScreen) },
+  home: { screen: HomeScreen },
+  'contracts-home': {
+    screen: withVerificationGuard(ContractHomeScreen),
+    providers: () => [provide(ContractListCubit, () => new ContractListCubit())],
+  },
+  'contract-detail': {
+    screen: ContractDetailRoute,
+    providers: () => [provide(ContractDetailCubit, () => new ContractDetailCubit())],
+  },
+  'cards-home': {
+    screen: withVerificationGuard(CardsHomeScreen),
+    providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
+  },
+};
+
+/** A route's screen, given its argument, inside the provider of its state holders. */
+export function RouteContent({
+  name,
+  route,
+}: {
+  name: AnyRouteName;
+  route: { params?: RouteParams };
+}) {
+  const entry = routes[name] as RouteEntry;
+  const Screen = entry.screen;
+  const routeArgument = route.params?.routeArgument;
+  if (!entry.providers) return <Screen routeArgument={routeArgument} />;
+  return (
+    <CubitProvider providers={entry.providers(routeArgument)}>
+      <Screen routeArgument={routeArgument} />
+    </CubitProvider>
+  );
+}
