@@ -10,13 +10,11 @@ import { TestServer, type Reply } from '../../../../test_support/http_server';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { SplashScreen } from '../presentation/screens/splash_screen';
 
-jest.mock('../../../config/app_route/app_navigator', () => ({
-  go: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  pop: jest.fn(),
-  showBranch: jest.fn(),
-}));
+jest.mock(
+  '../../../config/app_route/app_navigator',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../test_support/navigator_mock').navigatorMock(),
+);
 
 const verified = [{ hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true }];
 let server: TestServer;

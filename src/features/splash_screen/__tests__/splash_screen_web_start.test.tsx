@@ -14,13 +14,11 @@ import { SplashScreen } from '../presentation/screens/splash_screen';
 import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate';
 
 // The browser's start-up: the splash is drawn before the API client's code has arrived.
-jest.mock('../../../config/app_route/app_navigator', () => ({
-  go: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  pop: jest.fn(),
-  showBranch: jest.fn(),
-}));
+jest.mock(
+  '../../../config/app_route/app_navigator',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../test_support/navigator_mock').navigatorMock(),
+);
 jest.mock('../../../config/app_route/remote_services_gate', () =>
   jest.requireActual('../../../config/app_route/remote_services_gate.web'),
 );
