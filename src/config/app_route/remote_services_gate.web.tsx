@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { remoteServices } from '../app_dependency_injection/remote_services_ready';
 import { Languages } from '../app_localization/languages';
-import { appDarkTheme } from '../app_theme/app_dark_theme';
 import { w } from '../app_theme/scale';
+import { centredPage } from '../../features/global_widgets/centred_page';
 import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
 
 /**
@@ -53,11 +53,6 @@ export function RemoteServicesGate({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: w(24),
-    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
-  },
+  // Absolute: inside the splash it covers the page it sits in.
+  page: { ...StyleSheet.absoluteFill, ...centredPage, paddingHorizontal: w(24) },
 });
