@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { go } from '../../../config/app_route/app_navigator';
 import { locator } from '../../../config/app_dependency_injection/locator';
@@ -8,6 +8,7 @@ import { MainDependencyInjection } from '../../../config/app_dependency_injectio
 import { CubitProvider } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
 import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_value_store';
+import { fakeVideoPlayers } from '../../../../test_support/expo_video_mock';
 import { TestServer } from '../../../../test_support/http_server';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { SplashScreen } from '../presentation/screens/splash_screen';
@@ -24,6 +25,9 @@ jest.mock('../../../config/app_route/remote_services_gate', () =>
 );
 jest.mock('../../../config/app_route/deferred_code', () =>
   jest.requireActual('../../../config/app_route/deferred_code.web'),
+);
+jest.mock('../presentation/widgets/splash_media_timing', () =>
+  jest.requireActual('../presentation/widgets/splash_media_timing.web'),
 );
 // The screens' code is not what these tests are about.
 jest.mock('../../../config/app_route/route_content', () => ({ preloadRouteContent: () => {} }));
@@ -130,4 +134,19 @@ it('a page opened by its address, without the splash, asks for that code itself 
   expect(mockFetches).toHaveLength(1);
   await act(async () => mockFetches[0].resolve());
   expect(screen.getByText('the page')).toBeTruthy();
+});
+
+it('draws the title in the first frame and the video and the ornaments a few frames later', async () => {
+  const players = fakeVideoPlayers.length;
+  await showSplash({});
+  const pictures = () => screen.UNSAFE_queryAllByType(Image).length;
+  expect(screen.getByText('Velmora Holding')).toBeTruthy();
+  // The logo stands with the title.
+  expect(pictures()).toBe(1);
+  expect(screen.queryByTestId('splash-video')).toBeNull();
+  expect(fakeVideoPlayers).toHaveLength(players);
+  act(() => jest.advanceTimersByTime(100));
+  expect(screen.getByTestId('splash-video')).toBeTruthy();
+  expect(fakeVideoPlayers).toHaveLength(players + 1);
+  expect(pictures()).toBe(5);
 });

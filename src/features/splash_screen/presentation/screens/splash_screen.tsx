@@ -20,6 +20,7 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { useSplashMediaShown } from '../widgets/splash_media_timing';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
@@ -61,6 +62,48 @@ export function SplashScreen() {
   // When the minimum time has passed; set after the first frame.
   const minimumEnds = useRef(Number.POSITIVE_INFINITY);
 
+  const mediaShown = useSplashMediaShown();
+
+  // The browser fetches the code of what comes after the splash once it is drawn.
+  useEffect(loadDeferredCode, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      minimumEnds.current = Date.now() + SPLASH_DURATION_MS;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (storedToken === undefined) timer = setTimeout(checkAuthenticationState, SPLASH_DURATION_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [storedToken]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <StatusBar style="light" />
+      {mediaShown ? <SplashMedia /> : null}
+      <View style={styles.brand}>
+        <AppCustomWidgetAnimator
+          duration={1000}
+          animatedFrom={AnimatedFrom.bottom}
+          child={
+            <View style={styles.brandColumn}>
+              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+              <Text style={styles.title}>{texts.appTitle}</Text>
+            </View>
+          }
+        />
+      </View>
+      <RemoteServicesGate testID="splash-load-failed" fetchesLater>
+        <SessionCheck storedToken={storedToken} minimumEnds={minimumEnds} />
+      </RemoteServicesGate>
+    </View>
+  );
+}
+
+/** The video and the corner ornaments behind the title. */
+function SplashMedia() {
   const [videoShown, setVideoShown] = useState(true);
   const player = useVideoPlayer(introVideo, (p) => {
     p.loop = false;
@@ -84,24 +127,8 @@ export function SplashScreen() {
     return () => subscription.remove();
   }, [player]);
 
-  // The browser fetches the code of what comes after the splash once it is drawn.
-  useEffect(loadDeferredCode, []);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      minimumEnds.current = Date.now() + SPLASH_DURATION_MS;
-    });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (storedToken === undefined) timer = setTimeout(checkAuthenticationState, SPLASH_DURATION_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, [storedToken]);
-
   return (
-    <View style={styles.page} testID="splash-screen">
-      <StatusBar style="light" />
+    <>
       {videoShown ? (
         <VideoView
           // The web typings want the web player class, which is what useVideoPlayer gives there.
@@ -117,22 +144,7 @@ export function SplashScreen() {
       <Image source={corners.topRight} style={[styles.corner, styles.topRight]} />
       <Image source={corners.bottomLeft} style={[styles.corner, styles.bottomLeft]} />
       <Image source={corners.bottomRight} style={[styles.corner, styles.bottomRight]} />
-      <View style={styles.brand}>
-        <AppCustomWidgetAnimator
-          duration={1000}
-          animatedFrom={AnimatedFrom.bottom}
-          child={
-            <View style={styles.brandColumn}>
-              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-              <Text style={styles.title}>{texts.appTitle}</Text>
-            </View>
-          }
-        />
-      </View>
-      <RemoteServicesGate testID="splash-load-failed" fetchesLater>
-        <SessionCheck storedToken={storedToken} minimumEnds={minimumEnds} />
-      </RemoteServicesGate>
-    </View>
+    </>
   );
 }
 
