@@ -57,6 +57,61 @@ test('the login comes without the screens behind it; Home arrives after the logi
   assert.equal(after.filter((p) => HOME_CHUNK.test(p)).length, 1, 'the home screen code');
 });
 
+test('the splash title slides and fades in over 1 s, and its video and ornaments follow it', async () => {
+  const w = await openApp(stack);
+  const title = w.page.getByText('Velmora Holding', { exact: true });
+  await title.waitFor();
+  // The browser runs the entrance itself: two animations (fade, slide) on the title's block.
+  const timings = await title.evaluate((node) =>
+    document
+      .getAnimations()
+      .filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && target.contains(node);
+      })
+      .map((a) => {
+        const t = a.effect!.getComputedTiming();
+        return { duration: t.duration, fill: t.fill };
+      }),
+  );
+  assert.equal(timings.length, 2, JSON.stringify(timings));
+  for (const t of timings) assert.equal(t.duration, 1000, JSON.stringify(timings));
+  // In place and fully drawn once it is over.
+  await title.evaluate((node) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return target instanceof Element && target.contains(node);
+        })
+        .map((a) => a.finished),
+    ),
+  );
+  const settled = await title.evaluate((node) => {
+    const looks: { opacity: string; transform: string }[] = [];
+    for (
+      let el: Element | null = node.parentElement;
+      el && el !== document.body;
+      el = el.parentElement
+    ) {
+      const style = getComputedStyle(el);
+      looks.push({ opacity: style.opacity, transform: style.transform });
+    }
+    return looks;
+  });
+  for (const look of settled) {
+    assert.equal(look.opacity, '1', JSON.stringify(settled));
+    assert.ok(
+      look.transform === 'none' || look.transform === 'matrix(1, 0, 0, 1, 0, 0)',
+      JSON.stringify(settled),
+    );
+  }
+  const splash = visibleById(w.page, 'splash-screen');
+  assert.equal(await splash.locator('video').count(), 1);
+  assert.equal(await splash.locator('img').count(), 5);
+});
+
 test('the page declares and preloads Inter as woff2, and the login draws with it', async () => {
   const w = await atLogin();
   const preloads = await w.page.$$eval('link[rel="preload"][as="font"]', (links) =>
