@@ -299,6 +299,16 @@ test('a page that throws while drawing shows the failure panel, "Go home" recove
   const { page } = w;
   await visible(page, 'tab-transactions').click();
   await visible(page, 'transactions-sheet-list').waitFor({ timeout: 20_000 });
+  // Everything the tab shows has arrived: a later answer would redraw this page, dates and
+  // all, after the clock below is broken.
+  await page.waitForFunction(
+    () =>
+      /£ -?\d/.test(
+        document.querySelector('[data-testid="transactions-home-capital"]')?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 20_000 },
+  );
   // The history page prints its dates as it draws; make every calendar read throw, as a
   // date that cannot be printed would, only while that page is drawn.
   await page.evaluate(() => {
