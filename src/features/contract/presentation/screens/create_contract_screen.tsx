@@ -119,8 +119,7 @@ export function CreateContractScreen() {
           />
           <SubmitButton
             label={texts.create}
-            busy={state.isLoading}
-            onPressed={onCreate}
+            submission={{ busy: state.isLoading, submit: onCreate }}
             testID="create-contract-create"
           />
         </FormScrollView>
