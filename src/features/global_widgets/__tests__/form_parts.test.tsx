@@ -40,6 +40,15 @@ function Form({
 
 const alerts = () => screen.queryAllByTestId('toast-alert').length;
 
+/** A form under test, with the toast host that shows what it reports. */
+const renderWithToasts = (form: React.ReactElement) =>
+  render(
+    <>
+      {form}
+      <AppToastHost />
+    </>,
+  );
+
 describe('useSubmissionToasts', () => {
   afterEach(() => act(() => AppToast.clear()));
 
@@ -52,11 +61,8 @@ describe('useSubmissionToasts', () => {
     (takeBackAlerts, left) => {
       const cubit = new FormCubit();
       const onSuccess = jest.fn();
-      render(
-        <>
-          <Form cubit={cubit} takeBackAlerts={takeBackAlerts} onSuccess={onSuccess} />
-          <AppToastHost />
-        </>,
+      renderWithToasts(
+        <Form cubit={cubit} takeBackAlerts={takeBackAlerts} onSuccess={onSuccess} />,
       );
       act(() => {
         cubit.say('refused:Too short');
@@ -132,12 +138,7 @@ describe('useFormSubmission', () => {
   function renderForm(failure: typeof SendRefused | typeof SendError = SendRefused) {
     const cubit = new SendCubit();
     const onSuccess = jest.fn();
-    render(
-      <>
-        <SendForm cubit={cubit} onSuccess={onSuccess} failure={failure} />
-        <AppToastHost />
-      </>,
-    );
+    renderWithToasts(<SendForm cubit={cubit} onSuccess={onSuccess} failure={failure} />);
     return { cubit, onSuccess };
   }
 
