@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/app_dark_theme';
 import { h, w } from '../../config/app_theme/scale';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppOutlinedButton } from './app_outlined_button';
@@ -46,31 +45,9 @@ export function TabTitleBlock({
   );
 }
 
-/**
- * The page of a list tab below the status bar: the tab's header row, its title block, and the
- * list (`children`) filling the rest 20 units under it.
- */
-export function TabListPage({
-  header,
-  testID,
-  children,
-  ...title
-}: TabTitleBlockProps & { header: ReactNode; testID: string; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      {header}
-      <TabTitleBlock {...title} />
-      <View style={[styles.list, { marginTop: h(20) }]}>{children}</View>
-    </View>
-  );
-}
-
 /** The grey text of a tab's count line. */
 export const tabLineStyle = themeText('tabLine');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
-  list: { flex: 1 },
   header: { alignItems: 'center', paddingHorizontal: w(20) },
 });

@@ -9,9 +9,9 @@ import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widg
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
-import { TabListPage, tabLineStyle } from '../../../global_widgets/tab_title_block';
+import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
 import { BankCardWidget, cardColorAt } from '../widgets/bank_card_widget';
@@ -53,7 +53,6 @@ export function CardsHomeScreen() {
   return (
     <TabListPage
       testID="cards-home-screen"
-      header={<DashboardHeaderProfile />}
       title={texts.myCards}
       line={
         <Text style={tabLineStyle} testID="cards-home-count">

@@ -12,9 +12,9 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
-import { TabListPage, tabLineStyle } from '../../../global_widgets/tab_title_block';
+import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
 import type { Contract } from '../../domain/contract';
 import {
   ContractListCubit,
@@ -53,7 +53,6 @@ export function ContractHomeScreen() {
   return (
     <TabListPage
       testID="contract-home-screen"
-      header={<DashboardHeaderProfile />}
       title={texts.myContracts}
       line={
         state instanceof ContractListLoaded ? (
