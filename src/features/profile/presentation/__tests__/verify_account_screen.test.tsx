@@ -7,6 +7,7 @@ import { lastCalendar } from '../../../../../test_support/fake_calendar';
 import { TestServer, parseMultipart, type Reply } from '../../../../../test_support/http_server';
 import { deferred } from '../../../../../test_support/picked_files';
 import { openAt } from '../../../../../test_support/router_app';
+import { sessionCheckPassesThen, verificationReply } from '../../../../../test_support/session';
 import { setTabBar } from '../../../../config/app_route/app_route';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { AppToast } from '../../../global_widgets/app_toast';
@@ -65,9 +66,7 @@ beforeEach(async () => {
   profile = { ...completeProfile };
   editAnswer = () => ({ body: [{ message: 'saved' }] });
   resendAnswer = () => ({ body: [{ message: 'sent' }] });
-  verificationAnswer = () => ({
-    body: [{ hasVerifiedEmail: flags[0], is_complete_info: flags[1], have_accepted_doc: flags[2] }],
-  });
+  verificationAnswer = () => verificationReply(flags);
   server.route = (r) => {
     if (r.url === '/api/verification') return verificationAnswer();
     if (r.url === '/api/profile' && r.method === 'GET') return { body: [profile] };
@@ -169,16 +168,10 @@ describe('VerifyAccountScreen', () => {
 
   it('a failed fetch shows its message with a retry that fetches again', async () => {
     // The session check on the way in passes; the screen's own fetch is refused.
-    let asked = 0;
-    verificationAnswer = () =>
-      asked++ === 0
-        ? { body: [{ hasVerifiedEmail: false, is_complete_info: false, have_accepted_doc: false }] }
-        : { status: 403, body: { message: 'Not for you' } };
+    verificationAnswer = sessionCheckPassesThen({ status: 403, body: { message: 'Not for you' } });
     await openAt('/verify-account');
     expect(await screen.findByText('error: Not for you')).toBeTruthy();
-    verificationAnswer = () => ({
-      body: [{ hasVerifiedEmail: false, is_complete_info: false, have_accepted_doc: false }],
-    });
+    verificationAnswer = () => verificationReply([false, false, false]);
     await act(async () => fireEvent.press(screen.getByTestId('verify-account-failure-button')));
     await screen.findByTestId('verify-account-page-0');
   });
