@@ -88,7 +88,9 @@ async function waitFor(check: () => boolean) {
 }
 
 /** The screen opened and settled on the step it chose. */
-async function openScreen(expectedPage: number) {
+/** Opens the screen and waits for its step; with `data`, the service answers those steps. */
+async function openScreen(expectedPage: number, data?: [boolean, boolean, boolean]) {
+  if (data) flags = data;
   const asked = server.requestsTo('/api/verification').length;
   await openAt('/verify-account');
   // The app-wide holder may still draw an earlier answer (on page 0): wait for this fetch.
@@ -144,8 +146,7 @@ describe('VerifyAccountScreen', () => {
   ] as [[boolean, boolean, boolean], number, string][])(
     'data %p opens on step %p (%s); steps already done are greyed',
     async (data, page, label) => {
-      flags = data;
-      await openScreen(page);
+      await openScreen(page, data);
       const tab = screen.getByTestId(`verify-account-tabs-tab-${page}`);
       expect(tab.props.accessibilityState).toEqual({ selected: true });
       expect(tab.props.accessibilityLabel).toBe(label);
@@ -159,8 +160,7 @@ describe('VerifyAccountScreen', () => {
   );
 
   it('a tap on a tab shows its step at once', async () => {
-    flags = [false, false, false];
-    await openScreen(0);
+    await openScreen(0, [false, false, false]);
     fireEvent.press(screen.getByTestId('verify-account-tabs-tab-2'));
     expect(screen.getByTestId('verify-account-page-2')).toBeTruthy();
     expect(screen.getByTestId('send-image-view')).toBeTruthy();
@@ -179,10 +179,9 @@ describe('VerifyAccountScreen', () => {
 
 describe('VerifyAccountEmailView', () => {
   it('"Request another" sends one request per tap, shows "Email sent" and comes back', async () => {
-    flags = [false, false, false];
     const held = deferred<Reply>();
     resendAnswer = () => held.promise;
-    await openScreen(0);
+    await openScreen(0, [false, false, false]);
     const button = screen.getByTestId('verify-email-request-another');
     await act(async () => {
       fireEvent.press(button);
@@ -200,9 +199,8 @@ describe('VerifyAccountEmailView', () => {
   });
 
   it('a refused request shows the message and the button returns', async () => {
-    flags = [false, false, false];
     resendAnswer = () => ({ status: 422, body: { message: 'Slow down' } });
-    await openScreen(0);
+    await openScreen(0, [false, false, false]);
     await act(async () => fireEvent.press(screen.getByTestId('verify-email-request-another')));
     await waitFor(() => !!screen.queryByText('error: Slow down'));
     expect(screen.getByText('error: Slow down')).toBeTruthy();
@@ -210,8 +208,7 @@ describe('VerifyAccountEmailView', () => {
   });
 
   it('a confirmed address shows "Email verified" instead of the button', async () => {
-    flags = [true, true, false];
-    await openScreen(2);
+    await openScreen(2, [true, true, false]);
     fireEvent.press(screen.getByTestId('verify-account-tabs-tab-0'));
     expect(screen.getByText('Email verified')).toBeTruthy();
     expect(screen.queryByTestId('verify-email-request-another')).toBeNull();
@@ -238,8 +235,7 @@ describe('VerifyAccountCompleteInformationView', () => {
   });
 
   it('complete information says so and offers no submit', async () => {
-    flags = [true, true, false];
-    await openScreen(2);
+    await openScreen(2, [true, true, false]);
     fireEvent.press(screen.getByTestId('verify-account-tabs-tab-1'));
     expect(await screen.findByText('Information is completed')).toBeTruthy();
     expect(screen.queryByTestId('verify-info-submit')).toBeNull();
