@@ -76,6 +76,15 @@ export interface RequestStates<S, T> {
   readonly failure?: new (message: string) => S;
 }
 
+/** A family's request states in the order a request moves through them. */
+export function requestStates<S, T>(
+  loading: new () => S,
+  loaded: new (value: T) => S,
+  failure: new (message: string) => S,
+): RequestStates<S, T> {
+  return { loading, loaded, failure };
+}
+
 /**
  * Holds one state and hands every emitted state to every listener. There is no equality
  * check: states are fresh objects, and two of the same kind in a row are both delivered.

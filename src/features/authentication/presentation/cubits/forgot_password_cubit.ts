@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { AuthRepository } from '../../domain/auth_repository';
 
@@ -8,11 +8,11 @@ export class ForgotPasswordLoading extends ForgotPasswordState {}
 export class ForgotPasswordSuccess extends ForgotPasswordState {}
 export class ForgotPasswordFailure extends WithMessage(ForgotPasswordState) {}
 
-const forgotPasswordStates = {
-  loading: ForgotPasswordLoading,
-  loaded: ForgotPasswordSuccess,
-  failure: ForgotPasswordFailure,
-};
+const forgotPasswordStates = requestStates(
+  ForgotPasswordLoading,
+  ForgotPasswordSuccess,
+  ForgotPasswordFailure,
+);
 
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
   constructor(private readonly _authRepository: AuthRepository = locator.get(AuthRepository)) {

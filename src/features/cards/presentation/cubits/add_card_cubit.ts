@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { AddCardRequest } from '../../domain/add_card_request';
 import { CardRepository } from '../../domain/card_repository';
@@ -9,7 +9,7 @@ export class AddCardLoading extends AddCardState {}
 export class AddCardSuccess extends AddCardState {}
 export class AddCardFailure extends WithMessage(AddCardState) {}
 
-const addCardStates = { loading: AddCardLoading, loaded: AddCardSuccess, failure: AddCardFailure };
+const addCardStates = requestStates(AddCardLoading, AddCardSuccess, AddCardFailure);
 
 export class AddCardCubit extends Cubit<AddCardState> {
   constructor(private readonly _repository: CardRepository = locator.get(CardRepository)) {

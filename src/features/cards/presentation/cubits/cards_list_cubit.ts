@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { BankCard } from '../../domain/bank_card';
 import { CardRepository } from '../../domain/card_repository';
@@ -10,11 +10,7 @@ export class CardsListLoaded extends WithValue(CardsListState, 'cards')<readonly
 /** Carries the failure's message, so the tab can show it with a retry. */
 export class CardsListFailure extends WithMessage(CardsListState) {}
 
-const cardsListStates = {
-  loading: CardsListLoading,
-  loaded: CardsListLoaded,
-  failure: CardsListFailure,
-};
+const cardsListStates = requestStates(CardsListLoading, CardsListLoaded, CardsListFailure);
 
 export class CardsListCubit extends Cubit<CardsListState> {
   constructor(private readonly _repository: CardRepository = locator.get(CardRepository)) {

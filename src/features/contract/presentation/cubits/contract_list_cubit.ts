@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { traceLine } from '../../../../core/trace';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Contract } from '../../domain/contract';
@@ -11,11 +11,11 @@ export class ContractListLoaded extends WithValue(ContractListState, 'contracts'
 /** Carries the failure's message, so the tab can show it with a retry. */
 export class ContractListFailure extends WithMessage(ContractListState) {}
 
-const contractListStates = {
-  loading: ContractListLoading,
-  loaded: ContractListLoaded,
-  failure: ContractListFailure,
-};
+const contractListStates = requestStates(
+  ContractListLoading,
+  ContractListLoaded,
+  ContractListFailure,
+);
 
 export class ContractListCubit extends Cubit<ContractListState> {
   constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {

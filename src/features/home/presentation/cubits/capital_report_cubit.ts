@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
 import type { ProfitReportModel } from '../../domain/profit_report_model';
@@ -13,11 +13,11 @@ export class CapitalReportLoaded extends WithValue(
 /** The failure's message, shown with a retry where the report would be. */
 export class CapitalReportFailure extends WithMessage(CapitalReportState) {}
 
-const capitalReportStates = {
-  loading: CapitalReportLoading,
-  loaded: CapitalReportLoaded,
-  failure: CapitalReportFailure,
-};
+const capitalReportStates = requestStates(
+  CapitalReportLoading,
+  CapitalReportLoaded,
+  CapitalReportFailure,
+);
 
 export class CapitalReportCubit extends Cubit<CapitalReportState> {
   constructor(

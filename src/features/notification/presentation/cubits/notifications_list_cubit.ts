@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationRepository } from '../../domain/notification_repository';
@@ -17,11 +17,11 @@ export class NotificationsListLoaded extends NotificationsListState {
 }
 export class NotificationsListFailure extends WithMessage(NotificationsListState) {}
 
-const notificationsListStates = {
-  loading: NotificationsListLoading,
-  loaded: NotificationsListLoaded,
-  failure: NotificationsListFailure,
-};
+const notificationsListStates = requestStates(
+  NotificationsListLoading,
+  NotificationsListLoaded,
+  NotificationsListFailure,
+);
 
 export class NotificationsListCubit extends Cubit<NotificationsListState> {
   constructor(

@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { NotificationCount } from '../../domain/notification_model';
 import { NotificationRepository } from '../../domain/notification_repository';
@@ -12,11 +12,11 @@ export class NotificatoinsCountLoaded extends WithValue(
 )<NotificationCount> {}
 export class NotificatoinsCountFailure extends NotificatoinsCountState {}
 
-const notificatoinsCountStates = {
-  loading: NotificatoinsCountLoading,
-  loaded: NotificatoinsCountLoaded,
-  failure: NotificatoinsCountFailure,
-};
+const notificatoinsCountStates = requestStates(
+  NotificatoinsCountLoading,
+  NotificatoinsCountLoaded,
+  NotificatoinsCountFailure,
+);
 
 /** The app-wide counters behind the notification button and the tickets tab badge. */
 export class NotificatoinsCountCubit extends Cubit<NotificatoinsCountState> {

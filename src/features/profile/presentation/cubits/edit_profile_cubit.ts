@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { trace } from '../../../../core/trace';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { EditProfileRequest } from '../../domain/edit_profile_request';
@@ -11,11 +11,7 @@ export class EditProfileSuccess extends EditProfileState {}
 export class EditProfileAccountRemoved extends EditProfileState {}
 export class EditProfileFailure extends WithMessage(EditProfileState) {}
 
-const editProfileStates = {
-  loading: EditProfileLoading,
-  loaded: EditProfileSuccess,
-  failure: EditProfileFailure,
-};
+const editProfileStates = requestStates(EditProfileLoading, EditProfileSuccess, EditProfileFailure);
 
 export class EditProfileCubit extends Cubit<EditProfileState> {
   constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {

@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../domain/profile';
 import { ProfileRepository } from '../../domain/profile_repository';
@@ -9,7 +9,7 @@ export class ProfileLoading extends ProfileState {}
 export class ProfileLoaded extends WithValue(ProfileState, 'profile')<Profile> {}
 export class ProfileFailure extends WithMessage(ProfileState) {}
 
-const profileStates = { loading: ProfileLoading, loaded: ProfileLoaded, failure: ProfileFailure };
+const profileStates = requestStates(ProfileLoading, ProfileLoaded, ProfileFailure);
 
 /** App-wide: the header, the edit screen and the verification form read the same profile. */
 export class ProfileCubit extends Cubit<ProfileState> {

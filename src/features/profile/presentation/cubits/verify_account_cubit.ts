@@ -1,4 +1,11 @@
-import { Cubit, failureMessage, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import {
+  Cubit,
+  failureMessage,
+  requestStates,
+  StateFamily,
+  WithMessage,
+  WithValue,
+} from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { ProfileRepository } from '../../domain/profile_repository';
 import type { VerifyAccountData } from '../../domain/verify_account_data';
@@ -9,11 +16,11 @@ export class VerifyAccountLoading extends VerifyAccountState {}
 export class VerifyAccountLoaded extends WithValue(VerifyAccountState, 'data')<VerifyAccountData> {}
 export class VerifyAccountFailure extends WithMessage(VerifyAccountState) {}
 
-const verifyAccountStates = {
-  loading: VerifyAccountLoading,
-  loaded: VerifyAccountLoaded,
-  failure: VerifyAccountFailure,
-};
+const verifyAccountStates = requestStates(
+  VerifyAccountLoading,
+  VerifyAccountLoaded,
+  VerifyAccountFailure,
+);
 
 /** App-wide; its loaded data decides whether the money tabs open. */
 export class VerifyAccountCubit extends Cubit<VerifyAccountState> {

@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CreateTicketRequest } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
@@ -9,11 +9,11 @@ export class CreateTicketLoading extends CreateTicketState {}
 export class CreateTicketSuccess extends CreateTicketState {}
 export class CreateTicketFailure extends WithMessage(CreateTicketState) {}
 
-const createTicketStates = {
-  loading: CreateTicketLoading,
-  loaded: CreateTicketSuccess,
-  failure: CreateTicketFailure,
-};
+const createTicketStates = requestStates(
+  CreateTicketLoading,
+  CreateTicketSuccess,
+  CreateTicketFailure,
+);
 
 export class CreateTicketCubit extends Cubit<CreateTicketState> {
   constructor(private readonly _repository: TicketRepository = locator.get(TicketRepository)) {

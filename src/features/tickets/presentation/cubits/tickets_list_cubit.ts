@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TicketStatus, type Ticket } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
@@ -13,11 +13,7 @@ export class TicketsListLoaded extends WithValue(TicketsListState, 'tickets')<re
 /** Carries the failure's message, so the list can say what went wrong. */
 export class TicketsListFailure extends WithMessage(TicketsListState) {}
 
-const ticketsListStates = {
-  loading: TicketsListLoading,
-  loaded: TicketsListLoaded,
-  failure: TicketsListFailure,
-};
+const ticketsListStates = requestStates(TicketsListLoading, TicketsListLoaded, TicketsListFailure);
 
 export class TicketsListCubit extends Cubit<TicketsListState> {
   constructor(private readonly _repository: TicketRepository = locator.get(TicketRepository)) {

@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Transaction } from '../../domain/transaction';
 import { TransactionRepository } from '../../domain/transaction_repository';
@@ -11,11 +11,11 @@ export class TransactionListLoaded extends WithValue(TransactionListState, 'tran
 > {}
 export class TransactionListFailure extends WithMessage(TransactionListState) {}
 
-const transactionListStates = {
-  loading: TransactionListLoading,
-  loaded: TransactionListLoaded,
-  failure: TransactionListFailure,
-};
+const transactionListStates = requestStates(
+  TransactionListLoading,
+  TransactionListLoaded,
+  TransactionListFailure,
+);
 
 export class TransactionListCubit extends Cubit<TransactionListState> {
   constructor(

@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../domain/transaction_repository';
 import type { TransactionRequest } from '../../domain/transaction_request';
@@ -9,11 +9,11 @@ export class TransactionRequestLoading extends TransactionRequestState {}
 export class TransactionRequestSuccess extends TransactionRequestState {}
 export class TransactionRequestFailure extends WithMessage(TransactionRequestState) {}
 
-const transactionRequestStates = {
-  loading: TransactionRequestLoading,
-  loaded: TransactionRequestSuccess,
-  failure: TransactionRequestFailure,
-};
+const transactionRequestStates = requestStates(
+  TransactionRequestLoading,
+  TransactionRequestSuccess,
+  TransactionRequestFailure,
+);
 
 export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
   constructor(

@@ -1,4 +1,4 @@
-import { Cubit, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { AccountDocument } from '../../../profile/domain/account_document';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
@@ -12,11 +12,11 @@ export class AccountDocumentListLoaded extends WithValue(AccountDocumentListStat
 /** Carries the message so the list can say why it is missing instead of spinning. */
 export class AccountDocumentListFailure extends WithMessage(AccountDocumentListState) {}
 
-const accountDocumentListStates = {
-  loading: AccountDocumentListLoading,
-  loaded: AccountDocumentListLoaded,
-  failure: AccountDocumentListFailure,
-};
+const accountDocumentListStates = requestStates(
+  AccountDocumentListLoading,
+  AccountDocumentListLoaded,
+  AccountDocumentListFailure,
+);
 
 export class AccountDocumentListCubit extends Cubit<AccountDocumentListState> {
   constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
