@@ -3,6 +3,9 @@ import React, { type ReactNode } from 'react';
 import { useForm, type Control, type DefaultValues, type FieldValues } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
+import { AppValidator } from '../src/config/validator/app_validator';
+import { AppTextField } from '../src/features/global_widgets/app_text_field';
+
 /**
  * Renders `field` inside a form with `defaultValues` and a "submit" button (test id
  * `submit`) that hands the valid values to `onValid`.
@@ -27,4 +30,21 @@ export function renderInForm<F extends FieldValues>(
     );
   }
   render(<Form />);
+}
+
+/** One required e-mail field (test id `email`, the address rule) in a form made by `renderInForm`. */
+export function renderEmailForm(onValid: (values: { email: string }) => void = () => undefined) {
+  renderInForm<{ email: string }>(
+    { email: '' },
+    (control) => (
+      <AppTextField
+        control={control}
+        name="email"
+        hint="E-mail"
+        validator={AppValidator.isEmail}
+        testID="email"
+      />
+    ),
+    onValid,
+  );
 }

@@ -1,9 +1,27 @@
 import type { Reply, Route, TestServer } from './http_server';
 
+/** The service's verification answer: e-mail confirmed, information complete, documents accepted. */
+export function verificationReply([email, info, documents]: readonly [
+  boolean,
+  boolean,
+  boolean,
+]): Reply {
+  return {
+    body: [{ hasVerifiedEmail: email, is_complete_info: info, have_accepted_doc: documents }],
+  };
+}
+
 /** The service's answer for an account with every verification step passed. */
-export const verifiedAccountReply: Reply = {
-  body: [{ hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true }],
-};
+export const verifiedAccountReply: Reply = verificationReply([true, true, true]);
+
+/**
+ * Verification answers for a session whose check on the way in passes (no step done yet) and
+ * whose every later check gets `refusal`.
+ */
+export function sessionCheckPassesThen(refusal: Reply): () => Reply {
+  let asked = 0;
+  return () => (asked++ === 0 ? verificationReply([false, false, false]) : refusal);
+}
 
 /**
  * `route` behind a service that accepts the stored session: the session check of the pages

@@ -12,99 +12,51 @@ import {
 
 type Enumeration = { fromValue(text: string): WireEnum };
 
-// Exact matches only (case and spaces count); every other text is the enumeration's default.
-const readings: [string, Enumeration, [string, WireEnum][]][] = [
-  [
-    'CardType',
-    CardType,
-    [
-      ['card number', CardType.number],
-      ['paypal', CardType.paypal],
-      ['PayPal', CardType.number],
-      ['card', CardType.number],
-      ['paypal ', CardType.number],
-      ['', CardType.number],
-    ],
-  ],
-  [
-    'CardStatus',
-    CardStatus,
-    [
-      ['pending', CardStatus.pending],
-      ['cancel', CardStatus.cancel],
-      ['confirm', CardStatus.confirm],
-      ['confirmed', CardStatus.pending],
-      ['rejected', CardStatus.pending],
-      ['Confirm', CardStatus.pending],
-    ],
-  ],
-  [
-    'TicketStatus',
-    TicketStatus,
-    [
-      ['enable', TicketStatus.enable],
-      ['disable', TicketStatus.disable],
-      ['closed', TicketStatus.closed],
-      ['waiting', TicketStatus.waiting],
-      ['replied', TicketStatus.replied],
-      ['Replied', TicketStatus.waiting],
-      ['CLOSED', TicketStatus.waiting],
-      ['open', TicketStatus.waiting],
-      ['', TicketStatus.waiting],
-    ],
-  ],
-  [
-    'TransactionStatus',
-    TransactionStatus,
-    [
-      ['confirm', TransactionStatus.confirmed],
-      ['cancel', TransactionStatus.canceled],
-      ['pending', TransactionStatus.pending],
-      ['canceled', TransactionStatus.confirmed],
-      ['confirmed', TransactionStatus.confirmed],
-      ['Cancel', TransactionStatus.confirmed],
-      ['', TransactionStatus.confirmed],
-    ],
-  ],
-  [
-    'TransactionType',
-    TransactionType,
-    [
-      ['withdraw', TransactionType.withdraw],
-      ['deposit', TransactionType.deposit],
-      ['profit', TransactionType.profit],
-      ['loss', TransactionType.loss],
-      ['withdrawn', TransactionType.withdraw],
-      ['bonus', TransactionType.withdraw],
-    ],
-  ],
-  [
-    'TransactionLengthType',
-    TransactionLengthType,
-    [
-      ['long', TransactionLengthType.long],
-      ['short', TransactionLengthType.short],
-      ['medium', TransactionLengthType.long],
-    ],
-  ],
-  [
-    'AccountDocumentStatus',
-    AccountDocumentStatus,
-    [
-      ['confirm', AccountDocumentStatus.confirm],
-      ['pending', AccountDocumentStatus.pending],
-      ['Pending', AccountDocumentStatus.confirm],
-    ],
-  ],
-  ['ProfileStatus', ProfileStatus, [['confirmed', ProfileStatus.pending]]],
-];
-
 describe('wire enumerations', () => {
-  it.each(
-    readings.flatMap(([name, enumeration, cases]) =>
-      cases.map(([text, member]) => [name, text, member.name, enumeration, member] as const),
-    ),
-  )('%s %j reads as %s', (_, text, __, enumeration, member) => {
+  // Exact matches only (case and spaces count); every other text is the enumeration's default.
+  it.each<[string, WireEnum, Enumeration]>([
+    ['card number', CardType.number, CardType],
+    ['paypal', CardType.paypal, CardType],
+    ['PayPal', CardType.number, CardType],
+    ['card', CardType.number, CardType],
+    ['paypal ', CardType.number, CardType],
+    ['', CardType.number, CardType],
+    ['pending', CardStatus.pending, CardStatus],
+    ['cancel', CardStatus.cancel, CardStatus],
+    ['confirm', CardStatus.confirm, CardStatus],
+    ['confirmed', CardStatus.pending, CardStatus],
+    ['rejected', CardStatus.pending, CardStatus],
+    ['Confirm', CardStatus.pending, CardStatus],
+    ['enable', TicketStatus.enable, TicketStatus],
+    ['disable', TicketStatus.disable, TicketStatus],
+    ['closed', TicketStatus.closed, TicketStatus],
+    ['waiting', TicketStatus.waiting, TicketStatus],
+    ['replied', TicketStatus.replied, TicketStatus],
+    ['Replied', TicketStatus.waiting, TicketStatus],
+    ['CLOSED', TicketStatus.waiting, TicketStatus],
+    ['open', TicketStatus.waiting, TicketStatus],
+    ['', TicketStatus.waiting, TicketStatus],
+    ['confirm', TransactionStatus.confirmed, TransactionStatus],
+    ['cancel', TransactionStatus.canceled, TransactionStatus],
+    ['pending', TransactionStatus.pending, TransactionStatus],
+    ['canceled', TransactionStatus.confirmed, TransactionStatus],
+    ['confirmed', TransactionStatus.confirmed, TransactionStatus],
+    ['Cancel', TransactionStatus.confirmed, TransactionStatus],
+    ['', TransactionStatus.confirmed, TransactionStatus],
+    ['withdraw', TransactionType.withdraw, TransactionType],
+    ['deposit', TransactionType.deposit, TransactionType],
+    ['profit', TransactionType.profit, TransactionType],
+    ['loss', TransactionType.loss, TransactionType],
+    ['withdrawn', TransactionType.withdraw, TransactionType],
+    ['bonus', TransactionType.withdraw, TransactionType],
+    ['long', TransactionLengthType.long, TransactionLengthType],
+    ['short', TransactionLengthType.short, TransactionLengthType],
+    ['medium', TransactionLengthType.long, TransactionLengthType],
+    ['confirm', AccountDocumentStatus.confirm, AccountDocumentStatus],
+    ['pending', AccountDocumentStatus.pending, AccountDocumentStatus],
+    ['Pending', AccountDocumentStatus.confirm, AccountDocumentStatus],
+    ['confirmed', ProfileStatus.pending, ProfileStatus],
+  ])('%j reads as %s', (text, member, enumeration) => {
     expect(enumeration.fromValue(text)).toBe(member);
   });
 

@@ -1,5 +1,5 @@
-// A state family is an abstract base `XState { private readonly _family = 'XState'; }` that every
-// state extends: foreign values (numbers, Dates, other families' states) then fail to compile.
+// A state family is an abstract base `abstract class XState extends StateFamily('XState') {}` that
+// every state extends: foreign values (numbers, Dates, other families' states) then fail to compile.
 export type Listener<S> = (state: S) => void;
 
 /** A repository's answer as far as a state holder reads it (the shape of `Result<T>`). */
@@ -20,6 +20,18 @@ export function failureMessage(outcome: Outcome<unknown>): string | undefined {
 }
 
 /**
+ * The base of a state family, `abstract class XState extends StateFamily('XState') {}`: the
+ * brand holds the family's own name, so a state of another family or a look-alike object is no
+ * `XState` to the compiler.
+ */
+export function StateFamily<N extends string>(name: N) {
+  abstract class Family {
+    private readonly _family: N = name;
+  }
+  return Family;
+}
+
+/**
  * The ever-same failure state of a family, `class XFailure extends WithMessage(XState) {}`:
  * it stays an `XState` (brand and `instanceof`) and carries the failure's message, the empty
  * text when none is given.
@@ -33,6 +45,44 @@ export function WithMessage<F extends object>(Family: abstract new () => F) {
   return FailureState as unknown as abstract new (message?: string) => F & {
     readonly message: string;
   };
+}
+
+/**
+ * The ever-same state that carries one value under the name the screens read,
+ * `class XLoaded extends WithValue(XState, 'report')<ProfitReportModel> {}`: it stays an `XState`
+ * and is made with the value, `new XLoaded(report)`.
+ */
+export function WithValue<F extends object, K extends string>(
+  Family: abstract new () => F,
+  key: K,
+) {
+  abstract class ValueState extends (Family as abstract new () => object) {
+    constructor(value: unknown) {
+      super();
+      (this as Record<string, unknown>)[key] = value;
+    }
+  }
+  return ValueState as unknown as abstract new <V>(value: V) => F & { readonly [P in K]: V };
+}
+
+/**
+ * The states one request moves a family through: `loading` before it (none when left out), then
+ * `loaded` made from the value, or `failure` made from the failure's message (none when left
+ * out). A state without a value or a message simply ignores the argument.
+ */
+export interface RequestStates<S, T> {
+  readonly loading?: new () => S;
+  readonly loaded: new (value: T) => S;
+  readonly failure?: new (message: string) => S;
+}
+
+/** A family's request states in the order a request moves through them. */
+export function requestStates<S, T>(
+  loading: new () => S,
+  loaded: new (value: T) => S,
+  failure: new (message: string) => S,
+): RequestStates<S, T> {
+  return { loading, loaded, failure };
 }
 
 /**
@@ -83,6 +133,38 @@ export abstract class Cubit<S> {
     const message = messageOf(outcome.error);
     if (failed) this.emit(failed(message, outcome.error));
     return message;
+  }
+
+  /**
+   * `emitRequest` through a family's request states, the usual fetch or submit in one call:
+   * `return this.runRequest(profileStates, () => this._repository.get())`. `showLoading: false`
+   * leaves out the loading state, so a shown value stays until the answer.
+   */
+  protected async runRequest<T>(
+    states: RequestStates<S, T>,
+    request: () => Promise<Outcome<T>>,
+    { showLoading = true }: { showLoading?: boolean } = {},
+  ): Promise<string | undefined> {
+    const { loading, loaded, failure } = states;
+    return this.emitRequest(
+      showLoading && loading ? new loading() : undefined,
+      request,
+      (value) => new loaded(value),
+      failure && ((message) => new failure(message)),
+    );
+  }
+
+  /**
+   * Fetches again keeping a shown value: no loading state, and a failure leaves the loaded state
+   * as it is. Without a loaded state yet it is an ordinary fetch, failure state and all. Either
+   * way the failure's message is handed back, undefined on success.
+   */
+  protected refreshKeeping<T>(
+    states: RequestStates<S, T>,
+    request: () => Promise<Outcome<T>>,
+  ): Promise<string | undefined> {
+    if (!(this._state instanceof states.loaded)) return this.runRequest(states, request);
+    return this.runRequest({ loaded: states.loaded }, request);
   }
 
   /** Subscribes to later states; returns the unsubscribe function. */

@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 
+import type { Cubit } from '../../core/cubit';
 import { CubitProvider, provide, type CubitProviderEntry } from '../../core/cubit_react';
 import { AuthRepository } from '../../features/authentication/domain/auth_repository';
 import { ForgotPasswordCubit } from '../../features/authentication/presentation/cubits/forgot_password_cubit';
@@ -58,6 +59,14 @@ export interface RouteEntry<A = unknown> {
 /** One entry per route of the route table: its screen and its state holders. */
 export type RouteEntries = { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> };
 
+/** A route whose screen has one state holder of its own, built with its default collaborators. */
+function withOwnCubit<A, S>(
+  screen: ComponentType<{ routeArgument: A }>,
+  Type: new () => Cubit<S>,
+): RouteEntry<A> {
+  return { screen, providers: () => [provide(Type, () => new Type())] };
+}
+
 const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
 const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
 const documentCubits = () => [
@@ -100,22 +109,10 @@ const routes: RouteEntries = {
       ),
     ],
   },
-  'forgot-password': {
-    screen: ForgotPasswordScreen,
-    providers: () => [provide(ForgotPasswordCubit, () => new ForgotPasswordCubit())],
-  },
-  'transaction-request': {
-    screen: TransactionRequestScreen,
-    providers: () => [provide(TransactionRequestCubit, () => new TransactionRequestCubit())],
-  },
-  'create-ticket': {
-    screen: CreateTicketScreen,
-    providers: () => [provide(CreateTicketCubit, () => new CreateTicketCubit())],
-  },
-  'add-card': {
-    screen: AddCardScreen,
-    providers: () => [provide(AddCardCubit, () => new AddCardCubit())],
-  },
+  'forgot-password': withOwnCubit(ForgotPasswordScreen, ForgotPasswordCubit),
+  'transaction-request': withOwnCubit(TransactionRequestScreen, TransactionRequestCubit),
+  'create-ticket': withOwnCubit(CreateTicketScreen, CreateTicketCubit),
+  'add-card': withOwnCubit(AddCardScreen, AddCardCubit),
   'verify-account': {
     screen: VerifyAccountScreen,
     providers: () => [editProfileCubit(), ...documentCubits()],
@@ -124,37 +121,19 @@ const routes: RouteEntries = {
     screen: EditProfileScreen,
     providers: () => [editProfileCubit()],
   },
-  'notifications-list': {
-    screen: NotificationsListScreen,
-    providers: () => [provide(NotificationsListCubit, () => new NotificationsListCubit())],
-  },
+  'notifications-list': withOwnCubit(NotificationsListScreen, NotificationsListCubit),
   'ticket-chat': {
     screen: TicketChatScreen,
     providers: (ticketId) => [provide(TicketChatCubit, () => new TicketChatCubit(ticketId))],
   },
-  'add-contract': {
-    screen: CreateContractScreen,
-    providers: () => [provide(CreateContractCubit, () => new CreateContractCubit())],
-  },
+  'add-contract': withOwnCubit(CreateContractScreen, CreateContractCubit),
 
-  'tickets-home': {
-    screen: TicketsHomeScreen,
-    providers: () => [provide(TicketsListCubit, () => new TicketsListCubit())],
-  },
+  'tickets-home': withOwnCubit(TicketsHomeScreen, TicketsListCubit),
   'transactions-home': { screen: withVerificationGuard(TransactionsHomeScreen) },
   home: { screen: HomeScreen },
-  'contracts-home': {
-    screen: withVerificationGuard(ContractHomeScreen),
-    providers: () => [provide(ContractListCubit, () => new ContractListCubit())],
-  },
-  'contract-detail': {
-    screen: ContractDetailRoute,
-    providers: () => [provide(ContractDetailCubit, () => new ContractDetailCubit())],
-  },
-  'cards-home': {
-    screen: withVerificationGuard(CardsHomeScreen),
-    providers: () => [provide(CardsListCubit, () => new CardsListCubit())],
-  },
+  'contracts-home': withOwnCubit(withVerificationGuard(ContractHomeScreen), ContractListCubit),
+  'contract-detail': withOwnCubit(ContractDetailRoute, ContractDetailCubit),
+  'cards-home': withOwnCubit(withVerificationGuard(CardsHomeScreen), CardsListCubit),
 };
 
 /** A route's screen, given its argument, inside the provider of its state holders. */

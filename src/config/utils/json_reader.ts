@@ -40,6 +40,16 @@ export function payloadOf(body: unknown, what = 'the answer'): unknown {
   return elementAt(asList(body, what), 0);
 }
 
+/** A payload that is a list (`what` names it), each entry read with `read`. */
+export function payloadListOf<T>(
+  body: unknown,
+  what: string,
+  read: (entry: unknown) => T,
+  answer = 'the answer',
+): T[] {
+  return asList(payloadOf(body, answer), what).map((entry) => read(entry));
+}
+
 function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
@@ -100,6 +110,12 @@ export function boolOrFalse(map: JsonMap, key: string): boolean {
   if (isAbsent(value)) return false;
   if (typeof value !== 'boolean') throw new MalformedAnswer(`"${key}" is not a boolean`);
   return value;
+}
+
+/** A number sent as a number or as text, in text form for a lenient parse; missing or null is "". */
+export function numberText(map: JsonMap, key: string): string {
+  const value = map[key];
+  return isAbsent(value) ? '' : textFormOf(value);
 }
 
 /** The text form of any JSON value: a number in decimal form, a string unchanged. */

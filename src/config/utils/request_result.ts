@@ -1,12 +1,13 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
+import type { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../app_remote_data_source_config/remote_config/dio_error';
 import {
   failure,
   success,
   type Result,
 } from '../app_remote_data_source_config/remote_config/result';
-import { readAnswer } from './json_reader';
+import { payloadListOf, readAnswer } from './json_reader';
 
 /**
  * Builds and runs a request and reads its answer; a failed request, a fault while building
@@ -23,6 +24,20 @@ export async function readRequest<T>(
     return failure(failureOf(e));
   }
   return readAnswer(response, read);
+}
+
+/** GETs `path` and reads its payload as a list (`what` names it), each entry with `read`. */
+export function fetchList<T>(
+  api: ApiService,
+  path: string,
+  what: string,
+  read: (entry: unknown) => T,
+  answer?: string,
+): Promise<Result<T[]>> {
+  return readRequest(
+    () => api.getAsync(path),
+    (body) => payloadListOf(body, what, read, answer),
+  );
 }
 
 /** Builds and runs a request whose answer is not read. */

@@ -1,6 +1,7 @@
 /**
- * A member of a wire enumeration: `value` is its text on the wire, `name` what code and traces
- * call it. Members are made only inside their class; `toString` gives "Type.name".
+ * A member of a wire enumeration: `value` is its text on the wire (its name unless given),
+ * `name` what code and traces call it. Members are made only inside their class; `toString`
+ * gives "Type.name".
  *
  * An enumeration declares its members as statics, then `values = membersOf(Type)` and the
  * `fallback` member that `fromValue` gives for a text no member has.
@@ -11,7 +12,7 @@ export abstract class WireEnum {
 
   protected constructor(
     readonly name: string,
-    readonly value: string,
+    readonly value: string = name,
   ) {}
 
   /** The first member whose value equals `text` exactly (case and spaces count), else `fallback`. */

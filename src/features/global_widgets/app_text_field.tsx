@@ -87,11 +87,7 @@ function FormField<F extends FieldValues>(
     <FieldView
       {...props}
       value={value}
-      onChangeText={(text) => {
-        if (props.controller) props.controller.setText(text);
-        field.onChange(text);
-        props.onChanged?.(text);
-      }}
+      keepText={field.onChange}
       onBlur={field.onBlur}
       error={fieldState.error?.message}
       focusNode={props.focusNode ?? field.ref}
@@ -103,18 +99,7 @@ function LooseField<F extends FieldValues>(props: AppTextFieldProps<F>) {
   const [own, setOwn] = useState('');
   const controllerText = useOptionalControllerText(props.controller);
   const value = props.controller ? controllerText : own;
-  return (
-    <FieldView
-      {...props}
-      value={value}
-      onChangeText={(text) => {
-        if (props.controller) props.controller.setText(text);
-        else setOwn(text);
-        props.onChanged?.(text);
-      }}
-      error={props.errorText}
-    />
-  );
+  return <FieldView {...props} value={value} keepText={setOwn} error={props.errorText} />;
 }
 
 const detached = {
@@ -128,7 +113,8 @@ function useOptionalControllerText(controller: TextEditingController | undefined
 
 interface FieldViewProps<F extends FieldValues> extends AppTextFieldProps<F> {
   value: string;
-  onChangeText: (text: string) => void;
+  /** Keeps what was typed where the field reads it back; a controller, if any, is told first. */
+  keepText: (text: string) => void;
   onBlur?: () => void;
   error?: string;
 }
@@ -150,8 +136,10 @@ function FieldView<F extends FieldValues>({
   editable = true,
   testID = 'text-field',
   accessibilityLabel,
+  controller,
+  onChanged,
   value,
-  onChangeText,
+  keepText,
   onBlur,
   error,
 }: FieldViewProps<F>) {
@@ -188,9 +176,12 @@ function FieldView<F extends FieldValues>({
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hint}
           value={value}
-          onChangeText={(text) =>
-            onChangeText((inputFormatters ?? []).reduce((t, f) => f(t), text))
-          }
+          onChangeText={(typed) => {
+            const text = (inputFormatters ?? []).reduce((t, f) => f(t), typed);
+            controller?.setText(text);
+            keepText(text);
+            onChanged?.(text);
+          }}
           onBlur={onBlur}
           placeholder={hint}
           placeholderTextColor={appDarkTheme.palette.hint}

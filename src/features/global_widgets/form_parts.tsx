@@ -18,6 +18,7 @@ import { AppSvgWidget } from './app_svg_widget';
 import { AppTextField } from './app_text_field';
 import { LoadingWidget } from './loading_widget';
 import type { SvgAssetPath } from './svg_assets';
+import type { FormSubmission } from './use_submission_toasts';
 
 /**
  * A form whose rules run only when it is sent, also after a refusal: typing never changes a
@@ -46,24 +47,22 @@ export function labelOrLoading(label: string, loading: boolean, spinnerMs?: numb
 /** The filled button that sends a form: its label, or the spinner while the request runs. */
 export function SubmitButton({
   label,
-  busy,
-  onPressed,
+  submission,
   testID,
   height,
   spinnerMs,
 }: {
   label: string;
-  busy: boolean;
-  onPressed: () => void;
+  submission: Pick<FormSubmission, 'busy' | 'submit'>;
   testID: string;
   height?: number;
   spinnerMs?: number;
 }) {
   return (
     <AppFilledButton
-      child={labelOrLoading(label, busy, spinnerMs)}
+      child={labelOrLoading(label, submission.busy, spinnerMs)}
       accessibilityLabel={label}
-      onPressed={onPressed}
+      onPressed={submission.submit}
       height={height}
       testID={testID}
     />

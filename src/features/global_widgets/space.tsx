@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { h, w } from '../../config/app_theme/scale';
@@ -13,4 +13,11 @@ export function Space({ height, width }: { height?: number; width?: number }) {
       }}
     />
   );
+}
+
+/** The gap between a list's entries (its `ItemSeparatorComponent`), `height` design units. */
+export function rowGap(height: number): ComponentType {
+  return function RowGap() {
+    return <Space height={height} />;
+  };
 }

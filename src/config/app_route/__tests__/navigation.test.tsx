@@ -147,6 +147,15 @@ function track(promise: Promise<unknown>) {
   return outcome;
 }
 
+/** Opens a route with `open` (a push) inside act, and follows how that push resolves. */
+async function trackedPush(open: () => Promise<unknown>) {
+  let outcome!: ReturnType<typeof track>;
+  await act(async () => {
+    outcome = track(open());
+  });
+  return outcome;
+}
+
 it('two pushes before the navigator reports a change both resolve with their own results', async () => {
   await start();
   await act(async () => go('/home'));
@@ -192,10 +201,7 @@ describe('contract-detail opens in the contracts tab over the contract list', ()
     await act(async () => go('/home'));
     await openFrom();
 
-    let detail!: ReturnType<typeof track>;
-    await act(async () => {
-      detail = track(push('contract-detail', 42));
-    });
+    const detail = await trackedPush(() => push('contract-detail', 42));
     expect(route()?.name).toBe('contract-detail');
     expect(route()?.params).toEqual({ routeArgument: 42 });
     expect(currentBranchIndex()).toBe(3);
@@ -210,10 +216,7 @@ describe('contract-detail opens in the contracts tab over the contract list', ()
   it('the notification list it was opened from is closed, and its push completes', async () => {
     await start();
     await act(async () => go('/home'));
-    let list!: ReturnType<typeof track>;
-    await act(async () => {
-      list = track(push('notifications-list'));
-    });
+    const list = await trackedPush(() => push('notifications-list'));
     await act(async () => {
       void push('contract-detail', 7);
     });
@@ -223,17 +226,11 @@ describe('contract-detail opens in the contracts tab over the contract list', ()
   it('a second detail, opened from another tab, stacks over the first; each push completes', async () => {
     await start();
     await act(async () => go('/home'));
-    let first!: ReturnType<typeof track>;
-    await act(async () => {
-      first = track(push('contract-detail', 1));
-    });
+    const first = await trackedPush(() => push('contract-detail', 1));
     await act(async () => showBranch(0));
     expect(route()?.name).toBe('tickets-home');
 
-    let second!: ReturnType<typeof track>;
-    await act(async () => {
-      second = track(push('contract-detail', 2));
-    });
+    const second = await trackedPush(() => push('contract-detail', 2));
     expect(currentBranchIndex()).toBe(3);
     expect(branchStack('contractsShell')).toEqual([
       'contracts-home',

@@ -1,5 +1,12 @@
 import { Num } from '../num';
-import { MalformedAnswer, optionalDateTime, payloadOf, tryParseDouble } from '../json_reader';
+import {
+  MalformedAnswer,
+  numberText,
+  optionalDateTime,
+  payloadListOf,
+  payloadOf,
+  tryParseDouble,
+} from '../json_reader';
 
 describe('tryParseDouble', () => {
   it.each<[string, number | undefined]>([
@@ -57,6 +64,38 @@ describe('payloadOf', () => {
       new MalformedAnswer('the profile answer is not an array'),
     );
     expect(() => payloadOf(null)).toThrow(new MalformedAnswer('the answer is not an array'));
+  });
+});
+
+describe('payloadListOf', () => {
+  it('reads every entry of the list in element 0, in order', () => {
+    expect(
+      payloadListOf([[{ id: 2 }, { id: 1 }], 'rest'], 'the list', (e) => (e as { id: number }).id),
+    ).toEqual([2, 1]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a body that is not an array', { id: 1 }, 'the documents answer is not an array'],
+    ['a payload that is not a list', [{ id: 1 }], 'the document list is not an array'],
+    ['an empty body, which has no list', [], 'the document list is not an array'],
+  ])('refuses %s, naming what was read', (_, body, message) => {
+    expect(() =>
+      payloadListOf(body, 'the document list', (entry) => entry, 'the documents answer'),
+    ).toThrow(new MalformedAnswer(message));
+  });
+});
+
+describe('numberText', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['missing', {}, ''],
+    ['null', { n: null }, ''],
+    ['an integer', { n: 12000 }, '12000'],
+    ['a decimal number', { n: 1500.5 }, '1500.5'],
+    ['text, unchanged', { n: ' 1,500 ' }, ' 1,500 '],
+    ['a boolean', { n: true }, 'true'],
+    ['an object, as JSON', { n: { a: 1 } }, '{"a":1}'],
+  ])('%s', (_, map, text) => {
+    expect(numberText(map, 'n')).toBe(text);
   });
 });
 

@@ -30,9 +30,9 @@ export class CardType extends WireEnum {
 
 export class CardStatus extends WireEnum {
   static override readonly typeName = 'CardStatus';
-  static readonly pending = new CardStatus('pending', 'pending');
-  static readonly cancel = new CardStatus('cancel', 'cancel');
-  static readonly confirm = new CardStatus('confirm', 'confirm');
+  static readonly pending = new CardStatus('pending');
+  static readonly cancel = new CardStatus('cancel');
+  static readonly confirm = new CardStatus('confirm');
   static readonly values: readonly CardStatus[] = membersOf(CardStatus);
   /** Exact match only; any other text is still pending. */
   static readonly fallback = CardStatus.pending;

@@ -4,8 +4,7 @@ import {
   MultipartBody,
   ownName,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, payloadOf } from '../../../config/utils/json_reader';
-import { readRequest, sendRequest } from '../../../config/utils/request_result';
+import { fetchList, readRequest, sendRequest } from '../../../config/utils/request_result';
 import {
   failure,
   success,
@@ -30,7 +29,13 @@ export class ContractRepositoryImpl extends ContractRepository {
 
   async fetchAll(): Promise<Result<Contract[]>> {
     if (this._contracts.length > 0) return success([...this._contracts]);
-    const result = await readRequest(() => this._api.getAsync('api/contracts'), readContracts);
+    const result = await fetchList(
+      this._api,
+      'api/contracts',
+      'the contract list',
+      Contract.fromMap,
+      'the contracts answer',
+    );
     if (result.ok) this._contracts = result.value;
     return result.ok ? success([...result.value]) : result;
   }
@@ -65,9 +70,4 @@ export class ContractRepositoryImpl extends ContractRepository {
     if (result.ok) this._contracts = [];
     return result;
   }
-}
-
-function readContracts(body: unknown): Contract[] {
-  const list = payloadOf(body, 'the contracts answer');
-  return asList(list, 'the contract list').map(Contract.fromMap);
 }

@@ -13,9 +13,9 @@ import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class ContractStatus extends WireEnum {
   static override readonly typeName = 'ContractStatus';
-  static readonly accepted = new ContractStatus('accepted', 'accepted');
-  static readonly failed = new ContractStatus('failed', 'failed');
-  static readonly pending = new ContractStatus('pending', 'pending');
+  static readonly accepted = new ContractStatus('accepted');
+  static readonly failed = new ContractStatus('failed');
+  static readonly pending = new ContractStatus('pending');
   static readonly values: readonly ContractStatus[] = membersOf(ContractStatus);
   /** Case-sensitive; any other text, also the empty one, is accepted. */
   static readonly fallback = ContractStatus.accepted;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { useForm } from 'react-hook-form';
-import { AccessibilityInfo, Platform, Pressable } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
+import { renderEmailForm } from '../../../../test_support/form_harness';
 import { AppValidator } from '../../../config/validator/app_validator';
 import { AppTextField } from '../app_text_field';
 import { AppToast, AppToastHost } from '../app_toast';
@@ -38,29 +38,7 @@ describe(`messages are read out (${Platform.OS})`, () => {
   });
 
   it('a field error appears inside a live region that was there before it', async () => {
-    function Form() {
-      const { control, handleSubmit } = useForm<{ email: string }>({
-        defaultValues: { email: '' },
-      });
-      return (
-        <>
-          <AppTextField
-            control={control}
-            name="email"
-            hint="E-mail"
-            validator={AppValidator.isEmail}
-            testID="email"
-          />
-          <Pressable
-            testID="submit"
-            accessibilityRole="button"
-            accessibilityLabel="Submit"
-            onPress={handleSubmit(() => undefined)}
-          />
-        </>
-      );
-    }
-    render(<Form />);
+    renderEmailForm();
     const region = screen.getByTestId('email-error-region');
     expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(screen.queryByTestId('email-error')).toBeNull();

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppValidator } from '../../../config/validator/app_validator';
 import { AppTextField, digitsOnly } from '../app_text_field';
 import { TextEditingController } from '../text_editing_controller';
-import { renderInForm } from '../../../../test_support/form_harness';
+import { renderEmailForm } from '../../../../test_support/form_harness';
 
 describe('AppTextField', () => {
   it('starts obscured with "Show"; a tap reveals the text and shows "Hide"', () => {
@@ -54,19 +53,7 @@ describe('AppTextField', () => {
 
   it('shows the rule message under the field when the form is submitted', async () => {
     const onValid = jest.fn();
-    renderInForm<{ email: string }>(
-      { email: '' },
-      (control) => (
-        <AppTextField
-          control={control}
-          name="email"
-          hint="E-mail"
-          validator={AppValidator.isEmail}
-          testID="email"
-        />
-      ),
-      onValid,
-    );
+    renderEmailForm(onValid);
     expect(screen.queryByTestId('email-error')).toBeNull();
     fireEvent.changeText(screen.getByTestId('email'), 'investor@velmora');
     await act(async () => fireEvent.press(screen.getByTestId('submit')));

@@ -7,7 +7,8 @@ import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 import { Cubit } from '../../../core/cubit';
 import { AppToast, AppToastHost } from '../app_toast';
 import { PicturesPickerField } from '../pictures_picker_field';
-import { useSubmissionToasts } from '../use_submission_toasts';
+import { SubmitButton } from '../form_parts';
+import { useFormSubmission, useSubmissionToasts } from '../use_submission_toasts';
 
 class FormCubit extends Cubit<string> {
   constructor() {
@@ -39,6 +40,15 @@ function Form({
 
 const alerts = () => screen.queryAllByTestId('toast-alert').length;
 
+/** A form under test, with the toast host that shows what it reports. */
+const renderWithToasts = (form: React.ReactElement) =>
+  render(
+    <>
+      {form}
+      <AppToastHost />
+    </>,
+  );
+
 describe('useSubmissionToasts', () => {
   afterEach(() => act(() => AppToast.clear()));
 
@@ -51,11 +61,8 @@ describe('useSubmissionToasts', () => {
     (takeBackAlerts, left) => {
       const cubit = new FormCubit();
       const onSuccess = jest.fn();
-      render(
-        <>
-          <Form cubit={cubit} takeBackAlerts={takeBackAlerts} onSuccess={onSuccess} />
-          <AppToastHost />
-        </>,
+      renderWithToasts(
+        <Form cubit={cubit} takeBackAlerts={takeBackAlerts} onSuccess={onSuccess} />,
       );
       act(() => {
         cubit.say('refused:Too short');
@@ -72,6 +79,100 @@ describe('useSubmissionToasts', () => {
       expect(alerts()).toBe(left);
     },
   );
+});
+
+abstract class SendState {
+  private readonly _family = 'SendState';
+}
+class SendInitial extends SendState {}
+class SendLoading extends SendState {}
+class SendSuccess extends SendState {}
+class SendRefused extends SendState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+class SendError extends SendState {
+  constructor(readonly error: { message?: string }) {
+    super();
+  }
+}
+
+/** A holder whose request waits until the test answers it. */
+class SendCubit extends Cubit<SendState> {
+  sent = 0;
+  answer = deferred<SendState>();
+  constructor() {
+    super(new SendInitial());
+  }
+  async send() {
+    this.sent++;
+    this.emit(new SendLoading());
+    this.emit(await this.answer.promise);
+  }
+}
+
+function SendForm({
+  cubit,
+  onSuccess,
+  failure,
+}: {
+  cubit: SendCubit;
+  onSuccess: () => void;
+  failure: typeof SendRefused | typeof SendError;
+}) {
+  const submission = useFormSubmission(cubit, {
+    loading: SendLoading,
+    failure,
+    success: SendSuccess,
+    send: () => cubit.send(),
+    onSuccess,
+    successToast: 'Sent',
+  });
+  return <SubmitButton label="Send" submission={submission} testID="send" />;
+}
+
+describe('useFormSubmission', () => {
+  afterEach(() => act(() => AppToast.clear()));
+
+  function renderForm(failure: typeof SendRefused | typeof SendError = SendRefused) {
+    const cubit = new SendCubit();
+    const onSuccess = jest.fn();
+    renderWithToasts(<SendForm cubit={cubit} onSuccess={onSuccess} failure={failure} />);
+    return { cubit, onSuccess };
+  }
+
+  it('sends once for presses while the request runs, with the spinner instead of the label', async () => {
+    const { cubit, onSuccess } = renderForm();
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(cubit.sent).toBe(1);
+    expect(screen.queryByText('Send')).toBeNull();
+
+    await act(async () => cubit.answer.resolve(new SendSuccess()));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sent')).toBeTruthy();
+    expect(screen.getByText('Send')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(cubit.sent).toBe(2);
+  });
+
+  it.each<[string, typeof SendRefused | typeof SendError, SendState, string]>([
+    ['its message', SendRefused, new SendRefused('Too late'), 'Too late'],
+    ['the message of its error', SendError, new SendError({ message: 'Offline' }), 'Offline'],
+    ['the empty text for an error without one', SendError, new SendError({}), ''],
+  ])('a refusal shows %s, and the button sends again', async (_, failure, refusal, shown) => {
+    const { cubit, onSuccess } = renderForm(failure);
+    cubit.answer.resolve(refusal);
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(screen.getAllByTestId('toast-alert')).toHaveLength(1);
+    expect(screen.getByTestId('toast-alert')).toHaveTextContent(shown);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByText('Send')).toBeTruthy();
+    cubit.answer = deferred<SendState>();
+    await act(async () => fireEvent.press(screen.getByTestId('send')));
+    expect(cubit.sent).toBe(2);
+  });
 });
 
 const photo = (name: string): PickedFile => ({ uri: `file:///${name}`, name, type: 'image/jpeg' });

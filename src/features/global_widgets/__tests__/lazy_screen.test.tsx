@@ -26,6 +26,12 @@ function controlledLoader<C>() {
   return { load, settle, flush };
 }
 
+/** `Greeting` behind `lazyScreen`, its code handed over by the test. */
+function lazyGreeting() {
+  const loader = controlledLoader<ComponentType<{ name: string }>>();
+  return { ...loader, Lazy: lazyScreen(loader.load) };
+}
+
 let quiet: jest.SpyInstance;
 beforeEach(() => {
   // React reports every caught error on the console; the failures here are on purpose.
@@ -35,8 +41,7 @@ afterEach(() => quiet.mockRestore());
 
 describe('lazyScreen', () => {
   it('shows a spinner until the code arrives, then the screen with its props', async () => {
-    const { load, settle, flush } = controlledLoader<ComponentType<{ name: string }>>();
-    const Lazy = lazyScreen(load);
+    const { Lazy, load, settle, flush } = lazyGreeting();
     render(<Lazy name="Ada" />);
     await flush();
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
@@ -48,8 +53,7 @@ describe('lazyScreen', () => {
   });
 
   it('shows a failed load as a failure with a retry, and Retry fetches again', async () => {
-    const { load, settle, flush } = controlledLoader<ComponentType<{ name: string }>>();
-    const Lazy = lazyScreen(load);
+    const { Lazy, load, settle, flush } = lazyGreeting();
     render(<Lazy name="Ada" />);
     await settle((p) => p.reject(new Error('Loading chunk failed')));
 
@@ -68,8 +72,7 @@ describe('lazyScreen', () => {
   });
 
   it('fetches again when the screen is shown again after a failure, and once after a success', async () => {
-    const { load, settle, flush } = controlledLoader<ComponentType<{ name: string }>>();
-    const Lazy = lazyScreen(load);
+    const { Lazy, load, settle, flush } = lazyGreeting();
     const first = render(<Lazy name="Ada" />);
     await settle((p) => p.reject(new Error('offline')));
     first.unmount();

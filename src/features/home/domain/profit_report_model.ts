@@ -2,7 +2,7 @@ import {
   asList,
   elementAt,
   MalformedAnswer,
-  textFormOf,
+  numberText,
   tryParseDouble,
   type JsonMap,
 } from '../../../config/utils/json_reader';
@@ -24,11 +24,10 @@ export class ProfitReportModel {
   static fromMap(body: unknown): ProfitReportModel {
     const outer = asList(body, 'the dashboard answer');
     const inner = asList(elementAt(outer, 1), 'element 1 of the dashboard answer');
-    const totals = elementAt(inner, 0);
-    if (totals !== null && totals !== undefined && !isJsonObject(totals)) {
-      throw new MalformedAnswer('the dashboard totals are not an object');
-    }
-    const read = (key: string) => readTotal(totals ?? undefined, key);
+    // No totals yet (null or missing) reads as zeros.
+    const totals = elementAt(inner, 0) ?? {};
+    if (!isJsonObject(totals)) throw new MalformedAnswer('the dashboard totals are not an object');
+    const read = (key: string) => tryParseDouble(numberText(totals, key).split(',').join('')) ?? 0;
     return new ProfitReportModel(
       read('Total_Capital'),
       read('Total_Short_Term_Profit_Per_Month'),
@@ -45,10 +44,4 @@ export class ProfitReportModel {
       Total_Profit: this.totalProfit,
     };
   }
-}
-
-function readTotal(totals: JsonMap | undefined, key: string): number {
-  const value = totals?.[key];
-  const text = value === null || value === undefined ? '' : textFormOf(value).split(',').join('');
-  return tryParseDouble(text) ?? 0;
 }

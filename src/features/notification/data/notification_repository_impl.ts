@@ -1,8 +1,8 @@
 import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { registerSecret, trace } from '../../../core/trace';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { asList, payloadOf } from '../../../config/utils/json_reader';
-import { readRequest, sendRequest } from '../../../config/utils/request_result';
+import { payloadOf } from '../../../config/utils/json_reader';
+import { fetchList, readRequest, sendRequest } from '../../../config/utils/request_result';
 import { NotificationCount, NotificationModel } from '../domain/notification_model';
 import { NotificationRepository } from '../domain/notification_repository';
 
@@ -12,10 +12,11 @@ export class NotificationRepositoryImpl extends NotificationRepository {
   }
 
   async fetchAll(): Promise<Result<NotificationModel[]>> {
-    return readRequest(
-      () => this._api.getAsync('api/notifications'),
-      (body) =>
-        asList(payloadOf(body), 'the notification list').map((n) => NotificationModel.fromMap(n)),
+    return fetchList(
+      this._api,
+      'api/notifications',
+      'the notification list',
+      NotificationModel.fromMap,
     );
   }
 

@@ -5,8 +5,8 @@ import {
   fileNameOf,
   type PickedFile,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, payloadOf } from '../../../config/utils/json_reader';
-import { readRequest, sendRequest } from '../../../config/utils/request_result';
+import { payloadOf } from '../../../config/utils/json_reader';
+import { fetchList, readRequest, sendRequest } from '../../../config/utils/request_result';
 import {
   success,
   type Result,
@@ -42,10 +42,12 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   fetchDocuments(): Promise<Result<AccountDocument[]>> {
-    return this._read('api/verification/docs', (body) =>
-      asList(payloadOf(body, 'the documents answer'), 'the document list').map(
-        AccountDocument.fromMap,
-      ),
+    return fetchList(
+      this._api,
+      'api/verification/docs',
+      'the document list',
+      AccountDocument.fromMap,
+      'the documents answer',
     );
   }
 

@@ -9,8 +9,8 @@ import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class AccountDocumentStatus extends WireEnum {
   static override readonly typeName = 'AccountDocumentStatus';
-  static readonly confirm = new AccountDocumentStatus('confirm', 'confirm');
-  static readonly pending = new AccountDocumentStatus('pending', 'pending');
+  static readonly confirm = new AccountDocumentStatus('confirm');
+  static readonly pending = new AccountDocumentStatus('pending');
   static readonly values: readonly AccountDocumentStatus[] = membersOf(AccountDocumentStatus);
   static readonly fallback = AccountDocumentStatus.confirm;
 }

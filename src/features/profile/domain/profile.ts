@@ -3,9 +3,9 @@ import { Num } from '../../../config/utils/num';
 import {
   asMap,
   checkOptionalText,
+  numberText,
   optionalDateTime,
   requiredInt,
-  textFormOf,
   textOrEmpty,
   type JsonMap,
 } from '../../../config/utils/json_reader';
@@ -14,7 +14,7 @@ import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 /** The service sends a status with the profile; every value means pending. */
 export class ProfileStatus extends WireEnum {
   static override readonly typeName = 'ProfileStatus';
-  static readonly pending = new ProfileStatus('pending', 'pending');
+  static readonly pending = new ProfileStatus('pending');
   static readonly values: readonly ProfileStatus[] = membersOf(ProfileStatus);
   static readonly fallback = ProfileStatus.pending;
 }
@@ -53,7 +53,7 @@ export class Profile {
       textOrEmpty(map, 'name'),
       textOrEmpty(map, 'last_name'),
       textOrEmpty(map, 'address'),
-      readNum(map, 'annual_income'),
+      Num.tryParse(numberText(map, 'annual_income')),
       optionalDateTime(map, 'birth_date'),
       textOrEmpty(map, 'email'),
       optionalDateTime(map, 'email_verified_at'),
@@ -86,11 +86,4 @@ export class Profile {
       mobile_verified_at: this.mobileVerifiedAt?.toIso8601String() ?? null,
     };
   }
-}
-
-/** A JSON number or numeric text; anything else is absent. */
-function readNum(map: JsonMap, key: string): Num | undefined {
-  const value = map[key];
-  if (value === null || value === undefined) return undefined;
-  return Num.tryParse(textFormOf(value));
 }

@@ -104,6 +104,13 @@ async function openChat() {
   await act(async () => undefined);
 }
 
+/** Holds every reply until the test answers the returned promise. */
+function holdReplies() {
+  const answer = deferred<Result<void>>();
+  tickets.replyAnswer = () => answer.promise;
+  return answer;
+}
+
 const input = () => screen.getByTestId('ticket-chat-input-input');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => act(async () => fireEvent.press(screen.getByTestId('ticket-chat-input-send')));
@@ -200,8 +207,7 @@ describe('TicketChatScreen', () => {
   });
 
   it('while sending: the spinner, and another press sends nothing and keeps its text', async () => {
-    const answer = deferred<Result<void>>();
-    tickets.replyAnswer = () => answer.promise;
+    const answer = holdReplies();
     await openChat();
     type('  first reply ');
     await send();
@@ -271,8 +277,7 @@ describe('TicketChatScreen', () => {
   });
 
   it('a failed reply leaves alone what was typed meanwhile', async () => {
-    const answer = deferred<Result<void>>();
-    tickets.replyAnswer = () => answer.promise;
+    const answer = holdReplies();
     await openChat();
     type('first');
     await send();

@@ -21,11 +21,11 @@ import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class TicketStatus extends WireEnum {
   static override readonly typeName = 'TicketStatus';
-  static readonly enable = new TicketStatus('enable', 'enable');
-  static readonly disable = new TicketStatus('disable', 'disable');
-  static readonly closed = new TicketStatus('closed', 'closed');
-  static readonly waiting = new TicketStatus('waiting', 'waiting');
-  static readonly replied = new TicketStatus('replied', 'replied');
+  static readonly enable = new TicketStatus('enable');
+  static readonly disable = new TicketStatus('disable');
+  static readonly closed = new TicketStatus('closed');
+  static readonly waiting = new TicketStatus('waiting');
+  static readonly replied = new TicketStatus('replied');
   static readonly values: readonly TicketStatus[] = membersOf(TicketStatus);
   /** Exact match only; anything else (also the empty text) waits for an answer. */
   static readonly fallback = TicketStatus.waiting;

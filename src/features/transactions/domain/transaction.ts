@@ -1,9 +1,9 @@
 import { DateTime } from '../../../core/date_time';
 import {
   asMap,
+  numberText,
   requiredInt,
   requiredText,
-  textFormOf,
   tryParseDouble,
   type JsonMap,
 } from '../../../config/utils/json_reader';
@@ -11,10 +11,10 @@ import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
 
 export class TransactionType extends WireEnum {
   static override readonly typeName = 'TransactionType';
-  static readonly withdraw = new TransactionType('withdraw', 'withdraw');
-  static readonly deposit = new TransactionType('deposit', 'deposit');
-  static readonly profit = new TransactionType('profit', 'profit');
-  static readonly loss = new TransactionType('loss', 'loss');
+  static readonly withdraw = new TransactionType('withdraw');
+  static readonly deposit = new TransactionType('deposit');
+  static readonly profit = new TransactionType('profit');
+  static readonly loss = new TransactionType('loss');
   static readonly values: readonly TransactionType[] = membersOf(TransactionType);
   /** Any text the app does not know is a withdrawal. */
   static readonly fallback = TransactionType.withdraw;
@@ -25,15 +25,15 @@ export class TransactionStatus extends WireEnum {
   static override readonly typeName = 'TransactionStatus';
   static readonly confirmed = new TransactionStatus('confirmed', 'confirm');
   static readonly canceled = new TransactionStatus('canceled', 'cancel');
-  static readonly pending = new TransactionStatus('pending', 'pending');
+  static readonly pending = new TransactionStatus('pending');
   static readonly values: readonly TransactionStatus[] = membersOf(TransactionStatus);
   static readonly fallback = TransactionStatus.confirmed;
 }
 
 export class TransactionLengthType extends WireEnum {
   static override readonly typeName = 'TransactionLengthType';
-  static readonly long = new TransactionLengthType('long', 'long');
-  static readonly short = new TransactionLengthType('short', 'short');
+  static readonly long = new TransactionLengthType('long');
+  static readonly short = new TransactionLengthType('short');
   static readonly values: readonly TransactionLengthType[] = membersOf(TransactionLengthType);
   static readonly fallback = TransactionLengthType.long;
 }
@@ -55,13 +55,11 @@ export class Transaction {
    */
   static fromMap(value: unknown): Transaction {
     const map = asMap(value, 'a transaction');
-    const price = map.price;
-    const priceText = price === null || price === undefined ? '0' : textFormOf(price);
     return new Transaction(
       requiredInt(map, 'id'),
       TransactionType.fromValue(requiredText(map, 'type')),
       TransactionLengthType.fromValue(requiredText(map, 'term')),
-      tryParseDouble(priceText) ?? 0,
+      tryParseDouble(numberText(map, 'price')) ?? 0,
       TransactionStatus.fromValue(requiredText(map, 'status')),
       DateTime.parse(requiredText(map, 'created_at')),
     );

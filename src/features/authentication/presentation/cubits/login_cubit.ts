@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit';
+import { Cubit, StateFamily, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CustomizeDioError } from '../../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
@@ -8,17 +8,11 @@ import {
 import { NotificationRepository } from '../../../notification/domain/notification_repository';
 import { AuthRepository } from '../../domain/auth_repository';
 
-export abstract class LoginState {
-  private readonly _family = 'LoginState';
-}
+export abstract class LoginState extends StateFamily('LoginState') {}
 export class LoginInitial extends LoginState {}
 export class LoginLoading extends LoginState {}
 export class LoginSuccess extends LoginState {}
-export class LoginFailure extends LoginState {
-  constructor(readonly error: CustomizeDioError) {
-    super();
-  }
-}
+export class LoginFailure extends WithValue(LoginState, 'error')<CustomizeDioError> {}
 
 export class LoginCubit extends Cubit<LoginState> {
   constructor(

@@ -3,7 +3,7 @@ import React from 'react';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
@@ -11,8 +11,7 @@ import {
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { SubmitButton, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import {
   ForgotPasswordCubit,
   ForgotPasswordFailure,
@@ -29,17 +28,16 @@ interface ForgotPasswordForm {
 export function ForgotPasswordScreen() {
   const texts = useLanguages();
   const cubit = useCubit(ForgotPasswordCubit);
-  const state = useCubitState(cubit);
   const { control, handleSubmit } = useSubmitOnlyForm<ForgotPasswordForm>({ username: '' });
 
-  useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof ForgotPasswordFailure ? s.message : undefined),
-    succeeded: (s) => s instanceof ForgotPasswordSuccess,
+  const submission = useFormSubmission(cubit, {
+    loading: ForgotPasswordLoading,
+    failure: ForgotPasswordFailure,
+    success: ForgotPasswordSuccess,
+    send: handleSubmit(({ username }) => cubit.submit(username)),
     onSuccess: () => pop(),
     successToast: texts.authRequestSubmitted,
   });
-
-  const submit = useOneAtATime(handleSubmit(({ username }) => cubit.submit(username)));
 
   return (
     <AuthScrollPage
@@ -71,9 +69,8 @@ export function ForgotPasswordScreen() {
       <Space height={265} />
       <SubmitButton
         label={texts.authSubmit}
-        busy={state instanceof ForgotPasswordLoading}
+        submission={submission}
         spinnerMs={1500}
-        onPressed={submit}
         testID="forgot-password-submit"
       />
     </AuthScrollPage>

@@ -5,15 +5,14 @@ import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, push, replace } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { labelOrLoading, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
 import {
@@ -33,17 +32,15 @@ interface LoginForm {
 export function LoginScreen() {
   const texts = useLanguages();
   const cubit = useCubit(LoginCubit);
-  const state = useCubitState(cubit);
   const { control, handleSubmit } = useSubmitOnlyForm<LoginForm>({ email: '', password: '' });
 
-  useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof LoginFailure ? (s.error.message ?? '') : undefined),
-    succeeded: (s) => s instanceof LoginSuccess,
+  const submission = useFormSubmission(cubit, {
+    loading: LoginLoading,
+    failure: LoginFailure,
+    success: LoginSuccess,
+    send: handleSubmit(({ email, password }) => cubit.login(email, password)),
     onSuccess: () => go('/home'),
   });
-
-  // Quick presses while a login is on its way send nothing more.
-  const submit = useOneAtATime(handleSubmit(({ email, password }) => cubit.login(email, password)));
 
   return (
     <AuthScrollPage
@@ -85,9 +82,9 @@ export function LoginScreen() {
       </View>
       <Space height={24} />
       <AuthButtonsRow
-        main={labelOrLoading(texts.authLogin, state instanceof LoginLoading, 1500)}
+        main={labelOrLoading(texts.authLogin, submission.busy, 1500)}
         mainLabel={texts.authLogin}
-        onMain={() => void submit()}
+        onMain={submission.submit}
         mainTestID="login-submit"
         second={texts.authSignUp}
         onSecond={() => replace('signup-screen')}

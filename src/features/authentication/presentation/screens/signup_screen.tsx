@@ -6,7 +6,7 @@ import { go, replace } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
@@ -15,8 +15,7 @@ import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { labelOrLoading, useSubmitOnlyForm, FieldIcon } from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { SignupRequest } from '../../domain/signup_request';
 import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cubits/signup_cubit';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
@@ -46,7 +45,6 @@ interface SignupForm {
 export function SignupScreen() {
   const texts = useLanguages();
   const cubit = useCubit(SignupCubit);
-  const state = useCubitState(cubit);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const { control, handleSubmit, getValues } = useSubmitOnlyForm<SignupForm>({
     firstName: '',
@@ -57,20 +55,11 @@ export function SignupScreen() {
   });
 
   // A success takes back the earlier refusals of this form: they must not sit over home.
-  const toasts = useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof SignupFailure ? (s.error.message ?? '') : undefined),
-    succeeded: (s) => s instanceof SignupSuccess,
-    onSuccess: () => go('/home'),
-    failureMs: SIGNUP_FAILURE_TOAST_MS,
-  });
-
-  const confirmRule = (text: string) =>
-    text !== getValues('password')
-      ? texts.authPasswordsAreNotTheSame
-      : AppValidator.isPassword(text);
-
-  const register = useOneAtATime(
-    handleSubmit((form) =>
+  const submission = useFormSubmission(cubit, {
+    loading: SignupLoading,
+    failure: SignupFailure,
+    success: SignupSuccess,
+    send: handleSubmit((form) =>
       cubit.signup(
         new SignupRequest(
           form.firstName,
@@ -82,14 +71,22 @@ export function SignupScreen() {
         ),
       ),
     ),
-  );
+    onSuccess: () => go('/home'),
+    failureMs: SIGNUP_FAILURE_TOAST_MS,
+  });
+
+  const confirmRule = (text: string) =>
+    text !== getValues('password')
+      ? texts.authPasswordsAreNotTheSame
+      : AppValidator.isPassword(text);
+
   const onSignup = () => {
     // The terms come first: without them the form is not even checked.
     if (!termsAccepted) {
-      AppToast.alertToast(texts.authPleaseAcceptTerms, undefined, toasts);
+      AppToast.alertToast(texts.authPleaseAcceptTerms, undefined, submission.toasts);
       return;
     }
-    register();
+    submission.submit();
   };
 
   return (
@@ -148,7 +145,7 @@ export function SignupScreen() {
       />
       <Space height={24} />
       <AuthButtonsRow
-        main={labelOrLoading(texts.authSignUp, state instanceof SignupLoading)}
+        main={labelOrLoading(texts.authSignUp, submission.busy)}
         mainLabel={texts.authSignUp}
         onMain={onSignup}
         mainTestID="signup-submit"

@@ -1,20 +1,16 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { BankCard } from '../../domain/bank_card';
 import { CardRepository } from '../../domain/card_repository';
 
-export abstract class CardsListState {
-  private readonly _family = 'CardsListState';
-}
+export abstract class CardsListState extends StateFamily('CardsListState') {}
 export class CardsListInitial extends CardsListState {}
 export class CardsListLoading extends CardsListState {}
-export class CardsListLoaded extends CardsListState {
-  constructor(readonly cards: readonly BankCard[]) {
-    super();
-  }
-}
+export class CardsListLoaded extends WithValue(CardsListState, 'cards')<readonly BankCard[]> {}
 /** Carries the failure's message, so the tab can show it with a retry. */
 export class CardsListFailure extends WithMessage(CardsListState) {}
+
+const cardsListStates = requestStates(CardsListLoading, CardsListLoaded, CardsListFailure);
 
 export class CardsListCubit extends Cubit<CardsListState> {
   constructor(private readonly _repository: CardRepository = locator.get(CardRepository)) {
@@ -22,11 +18,6 @@ export class CardsListCubit extends Cubit<CardsListState> {
   }
 
   async fetchData(): Promise<void> {
-    await this.emitRequest(
-      new CardsListLoading(),
-      () => this._repository.fetchAll(),
-      (cards) => new CardsListLoaded(cards),
-      (message) => new CardsListFailure(message),
-    );
+    await this.runRequest(cardsListStates, () => this._repository.fetchAll());
   }
 }

@@ -7,14 +7,13 @@ import { pop } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { useCubit } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { FieldIcon, FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
 import { TabController } from '../../../global_widgets/tab_controller';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
 import { AddCardRequest } from '../../domain/add_card_request';
 import { CardType } from '../../domain/bank_card';
@@ -56,7 +55,6 @@ export function sortCodeRefused(type: CardType, sortCode: string): boolean {
 export function AddCardScreen() {
   const texts = useLanguages();
   const cubit = useCubit(AddCardCubit);
-  const state = useCubitState(cubit);
   // The rules read the type through this, so they follow the tab without re-registering.
   const typeNow = useRef(CardType.number);
   const sortCode = useRef('');
@@ -74,40 +72,39 @@ export function AddCardScreen() {
     defaultValues: { accountNumber: '', holderName: '', cardNumber: '', paypalEmail: '' },
   });
 
-  useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof AddCardFailure ? s.message : undefined),
-    succeeded: (s) => s instanceof AddCardSuccess,
-    onSuccess: () => pop(true),
-    successToast: texts.cardSubmitted,
-    takeBackAlerts: false,
-  });
-
   const selectTab = (index: number) => {
     const next = CardType.values[index] ?? CardType.number;
     typeNow.current = next;
     pages.current?.scrollTo({ x: index * pageWidth, animated: false });
   };
 
-  // From the press until the answer: validation runs before the state says "loading".
-  const onSubmit = useOneAtATime(() =>
-    handleSubmit(() => {
-      const selected = typeNow.current;
-      if (sortCodeRefused(selected, sortCode.current))
-        return AppToast.alertToast(texts.pleaseEnterSortCode);
-      // Every input goes as typed, whichever view shows; toMap leaves out the empty ones.
-      const v = getValues();
-      return cubit.add(
-        new AddCardRequest(
-          v.holderName,
-          selected,
-          v.paypalEmail,
-          sortCode.current,
-          v.accountNumber,
-          v.cardNumber,
-        ),
-      );
-    })(),
-  );
+  const submission = useFormSubmission(cubit, {
+    loading: AddCardLoading,
+    failure: AddCardFailure,
+    success: AddCardSuccess,
+    // Made at the press, as it reads the refs of the selected type and the sort code.
+    send: () =>
+      handleSubmit(() => {
+        const selected = typeNow.current;
+        if (sortCodeRefused(selected, sortCode.current))
+          return AppToast.alertToast(texts.pleaseEnterSortCode);
+        // Every input goes as typed, whichever view shows; toMap leaves out the empty ones.
+        const v = getValues();
+        return cubit.add(
+          new AddCardRequest(
+            v.holderName,
+            selected,
+            v.paypalEmail,
+            sortCode.current,
+            v.accountNumber,
+            v.cardNumber,
+          ),
+        );
+      })(),
+    onSuccess: () => pop(true),
+    successToast: texts.cardSubmitted,
+    takeBackAlerts: false,
+  });
 
   return (
     <FormScreenScaffold title={texts.addNewCard} testID="add-card-screen">
@@ -176,12 +173,7 @@ export function AddCardScreen() {
             </View>
           </ScrollView>
         </View>
-        <SubmitButton
-          label={texts.submit}
-          busy={state instanceof AddCardLoading}
-          onPressed={onSubmit}
-          testID="add-card-submit"
-        />
+        <SubmitButton label={texts.submit} submission={submission} testID="add-card-submit" />
       </FormScrollView>
     </FormScreenScaffold>
   );

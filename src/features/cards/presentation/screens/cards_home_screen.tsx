@@ -1,20 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
-import { TabTitleBlock, tabLineStyle } from '../../../global_widgets/tab_title_block';
-import { Space } from '../../../global_widgets/space';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { tabLineStyle } from '../../../global_widgets/tab_title_block';
+import { rowGap } from '../../../global_widgets/space';
+import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
 import { BankCardWidget, cardColorAt } from '../widgets/bank_card_widget';
@@ -27,7 +24,6 @@ export function enteredCardsText(count: number, prefix: string, suffix: string):
 /** The cards tab: the count, the way to a new card, and the faces of all cards. */
 export function CardsHomeScreen() {
   const texts = useLanguages();
-  const insets = useSafeAreaInsets();
   const cubit = useCubit(CardsListCubit);
   const state = useCubitState(cubit);
   // The whole list arrives as one page.
@@ -55,45 +51,35 @@ export function CardsHomeScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="cards-home-screen">
-      <DashboardHeaderProfile />
-      <TabTitleBlock
-        title={texts.myCards}
-        line={
-          <Text style={tabLineStyle} testID="cards-home-count">
-            {state instanceof CardsListLoaded
-              ? enteredCardsText(state.cards.length, texts.youEntered, texts.cardCountSuffix)
-              : ''}
-          </Text>
-        }
-        buttonLabel={texts.addNewCard}
-        onPressed={() => void openAdd()}
-        buttonTestID="cards-home-add"
+    <TabListPage
+      testID="cards-home-screen"
+      title={texts.myCards}
+      line={
+        <Text style={tabLineStyle} testID="cards-home-count">
+          {state instanceof CardsListLoaded
+            ? enteredCardsText(state.cards.length, texts.youEntered, texts.cardCountSuffix)
+            : ''}
+        </Text>
+      }
+      buttonLabel={texts.addNewCard}
+      onPressed={() => void openAdd()}
+      buttonTestID="cards-home-add"
+    >
+      <PagedListView
+        controller={controller}
+        testID="cards-home-list"
+        ItemSeparatorComponent={CardGap}
+        keyExtractor={(card) => String(card.id)}
+        renderItem={({ item, index }) => (
+          <AppCustomWidgetAnimator
+            duration={1000}
+            {...listEntryEntrance(index)}
+            child={<BankCardWidget card={item} color={cardColorAt(index)} />}
+          />
+        )}
       />
-      <View style={[styles.list, { marginTop: h(20) }]}>
-        <PagedListView
-          controller={controller}
-          testID="cards-home-list"
-          ItemSeparatorComponent={CardGap}
-          keyExtractor={(card) => String(card.id)}
-          renderItem={({ item, index }) => (
-            <AppCustomWidgetAnimator
-              duration={1000}
-              {...listEntryEntrance(index)}
-              child={<BankCardWidget card={item} color={cardColorAt(index)} />}
-            />
-          )}
-        />
-      </View>
-    </View>
+    </TabListPage>
   );
 }
 
-function CardGap() {
-  return <Space height={31} />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
-  list: { flex: 1 },
-});
+const CardGap = rowGap(31);

@@ -6,7 +6,7 @@ import { pop } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { useCubit } from '../../../../core/cubit_react';
 import { AuthHeaderWidget } from '../../../authentication/presentation/widgets/auth_header_widget';
 import {
   AnimatedFrom,
@@ -15,8 +15,7 @@ import {
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { SubmitButton, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { EditProfileRequest } from '../../../profile/domain/edit_profile_request';
 import {
   EditProfileCubit,
@@ -34,25 +33,22 @@ interface ChangePasswordForm {
 export function ChangePasswordScreen() {
   const texts = useLanguages();
   const cubit = useCubit(EditProfileCubit);
-  const state = useCubitState(cubit);
   const { control, handleSubmit, getValues } = useSubmitOnlyForm<ChangePasswordForm>({
     password: '',
     rePassword: '',
   });
 
-  useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof EditProfileFailure ? s.message : undefined),
-    succeeded: (s) => s instanceof EditProfileSuccess,
+  const submission = useFormSubmission(cubit, {
+    loading: EditProfileLoading,
+    failure: EditProfileFailure,
+    success: EditProfileSuccess,
+    send: handleSubmit(({ password }) => cubit.submit(new EditProfileRequest({ password }))),
     onSuccess: () => pop(true),
   });
 
   // Only equality: the length is the "Password" field's own rule.
   const sameAsPassword = (text: string) =>
     text !== getValues('password') ? texts.authMustBeTheSameAsPassword : undefined;
-
-  const submit = useOneAtATime(
-    handleSubmit(({ password }) => cubit.submit(new EditProfileRequest({ password }))),
-  );
 
   return (
     <View style={styles.page} testID="change-password-screen">
@@ -82,8 +78,7 @@ export function ChangePasswordScreen() {
       <Space height={32} />
       <SubmitButton
         label={texts.authConfirm}
-        busy={state instanceof EditProfileLoading}
-        onPressed={submit}
+        submission={submission}
         height={h(50)}
         testID="change-password-submit"
       />

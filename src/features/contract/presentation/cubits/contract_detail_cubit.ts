@@ -1,4 +1,4 @@
-import { Cubit, messageOf, WithMessage } from '../../../../core/cubit';
+import { Cubit, messageOf, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../../profile/domain/profile';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
@@ -6,9 +6,7 @@ import type { Contract } from '../../domain/contract';
 import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
 import { ContractRepository } from '../../domain/contract_repository';
 
-export abstract class ContractDetailState {
-  private readonly _family = 'ContractDetailState';
-}
+export abstract class ContractDetailState extends StateFamily('ContractDetailState') {}
 export class ContractDetailInitial extends ContractDetailState {}
 export class ContractDetailLoading extends ContractDetailState {}
 export class ContractDetailLoaded extends ContractDetailState {

@@ -1,21 +1,21 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { traceLine } from '../../../../core/trace';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Contract } from '../../domain/contract';
 import { ContractRepository } from '../../domain/contract_repository';
 
-export abstract class ContractListState {
-  private readonly _family = 'ContractListState';
-}
+export abstract class ContractListState extends StateFamily('ContractListState') {}
 export class ContractListInitial extends ContractListState {}
 export class ContractListLoading extends ContractListState {}
-export class ContractListLoaded extends ContractListState {
-  constructor(readonly contracts: Contract[]) {
-    super();
-  }
-}
+export class ContractListLoaded extends WithValue(ContractListState, 'contracts')<Contract[]> {}
 /** Carries the failure's message, so the tab can show it with a retry. */
 export class ContractListFailure extends WithMessage(ContractListState) {}
+
+const contractListStates = requestStates(
+  ContractListLoading,
+  ContractListLoaded,
+  ContractListFailure,
+);
 
 export class ContractListCubit extends Cubit<ContractListState> {
   constructor(private readonly _repository: ContractRepository = locator.get(ContractRepository)) {
@@ -24,11 +24,6 @@ export class ContractListCubit extends Cubit<ContractListState> {
 
   async fetchData(): Promise<void> {
     traceLine('fechData called');
-    await this.emitRequest(
-      new ContractListLoading(),
-      () => this._repository.fetchAll(),
-      (contracts) => new ContractListLoaded(contracts),
-      (message) => new ContractListFailure(message),
-    );
+    await this.runRequest(contractListStates, () => this._repository.fetchAll());
   }
 }

@@ -1,11 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
@@ -14,9 +12,9 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
-import { TabTitleBlock, tabLineStyle } from '../../../global_widgets/tab_title_block';
-import { Space } from '../../../global_widgets/space';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { tabLineStyle } from '../../../global_widgets/tab_title_block';
+import { rowGap } from '../../../global_widgets/space';
+import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
 import type { Contract } from '../../domain/contract';
 import {
   ContractListCubit,
@@ -34,7 +32,6 @@ export function unreadContractsText(count: number, suffix: string): string {
 /** The contracts tab: the count, the way to a new request, and the list of contracts. */
 export function ContractHomeScreen() {
   const texts = useLanguages();
-  const insets = useSafeAreaInsets();
   const cubit = useCubit(ContractListCubit);
   const state = useCubitState(cubit);
 
@@ -54,63 +51,56 @@ export function ContractHomeScreen() {
   const openDetail = (contract: Contract) => void push('contract-detail', contract);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="contract-home-screen">
-      <DashboardHeaderProfile />
-      <TabTitleBlock
-        title={texts.myContracts}
-        line={
-          state instanceof ContractListLoaded ? (
+    <TabListPage
+      testID="contract-home-screen"
+      title={texts.myContracts}
+      line={
+        state instanceof ContractListLoaded ? (
+          <AppCustomWidgetAnimator
+            duration={1000}
+            animatedFrom={AnimatedFrom.bottom}
+            child={
+              <Text style={tabLineStyle} testID="contract-home-count">
+                {unreadContractsText(state.contracts.length, texts.unreadContracts)}
+              </Text>
+            }
+          />
+        ) : null
+      }
+      buttonLabel={texts.addNewContract}
+      onPressed={() => void openAdd()}
+      buttonTestID="contract-home-add"
+    >
+      {state instanceof ContractListLoaded ? (
+        <FlatList
+          testID="contract-home-list"
+          data={state.contracts}
+          keyExtractor={(c) => String(c.id)}
+          contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item, index }) => (
             <AppCustomWidgetAnimator
               duration={1000}
-              animatedFrom={AnimatedFrom.bottom}
-              child={
-                <Text style={tabLineStyle} testID="contract-home-count">
-                  {unreadContractsText(state.contracts.length, texts.unreadContracts)}
-                </Text>
-              }
+              {...listEntryEntrance(index)}
+              child={<ContractListTile contract={item} onTap={() => openDetail(item)} />}
             />
-          ) : null
-        }
-        buttonLabel={texts.addNewContract}
-        onPressed={() => void openAdd()}
-        buttonTestID="contract-home-add"
-      />
-      <View style={[styles.list, { marginTop: h(20) }]}>
-        {state instanceof ContractListLoaded ? (
-          <FlatList
-            testID="contract-home-list"
-            data={state.contracts}
-            keyExtractor={(c) => String(c.id)}
-            contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
-            ItemSeparatorComponent={Gap}
-            renderItem={({ item, index }) => (
-              <AppCustomWidgetAnimator
-                duration={1000}
-                {...listEntryEntrance(index)}
-                child={<ContractListTile contract={item} onTap={() => openDetail(item)} />}
-              />
-            )}
-          />
-        ) : (
-          <LoadingOrFailure
-            failure={state instanceof ContractListFailure ? state.message : undefined}
-            onRetry={fetch}
-            style={styles.centre}
-            testID="contract-home-failure"
-            loadingTestID="contract-home-loading"
-          />
-        )}
-      </View>
-    </View>
+          )}
+        />
+      ) : (
+        <LoadingOrFailure
+          failure={state instanceof ContractListFailure ? state.message : undefined}
+          onRetry={fetch}
+          style={styles.centre}
+          testID="contract-home-failure"
+          loadingTestID="contract-home-loading"
+        />
+      )}
+    </TabListPage>
   );
 }
 
-function Gap() {
-  return <Space height={8} />;
-}
+const Gap = rowGap(8);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
-  list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
 });

@@ -30,6 +30,29 @@ export function choiceItems(choices: readonly { id: number; title: string }[]): 
   );
 }
 
+/** A picker of the service's choices, by id; nothing while there are none. */
+function ChoicePicker({
+  hint,
+  choices,
+  onChosen,
+  testID,
+}: {
+  hint: string;
+  choices: readonly { id: number; title: string }[];
+  onChosen: (id: number) => void;
+  testID: string;
+}) {
+  if (choices.length === 0) return null;
+  return (
+    <AppDropdownField
+      hint={hint}
+      items={choiceItems(choices)}
+      onChanged={(value) => onChosen(Number(value))}
+      testID={testID}
+    />
+  );
+}
+
 /** The request for a new contract: description, package, branch and pictures. */
 export function CreateContractScreen() {
   const texts = useLanguages();
@@ -95,22 +118,18 @@ export function CreateContractScreen() {
             lines={4}
             testID="create-contract-description"
           />
-          {state.packages.length > 0 ? (
-            <AppDropdownField
-              hint={texts.packagePicker}
-              items={choiceItems(state.packages)}
-              onChanged={(value) => setPackageId(Number(value))}
-              testID="create-contract-package"
-            />
-          ) : null}
-          {state.branches.length > 0 ? (
-            <AppDropdownField
-              hint={texts.branchPicker}
-              items={choiceItems(state.branches)}
-              onChanged={(value) => setBranchId(Number(value))}
-              testID="create-contract-branch"
-            />
-          ) : null}
+          <ChoicePicker
+            hint={texts.packagePicker}
+            choices={state.packages}
+            onChosen={setPackageId}
+            testID="create-contract-package"
+          />
+          <ChoicePicker
+            hint={texts.branchPicker}
+            choices={state.branches}
+            onChosen={setBranchId}
+            testID="create-contract-branch"
+          />
           <PicturesPickerField
             pictures={images}
             onChanged={setImages}
@@ -119,8 +138,7 @@ export function CreateContractScreen() {
           />
           <SubmitButton
             label={texts.create}
-            busy={state.isLoading}
-            onPressed={onCreate}
+            submission={{ busy: state.isLoading, submit: onCreate }}
             testID="create-contract-create"
           />
         </FormScrollView>

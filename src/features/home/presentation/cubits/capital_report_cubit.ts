@@ -1,20 +1,23 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
 import type { ProfitReportModel } from '../../domain/profit_report_model';
 
-export abstract class CapitalReportState {
-  private readonly _family = 'CapitalReportState';
-}
+export abstract class CapitalReportState extends StateFamily('CapitalReportState') {}
 export class CapitalReportInitial extends CapitalReportState {}
 export class CapitalReportLoading extends CapitalReportState {}
-export class CapitalReportLoaded extends CapitalReportState {
-  constructor(readonly report: ProfitReportModel) {
-    super();
-  }
-}
+export class CapitalReportLoaded extends WithValue(
+  CapitalReportState,
+  'report',
+)<ProfitReportModel> {}
 /** The failure's message, shown with a retry where the report would be. */
 export class CapitalReportFailure extends WithMessage(CapitalReportState) {}
+
+const capitalReportStates = requestStates(
+  CapitalReportLoading,
+  CapitalReportLoaded,
+  CapitalReportFailure,
+);
 
 export class CapitalReportCubit extends Cubit<CapitalReportState> {
   constructor(
@@ -24,24 +27,11 @@ export class CapitalReportCubit extends Cubit<CapitalReportState> {
   }
 
   async fetchData(): Promise<void> {
-    await this.emitRequest(
-      new CapitalReportLoading(),
-      () => this._repository.fetchProfitReport(),
-      (report) => new CapitalReportLoaded(report),
-      (message) => new CapitalReportFailure(message),
-    );
+    await this.runRequest(capitalReportStates, () => this._repository.fetchProfitReport());
   }
 
   /** Fetches again keeping a shown report; a failure leaves it and hands back the message. */
-  async refresh(): Promise<string | undefined> {
-    if (!(this.state instanceof CapitalReportLoaded)) {
-      await this.fetchData();
-      return undefined;
-    }
-    return this.emitRequest(
-      undefined,
-      () => this._repository.fetchProfitReport(),
-      (report) => new CapitalReportLoaded(report),
-    );
+  refresh(): Promise<string | undefined> {
+    return this.refreshKeeping(capitalReportStates, () => this._repository.fetchProfitReport());
   }
 }

@@ -1,11 +1,9 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationRepository } from '../../domain/notification_repository';
 
-export abstract class NotificationsListState {
-  private readonly _family = 'NotificationsListState';
-}
+export abstract class NotificationsListState extends StateFamily('NotificationsListState') {}
 export class NotificationsListInitial extends NotificationsListState {}
 export class NotificationsListLoading extends NotificationsListState {}
 export class NotificationsListLoaded extends NotificationsListState {
@@ -19,6 +17,12 @@ export class NotificationsListLoaded extends NotificationsListState {
 }
 export class NotificationsListFailure extends WithMessage(NotificationsListState) {}
 
+const notificationsListStates = requestStates(
+  NotificationsListLoading,
+  NotificationsListLoaded,
+  NotificationsListFailure,
+);
+
 export class NotificationsListCubit extends Cubit<NotificationsListState> {
   constructor(
     private readonly _repository: NotificationRepository = locator.get(NotificationRepository),
@@ -27,12 +31,7 @@ export class NotificationsListCubit extends Cubit<NotificationsListState> {
   }
 
   async fetchData(): Promise<void> {
-    await this.emitRequest(
-      new NotificationsListLoading(),
-      () => this._repository.fetchAll(),
-      (notifications) => new NotificationsListLoaded(notifications),
-      (message) => new NotificationsListFailure(message),
-    );
+    await this.runRequest(notificationsListStates, () => this._repository.fetchAll());
   }
 
   /**

@@ -11,6 +11,7 @@ import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
+import { rowGap } from '../../../global_widgets/space';
 import type { NotificationModel } from '../../domain/notification_model';
 import {
   NotificationsListCubit,
@@ -23,9 +24,7 @@ export function unreadCountOf(notifications: readonly NotificationModel[]): numb
   return notifications.filter((n) => !n.isRead).length;
 }
 
-function Separator() {
-  return <View style={{ height: h(8) }} />;
-}
+const Separator = rowGap(8);
 
 /** The investor's notifications, newest as the service orders them, with the unread count. */
 export function NotificationsListScreen() {

@@ -5,6 +5,11 @@ import { Text } from 'react-native';
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { TestServer } from '../../../../../test_support/http_server';
 import { cubitProbe, currentRoute, openAt } from '../../../../../test_support/router_app';
+import {
+  sessionCheckPassesThen,
+  verificationReply,
+  verifiedAccountReply,
+} from '../../../../../test_support/session';
 import { go, showBranch } from '../../../../config/app_route/app_navigator';
 import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
 import { CubitProvider } from '../../../../core/cubit_react';
@@ -27,9 +32,7 @@ beforeEach(async () => {
   server = await new TestServer().start();
   await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
   flags = [false, false, false];
-  verificationAnswer = () => ({
-    body: [{ hasVerifiedEmail: flags[0], is_complete_info: flags[1], have_accepted_doc: flags[2] }],
-  });
+  verificationAnswer = () => verificationReply(flags);
   server.route = (r) => {
     if (r.url === '/api/verification') return verificationAnswer();
     if (r.url === '/api/transactions') return { body: [[]] };
@@ -125,9 +128,7 @@ describe('AccountVerificationProtectedBasePage', () => {
     expect(screen.getByText('error: Service down')).toBeTruthy();
     expect(screen.queryByTestId('protected-content')).toBeNull();
     flags = [true, true, true];
-    verificationAnswer = () => ({
-      body: [{ hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true }],
-    });
+    verificationAnswer = () => verifiedAccountReply;
     const before = server.requestsTo('/api/verification').length;
     await act(async () => fireEvent.press(screen.getByTestId('verification-guard-failure-button')));
     for (let i = 0; i < 50 && !screen.queryByTestId('protected-content'); i++) {
@@ -161,19 +162,13 @@ describe('the guarded tabs', () => {
 
   it('a tab shown again after a failed check asks again', async () => {
     // The session check on the way in passes; the next check is refused.
-    let asked = 0;
-    verificationAnswer = () =>
-      asked++ === 0
-        ? { body: [{ hasVerifiedEmail: false, is_complete_info: false, have_accepted_doc: false }] }
-        : { status: 403, body: { message: 'Try later' } };
+    verificationAnswer = sessionCheckPassesThen({ status: 403, body: { message: 'Try later' } });
     await openRouterAt('/transactions-home');
     await act(async () => verifyAccount.fetchData());
     expect(await screen.findByText('error: Try later')).toBeTruthy();
     const before = server.requestsTo('/api/verification').length;
     flags = [true, true, true];
-    verificationAnswer = () => ({
-      body: [{ hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true }],
-    });
+    verificationAnswer = () => verifiedAccountReply;
     await act(async () => showBranch(0));
     expect(server.requestsTo('/api/verification').length).toBe(before);
     await act(async () => showBranch(1));

@@ -7,6 +7,7 @@ import { lastCalendar } from '../../../../../test_support/fake_calendar';
 import { TestServer, parseMultipart, type Reply } from '../../../../../test_support/http_server';
 import { deferred } from '../../../../../test_support/picked_files';
 import { openAt } from '../../../../../test_support/router_app';
+import { sessionCheckPassesThen, verificationReply } from '../../../../../test_support/session';
 import { setTabBar } from '../../../../config/app_route/app_route';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { AppToast } from '../../../global_widgets/app_toast';
@@ -65,9 +66,7 @@ beforeEach(async () => {
   profile = { ...completeProfile };
   editAnswer = () => ({ body: [{ message: 'saved' }] });
   resendAnswer = () => ({ body: [{ message: 'sent' }] });
-  verificationAnswer = () => ({
-    body: [{ hasVerifiedEmail: flags[0], is_complete_info: flags[1], have_accepted_doc: flags[2] }],
-  });
+  verificationAnswer = () => verificationReply(flags);
   server.route = (r) => {
     if (r.url === '/api/verification') return verificationAnswer();
     if (r.url === '/api/profile' && r.method === 'GET') return { body: [profile] };
@@ -89,7 +88,9 @@ async function waitFor(check: () => boolean) {
 }
 
 /** The screen opened and settled on the step it chose. */
-async function openScreen(expectedPage: number) {
+/** Opens the screen and waits for its step; with `data`, the service answers those steps. */
+async function openScreen(expectedPage: number, data?: [boolean, boolean, boolean]) {
+  if (data) flags = data;
   const asked = server.requestsTo('/api/verification').length;
   await openAt('/verify-account');
   // The app-wide holder may still draw an earlier answer (on page 0): wait for this fetch.
@@ -145,8 +146,7 @@ describe('VerifyAccountScreen', () => {
   ] as [[boolean, boolean, boolean], number, string][])(
     'data %p opens on step %p (%s); steps already done are greyed',
     async (data, page, label) => {
-      flags = data;
-      await openScreen(page);
+      await openScreen(page, data);
       const tab = screen.getByTestId(`verify-account-tabs-tab-${page}`);
       expect(tab.props.accessibilityState).toEqual({ selected: true });
       expect(tab.props.accessibilityLabel).toBe(label);
@@ -160,8 +160,7 @@ describe('VerifyAccountScreen', () => {
   );
 
   it('a tap on a tab shows its step at once', async () => {
-    flags = [false, false, false];
-    await openScreen(0);
+    await openScreen(0, [false, false, false]);
     fireEvent.press(screen.getByTestId('verify-account-tabs-tab-2'));
     expect(screen.getByTestId('verify-account-page-2')).toBeTruthy();
     expect(screen.getByTestId('send-image-view')).toBeTruthy();
@@ -169,16 +168,10 @@ describe('VerifyAccountScreen', () => {
 
   it('a failed fetch shows its message with a retry that fetches again', async () => {
     // The session check on the way in passes; the screen's own fetch is refused.
-    let asked = 0;
-    verificationAnswer = () =>
-      asked++ === 0
-        ? { body: [{ hasVerifiedEmail: false, is_complete_info: false, have_accepted_doc: false }] }
-        : { status: 403, body: { message: 'Not for you' } };
+    verificationAnswer = sessionCheckPassesThen({ status: 403, body: { message: 'Not for you' } });
     await openAt('/verify-account');
     expect(await screen.findByText('error: Not for you')).toBeTruthy();
-    verificationAnswer = () => ({
-      body: [{ hasVerifiedEmail: false, is_complete_info: false, have_accepted_doc: false }],
-    });
+    verificationAnswer = () => verificationReply([false, false, false]);
     await act(async () => fireEvent.press(screen.getByTestId('verify-account-failure-button')));
     await screen.findByTestId('verify-account-page-0');
   });
@@ -186,10 +179,9 @@ describe('VerifyAccountScreen', () => {
 
 describe('VerifyAccountEmailView', () => {
   it('"Request another" sends one request per tap, shows "Email sent" and comes back', async () => {
-    flags = [false, false, false];
     const held = deferred<Reply>();
     resendAnswer = () => held.promise;
-    await openScreen(0);
+    await openScreen(0, [false, false, false]);
     const button = screen.getByTestId('verify-email-request-another');
     await act(async () => {
       fireEvent.press(button);
@@ -207,9 +199,8 @@ describe('VerifyAccountEmailView', () => {
   });
 
   it('a refused request shows the message and the button returns', async () => {
-    flags = [false, false, false];
     resendAnswer = () => ({ status: 422, body: { message: 'Slow down' } });
-    await openScreen(0);
+    await openScreen(0, [false, false, false]);
     await act(async () => fireEvent.press(screen.getByTestId('verify-email-request-another')));
     await waitFor(() => !!screen.queryByText('error: Slow down'));
     expect(screen.getByText('error: Slow down')).toBeTruthy();
@@ -217,8 +208,7 @@ describe('VerifyAccountEmailView', () => {
   });
 
   it('a confirmed address shows "Email verified" instead of the button', async () => {
-    flags = [true, true, false];
-    await openScreen(2);
+    await openScreen(2, [true, true, false]);
     fireEvent.press(screen.getByTestId('verify-account-tabs-tab-0'));
     expect(screen.getByText('Email verified')).toBeTruthy();
     expect(screen.queryByTestId('verify-email-request-another')).toBeNull();
@@ -245,8 +235,7 @@ describe('VerifyAccountCompleteInformationView', () => {
   });
 
   it('complete information says so and offers no submit', async () => {
-    flags = [true, true, false];
-    await openScreen(2);
+    await openScreen(2, [true, true, false]);
     fireEvent.press(screen.getByTestId('verify-account-tabs-tab-1'));
     expect(await screen.findByText('Information is completed')).toBeTruthy();
     expect(screen.queryByTestId('verify-info-submit')).toBeNull();

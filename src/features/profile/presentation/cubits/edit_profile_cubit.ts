@@ -1,17 +1,17 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { trace } from '../../../../core/trace';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { EditProfileRequest } from '../../domain/edit_profile_request';
 import { ProfileRepository } from '../../domain/profile_repository';
 
-export abstract class EditProfileState {
-  private readonly _family = 'EditProfileState';
-}
+export abstract class EditProfileState extends StateFamily('EditProfileState') {}
 export class EditProfileInitial extends EditProfileState {}
 export class EditProfileLoading extends EditProfileState {}
 export class EditProfileSuccess extends EditProfileState {}
 export class EditProfileAccountRemoved extends EditProfileState {}
 export class EditProfileFailure extends WithMessage(EditProfileState) {}
+
+const editProfileStates = requestStates(EditProfileLoading, EditProfileSuccess, EditProfileFailure);
 
 export class EditProfileCubit extends Cubit<EditProfileState> {
   constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
@@ -24,12 +24,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     trace('EditProfileRequest', 13, request.country ?? 'null');
     trace('EditProfileRequest', 14, request.cityString ?? 'null');
     trace('EditProfileRequest', 15, request.city ?? 'null');
-    await this.emitRequest(
-      new EditProfileLoading(),
-      () => this._repository.editProfile(request),
-      () => new EditProfileSuccess(),
-      (message) => new EditProfileFailure(message),
-    );
+    await this.runRequest(editProfileStates, () => this._repository.editProfile(request));
   }
 
   /** Clears the store only; the screen navigates. */
@@ -39,11 +34,8 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
 
   /** Does not log out: the screen does that on EditProfileAccountRemoved. */
   async removeAccount(): Promise<void> {
-    await this.emitRequest(
-      new EditProfileLoading(),
-      () => this._repository.removeAccount(),
-      () => new EditProfileAccountRemoved(),
-      (message) => new EditProfileFailure(message),
+    await this.runRequest({ ...editProfileStates, loaded: EditProfileAccountRemoved }, () =>
+      this._repository.removeAccount(),
     );
   }
 }

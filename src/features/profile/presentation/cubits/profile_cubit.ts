@@ -1,19 +1,15 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../domain/profile';
 import { ProfileRepository } from '../../domain/profile_repository';
 
-export abstract class ProfileState {
-  private readonly _family = 'ProfileState';
-}
+export abstract class ProfileState extends StateFamily('ProfileState') {}
 export class ProfileInitial extends ProfileState {}
 export class ProfileLoading extends ProfileState {}
-export class ProfileLoaded extends ProfileState {
-  constructor(readonly profile: Profile) {
-    super();
-  }
-}
+export class ProfileLoaded extends WithValue(ProfileState, 'profile')<Profile> {}
 export class ProfileFailure extends WithMessage(ProfileState) {}
+
+const profileStates = requestStates(ProfileLoading, ProfileLoaded, ProfileFailure);
 
 /** App-wide: the header, the edit screen and the verification form read the same profile. */
 export class ProfileCubit extends Cubit<ProfileState> {
@@ -22,11 +18,6 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async fetchData(): Promise<void> {
-    await this.emitRequest(
-      new ProfileLoading(),
-      () => this._repository.get(),
-      (profile) => new ProfileLoaded(profile),
-      (message) => new ProfileFailure(message),
-    );
+    await this.runRequest(profileStates, () => this._repository.get());
   }
 }

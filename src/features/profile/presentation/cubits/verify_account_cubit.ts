@@ -1,19 +1,26 @@
-import { Cubit, failureMessage, WithMessage } from '../../../../core/cubit';
+import {
+  Cubit,
+  failureMessage,
+  requestStates,
+  StateFamily,
+  WithMessage,
+  WithValue,
+} from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { ProfileRepository } from '../../domain/profile_repository';
 import type { VerifyAccountData } from '../../domain/verify_account_data';
 
-export abstract class VerifyAccountState {
-  private readonly _family = 'VerifyAccountState';
-}
+export abstract class VerifyAccountState extends StateFamily('VerifyAccountState') {}
 export class VerifyAccountInitial extends VerifyAccountState {}
 export class VerifyAccountLoading extends VerifyAccountState {}
-export class VerifyAccountLoaded extends VerifyAccountState {
-  constructor(readonly data: VerifyAccountData) {
-    super();
-  }
-}
+export class VerifyAccountLoaded extends WithValue(VerifyAccountState, 'data')<VerifyAccountData> {}
 export class VerifyAccountFailure extends WithMessage(VerifyAccountState) {}
+
+const verifyAccountStates = requestStates(
+  VerifyAccountLoading,
+  VerifyAccountLoaded,
+  VerifyAccountFailure,
+);
 
 /** App-wide; its loaded data decides whether the money tabs open. */
 export class VerifyAccountCubit extends Cubit<VerifyAccountState> {
@@ -22,12 +29,7 @@ export class VerifyAccountCubit extends Cubit<VerifyAccountState> {
   }
 
   async fetchData(): Promise<void> {
-    await this.emitRequest(
-      new VerifyAccountLoading(),
-      () => this._repository.accountVerificationData(),
-      (data) => new VerifyAccountLoaded(data),
-      (message) => new VerifyAccountFailure(message),
-    );
+    await this.runRequest(verifyAccountStates, () => this._repository.accountVerificationData());
   }
 
   /** At logout, so no verification result of the previous user survives. */

@@ -34,7 +34,7 @@ import { CountryCode } from '../../../global_widgets/country_code_picker/country
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
 import type { Profile } from '../../domain/profile';
@@ -92,7 +92,6 @@ export function EditProfileScreen() {
   const texts = useLanguages();
   const insets = useSafeAreaInsets();
   const cubit = useCubit(EditProfileCubit);
-  const editState = useCubitState(cubit);
   const profileCubit = useCubit(ProfileCubit);
   const profileState = useCubitState(profileCubit);
   const verifyCubit = useCubit(VerifyAccountCubit);
@@ -167,16 +166,6 @@ export function EditProfileScreen() {
     go('/');
   };
 
-  useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof EditProfileFailure ? s.message : undefined),
-    succeeded: (s) => s instanceof EditProfileSuccess,
-    onSuccess: () => {
-      void profileCubit.fetchData();
-      pop(true);
-    },
-    successToast: texts.editProfileEdited,
-    takeBackAlerts: false,
-  });
   useCubitListener(cubit, (s) => {
     if (s instanceof EditProfileAccountRemoved) void _logout();
   });
@@ -187,7 +176,7 @@ export function EditProfileScreen() {
   const _submit = () => {
     if (busy()) return;
     const v = getValues();
-    void cubit.submit(
+    return cubit.submit(
       new EditProfileRequest({
         name: v.name,
         lastName: v.lastName,
@@ -206,6 +195,19 @@ export function EditProfileScreen() {
       }),
     );
   };
+
+  const submission = useFormSubmission(cubit, {
+    loading: EditProfileLoading,
+    failure: EditProfileFailure,
+    success: EditProfileSuccess,
+    send: _submit,
+    onSuccess: () => {
+      void profileCubit.fetchData();
+      pop(true);
+    },
+    successToast: texts.editProfileEdited,
+    takeBackAlerts: false,
+  });
 
   const removeAccount = () => {
     setRemovalOpen(false);
@@ -347,8 +349,7 @@ export function EditProfileScreen() {
           />
           <SubmitButton
             label={texts.editSubmit}
-            busy={editState instanceof EditProfileLoading}
-            onPressed={_submit}
+            submission={submission}
             testID="edit-profile-submit"
           />
         </View>

@@ -247,8 +247,7 @@ export function VerifyAccountCompleteInformationView() {
       {verification && !verification.isCompleteInfo ? (
         <SubmitButton
           label={texts.verifySubmit}
-          busy={editState instanceof EditProfileLoading}
-          onPressed={onSubmit}
+          submission={{ busy: editState instanceof EditProfileLoading, submit: onSubmit }}
           testID="verify-info-submit"
         />
       ) : null}

@@ -1,15 +1,19 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CreateTicketRequest } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
 
-export abstract class CreateTicketState {
-  private readonly _family = 'CreateTicketState';
-}
+export abstract class CreateTicketState extends StateFamily('CreateTicketState') {}
 export class CreateTicketInitial extends CreateTicketState {}
 export class CreateTicketLoading extends CreateTicketState {}
 export class CreateTicketSuccess extends CreateTicketState {}
 export class CreateTicketFailure extends WithMessage(CreateTicketState) {}
+
+const createTicketStates = requestStates(
+  CreateTicketLoading,
+  CreateTicketSuccess,
+  CreateTicketFailure,
+);
 
 export class CreateTicketCubit extends Cubit<CreateTicketState> {
   constructor(private readonly _repository: TicketRepository = locator.get(TicketRepository)) {
@@ -17,11 +21,6 @@ export class CreateTicketCubit extends Cubit<CreateTicketState> {
   }
 
   async create(request: CreateTicketRequest): Promise<void> {
-    await this.emitRequest(
-      new CreateTicketLoading(),
-      () => this._repository.create(request),
-      () => new CreateTicketSuccess(),
-      (message) => new CreateTicketFailure(message),
-    );
+    await this.runRequest(createTicketStates, () => this._repository.create(request));
   }
 }

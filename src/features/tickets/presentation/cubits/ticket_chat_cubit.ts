@@ -1,4 +1,4 @@
-import { Cubit, messageOf, WithMessage } from '../../../../core/cubit';
+import { Cubit, messageOf, StateFamily, WithMessage } from '../../../../core/cubit';
 import type { Result } from '../../../../config/app_remote_data_source_config/remote_config/result';
 import { DateTime } from '../../../../core/date_time';
 import { locator } from '../../../../config/app_dependency_injection/locator';
@@ -7,9 +7,7 @@ import { TicketChatMessage } from '../../domain/ticket';
 import { TicketRepository } from '../../domain/ticket_repository';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
 
-export abstract class TicketChatState {
-  private readonly _family = 'TicketChatState';
-}
+export abstract class TicketChatState extends StateFamily('TicketChatState') {}
 export class TicketChatInitial extends TicketChatState {}
 export class TicketChatLoading extends TicketChatState {}
 /** Carries the failure's message, so the conversation area can say what went wrong. */

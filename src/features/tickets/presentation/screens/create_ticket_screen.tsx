@@ -8,14 +8,13 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
 import { h, sp, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { useCubit } from '../../../../core/cubit_react';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { DescriptionField, SubmitButton } from '../../../global_widgets/form_parts';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { Space } from '../../../global_widgets/space';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { CreateTicketRequest } from '../../domain/ticket';
 import {
@@ -34,26 +33,22 @@ interface TicketForm {
 export function CreateTicketScreen() {
   const texts = useLanguages();
   const cubit = useCubit(CreateTicketCubit);
-  const state = useCubitState(cubit);
   const [images, setImages] = useState<readonly PickedFile[]>([]);
   const { control, handleSubmit } = useForm<TicketForm>({
     defaultValues: { subject: '', description: '' },
   });
 
-  useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof CreateTicketFailure ? s.message : undefined),
-    succeeded: (s) => s instanceof CreateTicketSuccess,
+  const submission = useFormSubmission(cubit, {
+    loading: CreateTicketLoading,
+    failure: CreateTicketFailure,
+    success: CreateTicketSuccess,
+    send: handleSubmit((values) =>
+      cubit.create(new CreateTicketRequest(values.subject, values.description, images[0])),
+    ),
     onSuccess: () => pop(true),
     successToast: texts.ticketSubmitted,
     takeBackAlerts: false,
   });
-
-  // From the press until the answer: validation runs before the state says "loading".
-  const onCreate = useOneAtATime(
-    handleSubmit((values) =>
-      cubit.create(new CreateTicketRequest(values.subject, values.description, images[0])),
-    ),
-  );
 
   return (
     <ShadowedScreen testID="create-ticket-screen">
@@ -107,8 +102,7 @@ export function CreateTicketScreen() {
           <View style={{ height: h(50), justifyContent: 'center' }}>
             <SubmitButton
               label={texts.create}
-              busy={state instanceof CreateTicketLoading}
-              onPressed={onCreate}
+              submission={submission}
               testID="create-ticket-create"
             />
           </View>

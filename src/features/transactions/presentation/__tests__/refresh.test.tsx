@@ -9,6 +9,7 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import { DateTime } from '../../../../core/date_time';
 import {
   CapitalReportCubit,
+  CapitalReportFailure,
   CapitalReportLoaded,
 } from '../../../home/presentation/cubits/capital_report_cubit';
 import { TransactionRepository } from '../../domain/transaction_repository';
@@ -77,11 +78,22 @@ describe('refresh of the state holders', () => {
     expect((cubit.state as TransactionListLoaded).transactions).toHaveLength(shown);
   });
 
-  it('without a list yet it is an ordinary fetch, failure and all', async () => {
+  it.each([
+    [
+      'the list',
+      () => new TransactionListCubit(locator.get(TransactionRepository)),
+      TransactionListFailure,
+    ],
+    [
+      'the capital report',
+      () => new CapitalReportCubit(locator.get(TransactionRepository)),
+      CapitalReportFailure,
+    ],
+  ])('without %s yet it is an ordinary fetch, failure and all', async (_, make, failure) => {
     failing = true;
-    const cubit = new TransactionListCubit(locator.get(TransactionRepository));
+    const cubit = make();
     expect(await cubit.refresh()).toBe('error: Service down');
-    expect(cubit.state).toBeInstanceOf(TransactionListFailure);
+    expect(cubit.state).toBeInstanceOf(failure);
   });
 
   it('the capital report keeps its figures when a refresh fails', async () => {

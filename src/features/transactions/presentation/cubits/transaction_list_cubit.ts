@@ -1,19 +1,21 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Transaction } from '../../domain/transaction';
 import { TransactionRepository } from '../../domain/transaction_repository';
 
-export abstract class TransactionListState {
-  private readonly _family = 'TransactionListState';
-}
+export abstract class TransactionListState extends StateFamily('TransactionListState') {}
 export class TransactionListInitial extends TransactionListState {}
 export class TransactionListLoading extends TransactionListState {}
-export class TransactionListLoaded extends TransactionListState {
-  constructor(readonly transactions: Transaction[]) {
-    super();
-  }
-}
+export class TransactionListLoaded extends WithValue(TransactionListState, 'transactions')<
+  Transaction[]
+> {}
 export class TransactionListFailure extends WithMessage(TransactionListState) {}
+
+const transactionListStates = requestStates(
+  TransactionListLoading,
+  TransactionListLoaded,
+  TransactionListFailure,
+);
 
 export class TransactionListCubit extends Cubit<TransactionListState> {
   constructor(
@@ -23,28 +25,14 @@ export class TransactionListCubit extends Cubit<TransactionListState> {
   }
 
   async fetchData(): Promise<void> {
-    await this.emitRequest(
-      new TransactionListLoading(),
-      () => this._repository.fetchAll(),
-      (transactions) => new TransactionListLoaded(transactions),
-      (message) => new TransactionListFailure(message),
-    );
+    await this.runRequest(transactionListStates, () => this._repository.fetchAll());
   }
 
   /**
    * Fetches again while the list stays shown (no loading state). A failure keeps the list and
    * hands back its message; without a list yet it is an ordinary fetch.
    */
-  async refresh(): Promise<string | undefined> {
-    if (!(this.state instanceof TransactionListLoaded)) {
-      await this.fetchData();
-      const after = this.state as TransactionListState;
-      return after instanceof TransactionListFailure ? after.message : undefined;
-    }
-    return this.emitRequest(
-      undefined,
-      () => this._repository.fetchAll(),
-      (transactions) => new TransactionListLoaded(transactions),
-    );
+  refresh(): Promise<string | undefined> {
+    return this.refreshKeeping(transactionListStates, () => this._repository.fetchAll());
   }
 }

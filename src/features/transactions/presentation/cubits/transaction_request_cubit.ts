@@ -1,15 +1,19 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { TransactionRepository } from '../../domain/transaction_repository';
 import type { TransactionRequest } from '../../domain/transaction_request';
 
-export abstract class TransactionRequestState {
-  private readonly _family = 'TransactionRequestState';
-}
+export abstract class TransactionRequestState extends StateFamily('TransactionRequestState') {}
 export class TransactionRequestInitial extends TransactionRequestState {}
 export class TransactionRequestLoading extends TransactionRequestState {}
 export class TransactionRequestSuccess extends TransactionRequestState {}
 export class TransactionRequestFailure extends WithMessage(TransactionRequestState) {}
+
+const transactionRequestStates = requestStates(
+  TransactionRequestLoading,
+  TransactionRequestSuccess,
+  TransactionRequestFailure,
+);
 
 export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
   constructor(
@@ -19,11 +23,6 @@ export class TransactionRequestCubit extends Cubit<TransactionRequestState> {
   }
 
   async request(request: TransactionRequest): Promise<void> {
-    await this.emitRequest(
-      new TransactionRequestLoading(),
-      () => this._repository.request(request),
-      () => new TransactionRequestSuccess(),
-      (message) => new TransactionRequestFailure(message),
-    );
+    await this.runRequest(transactionRequestStates, () => this._repository.request(request));
   }
 }

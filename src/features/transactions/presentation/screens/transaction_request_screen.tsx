@@ -15,8 +15,7 @@ import {
 } from '../../../global_widgets/form_parts';
 import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
+import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
 import {
   CapitalReportCubit,
@@ -54,7 +53,6 @@ export function TransactionRequestScreen() {
   const texts = useLanguages();
   const hidden = useBalancesHidden();
   const cubit = useCubit(TransactionRequestCubit);
-  const state = useCubitState(cubit);
   const capital = useCubit(CapitalReportCubit);
   const capitalState = useCubitState(capital);
   const [type, setType] = useState<RequestType>('deposit');
@@ -64,20 +62,11 @@ export function TransactionRequestScreen() {
     description: '',
   });
 
-  useSubmissionToasts(cubit, {
-    failureOf: (s) => (s instanceof TransactionRequestFailure ? s.message : undefined),
-    succeeded: (s) => s instanceof TransactionRequestSuccess,
-    onSuccess: () => {
-      pop(true);
-      // The capital shown on home changes with the request.
-      void capital.fetchData();
-    },
-    successToast: texts.requestSubmitted,
-  });
-
-  // Quick presses while a request is validated or on its way send nothing more.
-  const onCreate = useOneAtATime(
-    handleSubmit((values) => {
+  const submission = useFormSubmission(cubit, {
+    loading: TransactionRequestLoading,
+    failure: TransactionRequestFailure,
+    success: TransactionRequestSuccess,
+    send: handleSubmit((values) => {
       // The receipt belongs to a deposit; a picture chosen there stays for a switch back but
       // is not sent with a withdrawal, where the investor cannot see it.
       const file = type === 'deposit' ? images[0] : undefined;
@@ -85,7 +74,13 @@ export function TransactionRequestScreen() {
         new TransactionRequest(type, Number(values.price), values.description, file),
       );
     }),
-  );
+    onSuccess: () => {
+      pop(true);
+      // The capital shown on home changes with the request.
+      void capital.fetchData();
+    },
+    successToast: texts.requestSubmitted,
+  });
 
   const total =
     capitalState instanceof CapitalReportLoaded ? capitalState.report.totalCapital : undefined;
@@ -120,8 +115,7 @@ export function TransactionRequestScreen() {
         ) : null}
         <SubmitButton
           label={texts.create}
-          busy={state instanceof TransactionRequestLoading}
-          onPressed={onCreate}
+          submission={submission}
           testID="transaction-request-create"
         />
       </FormScrollView>

@@ -1,11 +1,9 @@
-import { Cubit, WithMessage } from '../../../../core/cubit';
+import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
 
-export abstract class UploadDocumentState {
-  private readonly _family = 'UploadDocumentState';
-}
+export abstract class UploadDocumentState extends StateFamily('UploadDocumentState') {}
 export class UploadDocumentInitial extends UploadDocumentState {}
 export class UploadDocumentLoading extends UploadDocumentState {
   constructor(
@@ -26,14 +24,10 @@ export class UploadDocumentCubit extends Cubit<UploadDocumentState> {
 
   /** One loading state per progress report; nothing before the first one. */
   async upload(file: PickedFile): Promise<void> {
-    await this.emitRequest(
-      undefined,
-      () =>
-        this._repository.uploadDocument(file, (percent) =>
-          this.emit(new UploadDocumentLoading(percent, file)),
-        ),
-      () => new UploadDocumentSuccess(),
-      (message) => new UploadDocumentFailure(message),
+    await this.runRequest({ loaded: UploadDocumentSuccess, failure: UploadDocumentFailure }, () =>
+      this._repository.uploadDocument(file, (percent) =>
+        this.emit(new UploadDocumentLoading(percent, file)),
+      ),
     );
   }
 }

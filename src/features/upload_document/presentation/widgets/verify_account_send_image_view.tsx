@@ -12,6 +12,7 @@ import { AppToast } from '../../../global_widgets/app_toast';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { rowGap } from '../../../global_widgets/space';
 import type { AccountDocument } from '../../../profile/domain/account_document';
 import {
   AccountDocumentListCubit,
@@ -166,9 +167,7 @@ export function VerifyAccountSendImageView() {
   );
 }
 
-function Separator() {
-  return <View style={{ height: h(12) }} />;
-}
+const Separator = rowGap(12);
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
