@@ -309,6 +309,10 @@ test('a page that throws while drawing shows the failure panel, "Go home" recove
     undefined,
     { timeout: 20_000 },
   );
+  // The sheet settles first (its entrance moves the button), so the clock is broken only for
+  // the moment of the press and not while the tab itself still draws.
+  const viewAll = visible(page, 'transactions-sheet-view-all');
+  await viewAll.click({ trial: true });
   // The history page prints its dates as it draws; make every calendar read throw, as a
   // date that cannot be printed would, only while that page is drawn.
   await page.evaluate(() => {
@@ -318,7 +322,7 @@ test('a page that throws while drawing shows the failure panel, "Go home" recove
       throw new RangeError('Invalid time value');
     };
   });
-  await visible(page, 'transactions-sheet-view-all').click();
+  await viewAll.click();
   await visible(page, 'view-failed-transactions-list').waitFor({ timeout: 20_000 });
   await page.getByText('Something went wrong').first().waitFor();
   await screenshot(page, 'failures_view_failed');
