@@ -1,3 +1,4 @@
+import { afterFrames } from '../utils/after_frames';
 import { remoteServices } from '../app_dependency_injection/remote_services_ready';
 import { preloadRouteContent } from './route_content';
 import { preloadStartScreens } from './route_screens';
@@ -13,21 +14,17 @@ const FRAMES_BEFORE_FETCH = 6;
  * (2700 ms at least).
  */
 export function loadDeferredCode(): void {
-  let frames = 0;
-  const next = () => {
-    if (++frames < FRAMES_BEFORE_FETCH) {
-      requestAnimationFrame(next);
-      return;
-    }
-    // After the frame is drawn, not inside it.
-    setTimeout(() => {
-      remoteServices()
-        .start()
-        .catch(() => undefined);
-      preloadRouteContent();
-      preloadStartScreens();
-    }, 0);
-  };
   // After the splash's own effects have asked for their frames.
-  setTimeout(() => requestAnimationFrame(next), 0);
+  setTimeout(() =>
+    afterFrames(FRAMES_BEFORE_FETCH, () => {
+      // After the frame is drawn, not inside it.
+      setTimeout(() => {
+        remoteServices()
+          .start()
+          .catch(() => undefined);
+        preloadRouteContent();
+        preloadStartScreens();
+      }, 0);
+    }),
+  );
 }

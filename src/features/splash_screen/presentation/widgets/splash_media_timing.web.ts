@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterFrames } from '../../../../config/utils/after_frames';
+
 // In the browser the video and the four ornaments (their elements, their loads and the
 // layout they add) made the splash's first render and the work after it longer, and the title
 // showed that much later on a slow CPU. They come two frames later, once the title's entrance
@@ -9,15 +11,6 @@ const FRAMES_BEFORE_MEDIA = 2;
 /** Whether the splash draws its video and ornaments yet. */
 export function useSplashMediaShown(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let frame = 0;
-    let handle = 0;
-    const next = () => {
-      if (++frame >= FRAMES_BEFORE_MEDIA) setShown(true);
-      else handle = requestAnimationFrame(next);
-    };
-    handle = requestAnimationFrame(next);
-    return () => cancelAnimationFrame(handle);
-  }, []);
+  useEffect(() => afterFrames(FRAMES_BEFORE_MEDIA, () => setShown(true)), []);
   return shown;
 }
