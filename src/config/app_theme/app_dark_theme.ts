@@ -1,7 +1,5 @@
-import type { TextStyle } from 'react-native';
-
+// Free of React Native (the scaled styles are in theme_text.ts): the web build reads it too.
 import { interFamilies, type FontWeightName } from './font_faces';
-import { sp } from './scale';
 
 export type { FontWeightName };
 
@@ -312,30 +310,3 @@ export const appDarkTheme = {
 
 export type AppTheme = typeof appDarkTheme;
 export type TextThemeName = keyof AppTheme['textTheme'] | keyof AppTheme['textStyles'];
-
-const namedStyles: Record<TextThemeName, ThemeTextStyle> = {
-  ...appDarkTheme.textTheme,
-  ...appDarkTheme.textStyles,
-};
-
-/** A React Native text style of the font at a weight and design size (scaled to the width). */
-export function fontStyle(size: number, weight: FontWeightName, color?: string): TextStyle {
-  return {
-    fontFamily: interFamily(weight),
-    fontSize: sp(size),
-    ...(color ? { color } : {}),
-  };
-}
-
-/** One of the theme's text styles, scaled, with optional overrides in design units. */
-export function themeText(
-  name: TextThemeName,
-  overrides: { fontSize?: number; fontWeight?: FontWeightName; color?: string } = {},
-): TextStyle {
-  const base = namedStyles[name];
-  return fontStyle(
-    overrides.fontSize ?? base.fontSize,
-    overrides.fontWeight ?? base.fontWeight,
-    overrides.color ?? base.color,
-  );
-}

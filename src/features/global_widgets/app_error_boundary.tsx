@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
-import { themeText } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/theme_text';
 import { h, w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
 import { AppOutlinedButton } from './app_outlined_button';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themeText } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
 import { h } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';

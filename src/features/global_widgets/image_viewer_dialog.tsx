@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
 import { frameSizeFor } from '../../config/app_theme/scale';
 import { MediaPickerUtility, type ViewableImage } from '../../config/utils/media_picker_utility';

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedFile } from '../../config/app_remote_data_source_config/remote_config/multipart';
-import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/theme_text';
 import { h, w } from '../../config/app_theme/scale';
 import { MediaPickerUtility } from '../../config/utils/media_picker_utility';
 import { DateTimeUtility } from '../../config/utils/date_time_utility';

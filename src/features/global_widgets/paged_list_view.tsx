@@ -2,7 +2,7 @@ import React, { type ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useLanguages } from '../../config/app_localization/languages';
-import { themeText } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/theme_text';
 import { h } from '../../config/app_theme/scale';
 import { FailureRetryWidget } from './failure_retry_widget';
 import { LoadingWidget } from './loading_widget';

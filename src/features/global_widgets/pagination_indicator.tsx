@@ -1,7 +1,8 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 
-import { appDarkTheme, themeText } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { themeText } from '../../config/app_theme/theme_text';
 import { h, r, w } from '../../config/app_theme/scale';
 import { useHorizontalWheel } from './pointer_surface';
 

@@ -1,4 +1,5 @@
-import { appDarkTheme, themeText, type TextThemeName } from '../app_dark_theme';
+import { appDarkTheme, type TextThemeName } from '../app_dark_theme';
+import { themeText } from '../theme_text';
 import { sp } from '../scale';
 
 describe('themeText', () => {

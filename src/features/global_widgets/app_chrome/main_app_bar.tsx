@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily, themeText } from '../../../config/app_theme/app_dark_theme';
+import { appDarkTheme, interFamily } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
 import { h } from '../../../config/app_theme/scale';
 import { AppBackButton } from '../app_back_button';
 import { HeaderSquareButton } from '../header_square_button';

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { showBranch } from '../../../config/app_route/app_navigator';
-import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
 import {

@@ -3,7 +3,8 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../config/app_localization/languages';
-import { interFamily, appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { interFamily, appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
 import { r, w } from '../../../config/app_theme/scale';
 import { shouldPrompt, type StoreListing } from '../../../pkg/app_update/app_update_policy';
 import type { AppVersionSource } from '../../../pkg/app_update/app_version_source';

@@ -2,7 +2,8 @@ import React, { useEffect } from 'react';
 import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
 import { AppLockCubit, type AppStatus } from './app_lock_cubit';

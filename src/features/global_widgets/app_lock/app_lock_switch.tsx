@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
-import { themeText } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
 import { h, w } from '../../../config/app_theme/scale';
 import { useCubitState, useOptionalCubit } from '../../../core/cubit_react';
 import { AppToast } from '../app_toast';

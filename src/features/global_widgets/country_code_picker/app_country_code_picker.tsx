@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Languages } from '../../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../config/app_theme/scale';
 import { traceLine } from '../../../core/trace';
 import { AppSvgWidget } from '../app_svg_widget';

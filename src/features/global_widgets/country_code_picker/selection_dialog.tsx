@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { appDarkTheme, themeText } from '../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
 import { Languages } from '../../../config/app_localization/languages';
 import { h, w } from '../../../config/app_theme/scale';
 import { AppSvgWidget } from '../app_svg_widget';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, push, replace } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, fontStyle } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { fontStyle } from '../../../../config/app_theme/theme_text';
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit } from '../../../../core/cubit_react';
 import {

@@ -3,7 +3,8 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { h, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import {

@@ -4,7 +4,7 @@ import { ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
-import { themeText } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { h } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';

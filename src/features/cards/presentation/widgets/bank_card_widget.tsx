@@ -2,7 +2,8 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';

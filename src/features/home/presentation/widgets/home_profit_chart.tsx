@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import Svg, { Circle, Defs as SvgDefs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { h, w } from '../../../../config/app_theme/scale';
 import { DateTime } from '../../../../core/date_time';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { w } from '../../../../config/app_theme/scale';
 import { AppDropdownButton } from '../../../global_widgets/app_dropdown_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';

@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { useCubit } from '../../../../core/cubit_react';

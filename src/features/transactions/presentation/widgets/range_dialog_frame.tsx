@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { themeText } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { dateRangePickerStyles as styles } from './date_range';
 import { DatePickerActions } from '../../../global_widgets/date_picker_parts';
 import { DismissibleModal } from '../../../global_widgets/app_modal';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { appDarkTheme, themeText } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../../config/app_theme/theme_text';
 import { h } from '../../../../config/app_theme/scale';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
