@@ -15,6 +15,8 @@ export interface FirstText {
   /** performance.now() of the frame that paints the first visible text. */
   readonly ms: number;
   readonly text: string;
+  /** The same for the first text the app itself draws (inside its root element). */
+  readonly appMs: number;
   /** Gzip size of the JavaScript received before that frame. */
   readonly jsGzipBytes: number;
   readonly jsFiles: number;
@@ -26,7 +28,9 @@ export interface FirstText {
  * font that has loaded (a browser leaves text blank while its web font loads). The frame's own
  * time is taken: that frame is the one that paints the text. Paint timing cannot serve: our
  * first contentful paint is the splash's logo, not text. Kept as a string so the bundler's
- * helpers never reach the page.
+ * helpers never reach the page. Taken twice: anywhere in the page (our page draws its own
+ * splash before the app's code has run), and inside the app's root element, where the app
+ * draws.
  */
 const PROBE = `(() => {
   const onScreen = (node) => {
@@ -42,18 +46,25 @@ const PROBE = `(() => {
     const font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
     return document.fonts.check(font, text);
   };
-  const look = (frameTime) => {
-    if (document.body) {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.parentElement && node.parentElement.closest('script,style,noscript')) continue;
-        if (onScreen(node)) {
-          window.__firstText = { ms: frameTime, text: node.textContent.trim().slice(0, 60) };
-          return;
-        }
-      }
+  const firstIn = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && node.parentElement.closest('script,style,noscript')) continue;
+      if (onScreen(node)) return node.textContent.trim().slice(0, 60);
     }
-    requestAnimationFrame(look);
+    return undefined;
+  };
+  const look = (frameTime) => {
+    if (document.body && !window.__firstText) {
+      const text = firstIn(document.body);
+      if (text !== undefined) window.__firstText = { ms: frameTime, text };
+    }
+    const root = document.getElementById('root');
+    if (root && !window.__appText) {
+      const text = firstIn(root);
+      if (text !== undefined) window.__appText = { ms: frameTime, text };
+    }
+    if (!window.__appText) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })()`;
@@ -94,11 +105,12 @@ export async function measureFirstText(
     }
     await page.goto(url);
     // Polled on a timer, not per frame, so the wait adds no work to the frames it measures.
-    const handle = await page.waitForFunction('window.__firstText', undefined, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    const first = (await handle.jsonValue()) as { ms: number; text: string };
+    const handle = await page.waitForFunction(
+      'window.__appText && [window.__firstText, window.__appText]',
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    const [first, app] = (await handle.jsonValue()) as { ms: number; text: string }[];
     if (pageErrors.length) throw new Error(`${url}: page errors:\n${pageErrors.join('\n')}`);
     // The page's clock for each response's last byte, to set against the frame's.
     const ends = (await page.evaluate(
@@ -121,6 +133,7 @@ export async function measureFirstText(
     return {
       ms: first.ms,
       text: first.text,
+      appMs: app.ms,
       jsGzipBytes: gzippedJsBefore(recorded, first.ms),
       jsFiles: recorded.filter((r) => r.endMs <= first.ms).length,
     };

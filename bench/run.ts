@@ -196,6 +196,7 @@ interface FirstTextRound {
   readonly link: string;
   readonly app: 'ours' | 'bare';
   readonly ms: number;
+  readonly appMs: number;
   readonly jsGzipBytes: number;
   readonly jsFiles: number;
   readonly text: string;
@@ -235,6 +236,8 @@ interface FirstTextReport {
   readonly javaScript: Verdict;
   readonly firstText: Verdict;
   readonly firstTextOnSlowLink: Omit<Verdict, 'target' | 'met'>;
+  /** When the app itself (not the page's own splash) drew its first text. */
+  readonly appFirstText: Omit<Verdict, 'target' | 'met'>;
   readonly texts: Record<string, string[]>;
 }
 
@@ -244,6 +247,8 @@ function reportFirstText(rounds: FirstTextRound[]): FirstTextReport {
   const js = (app: string) => of('cpu 4x', app, (r) => r.jsGzipBytes);
   const ms = (link: string, app: string) => of(link, app, (r) => r.ms);
   const slow = verdict(ms('cpu 4x, 9 Mbit/s', 'ours'), ms('cpu 4x, 9 Mbit/s', 'bare'), Infinity);
+  const appMs = (app: string) => of('cpu 4x', app, (r) => r.appMs);
+  const appDrawn = verdict(appMs('ours'), appMs('bare'), Infinity);
   const texts = (app: string) => [
     ...new Set(rounds.filter((r) => r.app === app).map((r) => r.text)),
   ];
@@ -251,6 +256,7 @@ function reportFirstText(rounds: FirstTextRound[]): FirstTextReport {
     javaScript: verdict(js('ours'), js('bare'), JS_TARGET),
     firstText: verdict(ms('cpu 4x', 'ours'), ms('cpu 4x', 'bare'), FIRST_TEXT_TARGET),
     firstTextOnSlowLink: { ours: slow.ours, bare: slow.bare, ratio: slow.ratio },
+    appFirstText: { ours: appDrawn.ours, bare: appDrawn.bare, ratio: appDrawn.ratio },
     texts: { ours: texts('ours'), bare: texts('bare') },
   };
 }
@@ -273,6 +279,7 @@ function printFirstText(report: FirstTextReport): void {
     row('JS before first text (B gzipped), cpu 4x', report.javaScript),
     row('first text (ms), cpu 4x', report.firstText),
     row('first text (ms), cpu 4x, 9 Mbit/s', report.firstTextOnSlowLink),
+    row("app's own first text (ms), cpu 4x", report.appFirstText),
   ]);
 }
 

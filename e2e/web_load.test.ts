@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
 import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
@@ -110,6 +110,126 @@ test('the splash title slides and fades in over 1 s, and its video and ornaments
   const splash = visibleById(w.page, 'splash-screen');
   assert.equal(await splash.locator('video').count(), 1);
   assert.equal(await splash.locator('img').count(), 5);
+});
+
+/** The box of the splash title, once its entrance has ended. */
+async function settledTitleBox(title: Locator) {
+  await title.evaluate((node) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return target instanceof Element && target.contains(node);
+        })
+        .map((a) => a.finished),
+    ),
+  );
+  const box = await title.boundingBox();
+  assert.ok(box, 'the title has no box');
+  return box;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the page draws the splash's logo and title before any script, where the app's splash then stands`, async () => {
+    const noScripts = await openApp(stack, {
+      viewport,
+      beforeOpen: (context) => context.route('**/*.js', (route) => route.abort()),
+    });
+    const pageTitle = noScripts.page.locator('#page-shell').getByText('Velmora Holding', {
+      exact: true,
+    });
+    const before = await settledTitleBox(pageTitle);
+    assert.equal(await noScripts.page.locator('#page-shell img').isVisible(), true);
+    await screenshot(noScripts.page, `page-splash-${viewport.width}`);
+
+    const w = await openApp(stack, { viewport });
+    await visibleById(w.page, 'splash-screen').waitFor();
+    assert.equal(await w.page.locator('#page-shell').count(), 0, 'the page splash stayed');
+    const after = await settledTitleBox(
+      w.page.locator('#root').getByText('Velmora Holding', { exact: true }),
+    );
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(
+        Math.abs(before[key] - after[key]) < 0.5,
+        `${key}: ${before[key]} vs ${after[key]}`,
+      );
+    }
+  });
+}
+
+// Each frame: which splash holds the title, and where its entrance is (ms into it; for the
+// page splash also when it began).
+const HANDOVER_PROBE = `(() => {
+  window.__frames = [];
+  const entranceOf = (title) => {
+    for (let el = title; el; el = el.parentElement) {
+      const animations = el.getAnimations();
+      if (animations.length) return animations[0];
+    }
+    return undefined;
+  };
+  // How far in: a negative delay starts an animation that far along.
+  const into = (a) => (a ? a.currentTime - a.effect.getTiming().delay : -1);
+  const titleIn = (root) =>
+    root && [...root.querySelectorAll('div')].find(
+      (d) => d.children.length === 0 && d.textContent === 'Velmora Holding');
+  const tick = (time) => {
+    const shell = titleIn(document.getElementById('page-shell'));
+    const app = titleIn(document.getElementById('root'));
+    const frame = { time, shell: null, shellStart: null, app: null };
+    if (shell) {
+      const a = entranceOf(shell);
+      frame.shell = into(a);
+      frame.shellStart = a ? a.startTime : null;
+    }
+    if (app) frame.app = into(entranceOf(app));
+    window.__frames.push(frame);
+    if (!app || window.__frames.length < 5) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+interface HandoverFrame {
+  time: number;
+  shell: number | null;
+  shellStart: number | null;
+  app: number | null;
+}
+
+test("the page splash gives way to the app's in one frame, its entrance going on, not over again", async () => {
+  const w = await openApp(stack, {
+    beforeOpen: (context) => context.addInitScript(HANDOVER_PROBE),
+  });
+  await visibleById(w.page, 'splash-screen').waitFor();
+  await w.page.waitForFunction('window.__frames.some((f) => f.app !== null)');
+  const frames = (await w.page.evaluate('window.__frames')) as HandoverFrame[];
+  const seen = JSON.stringify(frames);
+  assert.deepEqual(
+    frames.filter((f) => f.shell !== null && f.app !== null),
+    [],
+    'both titles in one frame',
+  );
+  const start = frames.findIndex((f) => f.shell !== null);
+  const handover = frames.findIndex((f) => f.app !== null);
+  assert.ok(start >= 0 && start < handover, seen);
+  // From the page splash's first frame to the app's, every frame has a title.
+  assert.deepEqual(
+    frames.slice(start, handover).filter((f) => f.shell === null),
+    [],
+    seen,
+  );
+  // The browser went on drawing the page splash's entrance while the app's code ran: the
+  // app's goes on from there by the clock (allowing for the time to draw its first frame),
+  // where one started over would stand near 0.
+  const shellStart = frames[handover - 1].shellStart;
+  assert.ok(typeof shellStart === 'number', seen);
+  const sinceStart = frames[handover].time - shellStart;
+  assert.ok(frames[handover].app! >= sinceStart - 150, seen);
+  assert.ok(frames[handover].app! >= frames[handover - 1].shell!, seen);
 });
 
 test('the page declares and preloads Inter as woff2, and the login draws with it', async () => {

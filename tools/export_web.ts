@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { addWebFonts } from './web_fonts';
+import { addPageShell } from './web_shell';
 import { deferSharedCode } from './web_shared_code';
 
 export interface ExportOptions {
@@ -37,6 +38,7 @@ export function exportWeb(
   }
   if (projectDir === undefined) {
     addWebFonts(outDir);
+    addPageShell(outDir);
     deferSharedCode(outDir);
   }
 }

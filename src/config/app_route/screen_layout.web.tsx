@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { releasePageShell } from '../../pkg/page_shell/page_shell';
+
 /**
  * A screen the navigator keeps under the top one (or in a tab not shown) is marked hidden
  * from assistive technology but stays in the page; made inert, its controls also leave the
@@ -10,6 +12,8 @@ import { StyleSheet, View } from 'react-native';
 function InertWhenHidden({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
   const box = useRef<View>(null);
+  // The first screen drawn takes the page's own splash away, in the frame it appears in.
+  useLayoutEffect(releasePageShell, []);
   useLayoutEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
     if (focused) el?.removeAttribute('inert');

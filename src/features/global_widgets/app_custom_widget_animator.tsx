@@ -1,22 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
+import { AnimatedFrom, animatedFromOffset } from './entrance_keyframes';
 import { WidgetEntrance } from './widget_entrance';
 
-/** Where an entrance starts, in multiples of the view's own width (x) and height (y). */
-export enum AnimatedFrom {
-  bottom = 'bottom',
-  left = 'left',
-  right = 'right',
-  top = 'top',
-}
-
-export const animatedFromOffset: Record<AnimatedFrom, { x: number; y: number }> = {
-  [AnimatedFrom.bottom]: { x: 0, y: 1 },
-  [AnimatedFrom.left]: { x: -1, y: 0 },
-  [AnimatedFrom.right]: { x: 1, y: 0 },
-  [AnimatedFrom.top]: { x: 0, y: -1 },
-};
+export { AnimatedFrom };
 
 export interface AppCustomWidgetAnimatorProps {
   child: ReactNode;

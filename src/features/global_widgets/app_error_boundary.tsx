@@ -1,10 +1,11 @@
-import React, { type ReactNode } from 'react';
+import React, { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
 import { themeText } from '../../config/app_theme/theme_text';
 import { h, w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
+import { releasePageShell } from '../../pkg/page_shell/page_shell';
 import { AppOutlinedButton } from './app_outlined_button';
 import { centredPage } from './centred_page';
 
@@ -69,6 +70,8 @@ function ViewFailedPanel({
   onGoHome?: () => void;
 }) {
   const texts = Languages.of();
+  // A fault before any screen was drawn must not stay hidden under the page's own splash.
+  useLayoutEffect(releasePageShell, []);
   return (
     <View style={styles.page} testID={`view-failed-${place}`} accessibilityRole="alert">
       <Text style={[themeText('headlineSmall'), styles.centred]} testID="view-failed-title">

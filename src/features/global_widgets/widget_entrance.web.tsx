@@ -1,22 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { entranceKeyframes } from './entrance_keyframes';
 import type { WidgetEntranceProps } from './widget_entrance_props';
 
 // In the browser the entrance is a CSS animation. Animated's JS driver moves a view by
 // re-rendering it each frame, and those re-renders queue behind whatever React still has to do
 // after a commit: on a fresh page (the splash) the title stayed at opacity 0 for several frames
 // on a slow CPU. The browser runs a CSS animation from the frame the view is first drawn in,
-// with the same curves: CSS "ease-in" is Animated's Easing.ease, and Easing.inOut of it is
-// "ease-in" to the halfway point, then "ease-out".
-
-const percent = (share: number) => `${share * 100}%`;
-
-function slideFrom(offset: WidgetEntranceProps['offset'], share: number) {
-  return [{ translateX: percent(offset.x * share) }, { translateY: percent(offset.y * share) }];
-}
-
-const fadeIn = { '0%': { opacity: 0 }, '100%': { opacity: 1 } };
+// with the same curves (entrance_keyframes.ts). A negative delay starts it that far in: the
+// splash continues the entrance the page's own splash began before the app was loaded.
 
 // One compiled rule per starting side; a few at most.
 const entranceSheets = new Map<string, object>();
@@ -25,11 +18,7 @@ function entranceFrom(offset: WidgetEntranceProps['offset']): object {
   const key = `${offset.x},${offset.y}`;
   let sheet = entranceSheets.get(key);
   if (!sheet) {
-    const slideIn = {
-      '0%': { transform: slideFrom(offset, 1), animationTimingFunction: 'ease-in' },
-      '50%': { transform: slideFrom(offset, 0.5), animationTimingFunction: 'ease-out' },
-      '100%': { transform: slideFrom(offset, 0) },
-    };
+    const { fadeIn, slideIn } = entranceKeyframes(offset);
     sheet = StyleSheet.create({
       // Keyframes are not typed for the phone's style objects; react-native-web compiles them.
       entrance: { animationKeyframes: [fadeIn, slideIn] } as object,

@@ -15,12 +15,11 @@ import {
   AUTH_TOKEN_KEY,
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
-import {
-  AnimatedFrom,
-  AppCustomWidgetAnimator,
-} from '../../../global_widgets/app_custom_widget_animator';
+import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { splashLayout } from '../widgets/splash_layout';
 import { useSplashMediaShown } from '../widgets/splash_media_timing';
+import { pageShellEntranceElapsed } from '../../../../pkg/page_shell/page_shell';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
@@ -63,6 +62,12 @@ export function SplashScreen() {
   const minimumEnds = useRef(Number.POSITIVE_INFINITY);
 
   const mediaShown = useSplashMediaShown();
+  // In the browser the page drew this logo and title before the app was loaded: their
+  // entrance goes on from where the page's had got to.
+  const [entranceDelay] = useState(() => {
+    const elapsed = pageShellEntranceElapsed();
+    return elapsed === undefined ? undefined : -elapsed;
+  });
 
   // The browser fetches the code of what comes after the splash once it is drawn.
   useEffect(loadDeferredCode, []);
@@ -85,8 +90,9 @@ export function SplashScreen() {
       {mediaShown ? <SplashMedia /> : null}
       <View style={styles.brand}>
         <AppCustomWidgetAnimator
-          duration={1000}
-          animatedFrom={AnimatedFrom.bottom}
+          duration={splashLayout.entranceMs}
+          delay={entranceDelay}
+          animatedFrom={splashLayout.entranceFrom}
           child={
             <View style={styles.brandColumn}>
               <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -196,15 +202,25 @@ const styles = StyleSheet.create({
   topRight: { top: 0, right: w(3) },
   bottomLeft: { bottom: 0, left: w(3) },
   bottomRight: { bottom: 0, right: w(3) },
-  brand: { position: 'absolute', top: h(180), left: 0, right: 0, alignItems: 'center' },
+  brand: {
+    position: 'absolute',
+    top: h(splashLayout.brandTop),
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   brandColumn: { alignItems: 'center' },
-  logo: { width: w(94), height: w(94), resizeMode: 'contain' },
+  logo: {
+    width: w(splashLayout.logoSize),
+    height: w(splashLayout.logoSize),
+    resizeMode: 'contain',
+  },
   title: {
     ...appDarkTheme.textTheme.headlineLarge,
     fontFamily: interFamily(400),
     fontSize: sp(appDarkTheme.textTheme.headlineLarge.fontSize),
     color: appDarkTheme.palette.white,
-    marginTop: h(12),
+    marginTop: h(splashLayout.titleGap),
     textAlign: 'center',
   },
 });
