@@ -57,9 +57,25 @@ test('the login comes without the screens behind it; Home arrives after the logi
   assert.equal(after.filter((p) => HOME_CHUNK.test(p)).length, 1, 'the home screen code');
 });
 
+/** Waits for the end of the animations on the splash title and its blocks. */
+async function entranceEnded(title: Locator): Promise<void> {
+  await title.evaluate((node) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return target instanceof Element && target.contains(node);
+        })
+        .map((a) => a.finished),
+    ),
+  );
+}
+
 test('the splash title slides and fades in over 1 s, and its video and ornaments follow it', async () => {
   const w = await openApp(stack);
-  const title = w.page.getByText('Velmora Holding', { exact: true });
+  // The app's title, not the page's own splash drawn before it.
+  const title = w.page.locator('#root').getByText('Velmora Holding', { exact: true });
   await title.waitFor();
   // The browser runs the entrance itself: two animations (fade, slide) on the title's block.
   const timings = await title.evaluate((node) =>
@@ -77,17 +93,7 @@ test('the splash title slides and fades in over 1 s, and its video and ornaments
   assert.equal(timings.length, 2, JSON.stringify(timings));
   for (const t of timings) assert.equal(t.duration, 1000, JSON.stringify(timings));
   // In place and fully drawn once it is over.
-  await title.evaluate((node) =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target;
-          return target instanceof Element && target.contains(node);
-        })
-        .map((a) => a.finished),
-    ),
-  );
+  await entranceEnded(title);
   const settled = await title.evaluate((node) => {
     const looks: { opacity: string; transform: string }[] = [];
     for (
@@ -114,17 +120,7 @@ test('the splash title slides and fades in over 1 s, and its video and ornaments
 
 /** The box of the splash title, once its entrance has ended. */
 async function settledTitleBox(title: Locator) {
-  await title.evaluate((node) =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target;
-          return target instanceof Element && target.contains(node);
-        })
-        .map((a) => a.finished),
-    ),
-  );
+  await entranceEnded(title);
   const box = await title.boundingBox();
   assert.ok(box, 'the title has no box');
   return box;

@@ -116,7 +116,9 @@ export function addPageShell(dist: string): void {
     html
       .replace(
         '</head>',
-        `  <style id="${PAGE_SHELL_ID}-style">\n      ${style}\n    </style>\n  </head>`,
+        `  <style id="${PAGE_SHELL_ID}-style">\n      ${style}\n    </style>\n` +
+          // Without scripts the page's own message must show, not a splash that never ends.
+          `    <noscript><style>#${PAGE_SHELL_ID}{display:none}</style></noscript>\n  </head>`,
       )
       .replace(ROOT_DIV, `${ROOT_DIV}\n    ${markup}`),
   );

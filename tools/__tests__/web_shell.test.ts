@@ -35,6 +35,8 @@ describe('addPageShell', () => {
 
     expect(head).toContain('<style id="page-shell-style">');
     expect(head).toMatch(/@keyframes page-shell-fade\{0%\{opacity:0\}100%\{opacity:1\}\}/);
+    // A browser without scripts shows the page's message instead.
+    expect(head).toContain('<noscript><style>#page-shell{display:none}</style></noscript>');
     const root = body.indexOf('<div id="root"></div>');
     const shell = body.indexOf('<div id="page-shell">');
     expect(root).toBeGreaterThan(-1);
