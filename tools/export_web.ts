@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { addWebFonts } from './web_fonts';
-import { addPageShell } from './web_shell';
+import { addPageShell, runScriptsAfterFirstFrame } from './web_shell';
 import { deferSharedCode } from './web_shared_code';
 
 export interface ExportOptions {
@@ -15,8 +15,9 @@ export interface ExportOptions {
  * Exports the web build (with a clear cache: the app config, and so the packaged .env text,
  * is otherwise taken from an earlier build) into `outDir`. `envFile` replaces .env (the packaged service
  * address); `extra` sets the image host and web site the build embeds. This app's page then
- * gets its font faces (web_fonts.ts), and fetches the chunks' shared code only when a chunk
- * needs it (web_shared_code.ts).
+ * gets its font faces (web_fonts.ts), draws the splash's logo and title itself and runs the
+ * app's scripts after its first frame (web_shell.ts), and fetches the chunks' shared code only
+ * when a chunk needs it (web_shared_code.ts).
  */
 export function exportWeb(
   outDir: string,
@@ -40,5 +41,6 @@ export function exportWeb(
     addWebFonts(outDir);
     addPageShell(outDir);
     deferSharedCode(outDir);
+    runScriptsAfterFirstFrame(outDir);
   }
 }

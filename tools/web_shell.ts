@@ -123,3 +123,42 @@ export function addPageShell(dist: string): void {
       .replace(ROOT_DIV, `${ROOT_DIV}\n    ${markup}`),
   );
 }
+
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const STARTER_MARK = 'id="app-scripts-after-first-frame"';
+
+/**
+ * The page's scripts are fetched at once but run only after the browser has drawn its first
+ * frame: a deferred script that arrives before the page is drawn (a fast link) runs first, and
+ * the page splash would then wait the second and more the app's code takes to evaluate. Each
+ * script is preloaded in the head; an inline starter adds them in order after the first frame
+ * (or after half a second, for a page opened in a tab that draws no frames).
+ * Run after every other step that reads the page's script tags.
+ */
+export function runScriptsAfterFirstFrame(dist: string): string[] {
+  const indexFile = path.join(dist, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (html.includes(STARTER_MARK)) throw new Error(`${indexFile} already starts its scripts late`);
+  const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
+  if (!scripts.length) throw new Error(`${indexFile} has no deferred scripts`);
+  if (!html.includes('</head>') || !html.includes('</body>')) {
+    throw new Error(`${indexFile} has no </head> or no </body>`);
+  }
+  const preloads = scripts
+    .map((src) => `    <link rel="preload" href="${escapeHtml(src)}" as="script">\n`)
+    .join('');
+  const starter =
+    `<script ${STARTER_MARK}>(function(){var started=false;function start(){` +
+    `if(started)return;started=true;${JSON.stringify(scripts)}.forEach(function(src){` +
+    `var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s);` +
+    `});}requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,500);})();` +
+    `</script>`;
+  fs.writeFileSync(
+    indexFile,
+    html
+      .replace(DEFERRED_SCRIPT, '')
+      .replace('</head>', `${preloads}  </head>`)
+      .replace('</body>', `${starter}\n</body>`),
+  );
+  return scripts;
+}

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addPageShell } from '../web_shell';
+import { addPageShell, runScriptsAfterFirstFrame } from '../web_shell';
 
 const PAGE =
   '<!DOCTYPE html>\n<html>\n  <head>\n    <title>app</title>\n  </head>\n' +
@@ -59,5 +59,61 @@ describe('addPageShell', () => {
   ])('refuses a build %s', (_, change, error) => {
     change();
     expect(() => addPageShell(dist)).toThrow(error);
+  });
+});
+
+describe('runScriptsAfterFirstFrame', () => {
+  const TWO =
+    '<html><head></head><body><div id="root"></div>' +
+    '<script src="/_expo/runtime-1.js" defer></script><script src="/_expo/index-2.js" defer></script>' +
+    '</body></html>';
+
+  it('preloads the scripts in the head and adds them, in order, only after the first frame', () => {
+    put('index.html', TWO);
+    expect(runScriptsAfterFirstFrame(dist)).toEqual(['/_expo/runtime-1.js', '/_expo/index-2.js']);
+    const html = page();
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<link rel="preload" href="/_expo/runtime-1.js" as="script">');
+    expect(head).toContain('<link rel="preload" href="/_expo/index-2.js" as="script">');
+    expect(html).not.toMatch(/<script src=/);
+    const starter = html.match(/<script id="app-scripts-after-first-frame">(.*?)<\/script>/)?.[1];
+    expect(starter).toBeDefined();
+
+    // Run the starter against a stand-in page: nothing before the frame, then both in order.
+    const added: { src: string; async: boolean }[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const fakeDocument = {
+      createElement: () => ({ src: '', async: true }),
+      body: { appendChild: (s: { src: string; async: boolean }) => added.push(s) },
+    };
+    new Function('document', 'requestAnimationFrame', 'setTimeout', starter!)(
+      fakeDocument,
+      (run: () => void) => frames.push(run),
+      (run: () => void, ms: number) => timers.push({ run, ms }),
+    );
+    expect(added).toEqual([]);
+    frames.forEach((run) => run());
+    timers.filter((t) => t.ms === 0).forEach((t) => t.run());
+    expect(added).toEqual([
+      { src: '/_expo/runtime-1.js', async: false },
+      { src: '/_expo/index-2.js', async: false },
+    ]);
+    // The fallback for a tab that draws no frames adds nothing twice.
+    timers.filter((t) => t.ms > 0).forEach((t) => t.run());
+    expect(added).toHaveLength(2);
+  });
+
+  it.each([
+    ['twice', () => runScriptsAfterFirstFrame(dist), /already starts/],
+    [
+      'without scripts',
+      () => put('index.html', '<html><head></head><body></body></html>'),
+      /no deferred/,
+    ],
+  ])('refuses a page %s', (_, change, error) => {
+    put('index.html', TWO);
+    change();
+    expect(() => runScriptsAfterFirstFrame(dist)).toThrow(error);
   });
 });
