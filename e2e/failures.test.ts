@@ -294,6 +294,20 @@ test('a reload on a tab with a good session shows the name and the badges again'
   await visible(page, 'notifications-badge').waitFor({ timeout: 20_000 });
 });
 
+// Makes every calendar read throw from the moment a press on "View all" begins. A string, so
+// the test runner's helpers never reach the page.
+const BREAK_CLOCK_AT_VIEW_ALL = `(() => {
+  const breakClock = (event) => {
+    if (!event.target?.closest('[data-testid="transactions-sheet-view-all"]')) return;
+    document.removeEventListener('pointerdown', breakClock, true);
+    Date.prototype.__kept = Date.prototype.getFullYear;
+    Date.prototype.getFullYear = () => {
+      throw new RangeError('Invalid time value');
+    };
+  };
+  document.addEventListener('pointerdown', breakClock, true);
+})()`;
+
 test('a page that throws while drawing shows the failure panel, "Go home" recovers', async () => {
   const w = await loggedIn();
   const { page } = w;
@@ -309,19 +323,11 @@ test('a page that throws while drawing shows the failure panel, "Go home" recove
     undefined,
     { timeout: 20_000 },
   );
-  // The sheet settles first (its entrance moves the button), so the clock is broken only for
-  // the moment of the press and not while the tab itself still draws.
-  const viewAll = visible(page, 'transactions-sheet-view-all');
-  await viewAll.click({ trial: true });
   // The history page prints its dates as it draws; make every calendar read throw, as a
-  // date that cannot be printed would, only while that page is drawn.
-  await page.evaluate(() => {
-    const proto = Date.prototype as unknown as Record<string, unknown>;
-    proto.__kept = proto.getFullYear;
-    proto.getFullYear = () => {
-      throw new RangeError('Invalid time value');
-    };
-  });
+  // date that cannot be printed would. The clock breaks only as the press begins: a redraw of
+  // the tab before it (a late answer, the sheet settling) must not meet the broken clock.
+  await page.evaluate(BREAK_CLOCK_AT_VIEW_ALL);
+  const viewAll = visible(page, 'transactions-sheet-view-all');
   await viewAll.click();
   await visible(page, 'view-failed-transactions-list').waitFor({ timeout: 20_000 });
   await page.getByText('Something went wrong').first().waitFor();

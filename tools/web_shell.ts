@@ -68,12 +68,15 @@ export function pageShellHtml(logo: string): { style: string; markup: string } {
   const w = (units: number) => `calc(var(--frame-width) * ${units / DESIGN_WIDTH})`;
   const h = (units: number) => `calc(var(--frame-height) * ${units / DESIGN_HEIGHT})`;
   const s = `#${PAGE_SHELL_ID}`;
-  const phoneWidth = `round(calc(100vh * ${DESIGN_WIDTH / DESIGN_HEIGHT}), 1px)`;
+  // frameSizeFor() rounds the column's width; a browser without CSS round() gets it unrounded.
+  const phoneWidth = `calc(100vh * ${DESIGN_WIDTH / DESIGN_HEIGHT})`;
+  const column = (width: string) =>
+    `${s}{--frame-width:clamp(${DESIGN_WIDTH}px,${width},${PHONE_MAX_WIDTH}px)}`;
   const style = [
     `${s}{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;` +
       `background-color:${palette.frameBackdrop};--frame-width:100vw;--frame-height:100vh}`,
-    `@media (min-width:${PHONE_MAX_WIDTH + 1}px){${s}{` +
-      `--frame-width:clamp(${DESIGN_WIDTH}px,${phoneWidth},${PHONE_MAX_WIDTH}px)}}`,
+    `@media (min-width:${PHONE_MAX_WIDTH + 1}px){${column(phoneWidth)}` +
+      `@supports (width:round(1.5px,1px)){${column(`round(${phoneWidth},1px)`)}}}`,
     `${s} div{display:flex;flex-direction:column;box-sizing:border-box}`,
     `${s}>div{position:relative;width:var(--frame-width);height:100%;overflow:hidden;` +
       `background-color:${palette.black}}`,
