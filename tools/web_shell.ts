@@ -47,7 +47,7 @@ function keyframesCss(name: string, frames: Record<string, object>): string {
       const rules = Object.entries(frame).map(([prop, value]) =>
         prop === 'transform'
           ? `transform:${(value as Record<string, string>[])
-              .map((t) => Object.entries(t).map(([fn, arg]) => `${fn}(${arg})`))
+              .flatMap((t) => Object.entries(t).map(([fn, arg]) => `${fn}(${arg})`))
               .join(' ')}`
           : `${kebab(prop)}:${String(value)}`,
       );
@@ -89,7 +89,7 @@ export function pageShellHtml(logo: string): { style: string; markup: string } {
     `${s} img{width:${w(splashLayout.logoSize)};height:${w(splashLayout.logoSize)};` +
       `object-fit:contain}`,
     `${s} .title{display:block;margin-top:${h(splashLayout.titleGap)};` +
-      `font-family:${interFamily(400)};font-weight:${textTheme.headlineLarge.fontWeight};` +
+      `font-family:${JSON.stringify(interFamily(400))};font-weight:${textTheme.headlineLarge.fontWeight};` +
       `font-size:${w(textTheme.headlineLarge.fontSize)};color:${palette.white};` +
       `text-align:center;white-space:pre-wrap;overflow-wrap:break-word}`,
     keyframesCss('page-shell-fade', fadeIn),
