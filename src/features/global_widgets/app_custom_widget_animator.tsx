@@ -10,7 +10,10 @@ export interface AppCustomWidgetAnimatorProps {
   child: ReactNode;
   /** Milliseconds. */
   duration: number;
-  /** Milliseconds after the first frame before the entrance starts. */
+  /**
+   * Milliseconds after the first frame before the entrance starts. In the browser a negative
+   * delay starts it that far in (the splash going on from the page's own).
+   */
   delay?: number;
   animatedFrom: AnimatedFrom;
   style?: StyleProp<ViewStyle>;
