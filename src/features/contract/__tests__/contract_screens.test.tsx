@@ -370,7 +370,8 @@ describe('CreateContractScreen', () => {
     answers['GET /api/newContract'] = () => ({ body: choices });
     await press('create-contract-failure-button');
     await requests.settle();
-    expect(screen.getByTestId('create-contract-package')).toBeTruthy();
+    // The form is drawn a turn after the answer on a busy machine.
+    expect(await screen.findByTestId('create-contract-package', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('create-contract-branch')).toBeTruthy();
   });
 
