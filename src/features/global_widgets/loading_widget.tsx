@@ -1,26 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { SpinnerTurn } from './spinner_turn';
 
 const TICKS = 12;
 const RADIUS = 15;
 
 /** A white spinner of twelve radial ticks, radius 15, turning in steps like a clock. */
 export function LoadingWidget({ testID = 'loading-widget' }: { testID?: string }) {
-  const turn = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: (t) => Math.floor(t * TICKS) / TICKS,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
       style={styles.box}
@@ -28,7 +15,7 @@ export function LoadingWidget({ testID = 'loading-widget' }: { testID?: string }
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <Animated.View style={[styles.box, { transform: [{ rotate }] }]}>
+      <SpinnerTurn steps={TICKS} period={1000} style={styles.box}>
         {Array.from({ length: TICKS }, (_, i) => (
           <View
             key={i}
@@ -43,7 +30,7 @@ export function LoadingWidget({ testID = 'loading-widget' }: { testID?: string }
             <View style={styles.tick} />
           </View>
         ))}
-      </Animated.View>
+      </SpinnerTurn>
     </View>
   );
 }
