@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach, type TestContext } from 'node:test';
 
 import {
   chromium,
@@ -17,6 +17,7 @@ import { findChromium } from '../tools/chromium';
 import { exportWeb } from '../tools/export_web';
 import { startSandboxProcess } from '../tools/sandbox_process';
 import { serveStatic } from '../tools/static_server';
+import { failureShotPath, readPage, reportLines } from './failure_report';
 
 /** The browser journeys' own sandbox port, baked into their build. */
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
@@ -137,6 +138,16 @@ export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
     started = await startStack();
     await setUp?.(started);
   });
+  let openedBefore = 0;
+  beforeEach(() => {
+    openedBefore = started?.journal.pages.length ?? 0;
+  });
+  afterEach(async (context) => {
+    // Node 20's runner has `passed` on the test's context; its typings do not say so yet.
+    const t = context as TestContext & { passed?: boolean };
+    if (t.passed === false && started)
+      await reportFailure(started, t.name, openedBefore, (line) => t.diagnostic(line));
+  });
   after(async () => {
     if (!started) return;
     try {
@@ -164,6 +175,30 @@ export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
   };
 }
 
+/**
+ * After a failed journey: a screenshot of each page it opened (or of the page it went on
+ * using) and, in the test's output, what each showed and what went wrong on the wire.
+ */
+async function reportFailure(
+  stack: Stack,
+  testName: string,
+  openedBefore: number,
+  write: (line: string) => void,
+): Promise<void> {
+  const { pages, secrets } = stack.journal;
+  const open = pages.filter((w) => !w.page.isClosed());
+  const own = pages.slice(openedBefore).filter((w) => !w.page.isClosed());
+  const shown = own.length ? own : open.slice(-1);
+  for (const [i, w] of shown.entries()) {
+    await w.page
+      .screenshot({ path: failureShotPath(ARTIFACTS, testName, i), timeout: 5_000 })
+      .catch(() => {});
+    const recent = { requests: w.failedRequests.slice(-10), console: w.consoleLines.slice(-8) };
+    for (const line of reportLines(`page ${i + 1}`, await readPage(w.page), recent, secrets))
+      write(line);
+  }
+}
+
 /** No page error on any page, and no secret (also each page's stored session) in any console. */
 async function checkPages(stack: Stack): Promise<void> {
   const { pages, secrets } = stack.journal;
@@ -189,6 +224,8 @@ export interface Watched {
   readonly page: Page;
   readonly consoleLines: string[];
   readonly pageErrors: string[];
+  /** Requests that failed or were answered 400 or above, for the report of a failed journey. */
+  readonly failedRequests: string[];
 }
 
 /**
@@ -228,7 +265,16 @@ export async function openApp(
   const pageErrors: string[] = [];
   page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
-  const watched = { page, consoleLines, pageErrors };
+  const failedRequests: string[] = [];
+  const where = (url: string) => new URL(url).pathname;
+  page.on('requestfailed', (r) =>
+    failedRequests.push(`${r.method()} ${where(r.url())}: ${r.failure()?.errorText ?? 'failed'}`),
+  );
+  page.on('response', (r) => {
+    if (r.status() >= 400)
+      failedRequests.push(`${r.request().method()} ${where(r.url())}: ${r.status()}`);
+  });
+  const watched = { page, consoleLines, pageErrors, failedRequests };
   if (options.session) stack.addSecret(options.session);
   stack.journal.pages.push(watched);
   await page.goto(

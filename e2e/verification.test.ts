@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Request } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { assertAccessible } from './axe';
-import { openApp, screenshot, startStack, type Stack, type Watched, visibleById } from './harness';
+import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
 
-let stack: Stack;
-const sessions: Watched[] = [];
-const tokens: string[] = [];
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = journeyStack();
 
 function visible(w: Watched, testId: string): Locator {
   return visibleById(w.page, testId);
@@ -38,7 +29,7 @@ async function signUp(): Promise<{ email: string; token: string }> {
   });
   assert.equal(res.status, 200, await res.clone().text());
   const token = await res.text();
-  tokens.push(token);
+  stack.addSecret(token);
   return { email, token };
 }
 
@@ -89,7 +80,6 @@ async function closeVerification(w: Watched) {
 test('a newcomer is held at the three money tabs, verifies step by step and reaches the transactions', async () => {
   const { email, token } = await signUp();
   const w = await openApp(stack, { session: token });
-  sessions.push(w);
   await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
 
   await openGuardedTab(w, 'contract', 'contracts-home');
@@ -214,7 +204,6 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
 test('the documents screen of the profile menu lists the documents and goes back', async () => {
   const { token } = await signUp();
   const w = await openApp(stack, { session: token });
-  sessions.push(w);
   await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
   await visible(w, 'profile-button').click();
   await visible(w, 'menu-upload-documents').click();
@@ -246,14 +235,4 @@ test('the documents screen of the profile menu lists the documents and goes back
 
   await visible(w, 'app-bar-profile').click();
   await w.page.waitForURL(/\/home$/);
-});
-
-test('no page errors and no token in the console', () => {
-  assert.ok(sessions.length > 0);
-  for (const w of sessions) {
-    assert.deepEqual(w.pageErrors, []);
-    for (const token of tokens) {
-      assert.ok(!w.consoleLines.join('\n').includes(token), 'a session token reached the console');
-    }
-  }
 });

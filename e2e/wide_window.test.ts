@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { assertAccessible } from './axe';
 import { readSettings } from '../sandbox/settings';
-import { openApp, screenshot, startStack, type Stack, type Watched, visibleById } from './harness';
+import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
 
 // A laptop's browser window: the app must stay a usable phone-width column in it.
 const VIEWPORT = { width: 1280, height: 800 };
 const demo = readSettings();
-let stack: Stack;
 let w: Watched;
-
-before(async () => {
-  stack = await startStack();
-  w = await openApp(stack, { viewport: VIEWPORT });
-});
-after(async () => {
-  await stack?.stop();
+journeyStack(async (s) => {
+  w = await openApp(s, { viewport: VIEWPORT });
 });
 
 const visible = (id: string) => visibleById(w.page, id);
@@ -238,8 +232,4 @@ test('the wheel moves the page selector of the full history', async () => {
   await assertAccessible(w.page, 'wide_range_dialog');
   await closeWithEscape(dialog);
   await dialog.waitFor({ state: 'detached' });
-});
-
-test('no page errors', () => {
-  assert.deepEqual(w.pageErrors, []);
 });
