@@ -329,8 +329,10 @@ test('a page that throws while drawing shows the failure panel, "Go home" recove
   await page.evaluate(BREAK_CLOCK_AT_VIEW_ALL);
   const viewAll = visible(page, 'transactions-sheet-view-all');
   await viewAll.click();
-  await visible(page, 'view-failed-transactions-list').waitFor({ timeout: 20_000 });
-  await page.getByText('Something went wrong').first().waitFor();
+  const panel = visible(page, 'view-failed-transactions-list');
+  await panel.waitFor({ timeout: 20_000 });
+  // Inside the page shown: on a slow CPU Home, under the tab, may draw with the broken clock too.
+  await panel.getByText('Something went wrong').waitFor();
   await screenshot(page, 'failures_view_failed');
 
   await page.evaluate(() => {

@@ -24,6 +24,7 @@ export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
 const ROOT = path.resolve(__dirname, '..');
 export const DIST = process.env.E2E_DIST ?? path.join(ROOT, 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? 1);
 
 /**
  * Builds the web app pointed at the journeys' sandbox. With E2E_REUSE_BUILD=1 (set by
@@ -261,6 +262,11 @@ export async function openApp(
   }
   await options.beforeOpen?.(context);
   const page = await context.newPage();
+  // E2E_CPU_THROTTLE=3 runs every page on a CPU 3x slower: races that only a slow machine meets.
+  if (CPU_THROTTLE > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  }
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
