@@ -61,7 +61,7 @@ export function reportLines(
   return lines.map((line) => redact(line, secrets));
 }
 
-export function redact(line: string, secrets: Iterable<string>): string {
+function redact(line: string, secrets: Iterable<string>): string {
   let out = line;
   for (const secret of secrets) if (secret) out = out.split(secret).join('«secret»');
   return out;

@@ -242,6 +242,8 @@ export async function openApp(
     geolocation?: { latitude: number; longitude: number };
     /** Opens this address of the app directly (a reload, a bookmark) instead of its start. */
     path?: string;
+    /** How many times slower the page's CPU runs; E2E_CPU_THROTTLE by default, else 1. */
+    cpuThrottle?: number;
     /** Runs on the fresh context before the page opens (routes that refuse a file). */
     beforeOpen?: (context: BrowserContext) => Promise<unknown>;
   } = {},
@@ -263,9 +265,10 @@ export async function openApp(
   await options.beforeOpen?.(context);
   const page = await context.newPage();
   // E2E_CPU_THROTTLE=3 runs every page on a CPU 3x slower: races that only a slow machine meets.
-  if (CPU_THROTTLE > 1) {
+  const cpuThrottle = options.cpuThrottle ?? CPU_THROTTLE;
+  if (cpuThrottle > 1) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   }
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

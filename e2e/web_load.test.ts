@@ -296,21 +296,15 @@ test('a screen whose code does not arrive shows the failure, and Retry fetches i
 });
 
 test('on a CPU slowed 4x the screens still take the place of their spinners', async () => {
-  const w = await openApp(stack);
-  const cdp = await w.page.context().newCDPSession(w.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    // A spinner that React redrew in every frame kept the login (and each later screen whose
-    // code arrived while it turned) from ever being drawn.
-    await w.page.waitForURL(/\/login-screen$/, { timeout: 30_000 });
-    await visibleById(w.page, 'login-email').waitFor({ timeout: 30_000 });
-    await logIn(w.page);
-    await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 30_000 });
-    await visibleById(w.page, 'tab-transactions').click();
-    await visibleById(w.page, 'transactions-sheet-list').waitFor({ timeout: 30_000 });
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  const w = await openApp(stack, { cpuThrottle: 4 });
+  // A spinner that React redrew in every frame kept the login (and each later screen whose
+  // code arrived while it turned) from ever being drawn.
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 30_000 });
+  await visibleById(w.page, 'login-email').waitFor({ timeout: 30_000 });
+  await logIn(w.page);
+  await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 30_000 });
+  await visibleById(w.page, 'tab-transactions').click();
+  await visibleById(w.page, 'transactions-sheet-list').waitFor({ timeout: 30_000 });
 });
 
 test('service code that does not arrive shows the failure over the splash; Retry goes on to the login', async () => {

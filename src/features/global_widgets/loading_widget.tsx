@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { SpinnerTurn } from './spinner_turn';
+import { SPINNER_TICKS as TICKS } from './spinner_turn_props';
 
-const TICKS = 12;
 const RADIUS = 15;
 
 /** A white spinner of twelve radial ticks, radius 15, turning in steps like a clock. */
@@ -15,7 +15,7 @@ export function LoadingWidget({ testID = 'loading-widget' }: { testID?: string }
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <SpinnerTurn steps={TICKS} period={1000} style={styles.box}>
+      <SpinnerTurn style={styles.box}>
         {Array.from({ length: TICKS }, (_, i) => (
           <View
             key={i}
