@@ -33,15 +33,22 @@ async function serviceProfile(): Promise<{ name: string; last_name: string }> {
   return ((await res.json()) as { name: string; last_name: string }[])[0];
 }
 
-/** The first point of the drawn line, in page coordinates. */
-async function firstPointOnPage(page: Page): Promise<{ x: number; y: number }> {
+/**
+ * The line's two end points (the oldest and the newest), in page coordinates: they sit on the
+ * plot's edges, where a touch area cut to the plot misses half of them.
+ */
+async function endPointsOnPage(page: Page): Promise<{ x: number; y: number }[]> {
   const canvas = visibleById(page, 'home-profit-chart-canvas');
   const box = await canvas.boundingBox();
   assert.ok(box, 'the chart has a box');
   const d = await canvas.locator('path[stroke]').first().getAttribute('d');
   assert.ok(d, 'the chart has a line');
-  const [x, y] = d.slice(1).split(/[L,]/).slice(0, 2).map(Number);
-  return { x: box.x + x, y: box.y + y };
+  const points = d
+    .slice(1)
+    .split('L')
+    .map((pair) => pair.split(',').map(Number));
+  const byX = [...points].sort((a, b) => a[0] - b[0]);
+  return [byX[byX.length - 1], byX[0]].map(([x, y]) => ({ x: box.x + x, y: box.y + y }));
 }
 
 async function chartOn(page: Page, span: string, type: string) {
@@ -111,15 +118,22 @@ test('touching a point shows its value in a tooltip', async () => {
   await page
     .locator('[data-testid="home-profit-chart-canvas"]:visible[aria-busy="false"]')
     .waitFor();
-  const point = await firstPointOnPage(page);
-  await page.mouse.move(point.x, point.y);
-  await page.mouse.down();
   const tooltip = visibleById(page, 'home-profit-chart-tooltip');
+  const [oldest, newest] = await endPointsOnPage(page);
+  await page.mouse.move(oldest.x, oldest.y);
+  await page.mouse.down();
   await tooltip.waitFor();
   assert.match((await tooltip.textContent()) ?? '', /^£[\d,]+$/);
   await screenshot(page, 'home_tooltip');
   await assertAccessible(page, 'home_chart_tooltip');
   assert.ok(fs.existsSync(path.join(ARTIFACTS, 'home_tooltip.png')));
+  await page.mouse.up();
+  await tooltip.waitFor({ state: 'detached' });
+  // A little outside the plot, past the newest point, still finds it.
+  await page.mouse.move(newest.x - 4, newest.y + 4);
+  await page.mouse.down();
+  await tooltip.waitFor();
+  assert.match((await tooltip.textContent()) ?? '', /^£[\d,]+$/);
   await page.mouse.up();
   await tooltip.waitFor({ state: 'detached' });
 });

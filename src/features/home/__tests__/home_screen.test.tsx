@@ -7,7 +7,7 @@ import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer, type Reply } from '../../../../test_support/http_server';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { sp, w } from '../../../config/app_theme/scale';
+import { h, sp, w } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
 import { NotificatoinsCountCubit } from '../../notification/presentation/cubits/notificatoins_count_cubit';
@@ -316,9 +316,18 @@ describe('HomeProfitChart', () => {
     const left = w(60);
     const plotWidth = 400 - w(16) - left;
     const touch = screen.getByTestId('home-profit-chart-touch');
-    fireEvent(touch, 'responderGrant', {
-      nativeEvent: { locationX: (2 / 7) * plotWidth + w(4), locationY: 10 },
+    // The touch area reaches a touch's radius past the plot, so a point on an edge (today, a
+    // week ago) answers from either side; events come relative to the area.
+    const area = StyleSheet.flatten(touch.props.style);
+    const px = 1e-6; // sums of scaled lengths differ in the last digits
+    expect(area.left).toBeLessThanOrEqual(left - w(10) + px);
+    expect(area.left + area.width).toBeGreaterThanOrEqual(left + plotWidth + w(10) - px);
+    // and below the baseline, where the points of price 0 sit.
+    expect(area.top + area.height).toBeGreaterThanOrEqual(300 - h(60) + w(10) - px);
+    const at = (plotX: number) => ({
+      nativeEvent: { locationX: left + plotX - area.left, locationY: 10 },
     });
+    fireEvent(touch, 'responderGrant', at((2 / 7) * plotWidth + w(4)));
     expect(screen.getByTestId('home-profit-chart-tooltip')).toHaveTextContent('£400');
     // The tooltip scales with the screen like the rest of the chart's text.
     const value = within(screen.getByTestId('home-profit-chart-tooltip')).getByText('£400');
@@ -326,9 +335,7 @@ describe('HomeProfitChart', () => {
     expect(sp(12)).not.toBe(12);
     fireEvent(touch, 'responderRelease', { nativeEvent: {} });
     expect(screen.queryByTestId('home-profit-chart-tooltip')).toBeNull();
-    fireEvent(touch, 'responderGrant', {
-      nativeEvent: { locationX: (3.5 / 7) * plotWidth, locationY: 10 },
-    });
+    fireEvent(touch, 'responderGrant', at((3.5 / 7) * plotWidth));
     expect(screen.queryByTestId('home-profit-chart-tooltip')).toBeNull();
   });
 

@@ -182,6 +182,9 @@ const LEFT_RESERVED = 60;
 const BOTTOM_RESERVED = 60;
 const TOP_PAD = 16;
 const RIGHT_PAD = 16;
+// How far from a point a touch still finds it. The touch area reaches this far past the plot,
+// so the points on its edges (today, a week ago) answer from either side, as the others do.
+const TOUCH_RADIUS = 10;
 
 function ProfitLineChart({
   data,
@@ -224,8 +227,9 @@ function ProfitLineChart({
   const bottomValues = bottomTitleValues(data.maxX, xLabels);
   const angle = bottomLabelAngle(xLabels);
 
+  const reach = w(TOUCH_RADIUS);
   const onTouch = (e: GestureResponderEvent) => {
-    const point = touchedPoint(data.points, left + e.nativeEvent.locationX, x, w(10));
+    const point = touchedPoint(data.points, left - reach + e.nativeEvent.locationX, x, reach);
     setTouch(point ? { of: data, point } : undefined);
   };
 
@@ -310,7 +314,12 @@ function ProfitLineChart({
             style={[
               styles.touchArea,
               dragSurfaceStyle,
-              { left, top, width: right - left, height: bottom - top },
+              {
+                left: left - reach,
+                top: top - reach,
+                width: right - left + 2 * reach,
+                height: bottom - top + 2 * reach,
+              },
             ]}
             accessibilityRole="image"
             accessibilityLabel={texts.profitChart}
