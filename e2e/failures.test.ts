@@ -271,11 +271,24 @@ for (const [what, stored] of [
 ] as const) {
   test(`a tab opened by its address with ${what} ends on the login screen`, async () => {
     const { page } = await openAtAddress('transactions-home', stored);
+    // Watched from the start: the 3 s toast may be gone before a slow login screen is drawn.
+    // Its refusal is held as a value till the end, never left unhandled meanwhile.
+    const toastMissed = stored
+      ? page
+          .getByText('Unauthenticated.')
+          .first()
+          .waitFor({ timeout: 20_000 })
+          .then(
+            () => undefined,
+            (e: unknown) => e,
+          )
+      : undefined;
     await page.waitForURL(/\/login-screen$/, { timeout: 20_000 });
     await visible(page, 'login-email').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null);
     assert.equal(await visible(page, 'transactions-home').count(), 0);
-    if (stored) await page.getByText('Unauthenticated.').first().waitFor();
+    const missed = await toastMissed;
+    if (missed) throw missed;
   });
 }
 

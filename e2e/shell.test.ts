@@ -16,9 +16,10 @@ async function open(options: Parameters<typeof openApp>[1] = {}) {
 test('without a session: splash, then the login screen after about 2.7 s', async () => {
   const w = await open();
   await visibleById(w.page, 'splash-screen').waitFor();
+  // Counted from the splash's first sight: a slow screenshot must not eat into the wait.
+  const started = Date.now();
   await w.page.waitForTimeout(300);
   await screenshot(w.page, 'splash');
-  const started = Date.now();
   await w.page.waitForURL(/\/login-screen$/, { timeout: 10_000 });
   const waited = Date.now() - started;
   assert.ok(waited > 1500, `login came after ${waited} ms`);
