@@ -1,6 +1,7 @@
 import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer } from '../../../../test_support/http_server';
@@ -100,8 +101,10 @@ describe('hiding balances from the home header', () => {
     await settle();
     const touch = screen.getByTestId('home-profit-chart-touch');
     const plotWidth = 400 - w(16) - w(60);
+    // Touches come relative to the touch area, which starts a touch's reach before the plot.
+    const areaLeft = StyleSheet.flatten(touch.props.style).left as number;
     fireEvent(touch, 'responderGrant', {
-      nativeEvent: { locationX: (2 / 7) * plotWidth + w(4), locationY: 10 },
+      nativeEvent: { locationX: w(60) + (2 / 7) * plotWidth + w(4) - areaLeft, locationY: 10 },
     });
     expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 3,000');
     expect(screen.getByTestId('home-profit-chart-tooltip')).toHaveTextContent('£400');

@@ -322,7 +322,7 @@ describe('HomeProfitChart', () => {
     const px = 1e-6; // sums of scaled lengths differ in the last digits
     expect(area.left).toBeLessThanOrEqual(left - w(10) + px);
     expect(area.left + area.width).toBeGreaterThanOrEqual(left + plotWidth + w(10) - px);
-    // and below the baseline, where the points of price 0 sit.
+    // and below the baseline, where the smallest values sit.
     expect(area.top + area.height).toBeGreaterThanOrEqual(300 - h(60) + w(10) - px);
     const at = (plotX: number) => ({
       nativeEvent: { locationX: left + plotX - area.left, locationY: 10 },
