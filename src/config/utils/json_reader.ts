@@ -54,11 +54,14 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
-/** A required JSON integer (identifiers). */
+/**
+ * A required JSON integer (identifiers). Past 2^53 the JSON reader has already rounded it to
+ * a neighbour, so such an id would name another record: it is refused like any bad field.
+ */
 export function requiredInt(map: JsonMap, key: string): number {
   const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new MalformedAnswer(`"${key}" is not an integer`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new MalformedAnswer(`"${key}" is not an integer the app can hold`);
   }
   return value;
 }

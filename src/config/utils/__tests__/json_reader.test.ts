@@ -3,10 +3,37 @@ import {
   MalformedAnswer,
   numberText,
   optionalDateTime,
+  optionalInt,
   payloadListOf,
   payloadOf,
+  requiredInt,
   tryParseDouble,
 } from '../json_reader';
+
+describe('requiredInt and optionalInt', () => {
+  // JSON.parse has already turned the big ids into their nearest doubles, as on the wire.
+  const wire = (id: string) => JSON.parse(`{"id": ${id}}`) as Record<string, unknown>;
+
+  it.each<[string, number]>([
+    ['0', 0],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+  ])('reads %s', (text, value) => {
+    expect(requiredInt(wire(text), 'id')).toBe(value);
+    expect(optionalInt(wire(text), 'id')).toBe(value);
+  });
+
+  it.each([
+    '1000000000000000000001',
+    '9007199254740993',
+    '9007199254740992',
+    '-9007199254740992',
+    '1e400',
+  ])('refuses %s, which no longer names the same record', (text) => {
+    expect(() => requiredInt(wire(text), 'id')).toThrow(MalformedAnswer);
+    expect(() => optionalInt(wire(text), 'id')).toThrow(MalformedAnswer);
+  });
+});
 
 describe('tryParseDouble', () => {
   it.each<[string, number | undefined]>([

@@ -65,6 +65,16 @@ describe('BankCard.fromMap', () => {
 });
 
 describe('CardRepositoryImpl.fetchAll', () => {
+  it('refuses a list whose id is past the integers a number holds exactly', async () => {
+    // Written by hand: JSON.stringify of the test's own number would already be rounded.
+    app.server.route = () => ({
+      headers: { 'content-type': 'application/json' },
+      body: '[[{"id": 1000000000000000000001, "status": "pending", "type": "card number"}]]',
+    });
+    const error = expectFailure(await locator.get(CardRepository).fetchAll());
+    expect(error.message).toBe('The server sent an answer the app cannot read.');
+  });
+
   it('sends GET api/cards with the session and reads element 0 in order', async () => {
     app.server.route = () => ({
       body: [
