@@ -2,7 +2,15 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { SandboxError, invalid, sniffContentType, storedName, type UploadedFile } from './http';
+import {
+  SandboxError,
+  invalid,
+  sniffContentType,
+  storageFull,
+  storedName,
+  type UploadedFile,
+  type UploadRoom,
+} from './http';
 import { DEFAULT_SETTINGS, type SandboxSettings } from './settings';
 import type { PhotoFolder, Store, User } from './store';
 
@@ -72,9 +80,21 @@ export class SandboxContext {
     });
   }
 
+  /** Bytes that uploads may still add before the store is full. */
+  uploadRoom(): UploadRoom {
+    const limit = this.settings.maxStoredBytes;
+    return { bytes: Math.max(0, limit - this._store.storedBytes), limit };
+  }
+
+  /** A 413 unless `bytes` more fit in the store. */
+  ensureRoom(bytes: number): void {
+    if (bytes > this.uploadRoom().bytes) throw storageFull(this.settings.maxStoredBytes);
+  }
+
   /** Keeps an uploaded file on the image host; returns its stored name. */
   saveUpload(folder: PhotoFolder, prefix: string, file: UploadedFile): string {
     if (file.data.length === 0) throw invalid(`The file "${file.filename}" is empty.`);
+    this.ensureRoom(file.data.length);
     const name = storedName(prefix, file.filename);
     this._store.putFile(folder, name, {
       data: file.data,

@@ -60,18 +60,41 @@ export class Form {
   }
 }
 
+/** How many bytes of files the store can still take, and its whole limit. */
+export interface UploadRoom {
+  readonly bytes: number;
+  readonly limit: number;
+}
+
+/** Uploads are kept in memory: past `limit` bytes in all, the sandbox takes no more. */
+export function storageFull(limit: number): SandboxError {
+  const mb = Math.round((limit / (1024 * 1024)) * 10) / 10;
+  return new SandboxError(
+    413,
+    `The sandbox keeps at most ${mb} MB of uploaded files; reset it to make room.`,
+  );
+}
+
 /**
  * Reads the body of a POST. Multipart parts become fields and files; a JSON object's values
- * become fields (numbers and booleans in their text form). Anything else is a 400.
+ * become fields (numbers and booleans in their text form). Anything else is a 400. Files
+ * past `room` bytes in all are refused with a 413 as soon as they arrive, before more of
+ * them is held.
  */
-export async function readForm(request: FastifyRequest): Promise<Form> {
+export async function readForm(
+  request: FastifyRequest,
+  room: UploadRoom = { bytes: Infinity, limit: Infinity },
+): Promise<Form> {
   const fields = new Map<string, string>();
   const files: UploadedFile[] = [];
   if (request.isMultipart()) {
+    let held = 0;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
           const data = await part.toBuffer();
+          held += data.length;
+          if (held > room.bytes) throw storageFull(room.limit);
           files.push({
             field: part.fieldname,
             filename: part.filename,

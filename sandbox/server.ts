@@ -19,7 +19,7 @@ import { ticketRoutes } from './routes/tickets';
 import { transactionRoutes } from './routes/transactions';
 import { seedStore } from './seed';
 import { DEFAULT_SETTINGS, type SandboxSettings } from './settings';
-import { hashPassword } from './store';
+import { hashPasswordAtStart } from './store';
 
 export interface SandboxOptions extends Partial<SandboxSettings> {
   /** Lines for the person running the sandbox (mail links, request log); silent by default. */
@@ -49,14 +49,18 @@ const MUTATING_GETS = new Set(['/api/user/delete', '/api/notification/read']);
 const PUBLIC_API = new Set(['/api/login', '/api/register', '/api/forgotPass']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST_HEADER = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Lets a tool that cannot send JSON drive the controls; no browser sends it across sites. */
+export const CONTROL_HEADER = 'x-sandbox-control';
 
 /** The sandbox service, not yet listening (tests can `inject` into `app`). */
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const { log = () => {}, ...overrides } = options;
   const settings: SandboxSettings = { ...DEFAULT_SETTINGS, ...overrides };
   const hashes = {
-    demo: hashPassword(settings.demoPassword),
-    newcomer: hashPassword(settings.newcomerPassword),
+    demo: hashPasswordAtStart(settings.demoPassword),
+    newcomer: hashPasswordAtStart(settings.newcomerPassword),
   };
   const seed = () =>
     seedStore({
@@ -126,6 +130,31 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
+    }
+  });
+
+  // Any web page can send a plain form POST to 127.0.0.1, and a renamed host (DNS rebinding)
+  // makes a page look same-origin. The controls reset and break the sandbox, so they take
+  // only requests from this machine, addressed to a loopback name, with a JSON body (which a
+  // page elsewhere cannot send without a preflight the sandbox does not grant) or the header.
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return;
+    const origin = request.headers.origin;
+    const fromHere =
+      LOOPBACK_PEERS.has(request.socket.remoteAddress ?? '') &&
+      LOOPBACK_HOST_HEADER.test(request.headers.host ?? '') &&
+      (origin === undefined || LOOPBACK_ORIGIN.test(origin));
+    if (!fromHere) throw new SandboxError(403, 'The sandbox controls answer this machine only.');
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type !== 'application/json' && request.headers[CONTROL_HEADER] === undefined) {
+      throw new SandboxError(
+        415,
+        `The sandbox controls take JSON bodies only (Content-Type: application/json, or the ${CONTROL_HEADER} header).`,
+      );
     }
   });
 

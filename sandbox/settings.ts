@@ -10,6 +10,8 @@ export interface SandboxSettings {
   readonly transactions: number;
   /** Largest accepted file in an upload, in bytes. */
   readonly maxUploadBytes: number;
+  /** All uploaded files together, kept in memory until a reset; past it uploads get a 413. */
+  readonly maxStoredBytes: number;
   /** Accept identity documents as soon as they are uploaded (for demos). */
   readonly autoAcceptDocuments: boolean;
   /** Write one line per request to stdout. */
@@ -26,6 +28,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   newcomerPassword: 'newcomer-pass-1',
   transactions: 160,
   maxUploadBytes: 5 * 1024 * 1024,
+  maxStoredBytes: 100 * 1024 * 1024,
   autoAcceptDocuments: false,
   logRequests: false,
 };
@@ -52,6 +55,7 @@ export function readSettings(
     newcomerPassword: text('SANDBOX_NEWCOMER_PASSWORD', DEFAULT_SETTINGS.newcomerPassword),
     transactions: int('SANDBOX_TRANSACTIONS', DEFAULT_SETTINGS.transactions, 0, 1_000_000),
     maxUploadBytes: int('SANDBOX_MAX_UPLOAD_BYTES', DEFAULT_SETTINGS.maxUploadBytes, 1, 1 << 30),
+    maxStoredBytes: int('SANDBOX_MAX_STORED_BYTES', DEFAULT_SETTINGS.maxStoredBytes, 1, 1 << 30),
     autoAcceptDocuments: flag('SANDBOX_AUTO_ACCEPT_DOCS'),
     logRequests: flag('SANDBOX_LOG'),
   };

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // The sandbox's whole state, in memory. Records use the sandbox's own names; each feature
 // module turns them into the wire shapes the app reads.
@@ -223,8 +223,17 @@ export class Store {
     return this.users.find((u) => u.email.toLowerCase() === wanted);
   }
 
+  private _storedBytes = 0;
+
+  /** The bytes of every stored file together. */
+  get storedBytes(): number {
+    return this._storedBytes;
+  }
+
   putFile(folder: PhotoFolder, name: string, file: StoredFile): void {
-    this.files.get(folder)!.set(name, file);
+    const files = this.files.get(folder)!;
+    this._storedBytes += file.data.length - (files.get(name)?.data.length ?? 0);
+    files.set(name, file);
   }
 
   file(folder: PhotoFolder, name: string): StoredFile | undefined {
@@ -252,17 +261,31 @@ export class Store {
   }
 }
 
-// Passwords are kept only as salted scrypt hashes, even in memory.
-export function hashPassword(password: string): string {
+// Passwords are kept only as salted scrypt hashes, even in memory. Requests hash on the
+// thread pool: a hash takes tens of milliseconds, and on the event loop a stream of wrong
+// passwords would hold up every other answer.
+function scryptAsync(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${(await scryptAsync(password, salt)).toString('hex')}`;
+}
+
+/** For the seed's two accounts, hashed once while the sandbox is built, before it listens. */
+export function hashPasswordAtStart(password: string): string {
   const salt = randomBytes(16).toString('hex');
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hex] = stored.split(':');
   if (!salt || !hex) return false;
   const expected = Buffer.from(hex, 'hex');
-  const actual = scryptSync(password, salt, 32);
+  const actual = await scryptAsync(password, salt);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 

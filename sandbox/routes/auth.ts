@@ -15,7 +15,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     checks.done();
     const user = ctx.store.userByEmail(email);
     if (!user) throw new SandboxError(404, 'User with this email not found.');
-    if (!checkPassword(password, user.passwordHash)) throw invalid('The password is incorrect.');
+    if (!(await checkPassword(password, user.passwordHash)))
+      throw invalid('The password is incorrect.');
     return sendToken(reply, ctx, user.id);
   });
 
@@ -40,6 +41,9 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       'The mobile must be a phone number.',
     );
     checks.done();
+    const passwordHash = await hashPassword(password);
+    // Another sign-up with the same address may have finished while this one hashed.
+    if (ctx.store.userByEmail(email)) throw invalid('The email has already been taken.');
     const code = form.text('code')?.trim() ?? '';
     const id = ctx.store.nextId('user');
     ctx.store.users.push(
@@ -48,7 +52,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         name,
         lastName,
         email,
-        passwordHash: hashPassword(password),
+        passwordHash,
         mobile: mobile === '' ? '' : `${code}${mobile.replace(/^0+/, '')}`,
         createdAt: ctx.now(),
       }),

@@ -44,7 +44,7 @@ export function contractRoutes(app: FastifyInstance, ctx: SandboxContext): void 
 
   app.post('/api/newContract', async (request) => {
     const user = ctx.userOf(request);
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.uploadRoom());
     const checks = new Checks();
     const packageId = Number(checks.require(form, 'package_id', 'package'));
     const branchId = Number(checks.require(form, 'branch_id', 'branch'));
@@ -66,6 +66,8 @@ export function contractRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       'An attached image is empty.',
     );
     checks.done();
+    // All or none: a contract is never stored with some of its pictures.
+    ctx.ensureRoom(images.reduce((sum, f) => sum + f.data.length, 0));
     const id = ctx.store.nextId('contract');
     const names = images.map((f, i) =>
       ctx.saveUpload('user_contracts', `contract-${id}-${i + 1}`, f),

@@ -72,7 +72,7 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // Only the fields sent change; the change of password comes this way too.
   app.post('/api/profile', async (request) => {
     const user = ctx.userOf(request);
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.uploadRoom());
     const checks = new Checks();
     const changes: Partial<User> = {};
     for (const [key, field] of [
@@ -110,8 +110,8 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     for (const [key, field] of TEXT_FIELDS) {
       if (form.has(key)) (changes as Record<string, string>)[field] = form.text(key)!.trim();
     }
-    if (form.has('password')) {
-      const password = form.text('password')!;
+    const password = form.text('password');
+    if (password !== undefined) {
       checks.check(
         password.length >= MIN_PASSWORD,
         `The password must be at least ${MIN_PASSWORD} characters.`,
@@ -120,7 +120,6 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         form.text('password_confirmation') === password,
         'The password confirmation does not match.',
       );
-      changes.passwordHash = hashPassword(password);
     }
     const images = form.filesOf('img_path');
     checks.check(images.length <= 1, 'Only one profile picture can be sent.');
@@ -129,6 +128,7 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       'The profile picture is empty.',
     );
     checks.done();
+    if (password !== undefined) changes.passwordHash = await hashPassword(password);
     if (images[0]) changes.imgPath = ctx.saveUpload('user', `avatar-${user.id}`, images[0]);
     Object.assign(user, changes);
     return [{ message: 'Your profile has been updated.' }];
@@ -183,7 +183,7 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/api/verification/add/docs', async (request) => {
     const user = ctx.userOf(request);
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.uploadRoom());
     const files = form.filesOf('images[]');
     if (files.length !== 1) {
       throw new SandboxError(422, 'The given data was invalid.', [

@@ -58,7 +58,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/api/ticket/create', async (request) => {
     const user = ctx.userOf(request);
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.uploadRoom());
     const checks = new Checks();
     const title = checks.require(form, 'title');
     const message = checks.require(form, 'message');
@@ -110,7 +110,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/ticket/addReply', async (request) => {
     const user = ctx.userOf(request);
     const ticket = ownTicket(request, user);
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.uploadRoom());
     if (ticket.status === 'closed' || ticket.status === 'disable') {
       throw new SandboxError(422, 'This ticket is closed; open a new ticket instead.');
     }

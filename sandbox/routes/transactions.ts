@@ -45,7 +45,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.post('/api/new/request', async (request) => {
     const user = ctx.userOf(request);
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.uploadRoom());
     const checks = new Checks();
     const typeText = checks.require(form, 'type');
     const type = REQUEST_TYPES[typeText];
