@@ -19,6 +19,69 @@ let traceSink: Sink = consoleSink;
 let diagnosticSink: Sink = consoleSink;
 const secrets = new Set<string>();
 
+/** Credentials, and the device position (where the investor is): never written. */
+const SECRET_KEYS = new Set([
+  'password',
+  'password_confirmation',
+  'user_token',
+  'latitude',
+  'longitude',
+]);
+
+/** Payment numbers: at most their last four digits are written. */
+const PAYMENT_NUMBER_KEYS = new Set(['card_number', 'account_number']);
+
+/** Who the investor is and how to pay them: written as the mask. */
+const PERSONAL_KEYS = new Set([
+  'sort_code',
+  'email',
+  'paypal_email',
+  'username',
+  'name',
+  'last_name',
+  'holder_name',
+  'mobile',
+  'address',
+  'annual_income',
+  'birth_date',
+  'gender',
+  'postcode',
+  'city',
+  'state',
+  'country',
+  'city_string',
+  'country_string',
+]);
+
+/**
+ * The value of a wire field `key` as a log may show it, in every build: credentials and
+ * personal data become the mask, a card or account number keeps its last four digits at
+ * most (and none when it is that short).
+ */
+export function maskedField(key: string, value: unknown): unknown {
+  if (value === null || value === undefined) return value;
+  if (SECRET_KEYS.has(key) || PERSONAL_KEYS.has(key)) return SECRET_MASK;
+  if (PAYMENT_NUMBER_KEYS.has(key)) {
+    const digits = String(value).replace(/\D/g, '');
+    return digits.length >= 8 ? `${SECRET_MASK}${digits.slice(-4)}` : SECRET_MASK;
+  }
+  return maskedData(value);
+}
+
+/** A decoded JSON value (maps and lists at any depth) with every field masked as above. */
+export function maskedData(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskedData(v));
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return value;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>))
+      out[k] = maskedField(k, v);
+    return out;
+  }
+  return value;
+}
+
 /** Values that must never be written anywhere (session token, push token, passwords). */
 export function registerSecret(value: string | null | undefined): void {
   if (value && value.length >= 4) secrets.add(value);

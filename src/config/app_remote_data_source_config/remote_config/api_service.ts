@@ -8,7 +8,14 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { SECRET_MASK, diagnostic, textForm, traceLine } from '../../../core/trace';
+import {
+  SECRET_MASK,
+  diagnostic,
+  maskedData,
+  maskedField,
+  textForm,
+  traceLine,
+} from '../../../core/trace';
 import {
   AUTH_TOKEN_KEY,
   SharedPreferenceService,
@@ -34,14 +41,6 @@ export interface ApiTimeouts {
 
 export const DEFAULT_TIMEOUTS: ApiTimeouts = { requestMs: 30_000, uploadIdleMs: 30_000 };
 
-// The device position says where the investor is: never in a log.
-const MASKED_BODY_KEYS = new Set([
-  'password',
-  'password_confirmation',
-  'user_token',
-  'latitude',
-  'longitude',
-]);
 /** Their answer body is the session token. */
 const TOKEN_ANSWER_PATHS = ['api/login', 'api/register'];
 
@@ -339,23 +338,16 @@ function maskedBody(body: unknown): string {
     const parts = body.entries.map((e) =>
       e.kind === 'file'
         ? `${e.name}: file(${e.file.name})`
-        : `${e.name}: ${MASKED_BODY_KEYS.has(e.name) ? SECRET_MASK : e.value}`,
+        : `${e.name}: ${textForm(maskedField(e.name, e.value))}`,
     );
     return `FormData{${parts.join(', ')}}`;
   }
-  if (body && typeof body === 'object' && !Array.isArray(body) && !isFormData(body)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      out[k] = MASKED_BODY_KEYS.has(k) ? SECRET_MASK : v;
-    }
-    return textForm(out);
-  }
-  return textForm(body);
+  return textForm(maskedData(body));
 }
 
 function maskedAnswer(config: LoggedConfig, data: unknown): string {
   const url = finalUrl(config);
   const path = url.split('?')[0];
   if (TOKEN_ANSWER_PATHS.some((p) => path.endsWith(`/${p}`) || path === p)) return SECRET_MASK;
-  return textForm(data);
+  return textForm(maskedData(data));
 }

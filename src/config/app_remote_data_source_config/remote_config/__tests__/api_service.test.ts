@@ -334,3 +334,84 @@ describe('faults while building a request', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('diagnostic dumps', () => {
+  const CARD = '4111111111111111';
+  const ACCOUNT = '31926819';
+  const SORT = '601613';
+  const PERSONAL = ['ada@example.com', 'Ada', 'Lovelace', '12 St James Square', '+447700900123'];
+  const card = {
+    id: 5,
+    holder_name: 'Ada Lovelace',
+    type: 'card number',
+    card_number: CARD,
+    account_number: ACCOUNT,
+    sort_code: SORT,
+    paypal_email: 'ada@example.com',
+  };
+  const profile = {
+    id: 7,
+    name: 'Ada',
+    last_name: 'Lovelace',
+    email: 'ada@example.com',
+    mobile: '+447700900123',
+    address: '12 St James Square',
+    annual_income: '85000',
+    birth_date: '1985-12-10',
+    postcode: 'SW1Y 4LE',
+  };
+
+  it.each<[string, (api: ApiService) => Promise<unknown>, unknown, number?]>([
+    [
+      'a card request and its answer',
+      (api) =>
+        api.postAsync('api/new/card', {
+          holder_name: 'Ada Lovelace',
+          type: 'card number',
+          card_number: CARD,
+          account_number: ACCOUNT,
+          sort_code: SORT,
+        }),
+      [{ message: 'Added.', card }],
+    ],
+    ['the card list', (api) => api.getAsync('api/cards'), [[card, { ...card, id: 6 }]]],
+    ['the profile', (api) => api.get('api/profile'), [profile]],
+    [
+      'a profile edit as a multipart form',
+      (api) =>
+        api.post(
+          'api/profile',
+          new MultipartBody().text('name', 'Ada').text('address', '12 St James Square'),
+        ),
+      [{ message: 'Updated.' }],
+    ],
+    [
+      'a refused PayPal e-mail, answered with the body sent',
+      (api) => api.postAsync('api/new/card', { type: 'paypal', paypal_email: 'ada@example.com' }),
+      { message: 'Refused.', card },
+      422,
+    ],
+  ])('mask card numbers and personal data in %s', async (_, send, body, status = 200) => {
+    const { api, logs } = await setUpTestApp(server.baseUrl, { auth_token: 'tok-1' });
+    server.route = () => ({ status, body });
+    await send(api).catch(() => undefined);
+    const written = logs.join('\n');
+
+    expect(written).toMatch(/REQUEST/);
+    for (const secret of [CARD, ACCOUNT, SORT, ...PERSONAL]) expect(written).not.toContain(secret);
+    if (JSON.stringify(body).includes(CARD)) {
+      expect(written).toContain('card_number: *****1111');
+      expect(written).toContain('account_number: *****6819');
+      expect(written).toContain('sort_code: *****');
+    }
+  });
+
+  it('shows no digits of a number too short to hide the rest', async () => {
+    const { api, logs } = await setUpTestApp(server.baseUrl);
+    await api.postAsync('api/new/card', { card_number: '4111', account_number: '1234567' });
+    const written = logs.join('\n');
+    expect(written).toContain('card_number: *****,');
+    expect(written).toContain('account_number: *****}');
+    expect(written).not.toMatch(/4111|1234567/);
+  });
+});
