@@ -39,6 +39,7 @@ export class LanguageEn {
   readonly fieldIsRequired = 'field is required';
   readonly enterAValidEmailAddress = 'Enter a valid email address';
   readonly passwordIsTooShort = 'password is too short';
+  readonly onlyPicturesCanBeAttached = 'Only pictures can be attached';
 
   // App frame: bottom bar, profile menu, update prompt
   readonly tabTickets = 'Tickets';

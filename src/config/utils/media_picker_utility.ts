@@ -1,5 +1,6 @@
 import { traceLine } from '../../core/trace';
-import type { ImagePickerPort } from '../../pkg/image_picker/image_picker_port';
+import { NotAPicture, type ImagePickerPort } from '../../pkg/image_picker/image_picker_port';
+import { Languages } from '../app_localization/languages';
 import { createPlatformImagePicker } from '../../pkg/image_picker/platform_image_picker';
 import type { PickedFile } from '../app_remote_data_source_config/remote_config/multipart';
 
@@ -9,8 +10,28 @@ export type ViewableImage = PickedFile | string;
 /** Shows the viewer dialog; the mounted viewer host installs itself here. */
 export type ImageViewerPresenter = (items: readonly ViewableImage[]) => void;
 
+/** Tells the user why a choice came to nothing; the mounted viewer host installs it. */
+export type PickerNoticePresenter = (message: string) => void;
+
 let picker: ImagePickerPort | undefined;
 let presenter: ImageViewerPresenter | undefined;
+let noticePresenter: PickerNoticePresenter | undefined;
+
+const PICTURE_EXTENSIONS = /\.(jpe?g|jfif|png|gif|webp|heic|heif|avif|bmp|tiff?)$/i;
+
+/**
+ * Whether a picked file is a picture: its type says so and its name, when it has an
+ * extension, is one of a picture. A picker that lets any file through (a browser's "All
+ * files") would otherwise send a text or a PDF as the picture.
+ */
+export function isPicture(file: PickedFile): boolean {
+  if (!/^image\//i.test(file.type)) return false;
+  return !/\.[a-z0-9]{1,5}$/i.test(file.name) || PICTURE_EXTENSIONS.test(file.name);
+}
+
+function refuseNonPicture(): void {
+  noticePresenter?.(Languages.of().onlyPicturesCanBeAttached);
+}
 
 async function currentPicker(): Promise<ImagePickerPort> {
   picker ??= await createPlatformImagePicker();
@@ -18,22 +39,35 @@ async function currentPicker(): Promise<ImagePickerPort> {
 }
 
 export const MediaPickerUtility = {
-  /** One picture from the photo library; undefined on cancel or when the picker fails. */
+  /**
+   * One picture from the photo library; undefined on cancel or when the picker fails. A file
+   * that is not a picture is refused with a notice, so the field stays as it was.
+   */
   async pickImage(): Promise<PickedFile | undefined> {
     try {
-      return await (await currentPicker()).pickOne();
+      const file = await (await currentPicker()).pickOne();
+      if (file && !isPicture(file)) throw new NotAPicture(file.type);
+      return file;
     } catch (e) {
-      traceLine(`pickImage: ${String(e)}`);
+      if (e instanceof NotAPicture) refuseNonPicture();
+      else traceLine(`pickImage: ${String(e)}`);
       return undefined;
     }
   },
 
-  /** Any number of pictures, in the picker's order; [] on cancel or when the picker fails. */
+  /**
+   * Any number of pictures, in the picker's order; [] on cancel or when the picker fails. A
+   * choice with any file that is not a picture is refused whole, with a notice.
+   */
   async pickMultiImage(): Promise<PickedFile[]> {
     try {
-      return await (await currentPicker()).pickMany();
+      const files = await (await currentPicker()).pickMany();
+      const stranger = files.find((f) => !isPicture(f));
+      if (stranger) throw new NotAPicture(stranger.type);
+      return files;
     } catch (e) {
-      traceLine(`pickMultiImage: ${String(e)}`);
+      if (e instanceof NotAPicture) refuseNonPicture();
+      else traceLine(`pickMultiImage: ${String(e)}`);
       return [];
     }
   },
@@ -46,6 +80,11 @@ export const MediaPickerUtility = {
   /** Replaces the platform picker (tests, or a device without one). */
   setPicker(port: ImagePickerPort | undefined): void {
     picker = port;
+  },
+
+  /** Called by the viewer host when it mounts and unmounts, with the alert toast. */
+  setNoticePresenter(show: PickerNoticePresenter | undefined): void {
+    noticePresenter = show;
   },
 
   /** Called by the viewer host when it mounts and unmounts. */

@@ -29,7 +29,11 @@ export const AppValidator = {
     const t = Languages.of();
     if (!text) return t.pleaseEnterAPrice;
     if (!DECIMAL.test(text)) return t.pleaseEnterAValidNumber;
-    if (Number(text) <= 0) return t.pleaseEnterAPriceGreaterThanZero;
+    const value = Number(text);
+    if (value <= 0) return t.pleaseEnterAPriceGreaterThanZero;
+    // Past this a number is no longer sent as typed: it becomes "Infinity", "1e+21" or a
+    // neighbouring whole number.
+    if (!(value <= Number.MAX_SAFE_INTEGER)) return t.pleaseEnterAValidNumber;
     return undefined;
   },
 

@@ -8,6 +8,7 @@ import { frameSizeFor } from '../../config/app_theme/scale';
 import { MediaPickerUtility, type ViewableImage } from '../../config/utils/media_picker_utility';
 import { AppFilledButton } from './app_filled_button';
 import { DismissibleModal } from './app_modal';
+import { AppToast } from './app_toast';
 
 /** The label over the pages: position counted from 1, "/", the number of items. */
 export function viewerPositionLabel(index: number, count: number): string {
@@ -84,7 +85,12 @@ export function ImageViewerHost() {
   const [items, setItems] = useState<readonly ViewableImage[] | undefined>();
   useEffect(() => {
     MediaPickerUtility.setViewerPresenter((next) => setItems(next));
-    return () => MediaPickerUtility.setViewerPresenter(undefined);
+    // A refused choice (a file that is not a picture) is said in the alert toast.
+    MediaPickerUtility.setNoticePresenter((message) => AppToast.alertToast(message));
+    return () => {
+      MediaPickerUtility.setViewerPresenter(undefined);
+      MediaPickerUtility.setNoticePresenter(undefined);
+    };
   }, []);
   if (!items) return null;
   return <ImageViewerDialog items={items} onClose={() => setItems(undefined)} />;

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedFile } from '../../config/app_remote_data_source_config/remote_config/multipart';
-import type { ImagePickerPort } from './image_picker_port';
+import { NotAPicture, type ImagePickerPort } from './image_picker_port';
 
 function fileNameOf(asset: ImagePicker.ImagePickerAsset, index: number): string {
   if (asset.fileName) return asset.fileName;
@@ -20,10 +20,27 @@ export function toPickedFile(asset: ImagePicker.ImagePickerAsset, index = 0): Pi
   };
 }
 
+/**
+ * The browser's picker reads the chosen files itself and fails on one that is neither a
+ * picture nor a video ("Unsupported file type: text/plain"), since its file dialog can be
+ * switched to all files; that is the user's choice, not a fault of the picker.
+ */
+async function launch(
+  options: ImagePicker.ImagePickerOptions,
+): Promise<ImagePicker.ImagePickerResult> {
+  try {
+    return await ImagePicker.launchImageLibraryAsync(options);
+  } catch (e) {
+    const unsupported = /Unsupported file type: ?(\S*)/.exec(e instanceof Error ? e.message : '');
+    if (unsupported) throw new NotAPicture(unsupported[1]);
+    throw e;
+  }
+}
+
 /** The platform picker: photo library, no size limit, no recompression (quality 1). */
 export class ExpoImagePicker implements ImagePickerPort {
   async pickOne(): Promise<PickedFile | undefined> {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await launch({
       mediaTypes: ['images'],
       quality: 1,
       allowsMultipleSelection: false,
@@ -33,7 +50,7 @@ export class ExpoImagePicker implements ImagePickerPort {
   }
 
   async pickMany(): Promise<PickedFile[]> {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await launch({
       mediaTypes: ['images'],
       quality: 1,
       allowsMultipleSelection: true,

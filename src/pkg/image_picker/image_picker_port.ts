@@ -10,3 +10,11 @@ export interface ImagePickerPort {
   /** Any number of pictures at full size and quality, in the picker's order; [] on cancel. */
   pickMany(): Promise<PickedFile[]>;
 }
+
+/** The user chose a file that is not a picture (a browser lets any file through). */
+export class NotAPicture extends Error {
+  override name = 'NotAPicture';
+  constructor(readonly fileType: string) {
+    super(`not a picture: ${fileType || 'unknown type'}`);
+  }
+}

@@ -66,6 +66,51 @@ describe('MediaPickerUtility', () => {
     expect(lines).toHaveLength(2);
   });
 
+  const file = (name: string, type: string): PickedFile => ({
+    uri: `blob:http://127.0.0.1/${name}`,
+    name,
+    type,
+  });
+
+  it.each<[string, PickedFile]>([
+    ['a text file', file('notes.txt', 'text/plain')],
+    ['a PDF', file('statement.pdf', 'application/pdf')],
+    ['a file of no type', file('scan', '')],
+    ['a text file the picker typed as a picture', file('notes.txt', 'image/jpeg')],
+  ])('refuses %s with a notice, alone or among pictures', async (_, stranger) => {
+    const notices: string[] = [];
+    MediaPickerUtility.setNoticePresenter((m) => notices.push(m));
+    MediaPickerUtility.setPicker(
+      new FakePicker(
+        async () => stranger,
+        async () => [photo(1), stranger],
+      ),
+    );
+    await expect(MediaPickerUtility.pickImage()).resolves.toBeUndefined();
+    await expect(MediaPickerUtility.pickMultiImage()).resolves.toEqual([]);
+    expect(notices).toEqual(['Only pictures can be attached', 'Only pictures can be attached']);
+    MediaPickerUtility.setNoticePresenter(undefined);
+  });
+
+  it.each([
+    file('IMG_1.HEIC', 'image/heic'),
+    file('image_0.png', 'image/png'),
+    file('camera', 'image/jpeg'),
+  ])('takes the picture %p without a notice', async (picture) => {
+    const notices: string[] = [];
+    MediaPickerUtility.setNoticePresenter((m) => notices.push(m));
+    MediaPickerUtility.setPicker(
+      new FakePicker(
+        async () => picture,
+        async () => [picture],
+      ),
+    );
+    await expect(MediaPickerUtility.pickImage()).resolves.toEqual(picture);
+    await expect(MediaPickerUtility.pickMultiImage()).resolves.toEqual([picture]);
+    expect(notices).toEqual([]);
+    MediaPickerUtility.setNoticePresenter(undefined);
+  });
+
   it('passes the items to the mounted viewer, and does nothing without one', () => {
     expect(() => MediaPickerUtility.viewImages([photo(1)])).not.toThrow();
     const shown: unknown[] = [];

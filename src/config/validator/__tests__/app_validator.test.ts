@@ -19,6 +19,13 @@ const oneValueRules: [OneValueRule, [unknown, string | undefined][]][] = [
       ['0,01', 'Please enter a valid number'],
       ['abc', 'Please enter a valid number'],
       ['NaN', 'Please enter a valid number'],
+      // Numbers that would not reach the service as typed.
+      ['9'.repeat(400), 'Please enter a valid number'],
+      ['1e400', 'Please enter a valid number'],
+      ['1e21', 'Please enter a valid number'],
+      ['9007199254740993', 'Please enter a valid number'],
+      ['9007199254740991', ok],
+      ['1000000000000', ok],
     ],
   ],
   [

@@ -195,6 +195,51 @@ describe('EditProfileScreen form', () => {
     expect(parts.at(-1)?.data.equals(bytes)).toBe(true);
   });
 
+  it.each([
+    ['letters', 'abc'],
+    ['400 digits', '9'.repeat(400)],
+    ['a number past what is sent exactly', '9007199254740993'],
+  ])(
+    'an income of %s is refused under its field, not dropped from a saved change',
+    async (_, typed) => {
+      await openEditProfile();
+      fireEvent.changeText(screen.getByTestId('edit-profile-income'), typed);
+      await submit();
+      await until(() => screen.queryByTestId('edit-profile-income-error') !== null, 'the message');
+      expect(screen.getByTestId('edit-profile-income-error')).toHaveTextContent(
+        'Please enter a valid number',
+      );
+      await wait(50);
+      expect(sent('POST /api/profile')).toHaveLength(0);
+      expect(route()).toBe('edit-profile');
+      expect(screen.queryByText('Profile Edited')).toBeNull();
+
+      fireEvent.changeText(screen.getByTestId('edit-profile-income'), '90000');
+      await submit();
+      await until(() => route() === 'home', 'the corrected change was saved');
+      expect(partsOf()).toContainEqual(['annual_income', '90000']);
+    },
+  );
+
+  it.each([
+    ['a text file', 'notes.txt', 'text/plain'],
+    ['a PDF', 'statement.pdf', 'application/pdf'],
+  ])('picking %s says so and leaves the field as it was', async (_, name, type) => {
+    picks.push(pickedFile(name, 'not a picture', type));
+    profile.img_path = '';
+    await openEditProfile();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-image')));
+    await until(() => screen.queryByTestId('toast-alert') !== null, 'the notice');
+    expect(screen.getByTestId('toast-alert').props.accessibilityLabel).toMatch(
+      /Only pictures can be attached/,
+    );
+    expect(screen.queryByTestId('edit-profile-image-view')).toBeNull();
+
+    await submit();
+    await until(() => sent('POST /api/profile').length === 1, 'the change was sent');
+    expect(partsOf().map(([key]) => key)).not.toContain('img_path');
+  });
+
   it('a success reloads the profile, closes with true and says "Profile Edited"', async () => {
     const form = await openEditProfile();
     const before = sent('GET /api/profile').length;

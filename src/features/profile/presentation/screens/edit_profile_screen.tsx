@@ -111,7 +111,9 @@ export function EditProfileScreen() {
   const [location, setLocation] = useState<Position>();
   const [placeNames, setPlaceNames] = useState<PlaceNames>({});
   const [removalOpen, setRemovalOpen] = useState(false);
-  const { control, reset, getValues } = useForm<EditForm>({ defaultValues: emptyForm });
+  const { control, reset, getValues, trigger, clearErrors } = useForm<EditForm>({
+    defaultValues: emptyForm,
+  });
 
   const _fillFormWithProfile = (p: Profile) => {
     const dial = dialCodeFor(countryCodes, p.mobile, dialCode);
@@ -174,8 +176,12 @@ export function EditProfileScreen() {
   // One request at a time: a tap while one is on its way does nothing.
   const busy = () => cubit.state instanceof EditProfileLoading;
 
-  const _submit = () => {
+  const _submit = async () => {
     if (busy()) return;
+    // An empty income is left out; one that cannot be read is refused under its field
+    // rather than dropped from the request while the change is reported as saved.
+    if (getValues('annualIncome').trim() === '') clearErrors('annualIncome');
+    else if (!(await trigger('annualIncome'))) return;
     const v = getValues();
     return cubit.submit(
       new EditProfileRequest({

@@ -103,6 +103,10 @@ describe('TransactionRequestScreen', () => {
     ['-5', 'rent', 'Please enter a price greater than zero', undefined],
     ['abc', 'rent', 'Please enter a valid number', undefined],
     ['12,5', 'rent', 'Please enter a valid number', undefined],
+    // Would go out as "Infinity", "1e+21" or another whole number.
+    ['9'.repeat(400), 'rent', 'Please enter a valid number', undefined],
+    ['1e21', 'rent', 'Please enter a valid number', undefined],
+    ['9007199254740993', 'rent', 'Please enter a valid number', undefined],
     ['100', 'ab', undefined, 'field is required'],
   ])(
     'price %p and description %p are refused with their messages; nothing is sent',
