@@ -13,6 +13,19 @@ function isInt64(text: string): boolean {
 }
 
 /**
+ * How long typed texts may be, in UTF-16 units: enough for any real name, address or
+ * message, short of what would only burden the service and every screen that shows it.
+ */
+export const TextLimits = {
+  /** A first or last name, a card holder. */
+  name: 50,
+  /** One line of an address: street, state, city, postcode. */
+  line: 150,
+  /** A description or message. */
+  freeText: 2000,
+} as const;
+
+/**
  * The app's input rules. Each returns the message to show under the field, or undefined when
  * the input is valid. Lengths count UTF-16 code units.
  */

@@ -57,6 +57,20 @@ export interface AppTextFieldProps<F extends FieldValues = FieldValues> {
   accessibilityLabel?: string;
 }
 
+/** Past this share of `maxLength`, the field shows how much of it is used. */
+const COUNTER_FROM = 0.8;
+
+/**
+ * At most `max` UTF-16 units, never half of a character: the input's own limit does not hold
+ * for pasted text on every platform, nor for text set by a script.
+ */
+export function clipped(text: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 /** Digits only, for fields that take a number. */
 export const digitsOnly: InputFormatter = (text) => text.replace(/\D+/g, '');
 
@@ -178,7 +192,10 @@ function FieldView<F extends FieldValues>({
           accessibilityLabel={accessibilityLabel ?? hint}
           value={value}
           onChangeText={(typed) => {
-            const text = (inputFormatters ?? []).reduce((t, f) => f(t), typed);
+            const text = clipped(
+              (inputFormatters ?? []).reduce((t, f) => f(t), typed),
+              maxLength,
+            );
             controller?.setText(text);
             keepText(text);
             onChanged?.(text);
@@ -229,8 +246,17 @@ function FieldView<F extends FieldValues>({
           </Text>
         ) : null}
       </View>
+      {maxLength !== undefined && value.length >= maxLength * COUNTER_FROM ? (
+        <Text testID={`${testID}-counter`} style={[styles.counter, counterStyle()]}>
+          {`${value.length}/${maxLength}`}
+        </Text>
+      ) : null}
     </View>
   );
+}
+
+function counterStyle(): TextStyle {
+  return themeText('fieldError', { color: appDarkTheme.palette.hint });
 }
 
 function errorStyle(): TextStyle {
@@ -258,4 +284,5 @@ const styles = StyleSheet.create({
   toggle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   suffix: { alignItems: 'center', justifyContent: 'center', marginRight: 8, overflow: 'hidden' },
   error: { marginTop: 6, marginLeft: 8 },
+  counter: { alignSelf: 'flex-end', marginTop: 4, marginRight: 8 },
 });

@@ -11,7 +11,7 @@ import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { useLanguages } from '../../config/app_localization/languages';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { h, w } from '../../config/app_theme/scale';
-import { AppValidator } from '../../config/validator/app_validator';
+import { AppValidator, TextLimits } from '../../config/validator/app_validator';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppFilledButton } from './app_filled_button';
 import { AppSvgWidget } from './app_svg_widget';
@@ -125,6 +125,7 @@ export function DescriptionField<F extends FieldValues>({
       minLines={lines}
       maxLines={lines}
       validator={AppValidator.isName}
+      maxLength={TextLimits.freeText}
       testID={testID}
     />
   );

@@ -202,6 +202,22 @@ describe('SignupScreen', () => {
     expect(app.server.requests).toHaveLength(0);
   });
 
+  it('takes names of at most 50 characters, counting near the limit', async () => {
+    app.server.route = answer({ '/api/register': { body: 'new-session' } });
+    await openAt('/signup-screen');
+    await acceptTerms();
+    await fill({ 'signup-first-name': 'A'.repeat(10_000), 'signup-last-name': 'L'.repeat(39) });
+    expect(screen.getByTestId('signup-first-name').props.value.length).toBe(50);
+    expect(screen.getByTestId('signup-first-name-counter')).toHaveTextContent('50/50');
+    expect(screen.queryByTestId('signup-last-name-counter')).toBeNull();
+    typeInto('signup-last-name', 'L'.repeat(40));
+    expect(screen.getByTestId('signup-last-name-counter')).toHaveTextContent('40/50');
+    await press('signup-submit');
+    await waitFor(() => expect(currentRoute()).toBe('home'));
+    const [request] = app.server.requestsTo('/api/register');
+    expect(request.json).toMatchObject({ name: 'A'.repeat(50), last_name: 'L'.repeat(40) });
+  });
+
   it('sends the form as typed, without mobile or code, stores the token and goes home', async () => {
     app.server.route = answer({ '/api/register': { body: 'new-session' } });
     await openAt('/signup-screen');

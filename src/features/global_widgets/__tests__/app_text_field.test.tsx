@@ -2,11 +2,35 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppTextField, digitsOnly } from '../app_text_field';
+import { AppTextField, clipped, digitsOnly } from '../app_text_field';
 import { TextEditingController } from '../text_editing_controller';
 import { renderEmailForm } from '../../../../test_support/form_harness';
 
 describe('AppTextField', () => {
+  it('holds at most maxLength, however the text arrives, and counts from 80 % of it', () => {
+    const onChanged = jest.fn();
+    render(<AppTextField hint="Title" maxLength={10} onChanged={onChanged} testID="t" />);
+    const type = (text: string) => fireEvent.changeText(screen.getByTestId('t'), text);
+    type('abcdefg');
+    expect(screen.queryByTestId('t-counter')).toBeNull();
+    type('abcdefgh');
+    expect(screen.getByTestId('t-counter')).toHaveTextContent('8/10');
+    type('x'.repeat(10_000));
+    expect(screen.getByTestId('t').props.value.length).toBe(10);
+    expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(10));
+    expect(screen.getByTestId('t-counter')).toHaveTextContent('10/10');
+  });
+
+  it.each<[string, string, number | undefined, string]>([
+    ['a text within the limit', 'abc', 3, 'abc'],
+    ['no limit', 'abcdef', undefined, 'abcdef'],
+    ['a longer text', 'abcdef', 4, 'abcd'],
+    ['a character of two units cut in half', 'ab\u{1F600}', 3, 'ab'],
+    ['a character of two units that fits', 'ab\u{1F600}', 4, 'ab\u{1F600}'],
+  ])('clips %s', (_, text, max, out) => {
+    expect(clipped(text, max)).toBe(out);
+  });
+
   it('starts obscured with "Show"; a tap reveals the text and shows "Hide"', () => {
     render(<AppTextField hint="Password" isPassword testID="pw" />);
     const input = () => screen.getByTestId('pw');

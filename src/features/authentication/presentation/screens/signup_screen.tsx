@@ -5,7 +5,7 @@ import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, replace } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { h } from '../../../../config/app_theme/scale';
-import { AppValidator } from '../../../../config/validator/app_validator';
+import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -111,6 +111,7 @@ export function SignupScreen() {
             hint={texts.authFirstName}
             prefix={<FieldIcon asset="assets/icons/user.svg" />}
             validator={AppValidator.isName}
+            maxLength={TextLimits.name}
             testID="signup-first-name"
           />
         </View>
@@ -121,6 +122,7 @@ export function SignupScreen() {
             name="lastName"
             hint={texts.authLastName}
             validator={AppValidator.isName}
+            maxLength={TextLimits.name}
             testID="signup-last-name"
           />
         </View>

@@ -14,6 +14,7 @@ import { h, w } from '../../../../config/app_theme/scale';
 import { DropDownListExt } from '../../../../config/app_extension/drop_down_list_ext';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { Num } from '../../../../config/utils/num';
+import { TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import type { DateTime } from '../../../../core/date_time';
 import {
@@ -228,8 +229,20 @@ export function EditProfileScreen() {
   };
 
   /** A plain one-line input of the form. */
-  const line = (name: keyof EditForm, hint: string, testID: string) => (
-    <AppTextField control={control} name={name} hint={hint} maxLines={1} testID={testID} />
+  const line = (
+    name: keyof EditForm,
+    hint: string,
+    testID: string,
+    maxLength: number = TextLimits.line,
+  ) => (
+    <AppTextField
+      control={control}
+      name={name}
+      hint={hint}
+      maxLines={1}
+      maxLength={maxLength}
+      testID={testID}
+    />
   );
 
   let body: React.ReactNode;
@@ -288,12 +301,13 @@ export function EditProfileScreen() {
             name="name"
             hint={texts.editFirstName}
             maxLines={1}
+            maxLength={TextLimits.name}
             prefix={
               <AppSvgWidget assetPath="assets/icons/user_fill.svg" width={w(20)} height={w(20)} />
             }
             testID="edit-profile-name"
           />
-          {line('lastName', texts.editLastName, 'edit-profile-last-name')}
+          {line('lastName', texts.editLastName, 'edit-profile-last-name', TextLimits.name)}
           <AppDatePickerField
             key={`birth-${fillCount}`}
             hint={texts.dateOfBirth}

@@ -6,7 +6,7 @@ import type { DropDownItem } from '../../../../config/app_extension/drop_down_it
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { h, w } from '../../../../config/app_theme/scale';
 import { Num } from '../../../../config/utils/num';
-import { AppValidator } from '../../../../config/validator/app_validator';
+import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import type { DateTime } from '../../../../core/date_time';
 import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
@@ -192,6 +192,7 @@ export function VerifyAccountCompleteInformationView() {
       name={name}
       hint={hint}
       validator={AppValidator.isName}
+      maxLength={name === 'name' || name === 'lastName' ? TextLimits.name : TextLimits.line}
       prefix={
         withIcon ? (
           <AppSvgWidget assetPath="assets/icons/user_fill.svg" width={w(20)} height={w(20)} />

@@ -148,6 +148,19 @@ describe('TransactionRequestScreen', () => {
     },
   );
 
+  it('a description is held to 2000 characters, and the largest exact amount goes out whole', async () => {
+    await openForm();
+    await fill('9007199254740991', 'd'.repeat(10_000));
+    expect(screen.getByTestId('transaction-request-description-counter')).toHaveTextContent(
+      '2000/2000',
+    );
+    await create();
+    await untilSent(1);
+    const [, price, description] = textParts();
+    expect(price).toEqual(['price', '9007199254740991']);
+    expect(description[1].length).toBe(2000);
+  });
+
   it.each([
     ['0.5', '0'],
     ['12.9', '12'],
