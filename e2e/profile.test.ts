@@ -161,3 +161,35 @@ test('a fresh account sees the banner, removes itself once and ends logged out',
   // The demo account is untouched.
   assert.equal(await profileStatus(token), 200);
 });
+
+test('a file that is not a picture and an unreadable income are refused; nothing is saved', async () => {
+  const session = await signUp(`picky-${Date.now()}@example.com`);
+  const { page } = await openApp(stack, { session });
+  const requests = recordRequests(page);
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await openEditProfile(page);
+  // The browser's file dialog can be switched to all files.
+  for (const [name, mimeType] of [
+    ['notes.txt', 'text/plain'],
+    ['statement.pdf', 'application/pdf'],
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await visibleById(page, 'edit-profile-image').click();
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from('%PDF-1.4 no picture') });
+    const notice = page.getByText('Only pictures can be attached', { exact: true }).first();
+    await notice.waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid="edit-profile-image-view"]:visible').count(), 0);
+    await notice.waitFor({ state: 'hidden', timeout: 10_000 });
+  }
+
+  await visibleById(page, 'edit-profile-income').fill('abc');
+  await visibleById(page, 'edit-profile-submit').click();
+  await visibleById(page, 'edit-profile-income-error')
+    .filter({ hasText: 'Please enter a valid number' })
+    .waitFor();
+  await screenshot(page, 'edit_profile_refusals');
+  await page.waitForTimeout(500);
+  assert.equal(requests.filter((r) => r === 'POST /api/profile').length, 0);
+  assert.match(page.url(), /\/edit-profile$/);
+  assert.equal(await page.getByText('Profile Edited').count(), 0);
+});
