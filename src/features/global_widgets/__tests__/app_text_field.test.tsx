@@ -21,6 +21,13 @@ describe('AppTextField', () => {
     expect(screen.getByTestId('t-counter')).toHaveTextContent('10/10');
   });
 
+  it('hands its controller no more than maxLength either', () => {
+    const controller = new TextEditingController();
+    render(<AppTextField controller={controller} maxLength={5} testID="m" />);
+    fireEvent.changeText(screen.getByTestId('m'), 'message'.repeat(1000));
+    expect(controller.text).toBe('messa');
+  });
+
   it.each<[string, string, number | undefined, string]>([
     ['a text within the limit', 'abc', 3, 'abc'],
     ['no limit', 'abcdef', undefined, 'abcdef'],

@@ -6,7 +6,7 @@ import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { h } from '../../../../config/app_theme/scale';
-import { AppValidator } from '../../../../config/validator/app_validator';
+import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
@@ -195,6 +195,7 @@ function HolderNameField({
       name="holderName"
       hint={useLanguages().holdersName}
       validator={validator}
+      maxLength={TextLimits.name}
       prefix={<FieldIcon asset="assets/icons/user_fill.svg" />}
       testID={`add-card-${view}-holder-name`}
     />

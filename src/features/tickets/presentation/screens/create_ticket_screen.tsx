@@ -8,7 +8,7 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { h, sp, w } from '../../../../config/app_theme/scale';
-import { AppValidator } from '../../../../config/validator/app_validator';
+import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { DescriptionField, SubmitButton } from '../../../global_widgets/form_parts';
@@ -84,6 +84,7 @@ export function CreateTicketScreen() {
             name="subject"
             hint={texts.subject}
             validator={AppValidator.isName}
+            maxLength={TextLimits.line}
             testID="create-ticket-subject"
           />
           <Space height={12} />

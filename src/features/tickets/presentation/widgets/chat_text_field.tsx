@@ -8,6 +8,7 @@ import { h, r, w } from '../../../../config/app_theme/scale';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppIconButton } from '../../../global_widgets/app_icon_button';
+import { TextLimits } from '../../../../config/validator/app_validator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { useTextEditingController } from '../../../global_widgets/text_editing_controller';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
@@ -63,6 +64,7 @@ export function ChatTextField({
         <AppTextField
           controller={controller}
           hint={texts.typeAMessage}
+          maxLength={TextLimits.freeText}
           minHeight={50}
           testID={`${testID}-input`}
           suffix={
