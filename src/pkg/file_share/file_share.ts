@@ -33,7 +33,7 @@ export class FakeFileShare extends FileShare {
     return this.outcome;
   }
 
-  async sharePdf(fileName: string, html: string): Promise<FileShareOutcome> {
+  async sharePdf(fileName: string, html: string, _title?: string): Promise<FileShareOutcome> {
     this.shared.push({ kind: 'pdf', fileName, mimeType: 'application/pdf', content: html });
     await this.gate;
     return this.outcome;
