@@ -155,16 +155,19 @@ export function statementHtml(statement: Statement, texts: Languages): string {
     'table{border-collapse:collapse;width:100%;margin-top:20px;font-size:12px}' +
     `th,td{text-align:left;padding:6px 8px;border-bottom:1px solid ${e(colours.rule)}}` +
     '.amount{text-align:right;font-variant-numeric:tabular-nums}' +
-    '.totals{width:auto;min-width:40%}</style></head><body>' +
+    '.totals{width:auto;min-width:40%}caption{text-align:left;padding:6px 8px;font-weight:bold}' +
+    '</style></head><body>' +
     `<h1>${e(texts.statementTitle)}</h1>` +
     `<p>${e(texts.statementInvestor)} ${e(statement.investorName)}</p>` +
     `<p>${e(texts.statementPeriod)} ${e(statementRangeText(statement.range, texts))}</p>` +
-    `<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>` +
+    // The totals first, so the first page shows them however long the list.
     `<table class="totals"><caption>${e(texts.statementTotalsCaption)}</caption><tbody>` +
     total(texts.statementDeposits, totals.deposits) +
     total(texts.statementWithdrawals, totals.withdrawals) +
     total(texts.statementProfits, totals.profits) +
     total(texts.statementLosses, totals.losses) +
-    '</tbody></table></body></html>'
+    '</tbody></table>' +
+    `<table class="entries"><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>` +
+    '</body></html>'
   );
 }

@@ -94,17 +94,20 @@ export function ExportStatementButton({
       >
         <Text style={themeText('filterLabel')}>{texts.exportStatement}</Text>
       </Pressable>
-      <AppConfirmDialog
-        visible={open}
-        title={texts.exportStatementTitle}
-        message={statementRangeText(range, texts)}
-        onDismiss={() => setOpen(false)}
-        actions={[
-          { label: texts.exportCsv, onPress: exportCsv, testID: `${testID}-csv` },
-          { label: texts.exportPdf, onPress: exportPdf, testID: `${testID}-pdf` },
-        ]}
-        testID={`${testID}-dialog`}
-      />
+      {/* Mounted only while open, as the kit's modal expects. */}
+      {open ? (
+        <AppConfirmDialog
+          visible
+          title={texts.exportStatementTitle}
+          message={statementRangeText(range, texts)}
+          onDismiss={() => setOpen(false)}
+          actions={[
+            { label: texts.exportCsv, onPress: exportCsv, testID: `${testID}-csv` },
+            { label: texts.exportPdf, onPress: exportPdf, testID: `${testID}-pdf` },
+          ]}
+          testID={`${testID}-dialog`}
+        />
+      ) : null}
     </>
   );
 }
