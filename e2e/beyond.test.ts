@@ -22,8 +22,6 @@ const stack = journeyStack(async () => {
   token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
 });
 
-const SCREENSHOTS = path.join(ARTIFACTS, '..', '..', 'docs', 'screenshots');
-
 interface WireTransaction {
   id: number;
   type: string;
@@ -143,9 +141,8 @@ test('the history exports the chosen range as a CSV download, and says when a ra
     `${isoDay(start)} - ${isoDay(end)}`,
   );
   await w.page.waitForTimeout(400); // the dialog fades in
+  // Copied by hand into docs/screenshots for the README.
   await screenshot(w.page, 'statement_export');
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  await w.page.screenshot({ path: path.join(SCREENSHOTS, 'statement_export.png') });
 
   const [download] = await Promise.all([
     w.page.waitForEvent('download', { timeout: 10_000 }),
