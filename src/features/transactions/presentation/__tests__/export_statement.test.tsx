@@ -3,6 +3,7 @@ import { renderTransactionsList } from '../../../../../test_support/transactions
 import { lastCalendar } from '../../../../../test_support/fake_calendar';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { DateTime } from '../../../../core/date_time';
@@ -15,6 +16,11 @@ import {
   TransactionType,
 } from '../../domain/transaction';
 import { ExportStatementButton } from '../widgets/export_statement_button';
+import { CubitProvider, provide } from '../../../../core/cubit_react';
+import { HIDE_BALANCES_KEY } from '../../../../pkg/shared_preference_service/shared_preference_service';
+import { BalanceVisibilityCubit } from '../../../global_widgets/money/balance_visibility_cubit';
+import { TransactionListCubit } from '../cubits/transaction_list_cubit';
+import { TransactionsListScreen } from '../screens/transactions_list_screen';
 
 jest.mock(
   '@react-native-community/datetimepicker',
@@ -102,6 +108,45 @@ describe('the history export', () => {
     expect(screen.getByText('There is nothing to export in the chosen range.')).toBeTruthy();
     expect(screen.queryByTestId('export-statement-dialog')).toBeNull();
     expect(share.shared).toEqual([]);
+  });
+
+  it('after a reload shows the whole history again, the export holds all of it too', async () => {
+    const share = fakeShare();
+    await openWith(history(8));
+    await chooseRange(new Date(2024, 4, 11), new Date(2024, 4, 14));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('export-statement'));
+    expect(screen.getByTestId('export-statement-dialog-message')).toHaveTextContent('All entries');
+    await act(async () => fireEvent.press(screen.getByTestId('export-statement-csv')));
+    expect(share.shared[0]!.fileName).toBe('velmora-statement-all.csv');
+    expect(share.shared[0]!.content.split('\r\n')).toHaveLength(1 + 8 + 1);
+  });
+
+  it('writes the amounts out while balances are hidden on the screen', async () => {
+    const share = fakeShare();
+    await app.prefs.setString(HIDE_BALANCES_KEY, 'true');
+    app.server.route = (r) =>
+      r.url === '/api/transactions'
+        ? { body: [history(2)] }
+        : { status: 404, body: { message: 'no' } };
+    render(
+      <CubitProvider
+        providers={[
+          provide(BalanceVisibilityCubit, () => new BalanceVisibilityCubit()),
+          provide(TransactionListCubit, () => new TransactionListCubit()),
+        ]}
+      >
+        <TransactionsListScreen />
+      </CubitProvider>,
+    );
+    await screen.findByTestId('export-statement', {}, { timeout: 5000 });
+    expect(screen.getByTestId('transaction-100-amount')).toHaveTextContent(/•/);
+    fireEvent.press(screen.getByTestId('export-statement'));
+    await act(async () => fireEvent.press(screen.getByTestId('export-statement-csv')));
+    expect(share.shared[0]!.content).toContain(',1000.00,');
+    expect(share.shared[0]!.content).toContain(',1001.00,');
   });
 
   it('an empty history has nothing to export either', async () => {
