@@ -1,8 +1,15 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { FileShareImpl as PhoneShare } from '../file_share_impl.native';
+import type { FileShare } from '../file_share';
 import { FileShareImpl as BrowserShare } from '../file_share_impl.web';
+
+// Required, not imported: the browser's type check reads the file system's web typings, which
+// lack the phone's file methods.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { FileShareImpl: PhoneShare } = require('../file_share_impl.native') as {
+  FileShareImpl: new () => FileShare;
+};
 
 // A file system in memory: paths to contents, and what was mockDeleted.
 const mockFiles = new Map<string, string>();
