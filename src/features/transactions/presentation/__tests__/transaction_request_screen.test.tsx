@@ -309,6 +309,20 @@ describe('the device check before a withdrawal', () => {
     }
   });
 
+  it('presses while the check is open ask once and send once', async () => {
+    const check = await armStepUp({ lockOn: true, check: 'confirmed', sends: true });
+    let confirm!: (answer: 'confirmed') => void;
+    check.mockImplementation(() => new Promise((r) => (confirm = r)));
+    await openForm();
+    fireEvent.press(screen.getByTestId('transaction-request-tabs-tab-1'));
+    await fill('40', 'school fees');
+    await create();
+    await create();
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => confirm('confirmed'));
+    await untilSent(1);
+  });
+
   it('a deposit goes without asking, also with the lock on', async () => {
     const check = await armStepUp({ lockOn: true, check: 'refused', sends: false });
     await openForm();
