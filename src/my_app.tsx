@@ -10,7 +10,7 @@ import { CubitProvider, provide } from './core/cubit_react';
 import { AppErrorBoundary } from './features/global_widgets/app_error_boundary';
 import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_visibility_cubit';
 import { AppLockCubit } from './features/global_widgets/app_lock/app_lock_cubit';
-import { AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
+import { AppLockActivity, AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
 import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
 import { OfflineBanner } from './features/global_widgets/offline/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
@@ -55,12 +55,14 @@ export function MyApp() {
           // The last stop for a fault outside any page: a panel to start over, never a blank page.
           <AppErrorBoundary place="app">
             <CubitProvider providers={appWideCubits}>
-              <AppOverlays>
-                <AppRoute.router />
-                <OfflineBanner />
-                <UpdatePrompt />
-                <AppLockGate />
-              </AppOverlays>
+              <AppLockActivity>
+                <AppOverlays>
+                  <AppRoute.router />
+                  <OfflineBanner />
+                  <UpdatePrompt />
+                  <AppLockGate />
+                </AppOverlays>
+              </AppLockActivity>
             </CubitProvider>
           </AppErrorBoundary>
         ) : null}

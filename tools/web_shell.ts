@@ -92,6 +92,8 @@ export function pageShellHtml(logo: string): { style: string; markup: string } {
       `font-family:${JSON.stringify(interFamily(400))};font-weight:${textTheme.headlineLarge.fontWeight};` +
       `font-size:${w(textTheme.headlineLarge.fontSize)};color:${palette.white};` +
       `text-align:center;white-space:pre-wrap;overflow-wrap:break-word}`,
+    // Less motion: the page's splash stands still at its end state for the same time.
+    `@media (prefers-reduced-motion:reduce){${s} [${PAGE_SHELL_ENTRANCE_ATTRIBUTE}]{animation:none}}`,
     keyframesCss('page-shell-fade', fadeIn),
     keyframesCss('page-shell-slide', slideIn),
   ].join('\n      ');

@@ -3,6 +3,8 @@ import { Connectivity } from '../../pkg/connectivity/connectivity';
 import { DeviceConnectivity } from '../../pkg/connectivity/device_connectivity';
 import { DeviceAuth } from '../../pkg/device_auth/device_auth';
 import { DeviceAuthImpl } from '../../pkg/device_auth/device_auth_impl';
+import { FileShare } from '../../pkg/file_share/file_share';
+import { FileShareImpl } from '../../pkg/file_share/file_share_impl';
 import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
 import { locator } from './locator';
@@ -18,6 +20,8 @@ export interface SetupOverrides {
   readonly connectivity?: Connectivity;
   /** The device's owner check; tests pass a fake. */
   readonly deviceAuth?: DeviceAuth;
+  /** The share sheet or download; tests pass a fake. */
+  readonly fileShare?: FileShare;
 }
 
 export const MainDependencyInjection = {
@@ -38,6 +42,7 @@ export const MainDependencyInjection = {
     locator.registerSingleton(Connectivity, overrides.connectivity ?? new DeviceConnectivity());
 
     locator.registerSingleton(DeviceAuth, overrides.deviceAuth ?? new DeviceAuthImpl());
+    locator.registerSingleton(FileShare, overrides.fileShare ?? new FileShareImpl());
 
     // Throws at once while the base URL is unset: start-up stops before any request.
     await beginRemoteServices(loadRemoteServices, REMOTE_SERVICES_BEFORE_FIRST_FRAME);

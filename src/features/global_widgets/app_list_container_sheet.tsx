@@ -6,6 +6,7 @@ import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, w } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
+import { useReducedMotion } from './use_reduced_motion';
 import { dragSurfaceStyle } from './pointer_surface';
 
 export interface AppListContainerSheetProps {
@@ -41,8 +42,13 @@ export function AppListContainerSheet({
   const [target, setTarget] = useState(minHeight);
   const [height] = useState(() => new Animated.Value(h(minHeight)));
   const drag = useRef({ sum: 0, lastY: 0 });
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      height.setValue(h(target));
+      return;
+    }
     const animation = Animated.timing(height, {
       toValue: h(target),
       duration: 200,
@@ -50,7 +56,7 @@ export function AppListContainerSheet({
     });
     animation.start();
     return () => animation.stop();
-  }, [height, target]);
+  }, [height, target, reduced]);
 
   const onGrant = (e: GestureResponderEvent) => {
     drag.current.lastY = e.nativeEvent.pageY;

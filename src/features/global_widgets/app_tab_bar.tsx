@@ -5,6 +5,7 @@ import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { fontStyle } from '../../config/app_theme/theme_text';
 import { h, r, w } from '../../config/app_theme/scale';
 import { TabController } from './tab_controller';
+import { useReducedMotion } from './use_reduced_motion';
 
 export interface AppTabBarProps {
   /** Tab labels, or views drawn as they are. */
@@ -35,8 +36,13 @@ export function AppTabBar({
   );
   const [tabWidth, setTabWidth] = useState(0);
   const position = useState(() => new Animated.Value(index))[0];
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      position.setValue(index);
+      return;
+    }
     const animation = Animated.timing(position, {
       toValue: index,
       duration: 300,
@@ -44,7 +50,7 @@ export function AppTabBar({
     });
     animation.start();
     return () => animation.stop();
-  }, [index, position]);
+  }, [index, position, reduced]);
 
   const theme = appDarkTheme.tabBar;
   const padding = w(5.5);

@@ -5,6 +5,7 @@ import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { themeText } from '../../config/app_theme/theme_text';
 import { h, r, screenWidth, w } from '../../config/app_theme/scale';
 import { useAnnounce } from './announce';
+import { useReducedMotion } from './use_reduced_motion';
 import { ToastIcon } from './toast_icon';
 
 export type ToastKind = 'success' | 'alert';
@@ -110,7 +111,12 @@ const colours: Record<ToastKind, { bar: string; background: string; text: string
 function ToastView({ entry }: { entry: ToastEntry }) {
   const progress = useState(() => new Animated.Value(0))[0];
   useAnnounce(entry.message);
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: 1500,
@@ -119,7 +125,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [progress]);
+  }, [progress, reduced]);
 
   const size = toastSize(entry.kind, entry.message);
   const height = h(size.height);

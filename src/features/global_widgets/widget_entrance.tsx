@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReducedMotion } from './use_reduced_motion';
 import type { WidgetEntranceProps } from './widget_entrance_props';
 
 /**
@@ -20,8 +21,15 @@ export function WidgetEntrance({
   const [move] = useState(() => new Animated.Value(0));
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [first] = useState(() => ({ duration, delay, offset }));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    // Less motion: the end state at once (also when asked while it moves).
+    if (reduced) {
+      fade.setValue(1);
+      move.setValue(1);
+      return;
+    }
     // The JS driver keeps the values readable (layout and tests see where the view is).
     const native = false;
     const animation = Animated.parallel([
@@ -48,7 +56,7 @@ export function WidgetEntrance({
       if (frame !== undefined) cancelAnimationFrame(frame);
       animation.stop();
     };
-  }, [fade, move, first]);
+  }, [fade, move, first, reduced]);
 
   const slide = move.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const opacity = fade;

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { entranceKeyframes } from './entrance_keyframes';
+import { useReducedMotion } from './use_reduced_motion';
 import type { WidgetEntranceProps } from './widget_entrance_props';
 
 // In the browser the entrance is a CSS animation. Animated's JS driver moves a view by
@@ -50,8 +51,13 @@ export function WidgetEntrance({
       animationFillMode: 'both',
     } as object,
   }));
+  // Less motion: no animation, so the end state at once; once asked, it does not come back
+  // to replay the entrance.
+  const reduced = useReducedMotion();
+  const [still, setStill] = useState(reduced);
+  if (reduced && !still) setStill(true);
   return (
-    <View testID={testID} style={[style, first.entrance, first.timing]}>
+    <View testID={testID} style={still ? style : [style, first.entrance, first.timing]}>
       {child}
     </View>
   );

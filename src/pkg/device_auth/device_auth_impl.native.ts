@@ -1,6 +1,9 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { DeviceAuth, type DeviceAuthAvailability } from './device_auth';
+import { DeviceAuth, type DeviceAuthAvailability, type DeviceAuthCheck } from './device_auth';
+
+// The prompt was closed rather than failed.
+const CANCELS: readonly string[] = ['user_cancel', 'system_cancel', 'app_cancel'];
 
 /** The phone's biometrics, with its passcode as the fallback. */
 export class DeviceAuthImpl extends DeviceAuth {
@@ -13,12 +16,13 @@ export class DeviceAuthImpl extends DeviceAuth {
     }
   }
 
-  async authenticate(prompt: string): Promise<boolean> {
+  async check(prompt: string): Promise<DeviceAuthCheck> {
     try {
       const result = await LocalAuthentication.authenticateAsync({ promptMessage: prompt });
-      return result.success;
+      if (result.success) return 'confirmed';
+      return CANCELS.includes(result.error) ? 'cancelled' : 'refused';
     } catch {
-      return false;
+      return 'refused';
     }
   }
 }

@@ -1,4 +1,4 @@
-import { DeviceAuth, type DeviceAuthAvailability } from './device_auth';
+import { DeviceAuth, type DeviceAuthAvailability, type DeviceAuthCheck } from './device_auth';
 
 /** The browser (and Node) cannot confirm the device's owner: the lock is unavailable there. */
 export class UnavailableDeviceAuth extends DeviceAuth {
@@ -6,7 +6,7 @@ export class UnavailableDeviceAuth extends DeviceAuth {
     return 'unsupported';
   }
 
-  async authenticate(): Promise<boolean> {
-    return false;
+  async check(): Promise<DeviceAuthCheck> {
+    return 'refused';
   }
 }

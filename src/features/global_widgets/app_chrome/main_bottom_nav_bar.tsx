@@ -18,6 +18,7 @@ import {
   labelWithCount,
 } from '../../notification/presentation/widgets/notification_count_widget';
 import { AppSvgWidget } from '../app_svg_widget';
+import { useReducedMotion } from '../use_reduced_motion';
 import type { SvgAssetPath } from '../svg_assets';
 
 const GOLD = appDarkTheme.palette.gold;
@@ -84,13 +85,18 @@ interface TabProps {
 
 function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(selected ? 1 : 0);
+      return;
+    }
     Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 300,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [selected, progress]);
+  }, [selected, progress, reduced]);
 
   return (
     <View style={styles.slot}>

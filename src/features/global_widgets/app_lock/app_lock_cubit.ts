@@ -9,7 +9,13 @@ import {
 /** Longer than this in the background, and the app asks again. */
 export const LOCK_AFTER_BACKGROUND_MS = 60_000;
 
+/** This long without a touch while the app is open and unlocked, and it locks. */
+export const IDLE_LOCK_MS = 5 * 60_000;
+
 export type AppStatus = 'active' | 'inactive' | 'background';
+
+/** The answer to "may this money request go out?". */
+export type StepUpOutcome = 'granted' | 'refused' | 'cancelled';
 
 export class AppLockState {
   private readonly _family = 'AppLockState';
@@ -32,11 +38,13 @@ export class AppLockState {
 export class AppLockCubit extends Cubit<AppLockState> {
   private _backgroundAt: number | undefined;
   private _prompting = false;
+  private _lastTouch = 0;
+  private _idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
     private readonly _auth: DeviceAuth = locator.get(DeviceAuth),
-    private readonly _now: () => number = Date.now,
+    private readonly _now: () => number = () => Date.now(),
   ) {
     const enabled = _prefs.getString(APP_LOCK_KEY) === 'true';
     // Opening the app with the lock on starts locked.
@@ -53,6 +61,26 @@ export class AppLockCubit extends Cubit<AppLockState> {
     } finally {
       this._prompting = false;
     }
+  }
+
+  /**
+   * With the lock on, asks the device's owner check before money leaves; with it off, lets the
+   * request go without asking.
+   */
+  async confirmBeforeSending(prompt: string): Promise<StepUpOutcome> {
+    if (!this.state.enabled) return 'granted';
+    const check = await this._auth.check(prompt);
+    return check === 'confirmed' ? 'granted' : check;
+  }
+
+  /** A touch anywhere in the app: the idle time starts again. */
+  touched(): void {
+    this._lastTouch = this._now();
+  }
+
+  override close(): void {
+    this._stopIdle();
+    super.close();
   }
 
   appStatusChanged(status: AppStatus): void {
@@ -96,5 +124,34 @@ export class AppLockCubit extends Cubit<AppLockState> {
         change.covered ?? s.covered,
       ),
     );
+    this._syncIdle();
+  }
+
+  /** The idle count runs only while the lock is on and the app is open in front. */
+  private _syncIdle(): void {
+    const { enabled, locked, covered } = this.state;
+    if (!enabled || locked || covered || this.isClosed) {
+      this._stopIdle();
+      return;
+    }
+    if (this._idleTimer !== undefined) return;
+    // Opened, unlocked or back in front: the count starts now.
+    this._lastTouch = this._now();
+    this._scheduleIdle(IDLE_LOCK_MS);
+  }
+
+  private _scheduleIdle(ms: number): void {
+    // One timer for the whole idle time: a touch only notes its time, the timer looks at it.
+    this._idleTimer = setTimeout(() => {
+      this._idleTimer = undefined;
+      const idle = this._now() - this._lastTouch;
+      if (idle >= IDLE_LOCK_MS) this._set({ locked: true });
+      else this._scheduleIdle(IDLE_LOCK_MS - idle);
+    }, ms);
+  }
+
+  private _stopIdle(): void {
+    if (this._idleTimer !== undefined) clearTimeout(this._idleTimer);
+    this._idleTimer = undefined;
   }
 }

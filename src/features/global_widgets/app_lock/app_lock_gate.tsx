@@ -1,11 +1,11 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../core/cubit_react';
+import { useCubit, useCubitState, useOptionalCubit } from '../../../core/cubit_react';
 import { AppLockCubit, type AppStatus } from './app_lock_cubit';
 
 const LOGO = require('../../../../assets/images/intro/logo.png');
@@ -17,6 +17,27 @@ const LOGO = require('../../../../assets/images/intro/logo.png');
 export function AppLockGate() {
   if (Platform.OS === 'web') return null;
   return <LockCover />;
+}
+
+/**
+ * Notes every touch in `children` for the lock's idle time. It watches from the capture phase
+ * and never takes the touch, so what was touched answers as before.
+ */
+export function AppLockActivity({ children }: { children: ReactNode }) {
+  const cubit = useOptionalCubit(AppLockCubit);
+  if (Platform.OS === 'web' || !cubit) return <>{children}</>;
+  return (
+    <View
+      style={styles.fill}
+      testID="app-lock-activity"
+      onStartShouldSetResponderCapture={() => {
+        cubit.touched();
+        return false;
+      }}
+    >
+      {children}
+    </View>
+  );
 }
 
 function LockCover() {
@@ -61,6 +82,7 @@ function LockCover() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   cover: {
     position: 'absolute',
     top: 0,

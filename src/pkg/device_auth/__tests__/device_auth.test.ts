@@ -35,8 +35,27 @@ describe('the phone owner check', () => {
     expect(mocked.authenticateAsync).toHaveBeenLastCalledWith({ promptMessage: 'Unlock' });
   });
 
+  it.each([
+    [{ success: true }, 'confirmed'],
+    [{ success: false, error: 'user_cancel' }, 'cancelled'],
+    [{ success: false, error: 'system_cancel' }, 'cancelled'],
+    [{ success: false, error: 'app_cancel' }, 'cancelled'],
+    [{ success: false, error: 'authentication_failed' }, 'refused'],
+    [{ success: false, error: 'lockout' }, 'refused'],
+    [{ success: false, error: 'not_enrolled' }, 'refused'],
+  ])('the prompt answering %j reads as %p', async (answer, outcome) => {
+    mocked.authenticateAsync.mockResolvedValueOnce(answer as never);
+    expect(await new PhoneAuth().check('p')).toBe(outcome);
+  });
+
+  it('a prompt that throws is refused, not cancelled', async () => {
+    mocked.authenticateAsync.mockRejectedValueOnce(new Error('gone'));
+    expect(await new PhoneAuth().check('p')).toBe('refused');
+  });
+
   it('the browser says unavailable and never confirms', async () => {
     expect(await new BrowserAuth().availability()).toBe('unsupported');
-    expect(await new BrowserAuth().authenticate()).toBe(false);
+    expect(await new BrowserAuth().authenticate('p')).toBe(false);
+    expect(await new BrowserAuth().check()).toBe('refused');
   });
 });

@@ -11,6 +11,7 @@ import { useCubit } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
 import { FieldIcon, FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
@@ -55,6 +56,7 @@ export function sortCodeRefused(type: CardType, sortCode: string): boolean {
 export function AddCardScreen() {
   const texts = useLanguages();
   const cubit = useCubit(AddCardCubit);
+  const stepUp = useStepUp();
   // The rules read the type through this, so they follow the tab without re-registering.
   const typeNow = useRef(CardType.number);
   const sortCode = useRef('');
@@ -84,18 +86,22 @@ export function AddCardScreen() {
     success: AddCardSuccess,
     // Made at the press, as it reads the refs of the selected type and the sort code.
     send: () =>
-      handleSubmit(() => {
+      handleSubmit(async () => {
         const selected = typeNow.current;
         if (sortCodeRefused(selected, sortCode.current))
           return AppToast.alertToast(texts.pleaseEnterSortCode);
-        // Every input goes as typed, whichever view shows; toMap leaves out the empty ones.
+        // Read before the check, as typed at the press.
         const v = getValues();
+        const sortCodeNow = sortCode.current;
+        // A new payment account is where money can go: the device's owner confirms first.
+        if (!(await stepUp())) return;
+        // Every input goes as typed, whichever view shows; toMap leaves out the empty ones.
         return cubit.add(
           new AddCardRequest(
             v.holderName,
             selected,
             v.paypalEmail,
-            sortCode.current,
+            sortCodeNow,
             v.accountNumber,
             v.cardNumber,
           ),

@@ -1,7 +1,7 @@
 import { withTestApp } from '../../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, Platform } from 'react-native';
+import { AppState, Platform, Pressable, Text } from 'react-native';
 
 import { CubitProvider, provide } from '../../../../core/cubit_react';
 import { FakeDeviceAuth } from '../../../../pkg/device_auth/device_auth';
@@ -10,8 +10,13 @@ import {
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { AppToast, AppToastHost } from '../../app_toast';
-import { AppLockCubit, LOCK_AFTER_BACKGROUND_MS, type AppStatus } from '../app_lock_cubit';
-import { AppLockGate } from '../app_lock_gate';
+import {
+  AppLockCubit,
+  IDLE_LOCK_MS,
+  LOCK_AFTER_BACKGROUND_MS,
+  type AppStatus,
+} from '../app_lock_cubit';
+import { AppLockActivity, AppLockGate } from '../app_lock_gate';
 import { AppLockSwitch } from '../app_lock_switch';
 
 const app = withTestApp();
@@ -176,5 +181,124 @@ describe('the lock on screen', () => {
     expect(screen.getByTestId('app-lock-switch')).toHaveProp('accessibilityState', {
       checked: false,
     });
+  });
+});
+
+describe('the lock after five minutes without a touch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The lock on and open, on the fake clock; closed by the test's end. */
+  async function openLock() {
+    const auth = new FakeDeviceAuth();
+    auth.answers.push(true);
+    const cubit = new AppLockCubit(app.prefs, auth);
+    expect(await cubit.setEnabled(true, 'confirm')).toBeUndefined();
+    return cubit;
+  }
+
+  it('locks once five minutes pass without a touch, not a moment before', async () => {
+    const cubit = await openLock();
+    act(() => jest.advanceTimersByTime(IDLE_LOCK_MS - 1));
+    expect(cubit.state.locked).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(cubit.state.locked).toBe(true);
+    cubit.close();
+  });
+
+  it('each touch starts the five minutes again', async () => {
+    const cubit = await openLock();
+    for (let i = 0; i < 3; i++) {
+      jest.advanceTimersByTime(IDLE_LOCK_MS - 1000);
+      cubit.touched();
+    }
+    expect(cubit.state.locked).toBe(false);
+    jest.advanceTimersByTime(IDLE_LOCK_MS - 1);
+    expect(cubit.state.locked).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(cubit.state.locked).toBe(true);
+    cubit.close();
+  });
+
+  it('does not count while locked, off, or out of sight, and counts afresh after', async () => {
+    const auth = new FakeDeviceAuth();
+    const cubit = new AppLockCubit(app.prefs, auth);
+    // Off: never locks.
+    jest.advanceTimersByTime(3 * IDLE_LOCK_MS);
+    expect(cubit.state.locked).toBe(false);
+    auth.answers.push(true);
+    await cubit.setEnabled(true, 'confirm');
+    // In the app switcher for long: the background rule decides, not the idle one.
+    cubit.appStatusChanged('inactive');
+    jest.advanceTimersByTime(2 * IDLE_LOCK_MS);
+    expect(cubit.state.locked).toBe(false);
+    cubit.appStatusChanged('active');
+    jest.advanceTimersByTime(IDLE_LOCK_MS - 1);
+    expect(cubit.state.locked).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(cubit.state.locked).toBe(true);
+    // Unlocked again: a fresh five minutes.
+    auth.answers.push(true);
+    await cubit.unlock('unlock');
+    jest.advanceTimersByTime(IDLE_LOCK_MS - 1);
+    expect(cubit.state.locked).toBe(false);
+    // Turned off: the pending count goes with it.
+    await cubit.setEnabled(false, 'confirm');
+    jest.advanceTimersByTime(IDLE_LOCK_MS);
+    expect(cubit.state.locked).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a touch anywhere in the app counts, and the touched view still gets it', async () => {
+    const cubit = await openLock();
+    const pressed = jest.fn();
+    render(
+      <CubitProvider providers={[provide(AppLockCubit, () => cubit)]}>
+        <AppLockActivity>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="deep"
+            testID="deep-button"
+            onPress={pressed}
+          >
+            <Text>deep</Text>
+          </Pressable>
+        </AppLockActivity>
+      </CubitProvider>,
+    );
+    act(() => jest.advanceTimersByTime(IDLE_LOCK_MS - 1000));
+    // The capture handler runs on the way to the touched view and declines the touch.
+    const capture = screen.getByTestId('app-lock-activity').props
+      .onStartShouldSetResponderCapture as () => boolean;
+    expect(capture()).toBe(false);
+    fireEvent.press(screen.getByTestId('deep-button'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(IDLE_LOCK_MS - 1));
+    expect(cubit.state.locked).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(cubit.state.locked).toBe(true);
+  });
+});
+
+describe('confirmBeforeSending', () => {
+  it.each([
+    [false, 'refused', 'granted', 0],
+    [true, true, 'granted', 1],
+    [true, false, 'refused', 1],
+    [true, 'cancelled', 'cancelled', 1],
+  ] as const)('lock on: %p, the check answers %p: %p', async (on, answer, outcome, prompts) => {
+    const auth = new FakeDeviceAuth();
+    const cubit = new AppLockCubit(app.prefs, auth);
+    if (on) {
+      auth.answers.push(true);
+      await cubit.setEnabled(true, 'confirm');
+    }
+    const before = auth.prompts;
+    auth.answers.push(answer);
+    expect(await cubit.confirmBeforeSending('Confirm it is you')).toBe(outcome);
+    expect(auth.prompts - before).toBe(prompts);
+    // The check before a request never locks or unlocks the app.
+    expect(cubit.state.locked).toBe(false);
+    cubit.close();
   });
 });

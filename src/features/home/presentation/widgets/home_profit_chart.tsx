@@ -38,6 +38,7 @@ import {
   type XAxisData,
 } from './home_profit_chart_data';
 import { ProfitTypeDropDown } from './profit_type_drop_down';
+import { useReducedMotion } from '../../../global_widgets/use_reduced_motion';
 
 // The web typings of Defs leave out its children; it draws them on both platforms.
 const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;
@@ -140,14 +141,16 @@ interface Frame {
 function useAnimatedFrame(data: ProfitChartData): { frame: Frame; animating: boolean } {
   const [frame, setFrame] = useState<Frame>(() => ({ ...data, of: data, settled: true }));
   const shown = useRef(frame);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
-    if (shown.current.of === data) return;
+    if (shown.current.of === data && shown.current.settled) return;
     const from = shown.current;
     const started = performance.now();
     let handle = 0;
     const step = () => {
-      const t = Math.min(1, (performance.now() - started) / ANIMATION_MS);
+      // Less motion: the new chart on the next frame, without the frames between.
+      const t = reduced ? 1 : Math.min(1, (performance.now() - started) / ANIMATION_MS);
       const next: Frame =
         t >= 1
           ? { ...data, of: data, settled: true }
@@ -158,7 +161,7 @@ function useAnimatedFrame(data: ProfitChartData): { frame: Frame; animating: boo
     };
     handle = requestAnimationFrame(step);
     return () => cancelAnimationFrame(handle);
-  }, [data]);
+  }, [data, reduced]);
 
   return { frame, animating: !(frame.of === data && frame.settled) };
 }

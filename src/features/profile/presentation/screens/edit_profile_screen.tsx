@@ -25,6 +25,7 @@ import {
 import { SharedPreferenceService } from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { AppBackButton } from '../../../global_widgets/app_back_button';
 import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
+import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
 import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
@@ -112,6 +113,8 @@ export function EditProfileScreen() {
   const [location, setLocation] = useState<Position>();
   const [placeNames, setPlaceNames] = useState<PlaceNames>({});
   const [removalOpen, setRemovalOpen] = useState(false);
+  const stepUp = useStepUp();
+  const confirmingRemoval = useRef(false);
   const { control, reset, getValues, trigger, clearErrors } = useForm<EditForm>({
     defaultValues: emptyForm,
   });
@@ -217,9 +220,16 @@ export function EditProfileScreen() {
     takeBackAlerts: false,
   });
 
-  const removeAccount = () => {
+  const removeAccount = async () => {
     setRemovalOpen(false);
-    if (busy()) return;
+    if (busy() || confirmingRemoval.current) return;
+    // The account and what it holds go for good: the device's owner confirms first.
+    confirmingRemoval.current = true;
+    try {
+      if (!(await stepUp())) return;
+    } finally {
+      confirmingRemoval.current = false;
+    }
     void cubit.removeAccount();
   };
 
@@ -419,7 +429,7 @@ export function EditProfileScreen() {
           {
             label: texts.editDeleteAndLogout,
             destructive: true,
-            onPress: removeAccount,
+            onPress: () => void removeAccount(),
             testID: 'remove-account-confirm',
           },
         ]}

@@ -16,6 +16,7 @@ import {
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
+import { useReducedMotion } from '../../../global_widgets/use_reduced_motion';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { splashLayout } from '../widgets/splash_layout';
 import { useSplashMediaShown } from '../widgets/splash_media_timing';
@@ -111,6 +112,8 @@ export function SplashScreen() {
 /** The video and the corner ornaments behind the title. */
 function SplashMedia() {
   const [videoShown, setVideoShown] = useState(true);
+  // Less motion: the still splash, for the same time.
+  const reduced = useReducedMotion();
   const player = useVideoPlayer(introVideo, (p) => {
     p.loop = false;
     // The clip has no sound track; muted, a browser lets it start without a tap.
@@ -123,7 +126,7 @@ function SplashMedia() {
   useEffect(() => {
     let started = false;
     const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay' && !started) {
+      if (status === 'readyToPlay' && !started && !reduced) {
         started = true;
         player.play();
       } else if (status === 'error') {
@@ -131,11 +134,11 @@ function SplashMedia() {
       }
     });
     return () => subscription.remove();
-  }, [player]);
+  }, [player, reduced]);
 
   return (
     <>
-      {videoShown ? (
+      {videoShown && !reduced ? (
         <VideoView
           // The web typings want the web player class, which is what useVideoPlayer gives there.
           player={player as React.ComponentProps<typeof VideoView>['player']}

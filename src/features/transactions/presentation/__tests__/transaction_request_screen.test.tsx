@@ -15,6 +15,7 @@ import { MediaPickerUtility } from '../../../../config/utils/media_picker_utilit
 import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
 import { formCapitalText } from '../screens/transaction_request_screen';
 import { renderRouter } from '../../../../../test_support/router_app';
+import { armStepUp, stepUpCases } from '../../../../../test_support/step_up';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
@@ -299,5 +300,52 @@ describe('TransactionRequestScreen', () => {
     held.release();
     await untilSent(1);
     expect(form.closed()).toBe(true);
+  });
+});
+
+describe('the device check before a withdrawal', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(stepUpCases)('%s', async (_, c) => {
+    const check = await armStepUp(c);
+    const form = await openForm();
+    fireEvent.press(screen.getByTestId('transaction-request-tabs-tab-1'));
+    await fill('40', 'school fees');
+    await create();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(check).toHaveBeenCalledTimes(c.lockOn ? 1 : 0);
+    if (c.sends) {
+      await untilSent(1);
+      expect(form.closed()).toBe(true);
+    } else {
+      expect(sent()).toHaveLength(0);
+      expect(form.closed()).toBe('open');
+      expect(screen.getByTestId('toast-alert').props.accessibilityLabel).toMatch(c.alert!);
+      // The form stays as typed, to try again.
+      expect(screen.getByTestId('transaction-request-price').props.value).toBe('40');
+    }
+  });
+
+  it('presses while the check is open ask once and send once', async () => {
+    const check = await armStepUp({ lockOn: true, check: 'confirmed', sends: true });
+    let confirm!: (answer: 'confirmed') => void;
+    check.mockImplementation(() => new Promise((r) => (confirm = r)));
+    await openForm();
+    fireEvent.press(screen.getByTestId('transaction-request-tabs-tab-1'));
+    await fill('40', 'school fees');
+    await create();
+    await create();
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => confirm('confirmed'));
+    await untilSent(1);
+  });
+
+  it('a deposit goes without asking, also with the lock on', async () => {
+    const check = await armStepUp({ lockOn: true, check: 'refused', sends: false });
+    await openForm();
+    await fill('15', 'top up');
+    await create();
+    await untilSent(1);
+    expect(check).not.toHaveBeenCalled();
   });
 });

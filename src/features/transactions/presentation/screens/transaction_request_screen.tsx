@@ -7,6 +7,7 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
+import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
 import {
   DescriptionField,
   FormScrollView,
@@ -53,6 +54,7 @@ export function TransactionRequestScreen() {
   const texts = useLanguages();
   const hidden = useBalancesHidden();
   const cubit = useCubit(TransactionRequestCubit);
+  const stepUp = useStepUp();
   const capital = useCubit(CapitalReportCubit);
   const capitalState = useCubitState(capital);
   const [type, setType] = useState<RequestType>('deposit');
@@ -66,7 +68,9 @@ export function TransactionRequestScreen() {
     loading: TransactionRequestLoading,
     failure: TransactionRequestFailure,
     success: TransactionRequestSuccess,
-    send: handleSubmit((values) => {
+    send: handleSubmit(async (values) => {
+      // Money leaving: with the app lock on, the device's owner confirms first.
+      if (type === 'withdrawn' && !(await stepUp())) return;
       // The receipt belongs to a deposit; a picture chosen there stays for a switch back but
       // is not sent with a withdrawal, where the investor cannot see it.
       const file = type === 'deposit' ? images[0] : undefined;

@@ -19,6 +19,7 @@ import {
   TransactionListLoaded,
 } from '../cubits/transaction_list_cubit';
 import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
+import { ExportStatementButton } from '../widgets/export_statement_button';
 import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import {
@@ -59,14 +60,18 @@ export function TransactionsListScreen() {
   const cubit = useCubit(TransactionListCubit);
   const state = useCubitState(cubit);
   const [currentPage, setCurrentPage] = useState(1);
-  const [, setRange] = useState<DateTimeRange>();
+  const [range, setRange] = useState<DateTimeRange>();
   const [filteredTransactions, setFilteredTransactions] = useState<readonly Transaction[]>(() =>
     state instanceof TransactionListLoaded ? state.transactions : [],
   );
 
   // A new load shows everything again; a chosen range is not reapplied.
   useCubitListener(cubit, (s) => {
-    if (s instanceof TransactionListLoaded) setFilteredTransactions(s.transactions);
+    if (s instanceof TransactionListLoaded) {
+      setFilteredTransactions(s.transactions);
+      // What is shown is the whole history again, and so is what an export holds.
+      setRange(undefined);
+    }
   });
   useEffect(() => {
     void cubit.fetchData();
@@ -105,6 +110,7 @@ export function TransactionsListScreen() {
           <View style={styles.filter}>
             <TransactionDateFilter onChanged={onRangeChanged} />
           </View>
+          <ExportStatementButton entries={filteredTransactions} range={range} />
           <RefreshButton refresh={refresh} testID="transactions-list-refresh" />
         </View>
         {empty ? null : (
