@@ -7,6 +7,7 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { EntrancesOnFirstDraw } from '../../../global_widgets/first_draw_entrance';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
@@ -107,32 +108,34 @@ export function TicketChatScreen() {
     );
   } else if (state instanceof TicketChatLoaded) {
     area = (
-      <FlatList
-        ref={list}
-        testID="ticket-chat-list"
-        focusable
-        inverted
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        // Upside down: the top padding shows below the newest message, the bottom one above
-        // the oldest; a conversation shorter than the screen stays at the top.
-        contentContainerStyle={{
-          paddingHorizontal: w(30),
-          paddingTop: h(12),
-          paddingBottom: h(80),
-          flexGrow: 1,
-          justifyContent: 'flex-end',
-        }}
-        // Drawn below the newest message.
-        ListHeaderComponent={
-          state.isSendingMessage ? (
-            <View style={[styles.sending, { paddingVertical: h(30) }]}>
-              <LoadingWidget testID="ticket-chat-sending" />
-            </View>
-          ) : null
-        }
-      />
+      <EntrancesOnFirstDraw>
+        <FlatList
+          ref={list}
+          testID="ticket-chat-list"
+          focusable
+          inverted
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // Upside down: the top padding shows below the newest message, the bottom one above
+          // the oldest; a conversation shorter than the screen stays at the top.
+          contentContainerStyle={{
+            paddingHorizontal: w(30),
+            paddingTop: h(12),
+            paddingBottom: h(80),
+            flexGrow: 1,
+            justifyContent: 'flex-end',
+          }}
+          // Drawn below the newest message.
+          ListHeaderComponent={
+            state.isSendingMessage ? (
+              <View style={[styles.sending, { paddingVertical: h(30) }]}>
+                <LoadingWidget testID="ticket-chat-sending" />
+              </View>
+            ) : null
+          }
+        />
+      </EntrancesOnFirstDraw>
     );
   }
 
