@@ -19,6 +19,7 @@ import { serveStatic } from '../tools/static_server';
 import { measureFirstText, type Throttling } from './first_text';
 import { measureFullHistory } from './full_history';
 import { measureHomeChart, waitForChart } from './home_chart';
+import { growLists, LIST_CASES, LONG_LIST, measureListScroll } from './list_scroll';
 import { measureSandboxList } from './sandbox_list';
 import { formatSpread, median, rotated, spread, verdict, type Verdict } from './stats';
 import { measureTransactionsSheet } from './transactions_sheet';
@@ -45,6 +46,10 @@ const loggedInCases: BenchCase[] = [
 const SANDBOX_LIST = 'sandbox list';
 const FIRST_TEXT = 'first text against a bare app';
 const USER_WAITS = 'user waits against a bare app';
+const LONG_LISTS = 'long lists scrolled';
+/** Scrolling a long list: at least this many frames a second, no task longer (ms). */
+const SCROLL_FPS_TARGET = 55;
+const SCROLL_TASK_TARGET = 100;
 
 // BENCH_CASES ("full history,sheet") keeps the cases whose name contains one of the words.
 const only = process.env.BENCH_CASES?.split(',').map((s: string) => s.trim().toLowerCase());
@@ -411,6 +416,54 @@ function reportUserWaits({ ours, bare }: { ours: Figures; bare: Figures }) {
   return rows;
 }
 
+/** Each round scrolls each long list once on a fresh page (a sandbox with 1,000 of each). */
+async function runLongLists(browser: Browser): Promise<Figures> {
+  const web = await serveStatic(DIST);
+  const sandbox = await startSandboxProcess(PORT, {});
+  const figures: Figures = {};
+  try {
+    const demo = readSettings();
+    const stack: Stack = {
+      appUrl: web.url,
+      sandboxUrl: sandbox.url,
+      browser,
+      control: async () => undefined,
+      addSecret: () => undefined,
+      journal: { pages: [], secrets: new Set() },
+      stop: async () => undefined,
+    };
+    const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+    await growLists(stack, token);
+    for (let round = 0; round < ROUNDS; round++) {
+      process.stdout.write(`round ${round + 1}/${ROUNDS}: long lists scrolled\n`);
+      for (const listCase of rotated(LIST_CASES, round))
+        add(figures, await measureListScroll(stack, token, listCase, CPU_ONLY.cpu));
+    }
+  } finally {
+    await sandbox.stop();
+    await web.close();
+  }
+  return figures;
+}
+
+function reportLongLists(figures: Figures) {
+  const rows = LIST_CASES.map((c) => {
+    const fps = spread(figures[`${c.name}: frames a second`]);
+    const task = spread(figures[`${c.name}: longest task (ms)`]);
+    return {
+      list: `${c.name} (${LONG_LIST})`,
+      'frames a second: median (min-max)': formatSpread(fps, 1),
+      'longest task ms: median (min-max)': formatSpread(task),
+      target: `>= ${SCROLL_FPS_TARGET} fps, tasks <= ${SCROLL_TASK_TARGET} ms`,
+      verdict:
+        fps.median >= SCROLL_FPS_TARGET && task.median <= SCROLL_TASK_TARGET ? 'met' : 'NOT met',
+    };
+  });
+  process.stdout.write(`\nLong lists scrolled by the wheel, cpu 4x, ${ROUNDS} rounds\n`);
+  console.table(rows);
+  return rows;
+}
+
 function sizeMedians(rounds: SizeRound[]): Map<number, Map<string, number>> {
   const bySize = new Map<number, Map<string, number>>();
   for (const size of SIZES) {
@@ -455,11 +508,12 @@ async function main(): Promise<void> {
   const wantFirstText = picked(FIRST_TEXT);
   const wantList = picked(SANDBOX_LIST);
   const wantUserWaits = picked(USER_WAITS);
-  if (!chosen.length && !wantFirstText && !wantList && !wantUserWaits)
+  const wantLongLists = picked(LONG_LISTS);
+  if (!chosen.length && !wantFirstText && !wantList && !wantUserWaits && !wantLongLists)
     settingsFail(`BENCH_CASES picks no case: ${process.env.BENCH_CASES}`);
-  const needsBrowser = chosen.length > 0 || wantFirstText || wantUserWaits;
+  const needsBrowser = chosen.length > 0 || wantFirstText || wantUserWaits || wantLongLists;
   if (needsBrowser) findChromium();
-  if (chosen.length || wantUserWaits) await assertPortFree(PORT);
+  if (chosen.length || wantUserWaits || wantLongLists) await assertPortFree(PORT);
   const browser = needsBrowser ? await launchBrowser() : undefined;
   const result: Record<string, unknown> = { rounds: ROUNDS, sizes: SIZES };
   try {
@@ -474,6 +528,10 @@ async function main(): Promise<void> {
     if (browser && wantUserWaits) {
       const figures = await runUserWaits(browser);
       result.userWaits = { rows: reportUserWaits(figures), rawRounds: figures };
+    }
+    if (browser && wantLongLists) {
+      const figures = await runLongLists(browser);
+      result.longLists = { rows: reportLongLists(figures), rawRounds: figures };
     }
     if (chosen.length || wantList) {
       const rounds = browser && chosen.length ? await runSizes(browser) : [];

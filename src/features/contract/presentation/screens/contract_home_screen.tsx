@@ -27,6 +27,7 @@ import {
   ContractListLoading,
 } from '../cubits/contract_list_cubit';
 import { ContractListTile } from '../widgets/contract_list_tile';
+import { longListBatching } from '../../../global_widgets/long_list';
 
 /** "3 unread contracts": every contract of the list counts. */
 export function unreadContractsText(count: number, suffix: string): string {
@@ -79,6 +80,7 @@ export function ContractHomeScreen() {
         <EntrancesOnFirstDraw>
           <FlatList
             testID="contract-home-list"
+            {...longListBatching}
             data={state.contracts}
             keyExtractor={(c) => String(c.id)}
             contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}

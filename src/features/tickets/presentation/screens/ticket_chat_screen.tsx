@@ -22,6 +22,7 @@ import {
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
 import { ChatTextField } from '../widgets/chat_text_field';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { longListBatching } from '../../../global_widgets/long_list';
 
 /** An empty message is refused with a short toast. */
 const EMPTY_MESSAGE_TOAST_MS = 1500;
@@ -112,6 +113,7 @@ export function TicketChatScreen() {
         <FlatList
           ref={list}
           testID="ticket-chat-list"
+          {...longListBatching}
           focusable
           inverted
           data={rows}
