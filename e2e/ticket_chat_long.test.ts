@@ -36,10 +36,9 @@ async function growConversation(length: number): Promise<void> {
 /** Where the message's bubble is against the list's own box. */
 async function placeOf(w: Watched, index: number) {
   const list = (await visibleById(w.page, 'ticket-chat-list').boundingBox())!;
-  const bubble = await w.page
-    .locator(`[data-testid="chat-message-${index}-bubble"]:visible`)
-    .first()
-    .boundingBox();
+  // A row the list has not drawn (far from the view) has no box.
+  const found = w.page.locator(`[data-testid="chat-message-${index}-bubble"]:visible`);
+  const bubble = (await found.count()) ? await found.first().boundingBox() : null;
   return { list, bubble };
 }
 
