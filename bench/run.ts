@@ -70,7 +70,7 @@ const LIST_REQUESTS = Number(process.env.BENCH_LIST_REQUESTS ?? 500);
 
 /** Largest allowed ratio of the largest history to the smallest, per metric. */
 const SIZE_TARGETS: Record<string, number> = {
-  'open the full history': 2.5,
+  'open the full history': 1.5,
   'full history heap (MB)': 2,
 };
 const JS_TARGET = 1.5;
@@ -188,7 +188,11 @@ async function runSizes(browser: Browser): Promise<SizeRound[]> {
           const demo = readSettings();
           const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
           for (const benchCase of chosen) {
-            const { page, pageErrors } = await openApp(stack, { session: token });
+            // On a slow phone's CPU, as the figures of a user's waits.
+            const { page, pageErrors } = await openApp(stack, {
+              session: token,
+              cpuThrottle: CPU_ONLY.cpu,
+            });
             try {
               await page.waitForURL(/\/home$/, { timeout: 60_000 });
               await waitForChart(page, 'yearly');
