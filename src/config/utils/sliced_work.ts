@@ -3,28 +3,13 @@
  * of thousands of history entries) never holds the screen still for one long task.
  */
 
-/**
- * How long one slice may run before the thread is given back (ms): well under a task a user
- * feels, and long enough that the give-backs cost little beside the work.
- */
-export const SLICE_MS = 40;
+/** How long one slice may run before the thread is given back (ms). */
+export const SLICE_MS = 12;
 /** Below this size an answer is read in one go: slicing costs more than it spares. */
 export const SLICED_JSON_MIN_CHARS = 256 * 1024;
 
 export type Yielder = () => Promise<void>;
-// A message comes back at once; a browser holds a timer nested that deep back by 4 ms.
-const giveBack: Yielder =
-  typeof MessageChannel === 'undefined'
-    ? () => new Promise((resolve) => setTimeout(resolve, 0))
-    : () =>
-        new Promise((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            channel.port1.close();
-            resolve();
-          };
-          channel.port2.postMessage(undefined);
-        });
+const giveBack: Yielder = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A clock for slices: `due()` says whether the slice has run its time. */
 function sliceClock(sliceMs: number) {
