@@ -5,8 +5,8 @@ const TAP_KEY = '__fullHistoryTapAt';
 /**
  * On a logged-in app at Home: opens the transactions tab, then the full history ("View all"),
  * and returns the milliseconds from the tap reaching the page to the frame after the first
- * page of entries and the page selector are drawn, and the JS heap in use afterwards (MB,
- * after a forced collection, so it is what the screen keeps, not garbage).
+ * page of entries and the page selector are drawn, the longest task meanwhile, and the JS heap
+ * in use afterwards (MB, after a forced collection, so it is what the screen keeps, not garbage).
  */
 export async function measureFullHistory(page: Page): Promise<Record<string, number>> {
   await page.locator('[data-testid="tab-transactions"]:visible').first().click();
@@ -20,6 +20,12 @@ export async function measureFullHistory(page: Page): Promise<Record<string, num
       capture: true,
       once: true,
     });
+    // Every long task from here until the entries are drawn.
+    const tasks: number[] = [];
+    w.__historyTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
   }, TAP_KEY);
   await page.locator('[data-testid="transactions-sheet-view-all"]:visible').first().click();
   const elapsed = await page.waitForFunction(
@@ -39,13 +45,24 @@ export async function measureFullHistory(page: Page): Promise<Record<string, num
     { timeout: 120_000, polling: 'raf' },
   );
   const ms = Number(await elapsed.jsonValue());
+  // The entries' frame is drawn; a task still running then has reported by the next one.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  const longest = Number(
+    await page.evaluate(() =>
+      Math.max(0, ...((window as unknown as Record<string, number[]>).__historyTasks ?? [])),
+    ),
+  );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   // Each round as well as the medians: one slow round on a busy machine shows here.
   process.stdout.write(
-    `  full history round: ${ms.toFixed(1)} ms, ${(usedSize / 1e6).toFixed(2)} MB\n`,
+    `  full history round: ${ms.toFixed(1)} ms, longest task ${longest.toFixed(0)} ms, ${(usedSize / 1e6).toFixed(2)} MB\n`,
   );
-  return { 'open the full history': ms, 'full history heap (MB)': usedSize / 1e6 };
+  return {
+    'open the full history': ms,
+    'full history: longest task': longest,
+    'full history heap (MB)': usedSize / 1e6,
+  };
 }

@@ -1,8 +1,9 @@
 // Benchmarks of the web build in Chromium: `npm run bench`. Settings: BENCH_SANDBOX_PORT,
 // BENCH_SIZES ("100,10000,50000": history sizes, taken in turn within each round),
 // BENCH_ROUNDS (fresh pages per case, size and app), BENCH_CASES (words picking cases),
-// BENCH_REUSE_BUILD=1 to keep earlier builds, BENCH_LIST_REQUESTS (concurrent transaction lists
-// asked of the sandbox, default 500).
+// BENCH_REUSE_BUILD=1 to keep earlier builds, BENCH_OURS_DIST (an export of ours to use as it
+// is, e.g. an earlier commit's), BENCH_LIST_REQUESTS (concurrent transaction lists asked of the
+// sandbox, default 500).
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -18,9 +19,18 @@ import { serveStatic } from '../tools/static_server';
 import { measureFirstText, type Throttling } from './first_text';
 import { measureFullHistory } from './full_history';
 import { measureHomeChart, waitForChart } from './home_chart';
+import { growLists, LIST_CASES, LONG_LIST, measureListScroll } from './list_scroll';
 import { measureSandboxList } from './sandbox_list';
-import { median, rotated, verdict, type Verdict } from './stats';
+import { formatSpread, median, rotated, spread, verdict, type Verdict } from './stats';
 import { measureTransactionsSheet } from './transactions_sheet';
+import {
+  BARE,
+  measureFirstScreen,
+  measureLoginToHome,
+  measureTabVisits,
+  OURS,
+  OUR_TABS,
+} from './user_waits';
 
 export interface BenchCase {
   readonly name: string;
@@ -35,6 +45,11 @@ const loggedInCases: BenchCase[] = [
 ];
 const SANDBOX_LIST = 'sandbox list';
 const FIRST_TEXT = 'first text against a bare app';
+const USER_WAITS = 'user waits against a bare app';
+const LONG_LISTS = 'long lists scrolled';
+/** Scrolling a long list: at least this many frames a second, no task longer (ms). */
+const SCROLL_FPS_TARGET = 55;
+const SCROLL_TASK_TARGET = 100;
 
 // BENCH_CASES ("full history,sheet") keeps the cases whose name contains one of the words.
 const only = process.env.BENCH_CASES?.split(',').map((s: string) => s.trim().toLowerCase());
@@ -44,7 +59,8 @@ const chosen = loggedInCases.filter((c) => picked(c.name));
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(ROOT, 'bench', 'results');
 // Inside the ignored results folder, so no checker reads the bundles.
-const DIST = path.join(RESULTS, 'web');
+// BENCH_OURS_DIST: an export made before (another commit's, for a before-and-after), used as it is.
+const DIST = process.env.BENCH_OURS_DIST ?? path.join(RESULTS, 'web');
 const BARE_APP = path.join(ROOT, 'bench', 'bare');
 const BARE_DIST = path.join(RESULTS, 'bare');
 const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8891);
@@ -54,11 +70,17 @@ const LIST_REQUESTS = Number(process.env.BENCH_LIST_REQUESTS ?? 500);
 
 /** Largest allowed ratio of the largest history to the smallest, per metric. */
 const SIZE_TARGETS: Record<string, number> = {
-  'open the full history': 2.5,
+  'open the full history': 1.5,
   'full history heap (MB)': 2,
 };
 const JS_TARGET = 1.5;
 const FIRST_TEXT_TARGET = 1.25;
+/** Ours over the bare app: the first usable screen, the JS before it, a tab's first visit. */
+const FIRST_SCREEN_TARGET = 1.2;
+const FIRST_SCREEN_JS_TARGET = 1.4;
+const TAB_VISIT_TARGET = 1.5;
+/** Login pressed -> Home's capital, over the bare app's whole first screen. */
+const LOGIN_TO_HOME_TARGET = 1;
 const CPU_ONLY: Throttling = { cpu: 4 };
 const CPU_AND_LINK: Throttling = { cpu: 4, bitsPerSecond: 9_000_000 };
 
@@ -84,6 +106,7 @@ function build(out: string, stampText: string, run: () => void): void {
 }
 
 function buildOurs(): void {
+  if (process.env.BENCH_OURS_DIST) return;
   build(DIST, String(PORT), () => {
     const host = `http://127.0.0.1:${PORT}/`;
     const envFile = path.join(ROOT, 'bench', '.env.bench');
@@ -165,7 +188,11 @@ async function runSizes(browser: Browser): Promise<SizeRound[]> {
           const demo = readSettings();
           const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
           for (const benchCase of chosen) {
-            const { page, pageErrors } = await openApp(stack, { session: token });
+            // On a slow phone's CPU, as the figures of a user's waits.
+            const { page, pageErrors } = await openApp(stack, {
+              session: token,
+              cpuThrottle: CPU_ONLY.cpu,
+            });
             try {
               await page.waitForURL(/\/home$/, { timeout: 60_000 });
               await waitForChart(page, 'yearly');
@@ -283,6 +310,164 @@ function printFirstText(report: FirstTextReport): void {
   ]);
 }
 
+type Figures = Record<string, number[]>;
+
+function add(into: Figures, figures: Record<string, number>): void {
+  for (const [k, v] of Object.entries(figures)) (into[k] ??= []).push(v);
+}
+
+/**
+ * Each round: the first usable screen of both apps (fresh, logged out), each tab's first
+ * visit in both (ours logged in) and, ours only, Login pressed -> Home's capital; the apps
+ * take turns to go first.
+ */
+async function runUserWaits(browser: Browser): Promise<{ ours: Figures; bare: Figures }> {
+  const web = await serveStatic(DIST);
+  const bareWeb = await serveStatic(BARE_DIST);
+  const sandbox = await startSandboxProcess(PORT, {});
+  const ours: Figures = {};
+  const bare: Figures = {};
+  try {
+    const demo = readSettings();
+    const stack: Stack = {
+      appUrl: web.url,
+      sandboxUrl: sandbox.url,
+      browser,
+      control: async () => undefined,
+      addSecret: () => undefined,
+      journal: { pages: [], secrets: new Set() },
+      stop: async () => undefined,
+    };
+    const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+    const apps = [
+      { shape: OURS, url: web.url, into: ours },
+      { shape: BARE, url: bareWeb.url, into: bare },
+    ];
+    for (let round = 0; round < ROUNDS; round++) {
+      process.stdout.write(`round ${round + 1}/${ROUNDS}: what a user waits for, ours and bare\n`);
+      for (const { shape, url, into } of rotated(apps, round)) {
+        const first = await measureFirstScreen(browser, url, shape, CPU_ONLY.cpu);
+        add(into, { 'first screen (ms)': first.ms, 'JS before it (B gz)': first.jsGzipBytes });
+      }
+      for (const { shape, url, into } of rotated(apps, round)) {
+        const session = shape.app === 'ours' ? token : undefined;
+        add(into, await measureTabVisits(browser, url, shape, CPU_ONLY.cpu, session));
+      }
+      add(ours, {
+        'Login -> Home capital (ms)': await measureLoginToHome(
+          browser,
+          web.url,
+          demo.demoEmail,
+          demo.demoPassword,
+          CPU_ONLY.cpu,
+        ),
+      });
+    }
+  } finally {
+    await sandbox.stop();
+    await web.close();
+    await bareWeb.close();
+  }
+  return { ours, bare };
+}
+
+function reportUserWaits({ ours, bare }: { ours: Figures; bare: Figures }) {
+  const row = (figure: string, oursKey: string, bareKey: string, target: number) => {
+    const o = spread(ours[oursKey]);
+    const b = spread(bare[bareKey]);
+    const v = verdict(o.median, b.median, target);
+    return {
+      figure,
+      'ours: median (min-max)': formatSpread(o),
+      'bare: median (min-max)': formatSpread(b),
+      'ours/bare': v.ratio.toFixed(2),
+      target: `<= ${target}`,
+      verdict: v.met ? 'met' : 'NOT met',
+    };
+  };
+  const rows = [
+    row(
+      'login e-mail field typable less the splash / first screen (ms)',
+      'first screen (ms)',
+      'first screen (ms)',
+      FIRST_SCREEN_TARGET,
+    ),
+    row(
+      'JS before it (B gzipped)',
+      'JS before it (B gz)',
+      'JS before it (B gz)',
+      FIRST_SCREEN_JS_TARGET,
+    ),
+    ...OUR_TABS.map((t) =>
+      row(
+        `first visit of the ${t.name} tab (ms)`,
+        `first visit: ${t.name}`,
+        `first visit: ${t.name}`,
+        TAB_VISIT_TARGET,
+      ),
+    ),
+    row(
+      "Login pressed -> Home's capital / bare first screen (ms)",
+      'Login -> Home capital (ms)',
+      'first screen (ms)',
+      LOGIN_TO_HOME_TARGET,
+    ),
+  ];
+  process.stdout.write(
+    `\nWhat a user waits for, ours against the bare app, cpu 4x, ${ROUNDS} rounds\n`,
+  );
+  console.table(rows);
+  return rows;
+}
+
+/** Each round scrolls each long list once on a fresh page (a sandbox with 1,000 of each). */
+async function runLongLists(browser: Browser): Promise<Figures> {
+  const web = await serveStatic(DIST);
+  const sandbox = await startSandboxProcess(PORT, {});
+  const figures: Figures = {};
+  try {
+    const demo = readSettings();
+    const stack: Stack = {
+      appUrl: web.url,
+      sandboxUrl: sandbox.url,
+      browser,
+      control: async () => undefined,
+      addSecret: () => undefined,
+      journal: { pages: [], secrets: new Set() },
+      stop: async () => undefined,
+    };
+    const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+    await growLists(stack, token);
+    for (let round = 0; round < ROUNDS; round++) {
+      process.stdout.write(`round ${round + 1}/${ROUNDS}: long lists scrolled\n`);
+      for (const listCase of rotated(LIST_CASES, round))
+        add(figures, await measureListScroll(stack, token, listCase, CPU_ONLY.cpu));
+    }
+  } finally {
+    await sandbox.stop();
+    await web.close();
+  }
+  return figures;
+}
+
+function reportLongLists(figures: Figures) {
+  const rows = LIST_CASES.map((c) => {
+    const fps = spread(figures[`${c.name}: frames a second`]);
+    const task = spread(figures[`${c.name}: longest task (ms)`]);
+    return {
+      list: `${c.name} (${LONG_LIST})`,
+      'frames a second: median (min-max)': formatSpread(fps, 1),
+      'longest task ms: median (min-max)': formatSpread(task),
+      target: `>= ${SCROLL_FPS_TARGET} fps, tasks <= ${SCROLL_TASK_TARGET} ms`,
+      verdict:
+        fps.median >= SCROLL_FPS_TARGET && task.median <= SCROLL_TASK_TARGET ? 'met' : 'NOT met',
+    };
+  });
+  process.stdout.write(`\nLong lists scrolled by the wheel, cpu 4x, ${ROUNDS} rounds\n`);
+  console.table(rows);
+  return rows;
+}
+
 function sizeMedians(rounds: SizeRound[]): Map<number, Map<string, number>> {
   const bySize = new Map<number, Map<string, number>>();
   for (const size of SIZES) {
@@ -326,21 +511,31 @@ function printSizes(bySize: Map<number, Map<string, number>>): Record<string, st
 async function main(): Promise<void> {
   const wantFirstText = picked(FIRST_TEXT);
   const wantList = picked(SANDBOX_LIST);
-  if (!chosen.length && !wantFirstText && !wantList)
+  const wantUserWaits = picked(USER_WAITS);
+  const wantLongLists = picked(LONG_LISTS);
+  if (!chosen.length && !wantFirstText && !wantList && !wantUserWaits && !wantLongLists)
     settingsFail(`BENCH_CASES picks no case: ${process.env.BENCH_CASES}`);
-  const needsBrowser = chosen.length > 0 || wantFirstText;
+  const needsBrowser = chosen.length > 0 || wantFirstText || wantUserWaits || wantLongLists;
   if (needsBrowser) findChromium();
-  if (chosen.length) await assertPortFree(PORT);
+  if (chosen.length || wantUserWaits || wantLongLists) await assertPortFree(PORT);
   const browser = needsBrowser ? await launchBrowser() : undefined;
   const result: Record<string, unknown> = { rounds: ROUNDS, sizes: SIZES };
   try {
     if (needsBrowser) buildOurs();
-    if (wantFirstText) buildBare();
+    if (wantFirstText || wantUserWaits) buildBare();
     if (browser && wantFirstText) {
       const rounds = await runFirstText(browser);
       const report = reportFirstText(rounds);
       printFirstText(report);
       result.firstText = { medians: report, rawRounds: rounds };
+    }
+    if (browser && wantUserWaits) {
+      const figures = await runUserWaits(browser);
+      result.userWaits = { rows: reportUserWaits(figures), rawRounds: figures };
+    }
+    if (browser && wantLongLists) {
+      const figures = await runLongLists(browser);
+      result.longLists = { rows: reportLongLists(figures), rawRounds: figures };
     }
     if (chosen.length || wantList) {
       const rounds = browser && chosen.length ? await runSizes(browser) : [];

@@ -53,3 +53,20 @@ export function rotated<T>(items: readonly T[], round: number): T[] {
   const shift = items.length ? round % items.length : 0;
   return [...items.slice(shift), ...items.slice(0, shift)];
 }
+
+/** A figure over rounds: its median and the lowest and highest value seen. */
+export interface Spread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/** "median (min-max)", rounded to `digits` places. */
+export function formatSpread(s: Spread, digits = 0): string {
+  const f = (v: number) => v.toFixed(digits);
+  return `${f(s.median)} (${f(s.min)}-${f(s.max)})`;
+}

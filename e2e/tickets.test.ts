@@ -53,11 +53,16 @@ async function openChat(w: Watched, id: number) {
   await w.page.waitForURL(/\/ticket-chat/);
 }
 
-/** The texts of the messages drawn, top to bottom. */
+/** The texts of the messages drawn, top to bottom on screen (the list is drawn upside down). */
 async function shownMessages(w: Watched): Promise<string[]> {
   return w.page
     .locator('[data-testid$="-text"][data-testid^="chat-message-"]:visible')
-    .allInnerTexts();
+    .evaluateAll((nodes) =>
+      nodes
+        .map((n) => ({ top: n.getBoundingClientRect().top, text: (n as HTMLElement).innerText }))
+        .sort((a, b) => a.top - b.top)
+        .map((m) => m.text),
+    );
 }
 
 test('the tab lists the tickets with the unread line; a conversation reads in sides', async () => {

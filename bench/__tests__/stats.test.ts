@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import { gzippedJsBefore, median, rotated, verdict, type RecordedResponse } from '../stats';
+import {
+  formatSpread,
+  gzippedJsBefore,
+  median,
+  rotated,
+  spread,
+  verdict,
+  type RecordedResponse,
+} from '../stats';
 
 describe('median', () => {
   test.each([
@@ -109,5 +117,16 @@ describe('rotated', () => {
 
   it('copes with an empty list', () => {
     expect(rotated([], 3)).toEqual([]);
+  });
+});
+
+describe('spread', () => {
+  it('gives the median and the extremes, whatever the order', () => {
+    expect(spread([9, 1, 5, 3, 7])).toEqual({ median: 5, min: 1, max: 9 });
+    expect(formatSpread(spread([1.26, 2.5, 0.75]), 1)).toBe('1.3 (0.8-2.5)');
+  });
+
+  it('refuses no values', () => {
+    expect(() => spread([])).toThrow(/no values/);
   });
 });

@@ -14,22 +14,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const TABS = ['tickets', 'transactions', 'home', 'contracts', 'cards'] as const;
 
-function TextScreen({ text }: { text: string }) {
+// The test ids are where the benchmark looks.
+function TextScreen({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{text}</Text>
+      <Text testID={testID}>{text}</Text>
     </View>
   );
 }
 
 function FirstScreen() {
-  return <TextScreen text="Bare app first screen" />;
+  return <TextScreen text="Bare app first screen" testID="bare-first-screen" />;
 }
 
 const tabStacks = Object.fromEntries(
   TABS.map((tab) => {
     const Stack = createNativeStackNavigator();
-    const Screen = () => <TextScreen text={`The ${tab} tab`} />;
+    const Screen = () => <TextScreen text={`The ${tab} tab`} testID={`bare-${tab}-screen`} />;
     const Branch = () => (
       <Stack.Navigator>
         <Stack.Screen name={`${tab}-root`} component={Screen} />
@@ -44,7 +45,12 @@ function Shell() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       {TABS.map((tab) => (
-        <Tabs.Screen key={tab} name={tab} component={tabStacks[tab]} />
+        <Tabs.Screen
+          key={tab}
+          name={tab}
+          component={tabStacks[tab]}
+          options={{ tabBarButtonTestID: `tab-${tab}` }}
+        />
       ))}
     </Tabs.Navigator>
   );

@@ -10,10 +10,10 @@ const FRAMES_BEFORE_FETCH = 6;
 
 /**
  * Called by the splash once it is on screen: the browser then fetches the API client, the
- * repositories and the code of the screens the splash leads to, while the splash stands
- * (2700 ms at least).
+ * repositories and the code of the screens the splash leads to (Home and the tabs with a
+ * stored session, else the sign-in screens), while the splash stands (2700 ms at least).
  */
-export function loadDeferredCode(): void {
+export function loadDeferredCode(hasSession: boolean): void {
   // After the splash's own effects have asked for their frames.
   setTimeout(() =>
     afterFrames(FRAMES_BEFORE_FETCH, () => {
@@ -23,7 +23,7 @@ export function loadDeferredCode(): void {
           .start()
           .catch(() => undefined);
         preloadRouteContent();
-        preloadStartScreens();
+        preloadStartScreens(hasSession);
       }, 0);
     }),
   );

@@ -2,11 +2,9 @@ import { lazyScreen } from '../../features/global_widgets/lazy_screen';
 
 // The state holders of every route and the screens they sit on come as one chunk: the splash,
 // the browser's first frame, needs none of them.
-const load = () => import('./route_entries').then((m) => m.RouteContent);
-
-export const RouteContent = lazyScreen(load);
+export const RouteContent = lazyScreen(() => import('./route_entries').then((m) => m.RouteContent));
 
 /** Asks for that chunk; a failure shows when a route is shown. */
 export function preloadRouteContent(): void {
-  load().catch(() => undefined);
+  RouteContent.preload();
 }

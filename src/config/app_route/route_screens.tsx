@@ -24,4 +24,7 @@ export { TransactionsListScreen } from '../../features/transactions/presentation
 export { UploadDocumentScreen } from '../../features/upload_document/presentation/screens/upload_document_screen';
 
 /** Nothing to fetch on the phone. */
-export function preloadStartScreens(): void {}
+export function preloadStartScreens(_hasSession: boolean): void {}
+
+/** Nothing to fetch on the phone. */
+export function preloadSignedInScreens(): void {}

@@ -2,37 +2,33 @@
 // the splash holds none of them (nor the forms, pictures and chart they bring).
 import { lazyScreen } from '../../features/global_widgets/lazy_screen';
 
+import { afterFrames } from '../utils/after_frames';
+
+// Frames after a screen is drawn before the code of the next ones is fetched: its entrance
+// has started by then, and the fetch and run of that code do not hold up its first frames.
+const FRAMES_BEFORE_SIGNED_IN_CODE = 6;
+
 // The splash leads to these: fetched right after the first frames (preloadStartScreens), so
 // they are there when the splash moves on.
-const loadLogin = () =>
-  import('../../features/authentication/presentation/screens/login_screen').then(
-    (m) => m.LoginScreen,
-  );
-const loadSignup = () =>
+export const SignupScreen = lazyScreen(() =>
   import('../../features/authentication/presentation/screens/signup_screen').then(
     (m) => m.SignupScreen,
-  );
-const loadForgotPassword = () =>
+  ),
+);
+export const ForgotPasswordScreen = lazyScreen(() =>
   import('../../features/authentication/presentation/screens/forgot_password_screen').then(
     (m) => m.ForgotPasswordScreen,
-  );
-const loadBottomNavBar = () =>
-  import('../../features/global_widgets/app_chrome/main_bottom_nav_bar').then(
-    (m) => m.MainBottomNavBar,
-  );
-
-export const LoginScreen = lazyScreen(loadLogin);
-export const SignupScreen = lazyScreen(loadSignup);
-export const ForgotPasswordScreen = lazyScreen(loadForgotPassword);
+  ),
+);
 // Under the tab content: nothing stands in for the bar while it comes.
-export const MainBottomNavBar = lazyScreen(loadBottomNavBar, 'tab-bar-load-failed', null);
-
-/** Asks for the code of the screens the splash leads to; a failure shows when one is shown. */
-export function preloadStartScreens(): void {
-  for (const load of [loadLogin, loadSignup, loadForgotPassword, loadBottomNavBar])
-    load().catch(() => undefined);
-}
-
+export const MainBottomNavBar = lazyScreen(
+  () =>
+    import('../../features/global_widgets/app_chrome/main_bottom_nav_bar').then(
+      (m) => m.MainBottomNavBar,
+    ),
+  'tab-bar-load-failed',
+  null,
+);
 export const ChangePasswordScreen = lazyScreen(() =>
   import('../../features/change_password/presentation/screens/change_password_screen').then(
     (m) => m.ChangePasswordScreen,
@@ -61,8 +57,12 @@ export const CreateContractScreen = lazyScreen(() =>
     (m) => m.CreateContractScreen,
   ),
 );
-export const HomeScreen = lazyScreen(() =>
-  import('../../features/home/presentation/screens/home_screen').then((m) => m.HomeScreen),
+// Home opened by its address, without the login before it, fetches the other tabs too.
+export const HomeScreen = lazyScreen(
+  () => import('../../features/home/presentation/screens/home_screen').then((m) => m.HomeScreen),
+  undefined,
+  undefined,
+  () => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadSignedInScreens),
 );
 export const NotificationsListScreen = lazyScreen(() =>
   import('../../features/notification/presentation/screens/notifications_list_screen').then(
@@ -114,3 +114,38 @@ export const UploadDocumentScreen = lazyScreen(() =>
     (m) => m.UploadDocumentScreen,
   ),
 );
+
+// Once the login is drawn, a few frames on (its entrance has started), the screens a login
+// leads to are fetched while the investor types: the login itself waits for none of them.
+export const LoginScreen = lazyScreen(
+  () =>
+    import('../../features/authentication/presentation/screens/login_screen').then(
+      (m) => m.LoginScreen,
+    ),
+  undefined,
+  undefined,
+  () => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadSignedInScreens),
+);
+
+/** Asks for the code of the screens the splash leads to; a failure shows when one is shown. */
+export function preloadStartScreens(hasSession: boolean): void {
+  if (hasSession) {
+    // The splash goes on to Home: its tabs and their bar come while it stands.
+    preloadSignedInScreens();
+    return;
+  }
+  for (const screen of [LoginScreen, SignupScreen, ForgotPasswordScreen]) screen.preload();
+}
+
+/** Home, the four other tabs and the tab bar: each tab's first visit draws at once. */
+export function preloadSignedInScreens(): void {
+  for (const screen of [
+    MainBottomNavBar,
+    HomeScreen,
+    TransactionsHomeScreen,
+    ContractHomeScreen,
+    CardsHomeScreen,
+    TicketsHomeScreen,
+  ])
+    screen.preload();
+}

@@ -1,19 +1,15 @@
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts, type FontSource } from 'expo-font';
 
 import { interFamily, type FontWeightName } from './app_dark_theme';
 
-// One file per weight the theme names: the package's index would bundle all eighteen faces.
+// One file per weight the theme names, cut to the Latin characters the app draws
+// (tools/subset_fonts.ts): the full faces weigh 340 KB each and all load before the first frame.
 const interFaces: Record<FontWeightName, FontSource> = {
-  300: Inter_300Light,
-  400: Inter_400Regular,
-  500: Inter_500Medium,
-  600: Inter_600SemiBold,
-  700: Inter_700Bold,
+  300: require('../../../assets/fonts/inter/Inter_300Light_latin.ttf'),
+  400: require('../../../assets/fonts/inter/Inter_400Regular_latin.ttf'),
+  500: require('../../../assets/fonts/inter/Inter_500Medium_latin.ttf'),
+  600: require('../../../assets/fonts/inter/Inter_600SemiBold_latin.ttf'),
+  700: require('../../../assets/fonts/inter/Inter_700Bold_latin.ttf'),
 };
 
 /** Every face the app draws with, by the family name the theme gives it. */

@@ -146,8 +146,24 @@ export function readAnswer<T>(response: AxiosResponse, read: (body: unknown) => 
   try {
     return success(read(response.data));
   } catch (e) {
-    // Whatever went wrong while reading, the screen gets a failure, never an endless load.
-    const detail = e instanceof MalformedAnswer || e instanceof FormatError ? e.message : String(e);
-    return failure(CustomizeDioError.unexpectedAnswer(detail, response.config));
+    return answerFailure(response, e);
   }
+}
+
+/** `readAnswer` for a read that takes its time (in slices). */
+export async function readAnswerAsync<T>(
+  response: AxiosResponse,
+  read: (body: unknown) => Promise<T>,
+): Promise<Result<T>> {
+  try {
+    return success(await read(response.data));
+  } catch (e) {
+    return answerFailure(response, e);
+  }
+}
+
+function answerFailure(response: AxiosResponse, e: unknown): Result<never> {
+  // Whatever went wrong while reading, the screen gets a failure, never an endless load.
+  const detail = e instanceof MalformedAnswer || e instanceof FormatError ? e.message : String(e);
+  return failure(CustomizeDioError.unexpectedAnswer(detail, response.config));
 }

@@ -7,7 +7,7 @@ import {
   success,
   type Result,
 } from '../app_remote_data_source_config/remote_config/result';
-import { payloadListOf, readAnswer } from './json_reader';
+import { payloadListOf, readAnswer, readAnswerAsync } from './json_reader';
 
 /**
  * Builds and runs a request and reads its answer; a failed request, a fault while building
@@ -24,6 +24,20 @@ export async function readRequest<T>(
     return failure(failureOf(e));
   }
   return readAnswer(response, read);
+}
+
+/** `readRequest` for a read that takes its time (a long answer read in slices). */
+export async function readRequestAsync<T>(
+  request: () => Promise<AxiosResponse>,
+  read: (body: unknown) => Promise<T>,
+): Promise<Result<T>> {
+  let response: AxiosResponse;
+  try {
+    response = await request();
+  } catch (e) {
+    return failure(failureOf(e));
+  }
+  return readAnswerAsync(response, read);
 }
 
 /** GETs `path` and reads its payload as a list (`what` names it), each entry with `read`. */

@@ -1,4 +1,11 @@
-import React, { Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import React, {
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
@@ -55,31 +62,45 @@ class LoadFailureCatcher extends React.Component<
   }
 }
 
+/** A lazily fetched screen, which can also be asked for ahead of being shown. */
+export type LazyScreen<C> = C & {
+  /** Fetches the code now (once); a failure shows only when the screen is shown. */
+  preload(): void;
+};
+
 /**
- * A screen whose code is fetched when it is first shown. Until it arrives a spinner (or
- * `pending`) stands in its place; a failed fetch shows the failure with a retry that fetches
- * again.
+ * A screen whose code is fetched when it is first shown, or earlier through `preload`. Until it
+ * arrives a spinner (or `pending`) stands in its place; a failed fetch shows the failure with a
+ * retry that fetches again. Once the code is there the screen is drawn at once: React shows a
+ * lazy component's fallback, and then holds the screen back for a while, at least once for
+ * every lazy component, even when its code has long arrived.
  */
 export function lazyScreen<C extends ComponentType<any>>(
   load: () => Promise<C>,
   testID = 'screen-load-failed',
   pending: ReactNode = <Pending />,
-): C {
+  /** Runs each time the screen itself (not its spinner) has been put on screen. */
+  onShown?: () => void,
+): LazyScreen<C> {
   type P = React.ComponentProps<C>;
+  let arrived: C | undefined;
+  let fetching: Promise<C> | undefined;
+  // One fetch at a time, shared by the preload and the screen; a failed one is forgotten, so
+  // the next try fetches again.
+  const fetchCode = (): Promise<C> =>
+    (fetching ??= Promise.resolve()
+      .then(load)
+      .then(
+        (screen) => (arrived = screen),
+        (e: unknown) => {
+          fetching = undefined;
+          failed = true;
+          throw new ScreenLoadFailure(e);
+        },
+      ));
   // React keeps a failed lazy component failed, so each new try needs a fresh one.
   let failed = false;
-  const fresh = () =>
-    React.lazy(() =>
-      Promise.resolve()
-        .then(load)
-        .then(
-          (screen) => ({ default: screen }),
-          (e: unknown) => {
-            failed = true;
-            throw new ScreenLoadFailure(e);
-          },
-        ),
-    );
+  const fresh = () => React.lazy(() => fetchCode().then((screen) => ({ default: screen })));
   let Loaded = fresh();
   const renewIfFailed = () => {
     if (!failed) return;
@@ -90,20 +111,31 @@ export function lazyScreen<C extends ComponentType<any>>(
   function LazyScreen(props: P) {
     // Shown again after a failure, the screen fetches its code again.
     const [attempt, setAttempt] = useState(() => (renewIfFailed(), 0));
+    // Taken once: the element's type must not change under a mounted screen.
+    const [direct] = useState(() => arrived);
     const retry = useCallback(() => {
       renewIfFailed();
       setAttempt((a) => a + 1);
     }, []);
-    const Screen = Loaded as unknown as ComponentType<P>;
+    const Screen = (direct ?? Loaded) as unknown as ComponentType<P>;
     return (
       <LoadFailureCatcher key={attempt} onRetry={retry} testID={testID}>
         <Suspense fallback={pending}>
           <Screen {...props} />
+          {onShown ? <WhenShown run={onShown} /> : null}
         </Suspense>
       </LoadFailureCatcher>
     );
   }
-  return LazyScreen as unknown as C;
+  const screen = LazyScreen as unknown as LazyScreen<C>;
+  screen.preload = () => void fetchCode().catch(() => undefined);
+  return screen;
+}
+
+/** Committed with the screen beside it, so its effect runs once the screen is there. */
+function WhenShown({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
 }
 
 function Pending() {

@@ -25,6 +25,7 @@ import { ApiRouteManagement } from '../api_route_management';
 import { CustomizeDioError } from './dio_error';
 import { MultipartBody } from './multipart';
 import { toFormData } from './multipart_form';
+import { parseJsonInSlices, SLICED_JSON_MIN_CHARS } from '../../utils/sliced_work';
 
 export type RequestBody = Record<string, unknown> | MultipartBody;
 export type SendProgress = (sent: number, total: number) => void;
@@ -93,6 +94,25 @@ export class ApiService {
       const url = this.baseUrl + path;
       return { method: 'get', url, loggedPath: url };
     });
+  }
+
+  /**
+   * GET base URL + path for an answer that may be long (a whole history): its JSON is read in
+   * slices that give the thread back between them, not in one task that stops the screen.
+   */
+  async getLargeAsync(path: string): Promise<AxiosResponse> {
+    const response = await this._send(async () => {
+      const url = this.baseUrl + path;
+      return { method: 'get', url, loggedPath: url, transformResponse: [keepLongText] };
+    });
+    if (typeof response.data === 'string' && isJson(response.headers as AxiosHeaders)) {
+      try {
+        response.data = await parseJsonInSlices(response.data);
+      } catch {
+        // Not JSON after all: read as text, as decodeBody would leave it.
+      }
+    }
+    return response;
   }
 
   /** POST base URL + path with a JSON map or a multipart body. */
@@ -249,14 +269,33 @@ export class ApiService {
 }
 
 /** JSON when the answer says so, text otherwise; failures keep their body for the mapping. */
+function isJson(headers?: AxiosHeaders): boolean {
+  const contentType = String(headers?.get?.('content-type') ?? '');
+  return /[/+]json\b/i.test(contentType);
+}
+
+/**
+ * Leaves a long successful answer's text for getLargeAsync to read in slices; anything else
+ * (an error's message, a short answer) is decoded as every answer is.
+ */
+function keepLongText(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers?: AxiosHeaders,
+  status?: number,
+): unknown {
+  const ok = status !== undefined && status >= 200 && status <= 299;
+  if (ok && typeof data === 'string' && data.length >= SLICED_JSON_MIN_CHARS) return data;
+  return decodeBody.call(this, data, headers);
+}
+
 function decodeBody(
   this: InternalAxiosRequestConfig,
   data: unknown,
   headers?: AxiosHeaders,
 ): unknown {
   if (typeof data !== 'string') return data;
-  const contentType = String(headers?.get?.('content-type') ?? '');
-  if (!/[/+]json\b/i.test(contentType)) return data;
+  if (!isJson(headers)) return data;
   try {
     return JSON.parse(data);
   } catch {

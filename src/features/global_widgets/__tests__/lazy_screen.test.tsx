@@ -105,4 +105,39 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('view-failed-home')).toBeTruthy();
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
   });
+  it('draws a preloaded screen in its first render, with one fetch for both', async () => {
+    const { Lazy, load, settle, flush } = lazyGreeting();
+    Lazy.preload();
+    Lazy.preload();
+    await settle((p) => p.resolve(Greeting));
+    // No act, no tick: the first render already holds the screen, not the spinner.
+    render(<Lazy name="Ada" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen shown while its preload is on the way waits for that same fetch', async () => {
+    const { Lazy, load, settle, flush } = lazyGreeting();
+    Lazy.preload();
+    render(<Lazy name="Ada" />);
+    await flush();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await settle((p) => p.resolve(Greeting));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload shows nothing; the screen shown later fetches again', async () => {
+    const { Lazy, load, settle, flush } = lazyGreeting();
+    Lazy.preload();
+    await settle((p) => p.reject(new Error('offline')));
+    render(<Lazy name="Ada" />);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await settle((p) => p.resolve(Greeting));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+  });
 });

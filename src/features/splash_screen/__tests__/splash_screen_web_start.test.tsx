@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Text } from 'react-native';
 
-import { go } from '../../../config/app_route/app_navigator';
+import { go, replace } from '../../../config/app_route/app_navigator';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { MainDependencyInjection } from '../../../config/app_dependency_injection/main_dependency_injection';
 import { CubitProvider } from '../../../core/cubit_react';
@@ -32,6 +32,12 @@ jest.mock('../presentation/widgets/splash_media_timing', () =>
 // The screens' code is not what these tests are about.
 jest.mock('../../../config/app_route/route_content', () => ({ preloadRouteContent: () => {} }));
 jest.mock('../../../config/app_route/route_screens', () => ({ preloadStartScreens: () => {} }));
+// How far the page's own splash had run when the app's splash was drawn; none by default.
+let mockShellElapsed: number | undefined;
+jest.mock('../../../pkg/page_shell/page_shell', () => ({
+  pageShellEntranceElapsed: () => mockShellElapsed,
+  releasePageShell: () => {},
+}));
 const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
 jest.mock('../../../config/app_dependency_injection/remote_services_loader', () => ({
   REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
@@ -54,6 +60,7 @@ let server: TestServer;
 beforeEach(async () => {
   jest.clearAllMocks();
   mockFetches.length = 0;
+  mockShellElapsed = undefined;
   server = await new TestServer().start();
   server.route = () => ({ body: verified });
 });
@@ -100,6 +107,33 @@ it('draws the splash first, fetches the service code after its first frames, the
   expect(server.requestsTo('/api/verification')).toHaveLength(1);
   act(() => jest.advanceTimersByTime(1000));
   expect(go).toHaveBeenCalledWith('/home');
+});
+
+describe("the 2700 ms count from the page splash's first frame, drawn before the app ran", () => {
+  it("without a session: login 2700 ms after that frame, not after the app's splash", async () => {
+    mockShellElapsed = 400;
+    await showSplash({});
+    act(() => jest.advanceTimersByTime(2299));
+    expect(replace).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(replace).toHaveBeenCalledWith('login-screen');
+  });
+
+  it('with a session answered after 2700 ms from that frame: home at once', async () => {
+    mockShellElapsed = 2000;
+    await showSplash({ auth_token: 'tok' });
+    act(() => jest.advanceTimersByTime(800));
+    await act(async () => mockFetches[0].resolve());
+    await untilAnswered('/api/verification');
+    expect(go).toHaveBeenCalledWith('/home');
+  });
+
+  it('a page splash that stood longer than the minimum moves on at once', async () => {
+    mockShellElapsed = 3500;
+    await showSplash({});
+    act(() => jest.advanceTimersByTime(0));
+    expect(replace).toHaveBeenCalledWith('login-screen');
+  });
 });
 
 it('a failed fetch of that code shows the failure with Retry over the splash; Retry fetches it again', async () => {

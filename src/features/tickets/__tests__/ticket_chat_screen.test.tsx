@@ -116,8 +116,21 @@ const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => act(async () => fireEvent.press(screen.getByTestId('ticket-chat-input-send')));
 const attach = () =>
   act(async () => fireEvent.press(screen.getByTestId('ticket-chat-input-attach')));
+/** The texts in the conversation's order: the list holds them newest first, drawn upside down. */
 const messages = () =>
-  screen.getAllByTestId(/^chat-message-\d+-text$/).map((n) => n.props.children as string);
+  screen
+    .getAllByTestId(/^chat-message-\d+-text$/)
+    .map((n) => ({ at: Number(/\d+/.exec(n.props.testID as string)![0]), text: n.props.children }))
+    .sort((a, b) => a.at - b.at)
+    .map((m) => m.text as string);
+/** The message rows top to bottom as the inverted list draws them: its data reversed. */
+const drawnTopToBottom = () => {
+  const list = screen.UNSAFE_getByType(FlatList);
+  expect(list.props.inverted).toBe(true);
+  return [...(list.props.data as { message: { message: string } }[])]
+    .reverse()
+    .map((row) => row.message.message);
+};
 const toasts = () => screen.queryAllByTestId('toast-alert').map((n) => n.props.accessibilityLabel);
 
 describe('TicketChatScreen', () => {
@@ -286,23 +299,43 @@ describe('TicketChatScreen', () => {
     expect(input().props.value).toBe('typed meanwhile');
   });
 
-  it('jumps to the end 130 ms after each loaded state, without animation', async () => {
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToEnd');
-    await openChat();
-    await act(async () => undefined);
-    expect(messages()).toHaveLength(2);
-    act(() => jest.advanceTimersByTime(129));
-    expect(jump).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(jump).toHaveBeenCalledTimes(1);
-    expect(jump).toHaveBeenLastCalledWith({ animated: false });
+  it.each([1, 12, 200, 5000])(
+    'opens a conversation of %i on its newest message, rows in order, no jump that waits for layout',
+    async (count) => {
+      const at = DateTime.parse('2024-05-01T10:20:30Z');
+      const long = Array.from(
+        { length: count },
+        (_, i) => new TicketChatMessage(i % 2 ? SUPPORT : ME, `message ${i}`, at),
+      );
+      tickets.conversation = async () => success(new TicketChatResponse(long, 'Long'));
+      const jumpToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      await openChat();
+      // Upside down, the list starts (offset 0) at the newest message: the first rows it draws
+      // are the newest ones, whatever the length.
+      expect(drawnTopToBottom()).toEqual(long.map((m) => m.message));
+      expect(screen.getByTestId(`chat-message-${count - 1}-text`).props.children).toBe(
+        `message ${count - 1}`,
+      );
+      if (count > 20) expect(screen.queryByTestId('chat-message-0-text')).toBeNull();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(jumpToEnd).not.toHaveBeenCalled();
+    },
+  );
 
-    // Sending and sent are two more loaded states: two more jumps, each 130 ms later.
+  it('each loaded state goes back to the newest message, without animation', async () => {
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openChat();
+    expect(messages()).toHaveLength(2);
+    const afterOpening = jump.mock.calls.length;
+
+    // Sending and sent are two more loaded states: two more jumps to offset 0, at once.
     type('hello');
     await send();
     await act(async () => undefined);
-    expect(jump).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(130));
-    expect(jump).toHaveBeenCalledTimes(3);
+    expect(jump.mock.calls.slice(afterOpening)).toEqual([
+      [{ offset: 0, animated: false }],
+      [{ offset: 0, animated: false }],
+    ]);
+    expect(drawnTopToBottom().at(-1)).toBe('hello');
   });
 });

@@ -4,7 +4,8 @@ import {
   ownName,
 } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { asList, payloadOf } from '../../../config/utils/json_reader';
-import { readRequest, sendRequest } from '../../../config/utils/request_result';
+import { readRequest, readRequestAsync, sendRequest } from '../../../config/utils/request_result';
+import { mapInSlices } from '../../../config/utils/sliced_work';
 import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
 import { ProfitReportModel } from '../../home/domain/profit_report_model';
 import { Transaction } from '../domain/transaction';
@@ -23,11 +24,13 @@ export class TransactionRepositoryImpl extends TransactionRepository {
     super();
   }
 
+  // The whole history may be tens of thousands of entries: the answer and its entries are
+  // read in slices, so the screen keeps drawing meanwhile.
   async fetchAll(): Promise<Result<Transaction[]>> {
-    return readRequest(
-      () => this._api.getAsync('api/transactions'),
-      (body) => {
-        const list = readTransactions(body, this._last?.deref());
+    return readRequestAsync(
+      () => this._api.getLargeAsync('api/transactions'),
+      async (body) => {
+        const list = await readTransactions(body, this._last?.deref());
         if (typeof WeakRef !== 'undefined') this._last = new WeakRef(list);
         return list;
       },
@@ -55,15 +58,18 @@ export class TransactionRepositoryImpl extends TransactionRepository {
  * Element 0 of the body is the list; a null body or a null list is an empty history. An entry
  * equal in every field to one of `previous` is that same (immutable) object.
  */
-function readTransactions(body: unknown, previous?: readonly Transaction[]): Transaction[] {
+async function readTransactions(
+  body: unknown,
+  previous?: readonly Transaction[],
+): Promise<Transaction[]> {
   if (body === null || body === undefined) return [];
   const list = payloadOf(body, 'the transactions answer');
   if (list === null || list === undefined) return [];
   const entries = asList(list, 'the transaction list');
-  if (!previous?.length) return entries.map(Transaction.fromMap);
+  if (!previous?.length) return mapInSlices(entries, (value) => Transaction.fromMap(value));
   const known = new Map<number, Transaction>();
   for (const t of previous) known.set(t.id, t);
-  return entries.map((value) => {
+  return mapInSlices(entries, (value) => {
     const read = Transaction.fromMap(value);
     const old = known.get(read.id);
     return old !== undefined && old.sameAs(read) ? old : read;

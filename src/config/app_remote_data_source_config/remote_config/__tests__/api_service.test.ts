@@ -62,6 +62,35 @@ describe('headers', () => {
   });
 });
 
+describe('getLargeAsync', () => {
+  // Long enough to be read in slices.
+  const history = [
+    Array.from({ length: 6000 }, (_, i) => ({ id: i, note: `entry "${i}", [${i}]`, price: i })),
+    { count: 6000 },
+  ];
+
+  it('reads a long JSON answer to the same value as getAsync, a short one too', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    server.route = (r) => ({ body: r.url === '/api/short' ? [[1, 2], 3] : history });
+    expect(JSON.stringify(history).length).toBeGreaterThan(256 * 1024);
+    expect((await api.getLargeAsync('api/transactions')).data).toEqual(history);
+    expect((await api.getAsync('api/transactions')).data).toEqual(history);
+    expect((await api.getLargeAsync('api/short')).data).toEqual([[1, 2], 3]);
+  });
+
+  it('a long text that is not JSON stays text; a failure keeps the service message', async () => {
+    const { api } = await setUpTestApp(server.baseUrl);
+    const broken = `[[${'1,'.repeat(200_000)}`;
+    server.route = (r) =>
+      r.url === '/api/broken'
+        ? { body: broken, headers: { 'content-type': 'application/json' } }
+        : { status: 422, body: { message: 'Service down' } };
+    expect((await api.getLargeAsync('api/broken')).data).toBe(broken);
+    const error = await failureOf(api.getLargeAsync('api/transactions'));
+    expect(error.message).toBe('Service down');
+  });
+});
+
 describe('answers', () => {
   it('decodes JSON answers and leaves text answers as text', async () => {
     const { api } = await setUpTestApp(server.baseUrl);

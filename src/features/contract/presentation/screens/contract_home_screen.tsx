@@ -11,6 +11,10 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
+import {
+  EntrancesOnFirstDraw,
+  FirstDrawEntrance,
+} from '../../../global_widgets/first_draw_entrance';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
@@ -23,6 +27,7 @@ import {
   ContractListLoading,
 } from '../cubits/contract_list_cubit';
 import { ContractListTile } from '../widgets/contract_list_tile';
+import { longListBatching } from '../../../global_widgets/long_list';
 
 /** "3 unread contracts": every contract of the list counts. */
 export function unreadContractsText(count: number, suffix: string): string {
@@ -72,20 +77,23 @@ export function ContractHomeScreen() {
       buttonTestID="contract-home-add"
     >
       {state instanceof ContractListLoaded ? (
-        <FlatList
-          testID="contract-home-list"
-          data={state.contracts}
-          keyExtractor={(c) => String(c.id)}
-          contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
-          ItemSeparatorComponent={Gap}
-          renderItem={({ item, index }) => (
-            <AppCustomWidgetAnimator
-              duration={1000}
-              {...listEntryEntrance(index)}
-              child={<ContractListTile contract={item} onTap={() => openDetail(item)} />}
-            />
-          )}
-        />
+        <EntrancesOnFirstDraw>
+          <FlatList
+            testID="contract-home-list"
+            {...longListBatching}
+            data={state.contracts}
+            keyExtractor={(c) => String(c.id)}
+            contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item, index }) => (
+              <FirstDrawEntrance
+                duration={1000}
+                {...listEntryEntrance(index)}
+                child={<ContractListTile contract={item} onTap={() => openDetail(item)} />}
+              />
+            )}
+          />
+        </EntrancesOnFirstDraw>
       ) : (
         <LoadingOrFailure
           failure={state instanceof ContractListFailure ? state.message : undefined}

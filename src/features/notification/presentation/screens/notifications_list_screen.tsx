@@ -20,6 +20,7 @@ import {
   NotificationsListLoaded,
 } from '../cubits/notifications_list_cubit';
 import { NotificationListTile } from '../widgets/notification_list_tile';
+import { longListBatching } from '../../../global_widgets/long_list';
 
 export function unreadCountOf(notifications: readonly NotificationModel[]): number {
   return notifications.filter((n) => !n.isRead).length;
@@ -64,6 +65,7 @@ export function NotificationsListScreen() {
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => <NotificationListTile notification={item} />}
           testID="notifications-list"
+          {...longListBatching}
         />
       </>
     );

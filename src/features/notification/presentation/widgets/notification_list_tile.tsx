@@ -58,7 +58,14 @@ export function NotificationListTile({ notification, testID }: NotificationListT
     };
   }, []);
 
+  // Grows or shrinks when `expanded` changes; a tile just placed is already at its height,
+  // and a list of many would otherwise run one animation per tile as it scrolls.
+  const placed = useRef(false);
   useEffect(() => {
+    if (!placed.current) {
+      placed.current = true;
+      return;
+    }
     const animation = Animated.timing(height, {
       toValue: h(expanded ? EXPANDED : COLLAPSED),
       duration: 300,

@@ -64,26 +64,35 @@ export function SplashScreen() {
 
   const mediaShown = useSplashMediaShown();
   // In the browser the page drew this logo and title before the app was loaded: their
-  // entrance goes on from where the page's had got to.
-  const [entranceDelay] = useState(() => {
+  // entrance goes on from where the page's had got to, and the splash's time counts from that
+  // first frame, not from when the app's code has run.
+  const [pageShell] = useState(() => {
     const elapsed = pageShellEntranceElapsed();
-    return elapsed === undefined ? undefined : -elapsed;
+    return elapsed === undefined ? undefined : { elapsed, firstFrameAt: Date.now() - elapsed };
   });
+  const entranceDelay = pageShell === undefined ? undefined : -pageShell.elapsed;
 
   // The browser fetches the code of what comes after the splash once it is drawn.
-  useEffect(loadDeferredCode, []);
+  useEffect(() => loadDeferredCode(storedToken !== undefined), [storedToken]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      minimumEnds.current = Date.now() + SPLASH_DURATION_MS;
-    });
+    let frame: number | undefined;
+    let standFor = SPLASH_DURATION_MS;
+    if (pageShell === undefined) {
+      frame = requestAnimationFrame(() => {
+        minimumEnds.current = Date.now() + SPLASH_DURATION_MS;
+      });
+    } else {
+      minimumEnds.current = pageShell.firstFrameAt + SPLASH_DURATION_MS;
+      standFor = Math.max(0, minimumEnds.current - Date.now());
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (storedToken === undefined) timer = setTimeout(checkAuthenticationState, SPLASH_DURATION_MS);
+    if (storedToken === undefined) timer = setTimeout(checkAuthenticationState, standFor);
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
     };
-  }, [storedToken]);
+  }, [storedToken, pageShell]);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { h, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppToast } from '../../../global_widgets/app_toast';
+import { EntrancesOnFirstDraw } from '../../../global_widgets/first_draw_entrance';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
@@ -21,13 +22,26 @@ import {
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
 import { ChatTextField } from '../widgets/chat_text_field';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { longListBatching } from '../../../global_widgets/long_list';
 
-/** How long a new conversation state waits before the list jumps to its end. */
-export const SCROLL_TO_END_DELAY_MS = 130;
 /** An empty message is refused with a short toast. */
 const EMPTY_MESSAGE_TOAST_MS = 1500;
 
-const keyOf = (_: TicketChatMessage, index: number) => String(index);
+/** A message with its place in the conversation, oldest 0. */
+interface Placed {
+  readonly message: TicketChatMessage;
+  readonly position: number;
+}
+
+// By place, not by row: a new message adds one row and leaves the others as they are.
+const keyOf = (row: Placed) => String(row.position);
+
+/** Newest first: the list is drawn upside down, so its start, where it opens, is the end. */
+function newestFirst(messages: readonly TicketChatMessage[]): Placed[] {
+  const rows: Placed[] = [];
+  for (let i = messages.length - 1; i >= 0; i--) rows.push({ message: messages[i], position: i });
+  return rows;
+}
 
 /** One ticket's conversation and the input for the investor's next message. */
 export function TicketChatScreen() {
@@ -35,8 +49,7 @@ export function TicketChatScreen() {
   const insets = useSafeAreaInsets();
   const cubit = useCubit(TicketChatCubit);
   const state = useCubitState(cubit);
-  const list = useRef<FlatList<TicketChatMessage>>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const list = useRef<FlatList<Placed>>(null);
   // Covers a reply sent while the conversation is not loaded, where no state says "sending".
   const sending = useRef(false);
 
@@ -45,19 +58,16 @@ export function TicketChatScreen() {
   }, [cubit]);
   useRefetchOnReconnect(() => void cubit.fetchData());
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach((t) => clearTimeout(t));
-  }, []);
-
+  // The list is inverted: offset 0 is the newest message at any length, known before any row
+  // is measured, and a message added there stays in view. A jump to the end of a list drawn
+  // the right way up needs every row laid out first, which a long conversation is not when
+  // it opens.
   useCubitListener(cubit, (s) => {
-    if (!(s instanceof TicketChatLoaded)) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      list.current?.scrollToEnd({ animated: false });
-    }, SCROLL_TO_END_DELAY_MS);
-    timers.current.add(timer);
+    if (s instanceof TicketChatLoaded) list.current?.scrollToOffset({ offset: 0, animated: false });
   });
+
+  const messages = state instanceof TicketChatLoaded ? state.messages : undefined;
+  const rows = useMemo(() => (messages ? newestFirst(messages) : []), [messages]);
 
   const onSend = async (text: string, image: PickedFile | undefined): Promise<boolean> => {
     const now = cubit.state;
@@ -77,10 +87,10 @@ export function TicketChatScreen() {
     }
   };
 
-  const renderItem: ListRenderItem<TicketChatMessage> = useCallback(
-    ({ item, index }) => (
+  const renderItem: ListRenderItem<Placed> = useCallback(
+    ({ item }) => (
       <View style={{ marginBottom: h(25) }}>
-        <ChatMessageWidget message={item} testID={`chat-message-${index}`} />
+        <ChatMessageWidget message={item.message} testID={`chat-message-${item.position}`} />
       </View>
     ),
     [],
@@ -99,26 +109,35 @@ export function TicketChatScreen() {
     );
   } else if (state instanceof TicketChatLoaded) {
     area = (
-      <FlatList
-        ref={list}
-        testID="ticket-chat-list"
-        focusable
-        data={state.messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={{
-          paddingHorizontal: w(30),
-          paddingTop: h(80),
-          paddingBottom: h(12),
-        }}
-        ListFooterComponent={
-          state.isSendingMessage ? (
-            <View style={[styles.sending, { paddingVertical: h(30) }]}>
-              <LoadingWidget testID="ticket-chat-sending" />
-            </View>
-          ) : null
-        }
-      />
+      <EntrancesOnFirstDraw>
+        <FlatList
+          ref={list}
+          testID="ticket-chat-list"
+          {...longListBatching}
+          focusable
+          inverted
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // Upside down: the top padding shows below the newest message, the bottom one above
+          // the oldest; a conversation shorter than the screen stays at the top.
+          contentContainerStyle={{
+            paddingHorizontal: w(30),
+            paddingTop: h(12),
+            paddingBottom: h(80),
+            flexGrow: 1,
+            justifyContent: 'flex-end',
+          }}
+          // Drawn below the newest message.
+          ListHeaderComponent={
+            state.isSendingMessage ? (
+              <View style={[styles.sending, { paddingVertical: h(30) }]}>
+                <LoadingWidget testID="ticket-chat-sending" />
+              </View>
+            ) : null
+          }
+        />
+      </EntrancesOnFirstDraw>
     );
   }
 

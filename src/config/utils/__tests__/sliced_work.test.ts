@@ -1,0 +1,64 @@
+import { mapInSlices, parseJsonInSlices } from '../sliced_work';
+
+/** A yielder that counts how often the thread was given back. */
+function counting() {
+  const counter = { yields: 0, yieldTo: async () => void counter.yields++ };
+  return counter;
+}
+
+const entry = (i: number) => ({
+  id: i,
+  note: i % 3 ? `plain ${i}` : `with "quotes", [brackets], {braces} and \\ and \u00e9 ${i}`,
+  nested: { list: [i, [i + 1, { deep: ']' }]], none: null },
+});
+const long = JSON.stringify([Array.from({ length: 1000 }, (_, i) => entry(i)), { total: 1000 }]);
+
+describe('parseJsonInSlices', () => {
+  it.each<[string, string]>([
+    ['a long list with strings that hold brackets, commas and escapes', long],
+    ['a list only', JSON.stringify([Array.from({ length: 300 }, (_, i) => entry(i))])],
+    ['an empty inner list', '[[]]'],
+    ['blanks around', ' \n[ [1, 2 ,3] , "x" ]\n '],
+    ['a map, read in one go', JSON.stringify({ data: [1, 2, 3] })],
+    ['a list of numbers', '[1,2,3]'],
+    ['a string', '"text"'],
+    ['null', 'null'],
+  ])('%s: the same value as JSON.parse', async (_, text) => {
+    await expect(parseJsonInSlices(text, { minChars: 0, sliceMs: 0 })).resolves.toEqual(
+      JSON.parse(text),
+    );
+  });
+
+  it('gives the thread back between slices of a long list, and not for a short text', async () => {
+    const sliced = counting();
+    await parseJsonInSlices(long, { minChars: 0, sliceMs: 0, yieldTo: sliced.yieldTo });
+    // One give-back per 64 entries once each slice is due at once.
+    expect(sliced.yields).toBe(Math.floor(999 / 64));
+    const whole = counting();
+    await parseJsonInSlices(long, { sliceMs: 0, yieldTo: whole.yieldTo });
+    expect(whole.yields).toBe(0);
+  });
+
+  it.each(['[[1,2', '[[1,2],', '[[1,2]] x', '[[1,,2]]', '[[{"a":1}, {"a":}]]', '[["open]]'])(
+    'throws on text that is not JSON: %s',
+    async (text) => {
+      expect(() => JSON.parse(text)).toThrow();
+      await expect(parseJsonInSlices(text, { minChars: 0, sliceMs: 0 })).rejects.toThrow(
+        SyntaxError,
+      );
+    },
+  );
+});
+
+describe('mapInSlices', () => {
+  it('reads every entry in order and gives the thread back between slices', async () => {
+    const counter = counting();
+    const items = Array.from({ length: 1000 }, (_, i) => i);
+    const out = await mapInSlices(items, (n, i) => n * 2 + i, {
+      sliceMs: 0,
+      yieldTo: counter.yieldTo,
+    });
+    expect(out).toEqual(items.map((n) => n * 3));
+    expect(counter.yields).toBe(3);
+  });
+});

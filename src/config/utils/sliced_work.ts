@@ -1,0 +1,115 @@
+/**
+ * Long reads done in slices: between slices the thread is given back, so a long answer (tens
+ * of thousands of history entries) never holds the screen still for one long task.
+ */
+
+/** How long one slice may run before the thread is given back (ms). */
+export const SLICE_MS = 12;
+/** Below this size an answer is read in one go: slicing costs more than it spares. */
+export const SLICED_JSON_MIN_CHARS = 256 * 1024;
+
+export type Yielder = () => Promise<void>;
+const giveBack: Yielder = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A clock for slices: `due()` says whether the slice has run its time. */
+function sliceClock(sliceMs: number) {
+  let started = Date.now();
+  return {
+    due: () => Date.now() - started >= sliceMs,
+    restart: () => (started = Date.now()),
+  };
+}
+
+/** `read` for each entry, in slices; the order is kept. */
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  read: (item: T, index: number) => R,
+  { sliceMs = SLICE_MS, yieldTo = giveBack }: { sliceMs?: number; yieldTo?: Yielder } = {},
+): Promise<R[]> {
+  const out: R[] = new Array<R>(items.length);
+  const clock = sliceClock(sliceMs);
+  for (let i = 0; i < items.length; i++) {
+    out[i] = read(items[i], i);
+    if ((i & 255) === 255 && clock.due()) {
+      await yieldTo();
+      clock.restart();
+    }
+  }
+  return out;
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_SQUARE = 91;
+const CLOSE_SQUARE = 93;
+const OPEN_CURLY = 123;
+const CLOSE_CURLY = 125;
+const COMMA = 44;
+
+/**
+ * JSON.parse, in slices for a long text whose first element is a long list (`[[...], ...]`,
+ * the service's list answers): the list's entries are found by a scan and parsed some at a
+ * time. Any other text is parsed in one go. Throws as JSON.parse does on text that is not JSON.
+ */
+export async function parseJsonInSlices(
+  text: string,
+  {
+    sliceMs = SLICE_MS,
+    yieldTo = giveBack,
+    minChars = SLICED_JSON_MIN_CHARS,
+  }: { sliceMs?: number; yieldTo?: Yielder; minChars?: number } = {},
+): Promise<unknown> {
+  const start = firstInnerList(text);
+  if (text.length < minChars || start < 0) return JSON.parse(text);
+  const clock = sliceClock(sliceMs);
+  const list: unknown[] = [];
+  // Entries from `from` up to the comma before `i` are parsed together once the slice is due.
+  let from = start + 1;
+  let depth = 0;
+  let inString = false;
+  let end = -1;
+  let entries = 0;
+  const flush = (to: number) => {
+    if (to > from)
+      for (const e of JSON.parse(`[${text.slice(from, to)}]`) as unknown[]) list.push(e);
+  };
+  for (let i = start + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+      continue;
+    }
+    if (c === QUOTE) inString = true;
+    else if (c === OPEN_SQUARE || c === OPEN_CURLY) depth++;
+    else if (c === CLOSE_SQUARE || c === CLOSE_CURLY) {
+      if (depth === 0) {
+        end = i;
+        break;
+      }
+      depth--;
+    } else if (c === COMMA && depth === 0 && (++entries & 63) === 0 && clock.due()) {
+      flush(i);
+      from = i + 1;
+      await yieldTo();
+      clock.restart();
+    }
+  }
+  if (end < 0) return JSON.parse(text); // not closed: JSON.parse says what is wrong
+  flush(end);
+  // The rest of the outer list, with a stand-in where the long list was.
+  const outer = JSON.parse(`[0${text.slice(end + 1)}`) as unknown[];
+  outer[0] = list;
+  return outer;
+}
+
+/** Where the first element's "[" is when the text is "[[" (blanks allowed); else -1. */
+function firstInnerList(text: string): number {
+  let i = 0;
+  const blank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+  while (i < text.length && blank(text.charCodeAt(i))) i++;
+  if (text.charCodeAt(i) !== OPEN_SQUARE) return -1;
+  i++;
+  while (i < text.length && blank(text.charCodeAt(i))) i++;
+  return text.charCodeAt(i) === OPEN_SQUARE ? i : -1;
+}
