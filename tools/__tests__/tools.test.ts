@@ -6,10 +6,12 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BUILD_ORIGIN } from '../../e2e/harness';
 import { startSandbox } from '../../sandbox/server';
 import { httpRequest } from '../../sandbox/test_support';
 import { SandboxStartError, startSandboxProcess } from '../sandbox_process';
 import { startWebStack } from '../web_stack';
+import { buildStamp, webRunSettings } from '../web_settings';
 
 // The tools around the tests fail at once with a clear message and leave nothing running.
 
@@ -203,6 +205,59 @@ describe('startWebStack (npm start)', () => {
   });
 });
 
+describe('npm start stops everything on a signal', () => {
+  /** Whether any process of the group is still there. */
+  function groupAlive(pgid: number): boolean {
+    try {
+      process.kill(-pgid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
+    "%s to npm's own process frees both ports and leaves no process",
+    async (signal) => {
+      const [sandboxPort, webPort] = [await freePort(), await freePort()];
+      const env = { SANDBOX_PORT: String(sandboxPort), IMAGE_HOST: '', WEB_SITE: '' };
+      const settings = webRunSettings(env, fs.readFileSync(path.join(ROOT, '.env'), 'utf8'));
+      // A build made for these settings, so `--no-build` serves it at once.
+      const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'npm-start-'));
+      fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      fs.writeFileSync(path.join(dist, '.built-for'), buildStamp(settings));
+      // Its own process group, as a terminal or an editor starts it; only npm gets the signal.
+      const npm = spawn('npm', ['start', '--', '--no-build'], {
+        cwd: ROOT,
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, ...env, WEB_PORT: String(webPort), WEB_DIST: dist },
+      });
+      const pgid = npm.pid!;
+      try {
+        let output = '';
+        await new Promise<void>((resolve, reject) => {
+          const read = (d: Buffer) => {
+            output += String(d);
+            if (output.includes('Press Ctrl+C to stop.')) resolve();
+          };
+          npm.stdout.on('data', read);
+          npm.stderr.on('data', read);
+          npm.once('exit', () => reject(new Error(`npm start ended first: ${output}`)));
+        });
+        expect([await listens(sandboxPort), await listens(webPort)]).toEqual([true, true]);
+        process.kill(pgid, signal);
+        for (let i = 0; i < 100 && groupAlive(pgid); i++)
+          await new Promise((r) => setTimeout(r, 100));
+        expect(groupAlive(pgid)).toBe(false);
+        expect([await listens(sandboxPort), await listens(webPort)]).toEqual([false, false]);
+      } finally {
+        if (groupAlive(pgid)) process.kill(-pgid, 'SIGKILL');
+      }
+    },
+  );
+});
+
 /** A PATH with node and nothing else (node's own folder may hold chromium too, and no build
  * tool is found, so nothing here can start one). */
 function onlyNode(): string {
@@ -211,11 +266,11 @@ function onlyNode(): string {
   return dir;
 }
 
-/** A stand-in for the journeys' web build, marked as built for `port`. */
-function fakeBuild(port: number): string {
+/** A stand-in for the journeys' web build, marked as theirs. */
+function fakeBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fake-build-'));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
-  fs.writeFileSync(path.join(dir, '.built-for'), String(port));
+  fs.writeFileSync(path.join(dir, '.built-for'), BUILD_ORIGIN);
   return dir;
 }
 
@@ -239,7 +294,7 @@ describe('browser journeys without a browser', () => {
           CHROMIUM_PATH: chromium,
           PATH: onlyNode(),
           E2E_SANDBOX_PORT: String(port),
-          E2E_DIST: fakeBuild(port),
+          E2E_DIST: fakeBuild(),
           E2E_REUSE_BUILD: '1',
         },
         encoding: 'utf8',
