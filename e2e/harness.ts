@@ -422,15 +422,14 @@ export async function apiGet<T>(stack: Stack, token: string, path: string): Prom
   return (await res.json()) as T;
 }
 
-/** A fresh page with the session at Home, then the tab `tabTestId` until its path shows. */
+/** A fresh page with the session at Home (no splash), then the tab `tabTestId` until its path shows. */
 export async function openTab(
   stack: Stack,
   token: string,
   tabTestId: string,
   path: RegExp,
 ): Promise<Watched> {
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const w = await openLoggedIn(stack, token);
   await visibleById(w.page, tabTestId).click();
   await w.page.waitForURL(path);
   return w;
@@ -482,7 +481,7 @@ export async function failedListThenRetry(
   if (!shown.includes(list.message)) throw new Error(`the failure shows "${shown}"`);
   const spinners = await w.page.locator(`[data-testid="${list.loadingTestId}"]:visible`).count();
   if (spinners !== 0) throw new Error('a failed list also shows its busy indicator');
-  await w.page.waitForTimeout(1100); // the tab's entrance, for the picture
+  await settled(w.page); // the tab's entrance, for the picture
   await screenshot(w.page, screenshotName);
   await visibleById(w.page, list.retryTestId).click();
   return w;
@@ -497,7 +496,7 @@ export async function submitWhileSlow(
   w: Watched,
   form: { path: string; buttonTestId: string; toast: string; backTo: RegExp },
 ): Promise<void> {
-  await stack.control('delay', { path: form.path, method: 'POST', ms: 2500, times: 1 });
+  await stack.control('delay', { path: form.path, method: 'POST', ms: 1200, times: 1 });
   await tapAgainWhileBusy(w.page, form.buttonTestId);
   await w.page.getByText(form.toast).first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(form.backTo);
@@ -506,4 +505,103 @@ export async function submitWhileSlow(
 /** The element with this test id on top of `w`'s page. */
 export function visibleIn(w: Watched, testId: string): Locator {
   return visibleById(w.page, testId);
+}
+
+/** Logs the demo investor in over the API: the session of the journeys that start logged in. */
+export async function demoLogin(stack: Stack): Promise<string> {
+  const demo = readSettings();
+  return apiLogin(stack, demo.demoEmail, demo.demoPassword);
+}
+
+/** A brand-new (not verified) account signed up over the API; its session is a secret. */
+export async function apiSignUp(
+  stack: Stack,
+  account: { name: string; lastName: string; email?: string; password?: string },
+): Promise<{ email: string; token: string }> {
+  const email =
+    account.email ?? `fresh-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = account.password ?? 'fresh-pass-1';
+  const res = await fetch(`${stack.sandboxUrl}api/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      name: account.name,
+      last_name: account.lastName,
+      email,
+      password,
+      password_confirmation: password,
+    }),
+  });
+  if (res.status !== 200) throw new Error(`sign-up of ${email}: ${res.status} ${await res.text()}`);
+  const token = await res.text();
+  stack.addSecret(token);
+  return { email, token };
+}
+
+/**
+ * A fresh page logged in with `token`, opened at Home's own address: it comes without the
+ * splash, which the journeys that check it open through the app's start instead.
+ */
+export async function openLoggedIn(
+  stack: Stack,
+  token: string,
+  options: Omit<Parameters<typeof openApp>[1] & object, 'session'> = {},
+): Promise<Watched> {
+  const w = await openApp(stack, { path: 'home', ...options, session: token });
+  if ((options.path ?? 'home') === 'home') await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  return w;
+}
+
+/** A fresh page without a session at the login screen's own address (no splash). */
+export async function openAtLogin(
+  stack: Stack,
+  options: Omit<Parameters<typeof openApp>[1] & object, 'session' | 'path'> = {},
+): Promise<Watched> {
+  const w = await openApp(stack, { ...options, path: 'login-screen' });
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 20_000 });
+  await visibleById(w.page, 'login-email').waitFor({ timeout: 20_000 });
+  return w;
+}
+
+// Resolves once nothing moves: no finite animation of the browser's runs and no element's style
+// has changed for `quiet` ms (the app's own animations write styles each frame), or after
+// `limit` ms whatever moves. A string, so no helper of the test's compiler reaches the page.
+const SETTLED = `([quiet, limit]) => new Promise((resolve) => {
+  const started = performance.now();
+  let last = started;
+  const observer = new MutationObserver(() => { last = performance.now(); });
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['style'], subtree: true, childList: true });
+  const moving = () => document.getAnimations().some((a) => {
+    const end = a.effect ? a.effect.getComputedTiming().endTime : Infinity;
+    return a.playState === 'running' && Number.isFinite(end);
+  });
+  const check = () => {
+    const now = performance.now();
+    if ((now - last >= quiet && !moving()) || now - started >= limit) {
+      observer.disconnect();
+      resolve(undefined);
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/**
+ * Waits until the page's entrances, fades and slides are over (for a picture, or before a
+ * position is measured): as long as they take, not a fixed time.
+ */
+export async function settled(page: Page, { quiet = 200, limit = 4_000 } = {}): Promise<void> {
+  await page.evaluate(`(${SETTLED})([${quiet}, ${limit}])`);
+}
+
+/** Polls `check` until it holds (the sandbox's or the page listener's counts), or fails. */
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 15_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -100,7 +100,7 @@ export function summaryLine(
 }
 
 async function main(): Promise<void> {
-  const only = process.env.TEST_STAGES?.split(',').map((s) => s.trim());
+  const only = process.env.TEST_STAGES?.split(',').map((s: string) => s.trim());
   const stages = STAGES.filter((s) => !only || only.includes(s.name)).map((s) => ({
     ...s,
     after: s.after.filter((a) => !only || only.includes(a)),

@@ -6,7 +6,7 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BUILD_ORIGIN } from '../../e2e/harness';
+import { BUILD_ORIGIN, journeyFiles } from '../../e2e/harness';
 import { startSandbox } from '../../sandbox/server';
 import { httpRequest } from '../../sandbox/test_support';
 import { SandboxStartError, startSandboxProcess } from '../sandbox_process';
@@ -307,4 +307,47 @@ describe('browser journeys without a browser', () => {
       expect(await listens(port)).toBe(false);
     },
   );
+});
+
+describe('a taken journey port', () => {
+  /** Holds a port as another program would, and the base that gives `file` that port. */
+  async function squat(file: string) {
+    const port = await freePort();
+    const squatter = http.createServer((_, res) => res.end('x'));
+    await new Promise<void>((resolve) => squatter.listen(port, '127.0.0.1', resolve));
+    const base = port - journeyFiles().indexOf(file);
+    return { port, base, close: () => new Promise((resolve) => squatter.close(resolve)) };
+  }
+
+  it.each([
+    ['one journey file', ['--import', 'tsx', '--test', 'e2e/shell.test.ts']],
+    ['the journey runner', ['--import', 'tsx', 'e2e/run.ts', 'shell.test.ts']],
+  ])('%s: one failure that names E2E_SANDBOX_PORT', async (_, args) => {
+    const taken = await squat('shell.test.ts');
+    try {
+      const run = spawnSync(process.execPath, args, {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          E2E_SANDBOX_PORT: String(taken.base),
+          E2E_DIST: fakeBuild(),
+          E2E_REUSE_BUILD: '1',
+        },
+        encoding: 'utf8',
+        // A safety net only.
+        timeout: 90_000,
+      });
+      const output = `${run.stdout}\n${run.stderr}`;
+      expect(run.status).toBe(1);
+      // Not one failure per journey of the file.
+      expect(output.match(/^not ok /gm)?.length ?? 0).toBeLessThanOrEqual(1);
+      expect(output).not.toMatch(/^# pass [1-9]/m);
+      expect(output).toMatch(
+        new RegExp(`Port ${taken.port} on 127.0.0.1 is taken: E2E_SANDBOX_PORT=${taken.base}`),
+      );
+      expect(output).not.toMatch(/choose another port with SANDBOX_PORT/);
+    } finally {
+      await taken.close();
+    }
+  });
 });
