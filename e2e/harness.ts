@@ -62,6 +62,9 @@ function currentJourneyFile(): string {
 /** The sandbox port of a journey file: 0 (a free one) without E2E_SANDBOX_PORT. */
 export function journeyPort(file: string = currentJourneyFile()): number {
   if (E2E_SANDBOX_PORT === undefined) return 0;
+  // A file run in two parts (e2e/run.ts) gives its second part a slot after all the files.
+  const slot = process.env.E2E_PORT_SLOT;
+  if (slot && file === currentJourneyFile()) return E2E_SANDBOX_PORT + Number(slot);
   return E2E_SANDBOX_PORT + Math.max(0, journeyFiles().indexOf(file));
 }
 
