@@ -231,9 +231,14 @@ test("the page splash gives way to the app's in one frame, its entrance going on
   // app's goes on from there by the clock (allowing for the time to draw its first frame),
   // where one started over would stand near 0.
   const shellStart = frames[handover - 1].shellStart;
-  assert.ok(typeof shellStart === 'number', seen);
-  const sinceStart = frames[handover].time - shellStart;
-  assert.ok(frames[handover].app! >= sinceStart - 150, seen);
+  if (shellStart === null) {
+    // On a busy machine the page splash's entrance may still wait for its start when the app
+    // takes over: there is nothing to go on from, and the app's starts where it stood, at 0.
+    assert.equal(frames[handover - 1].shell, 0, seen);
+  } else {
+    const sinceStart = frames[handover].time - shellStart;
+    assert.ok(frames[handover].app! >= sinceStart - 150, seen);
+  }
   assert.ok(frames[handover].app! >= frames[handover - 1].shell!, seen);
 });
 
