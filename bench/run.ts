@@ -180,7 +180,7 @@ async function runSizes(browser: Browser): Promise<SizeRound[]> {
           browser,
           control: async () => undefined,
           addSecret: () => undefined,
-          journal: { pages: [], secrets: new Set() },
+          journal: { pages: [], secrets: new Set(), reported: new Set() },
           stop: async () => undefined,
         };
         const metrics: Record<string, number> = {};

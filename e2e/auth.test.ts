@@ -3,22 +3,24 @@ import { test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
+import {
+  journeyStack,
+  openAtLogin,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+} from './harness';
 
 const demo = readSettings();
 const stack = journeyStack();
 
-/** A fresh page, past the splash, on the login screen. */
-async function atLogin(): Promise<Watched> {
-  const w = await openApp(stack);
-  await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
-  await visibleById(w.page, 'login-email').waitFor();
-  return w;
-}
+/** A fresh page on the login screen (opened at its address: the splash has its own journeys). */
+const atLogin = (): Promise<Watched> => openAtLogin(stack);
 
 /** Lets the entrance animations finish before a picture is taken. */
 async function settle(w: Watched) {
-  await w.page.waitForTimeout(1700);
+  await settled(w.page);
 }
 
 test('the demo investor logs in and lands on Home', async () => {

@@ -1,25 +1,24 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
 import {
   apiGet,
-  apiLogin,
+  demoLogin,
   journeyStack,
   openTab,
   failedListThenRetry,
   idsIn,
   screenshot,
+  settled,
   submitWhileSlow,
   type Watched,
   visibleIn as visible,
 } from './harness';
 
-const demo = readSettings();
 let token: string;
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+  token = await demoLogin(stack);
 });
 
 interface WireCard {
@@ -80,7 +79,7 @@ test('the tab shows every card, gold and blue in turn, with the count', async ()
   assert.equal(colours.length, all.length);
   assert.notEqual(colours[0], colours[1]);
   colours.forEach((c, i) => assert.equal(c, colours[i % 2], `card ${i}`));
-  await w.page.waitForTimeout(1300); // the entrances
+  await settled(w.page); // the entrances
   await screenshot(w.page, 'cards_home');
   await assertAccessible(w.page, 'cards_home');
 });
@@ -137,7 +136,7 @@ test('a bank account and then a PayPal account: both are listed', async () => {
 
   await openForm(w);
   await fillPaypal(w, 'Amelia Hart', 'amelia.savings@paypal.example');
-  await w.page.waitForTimeout(300);
+  await settled(w.page);
   await screenshot(w.page, 'add_card_paypal');
   await assertAccessible(w.page, 'add_card_paypal');
   await visible(w, 'add-card-submit').click();

@@ -3,21 +3,26 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, journeyStack, openApp, screenshot, visibleById } from './harness';
+import {
+  apiGet,
+  demoLogin,
+  journeyStack,
+  openLoggedIn,
+  screenshot,
+  settled,
+  visibleById,
+} from './harness';
 
-const demo = readSettings();
 let token: string;
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+  token = await demoLogin(stack);
 });
 
 const MASK = '•••••';
 
 async function openHome() {
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const w = await openLoggedIn(stack, token);
   await visibleById(w.page, 'home-total-capital').waitFor({ timeout: 20_000 });
   return w;
 }
@@ -47,7 +52,7 @@ test('hiding balances masks the summary and the rows, and survives a reload', as
     assert.ok(text.includes(`£ ${MASK}`), text);
     assert.doesNotMatch(text.replace(/[^£\d]/g, ''), /£\d/);
   }
-  await page.waitForTimeout(1200); // the card's entrance
+  await settled(page); // the card's entrance
   await screenshot(page, 'home_hidden_balances');
   await assertAccessible(page, 'home_hidden_balances');
 
@@ -97,10 +102,7 @@ test('offline: the banner comes after the grace, goes when back, and the screen 
 });
 
 async function newestEntryId(): Promise<number> {
-  const res = await fetch(`${stack.sandboxUrl}api/transactions`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await res.json()) as { id: number }[][])[0][0].id;
+  return (await apiGet<{ id: number }[][]>(stack, token, 'api/transactions'))[0][0].id;
 }
 
 test('refresh on the history page fetches again and shows an entry added meanwhile', async () => {

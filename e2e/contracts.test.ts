@@ -2,25 +2,24 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { encodePng } from '../sandbox/png';
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
 import {
   apiGet,
-  apiLogin,
+  demoLogin,
   journeyStack,
   openTab,
   failedListThenRetry,
   idsIn,
   screenshot,
+  settled,
   submitWhileSlow,
   type Watched,
   visibleIn as visible,
 } from './harness';
 
-const demo = readSettings();
 let token: string;
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+  token = await demoLogin(stack);
 });
 
 interface WireContract {
@@ -87,7 +86,7 @@ test('the tab lists every contract with the count; a detail shows its rows and i
     await shownIds(w),
     all.map((c) => c.id),
   );
-  await w.page.waitForTimeout(1300); // the entrances
+  await settled(w.page); // the entrances
   await screenshot(w.page, 'contracts_home');
   await assertAccessible(w.page, 'contracts_home');
 
@@ -110,7 +109,7 @@ test('the tab lists every contract with the count; a detail shows its rows and i
   );
   const profile = (await api<{ name: string }[]>('api/profile'))[0];
   assert.equal(await visible(w, 'contract-detail-user-value').innerText(), profile.name);
-  await w.page.waitForTimeout(1100);
+  await settled(w.page);
   await screenshot(w.page, 'contract_detail');
   await assertAccessible(w.page, 'contract_detail');
 
@@ -133,7 +132,7 @@ test('the tab lists every contract with the count; a detail shows its rows and i
     sources,
     names.map((n) => `${stack.sandboxUrl}photo/user_contracts/${n}`),
   );
-  await w.page.waitForTimeout(400);
+  await settled(w.page);
   await screenshot(w.page, 'contract_images');
   await assertAccessible(w.page, 'contract_images_viewer');
   await visible(w, 'image-viewer-close').click();

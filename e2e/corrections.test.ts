@@ -6,19 +6,28 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../sandbox/png';
 import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, openApp, screenshot, journeyStack, type Watched, visibleById } from './harness';
+import {
+  apiGet,
+  demoLogin,
+  openApp,
+  openLoggedIn,
+  screenshot,
+  journeyStack,
+  type Watched,
+  visibleById,
+} from './harness';
 
 const demo = readSettings();
 let token: string;
 const stack = journeyStack(async (s) => {
-  token = await apiLogin(s, demo.demoEmail, demo.demoPassword);
+  token = await demoLogin(s);
 });
 
 const visible = visibleById;
 
+/** With a session at Home's address (no splash); without, through the app's start. */
 async function open(options: { session?: string } = {}): Promise<Watched> {
-  const w = await openApp(stack, options);
-  return w;
+  return options.session ? openLoggedIn(stack, options.session) : openApp(stack, options);
 }
 
 interface WireTransaction {
@@ -28,11 +37,7 @@ interface WireTransaction {
 }
 
 async function history(): Promise<WireTransaction[]> {
-  const res = await fetch(`${stack.sandboxUrl}api/transactions`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as WireTransaction[][])[0];
+  return (await apiGet<WireTransaction[][]>(stack, token, 'api/transactions'))[0];
 }
 
 /** Deposits above 0 of the last seven days: the points of the weekly deposit line. */

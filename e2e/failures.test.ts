@@ -5,12 +5,21 @@ import type { Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, openApp, screenshot, journeyStack, type Watched, visibleById } from './harness';
+import {
+  demoLogin,
+  openApp,
+  openAtLogin,
+  openLoggedIn,
+  screenshot,
+  journeyStack,
+  type Watched,
+  visibleById,
+} from './harness';
 
 const demo = readSettings();
 let token: string;
 const stack = journeyStack(async (s) => {
-  token = await apiLogin(s, demo.demoEmail, demo.demoPassword);
+  token = await demoLogin(s);
 });
 beforeEach(async () => {
   await stack.control('clear');
@@ -56,11 +65,7 @@ const malformed: Fault = {
   arm: (path, method) => stack.control('malformed', { path, method }),
 };
 
-async function loggedIn(): Promise<Watched> {
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
-  return w;
-}
+const loggedIn = (): Promise<Watched> => openLoggedIn(stack, token);
 
 /** The text of a retry panel's message: shown, and not empty. */
 async function panelMessage(page: Page, testId: string, timeout = 20_000): Promise<string> {
@@ -198,12 +203,7 @@ const authForms: AuthForm[] = [
   },
 ];
 
-async function atLogin(): Promise<Watched> {
-  const w = await openApp(stack);
-  await w.page.waitForURL(/\/login-screen$/, { timeout: 20_000 });
-  await visible(w.page, 'login-email').waitFor();
-  return w;
-}
+const atLogin = (): Promise<Watched> => openAtLogin(stack);
 
 for (const form of authForms) {
   for (const fault of faults) {
@@ -233,7 +233,7 @@ for (const form of authForms) {
     await form.open(page);
     await form.fill(page);
     const times = 10;
-    await stack.control('delay', { path: form.path, method: 'POST', ms: 2500, times });
+    await stack.control('delay', { path: form.path, method: 'POST', ms: 1200, times });
     const button = visible(page, form.button);
     for (let i = 0; i < 4; i++) await button.click({ force: true });
     if (form.path === 'api/forgotPass') await page.waitForURL(/\/login-screen$/);
@@ -243,7 +243,7 @@ for (const form of authForms) {
 }
 
 test('a slow answer shows the busy indicator, then the data, never a failure', async () => {
-  await stack.control('delay', { path: 'api/transactions', ms: 4000, times: many });
+  await stack.control('delay', { path: 'api/transactions', ms: 1500, times: many });
   const { page } = await loggedIn();
   await visible(page, 'home-profit-chart-loading').waitFor({ timeout: 20_000 });
   await visible(page, 'home-profit-chart').waitFor({ timeout: 20_000 });
@@ -252,9 +252,13 @@ test('a slow answer shows the busy indicator, then the data, never a failure', a
 
 test('a request never answered ends as a failure with a retry, not an endless spinner', async () => {
   await stack.control('hang', { path: 'api/transactions' });
-  const { page } = await loggedIn();
+  // The page's clock runs on as usual until the wait below moves it on past the app's limit.
+  const { page } = await openLoggedIn(stack, token, {
+    beforeOpen: (context) => context.clock.install(),
+  });
   await visible(page, 'home-profit-chart-loading').waitFor({ timeout: 20_000 });
-  await panelMessage(page, 'home-chart-failure', 60_000);
+  await page.clock.fastForward(31_000);
+  await panelMessage(page, 'home-chart-failure');
   await stack.control('clear');
   await visible(page, 'home-chart-failure-button').click();
   await visible(page, 'home-profit-chart').waitFor({ timeout: 20_000 });
@@ -369,7 +373,7 @@ test('the change-password button: four quick presses while the answer is slow se
   await visible(page, 'change-password-repassword').fill(demo.demoPassword);
   await assertAccessible(page, 'change_password');
   const times = 10;
-  await stack.control('delay', { path: 'api/profile', method: 'POST', ms: 2500, times });
+  await stack.control('delay', { path: 'api/profile', method: 'POST', ms: 1200, times });
   const button = visible(page, 'change-password-submit');
   for (let i = 0; i < 4; i++) await button.click({ force: true });
   await page.waitForURL(/\/home$/, { timeout: 20_000 });

@@ -15,31 +15,92 @@ import {
 import { readSettings } from '../sandbox/settings';
 import { findChromium } from '../tools/chromium';
 import { exportWeb } from '../tools/export_web';
-import { startSandboxProcess } from '../tools/sandbox_process';
+import { SandboxStartError, startSandboxProcess } from '../tools/sandbox_process';
 import { serveStatic } from '../tools/static_server';
 import { failureShotPath, readPage, reportLines } from './failure_report';
 
-/** The browser journeys' own sandbox port, baked into their build. */
-export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
 const ROOT = path.resolve(__dirname, '..');
 export const DIST = process.env.E2E_DIST ?? path.join(ROOT, 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? 1);
 
 /**
- * Builds the web app pointed at the journeys' sandbox. With E2E_REUSE_BUILD=1 (set by
- * `npm run test:e2e` after its one build) an existing build for the same port is kept.
+ * The service address the journeys' one build is made with. Each journey file's static server
+ * writes its own sandbox's address in its place as it serves the build (see `startStack`), so
+ * files run side by side, each against its own sandbox. `.invalid` never resolves: a place the
+ * server missed fails loudly instead of reaching some other service.
+ */
+export const BUILD_ORIGIN = 'http://e2e-sandbox.invalid/';
+
+/**
+ * `E2E_SANDBOX_PORT` unset: every journey file's sandbox takes a free port. Set, it is a base:
+ * a file's sandbox listens on it plus the file's place among the journey files (sorted).
+ */
+export const E2E_SANDBOX_PORT = portBase(process.env.E2E_SANDBOX_PORT);
+
+function portBase(raw: string | undefined): number | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || port < 1 || port > 65535)
+    throw new Error(`E2E_SANDBOX_PORT=${raw}: a port from 1 to 65535, or unset for free ports`);
+  return port;
+}
+
+/** The journey files, in the order that hands out their ports. */
+export function journeyFiles(): string[] {
+  return fs
+    .readdirSync(path.join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort();
+}
+
+/** The journey file this process runs (the runner gives each file a process of its own). */
+function currentJourneyFile(): string {
+  return path.basename(process.argv[1] ?? '');
+}
+
+/** The sandbox port of a journey file: 0 (a free one) without E2E_SANDBOX_PORT. */
+export function journeyPort(file: string = currentJourneyFile()): number {
+  if (E2E_SANDBOX_PORT === undefined) return 0;
+  // A file run in two parts (e2e/run.ts) gives its second part a slot after all the files.
+  const slot = process.env.E2E_PORT_SLOT;
+  if (slot && file === currentJourneyFile()) return E2E_SANDBOX_PORT + Number(slot);
+  return E2E_SANDBOX_PORT + Math.max(0, journeyFiles().indexOf(file));
+}
+
+/**
+ * Builds the web app for the journeys. With E2E_REUSE_BUILD=1 (set by `npm run test:e2e`
+ * after its one build) an existing journey build is kept.
  */
 export function buildOnce(): void {
   const stamp = path.join(DIST, '.built-for');
-  const want = String(E2E_SANDBOX_PORT);
-  const built = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === want;
+  const built = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === BUILD_ORIGIN;
   if (built && process.env.E2E_REUSE_BUILD === '1') return;
   const envFile = path.join(ROOT, 'e2e', '.env.e2e');
-  fs.writeFileSync(envFile, `BASE_URL=http://127.0.0.1:${E2E_SANDBOX_PORT}/\n`);
-  const host = `http://127.0.0.1:${E2E_SANDBOX_PORT}/`;
-  exportWeb(DIST, { ENV_FILE: envFile, IMAGE_HOST: host, WEB_SITE: host });
-  fs.writeFileSync(stamp, want);
+  fs.writeFileSync(envFile, `BASE_URL=${BUILD_ORIGIN}\n`);
+  exportWeb(DIST, { ENV_FILE: envFile, IMAGE_HOST: BUILD_ORIGIN, WEB_SITE: BUILD_ORIGIN });
+  fs.writeFileSync(stamp, BUILD_ORIGIN);
+}
+
+/** What a journey file's static server writes over the build's address: its own sandbox. */
+export function servedFor(sandboxUrl: string): [string, string][] {
+  return [[BUILD_ORIGIN, sandboxUrl]];
+}
+
+/** A journey file's sandbox; a taken port names the setting that chose it. */
+export async function startJourneySandbox(port: number) {
+  try {
+    return await startSandboxProcess(port);
+  } catch (e) {
+    if (!(e instanceof SandboxStartError) || !/already in use/.test(e.message)) throw e;
+    const file = currentJourneyFile();
+    throw new Error(
+      `Port ${port} on 127.0.0.1 is taken: E2E_SANDBOX_PORT=${E2E_SANDBOX_PORT} gives ` +
+        `${file} the port ${port} (the base plus the file's place ${port - (E2E_SANDBOX_PORT ?? 0)} ` +
+        'among e2e/*.test.ts, sorted). Stop what runs there, choose another E2E_SANDBOX_PORT, ' +
+        'or leave it unset so that every journey file takes a free port.',
+    );
+  }
 }
 
 export interface Stack {
@@ -57,6 +118,8 @@ export interface Stack {
 interface Journal {
   readonly pages: Watched[];
   readonly secrets: Set<string>;
+  /** Pages whose check failed once already: not reported again after the last journey. */
+  readonly reported: Set<Watched>;
 }
 
 /** Sandbox + static server + Chromium, for one test file. */
@@ -72,9 +135,9 @@ export async function startStack(): Promise<Stack> {
   let web: Awaited<ReturnType<typeof serveStatic>>;
   let browser: Browser;
   try {
-    sandbox = await startSandboxProcess(E2E_SANDBOX_PORT);
+    sandbox = await startJourneySandbox(journeyPort());
     started.push(sandbox.stop);
-    web = await serveStatic(DIST);
+    web = await serveStatic(DIST, 0, { replace: servedFor(sandbox.url) });
     started.push(web.close);
     browser = await chromium.launch({
       executablePath,
@@ -97,6 +160,7 @@ export async function startStack(): Promise<Stack> {
   const journal: Journal = {
     pages: [],
     secrets: new Set([settings.demoPassword, settings.newcomerPassword]),
+    reported: new Set(),
   };
   return {
     appUrl: web.url,
@@ -126,8 +190,10 @@ export async function startStack(): Promise<Stack> {
 /**
  * The stack of one journey file: started before its first journey, then `setUp` runs (the
  * runner does not wait for one top-level `before` before the next, so the file's own set-up
- * goes here); after the last journey, every page it opened is checked (no page error, no
- * token or password in the console) and everything is stopped. Use it inside tests only.
+ * goes here). Each journey's pages are closed at its end and checked (no page error, no token
+ * or password in the console); pages opened in `setUp` are the file's, shared by its journeys,
+ * and are closed and checked after the last journey, when everything is stopped. A stack that
+ * cannot start is one failure of the file, not one per journey. Use it inside tests only.
  */
 export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
   let started: Stack | undefined;
@@ -136,8 +202,15 @@ export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
     return started;
   };
   before(async () => {
-    started = await startStack();
-    await setUp?.(started);
+    try {
+      started = await startStack();
+      await setUp?.(started);
+    } catch (e) {
+      await started?.stop().catch(() => {});
+      const why = e instanceof Error ? (e.stack ?? e.message) : String(e);
+      process.stderr.write(`The journeys of ${currentJourneyFile()} could not start: ${why}\n`);
+      process.exit(1);
+    }
   });
   let openedBefore = 0;
   beforeEach(() => {
@@ -146,13 +219,20 @@ export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
   afterEach(async (context) => {
     // Node 20's runner has `passed` on the test's context; its typings do not say so yet.
     const t = context as TestContext & { passed?: boolean };
-    if (t.passed === false && started)
+    if (!started) return;
+    if (t.passed === false)
       await reportFailure(started, t.name, openedBefore, (line) => t.diagnostic(line));
+    const own = started.journal.pages.slice(openedBefore);
+    await closePages(started, own);
+    checkPages(started, own);
   });
   after(async () => {
     if (!started) return;
     try {
-      await checkPages(started);
+      const { pages } = started.journal;
+      await closePages(started, pages);
+      // Every page again for the secrets: a token may have become known after its page closed.
+      checkPages(started, pages);
     } finally {
       await started.stop();
     }
@@ -200,23 +280,33 @@ async function reportFailure(
   }
 }
 
-/** No page error on any page, and no secret (also each page's stored session) in any console. */
-async function checkPages(stack: Stack): Promise<void> {
-  const { pages, secrets } = stack.journal;
+/** Closes the pages' contexts, first noting each stored session as a secret. */
+async function closePages(stack: Stack, pages: readonly Watched[]): Promise<void> {
   for (const w of pages) {
-    const stored = await w.page
-      .evaluate(() => localStorage.getItem('auth_token'))
-      .catch(() => null);
-    if (stored) secrets.add(stored);
+    if (w.page.isClosed()) continue;
+    const read = w.page.evaluate(() => localStorage.getItem('auth_token')).catch(() => null);
+    const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), 3_000).unref());
+    const stored = await Promise.race([read, late]);
+    if (stored) stack.addSecret(stored);
+    await w.page
+      .context()
+      .close()
+      .catch(() => {});
   }
+}
+
+/** No page error on any of the pages, and no secret in any of their consoles. */
+function checkPages(stack: Stack, pages: readonly Watched[]): void {
+  const { secrets, reported } = stack.journal;
   for (const w of pages) {
-    assert.deepEqual(w.pageErrors, [], `page errors on ${w.page.url()}`);
+    if (reported.has(w)) continue;
+    const url = w.lastUrl();
+    if (w.pageErrors.length > 0) reported.add(w);
+    assert.deepEqual(w.pageErrors, [], `page errors on ${url}`);
     const console = w.consoleLines.join('\n');
     for (const secret of secrets) {
-      assert.ok(
-        !console.includes(secret),
-        `a token or password reached the console of ${w.page.url()}`,
-      );
+      if (console.includes(secret)) reported.add(w);
+      assert.ok(!console.includes(secret), `a token or password reached the console of ${url}`);
     }
   }
 }
@@ -227,6 +317,8 @@ export interface Watched {
   readonly pageErrors: string[];
   /** Requests that failed or were answered 400 or above, for the report of a failed journey. */
   readonly failedRequests: string[];
+  /** The page's address, also once it is closed. */
+  lastUrl(): string;
 }
 
 /**
@@ -283,7 +375,12 @@ export async function openApp(
     if (r.status() >= 400)
       failedRequests.push(`${r.request().method()} ${where(r.url())}: ${r.status()}`);
   });
-  const watched = { page, consoleLines, pageErrors, failedRequests };
+  let url = '';
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) url = frame.url();
+  });
+  const lastUrl = () => (page.isClosed() ? url : page.url());
+  const watched = { page, consoleLines, pageErrors, failedRequests, lastUrl };
   if (options.session) stack.addSecret(options.session);
   stack.journal.pages.push(watched);
   await page.goto(
@@ -328,15 +425,14 @@ export async function apiGet<T>(stack: Stack, token: string, path: string): Prom
   return (await res.json()) as T;
 }
 
-/** A fresh page with the session at Home, then the tab `tabTestId` until its path shows. */
+/** A fresh page with the session at Home (no splash), then the tab `tabTestId` until its path shows. */
 export async function openTab(
   stack: Stack,
   token: string,
   tabTestId: string,
   path: RegExp,
 ): Promise<Watched> {
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const w = await openLoggedIn(stack, token);
   await visibleById(w.page, tabTestId).click();
   await w.page.waitForURL(path);
   return w;
@@ -388,7 +484,7 @@ export async function failedListThenRetry(
   if (!shown.includes(list.message)) throw new Error(`the failure shows "${shown}"`);
   const spinners = await w.page.locator(`[data-testid="${list.loadingTestId}"]:visible`).count();
   if (spinners !== 0) throw new Error('a failed list also shows its busy indicator');
-  await w.page.waitForTimeout(1100); // the tab's entrance, for the picture
+  await settled(w.page); // the tab's entrance, for the picture
   await screenshot(w.page, screenshotName);
   await visibleById(w.page, list.retryTestId).click();
   return w;
@@ -403,7 +499,7 @@ export async function submitWhileSlow(
   w: Watched,
   form: { path: string; buttonTestId: string; toast: string; backTo: RegExp },
 ): Promise<void> {
-  await stack.control('delay', { path: form.path, method: 'POST', ms: 2500, times: 1 });
+  await stack.control('delay', { path: form.path, method: 'POST', ms: 1200, times: 1 });
   await tapAgainWhileBusy(w.page, form.buttonTestId);
   await w.page.getByText(form.toast).first().waitFor({ timeout: 15_000 });
   await w.page.waitForURL(form.backTo);
@@ -412,4 +508,103 @@ export async function submitWhileSlow(
 /** The element with this test id on top of `w`'s page. */
 export function visibleIn(w: Watched, testId: string): Locator {
   return visibleById(w.page, testId);
+}
+
+/** Logs the demo investor in over the API: the session of the journeys that start logged in. */
+export async function demoLogin(stack: Stack): Promise<string> {
+  const demo = readSettings();
+  return apiLogin(stack, demo.demoEmail, demo.demoPassword);
+}
+
+/** A brand-new (not verified) account signed up over the API; its session is a secret. */
+export async function apiSignUp(
+  stack: Stack,
+  account: { name: string; lastName: string; email?: string; password?: string },
+): Promise<{ email: string; token: string }> {
+  const email =
+    account.email ?? `fresh-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = account.password ?? 'fresh-pass-1';
+  const res = await fetch(`${stack.sandboxUrl}api/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      name: account.name,
+      last_name: account.lastName,
+      email,
+      password,
+      password_confirmation: password,
+    }),
+  });
+  if (res.status !== 200) throw new Error(`sign-up of ${email}: ${res.status} ${await res.text()}`);
+  const token = await res.text();
+  stack.addSecret(token);
+  return { email, token };
+}
+
+/**
+ * A fresh page logged in with `token`, opened at Home's own address: it comes without the
+ * splash, which the journeys that check it open through the app's start instead.
+ */
+export async function openLoggedIn(
+  stack: Stack,
+  token: string,
+  options: Omit<Parameters<typeof openApp>[1] & object, 'session'> = {},
+): Promise<Watched> {
+  const w = await openApp(stack, { path: 'home', ...options, session: token });
+  if ((options.path ?? 'home') === 'home') await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  return w;
+}
+
+/** A fresh page without a session at the login screen's own address (no splash). */
+export async function openAtLogin(
+  stack: Stack,
+  options: Omit<Parameters<typeof openApp>[1] & object, 'session' | 'path'> = {},
+): Promise<Watched> {
+  const w = await openApp(stack, { ...options, path: 'login-screen' });
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 20_000 });
+  await visibleById(w.page, 'login-email').waitFor({ timeout: 20_000 });
+  return w;
+}
+
+// Resolves once nothing moves: no finite animation of the browser's runs and no element's style
+// has changed for `quiet` ms (the app's own animations write styles each frame), or after
+// `limit` ms whatever moves. A string, so no helper of the test's compiler reaches the page.
+const SETTLED = `([quiet, limit]) => new Promise((resolve) => {
+  const started = performance.now();
+  let last = started;
+  const observer = new MutationObserver(() => { last = performance.now(); });
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['style'], subtree: true, childList: true });
+  const moving = () => document.getAnimations().some((a) => {
+    const end = a.effect ? a.effect.getComputedTiming().endTime : Infinity;
+    return a.playState === 'running' && Number.isFinite(end);
+  });
+  const check = () => {
+    const now = performance.now();
+    if ((now - last >= quiet && !moving()) || now - started >= limit) {
+      observer.disconnect();
+      resolve(undefined);
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/**
+ * Waits until the page's entrances, fades and slides are over (for a picture, or before a
+ * position is measured): as long as they take, not a fixed time.
+ */
+export async function settled(page: Page, { quiet = 200, limit = 4_000 } = {}): Promise<void> {
+  await page.evaluate(`(${SETTLED})([${quiet}, ${limit}])`);
+}
+
+/** Polls `check` until it holds (the sandbox's or the page listener's counts), or fails. */
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 15_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -5,32 +5,29 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
 import {
-  apiLogin,
+  apiGet,
+  demoLogin,
   journeyStack,
   ARTIFACTS,
-  openApp,
+  openLoggedIn,
   screenshot,
+  settled,
   type Watched,
   visibleById,
 } from './harness';
 
-const demo = readSettings();
 let token: string;
 let w: Watched;
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-  w = await openApp(stack, { session: token });
+  token = await demoLogin(stack);
+  w = await openLoggedIn(stack, token);
 });
 
 /** The investor's profile, as the service gives it to the app. */
 async function serviceProfile(): Promise<{ name: string; last_name: string }> {
-  const res = await fetch(`${stack.sandboxUrl}api/profile`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await res.json()) as { name: string; last_name: string }[])[0];
+  return (await apiGet<{ name: string; last_name: string }[]>(stack, token, 'api/profile'))[0];
 }
 
 /**
@@ -74,7 +71,7 @@ test('Home shows the investor, the totals and the yearly profit chart', async ()
   await visibleById(page, 'home-profit-chart-canvas')
     .getByText(String(new Date().getFullYear()), { exact: true })
     .waitFor();
-  await page.waitForTimeout(1200); // the card's entrance
+  await settled(page); // the card's entrance
   await screenshot(page, 'home_yearly');
   await assertAccessible(page, 'home');
 });

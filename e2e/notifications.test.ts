@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, openApp, screenshot, type Watched, visibleById, journeyStack } from './harness';
+import {
+  apiGet,
+  demoLogin,
+  eventually,
+  openLoggedIn,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+  journeyStack,
+} from './harness';
 
-const demo = readSettings();
 let token: string;
 let w: Watched;
 
@@ -22,8 +30,8 @@ let counterRequests = 0;
 let beforeTaps = 0;
 
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-  w = await openApp(stack, { session: token });
+  token = await demoLogin(stack);
+  w = await openLoggedIn(stack, token);
   w.page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/dashboard/count') counterRequests += 1;
   });
@@ -33,10 +41,7 @@ const visible = (id: string) => visibleById(w.page, id);
 
 /** The demo investor's notifications as the service holds them now. */
 async function serviceNotifications(): Promise<WireNotification[]> {
-  const res = await fetch(`${stack.sandboxUrl}api/notifications`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await res.json()) as WireNotification[][])[0];
+  return (await apiGet<WireNotification[][]>(stack, token, 'api/notifications'))[0];
 }
 
 async function unreadOfKind(part: string): Promise<WireNotification> {
@@ -75,7 +80,7 @@ test('the bell opens the list with its unread line', async () => {
   beforeTaps = counterRequests;
   await openBell();
   assert.equal(await unreadLine(), `${unread} unread`);
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'notifications');
   await assertAccessible(page, 'notifications');
 });
@@ -120,7 +125,7 @@ test('the badge drops once the opened notifications are read', async () => {
   // The list lives on under the opened screens, so each of the three taps so far asks for
   // the counters again, two seconds after it.
   const wanted = beforeTaps + 3;
-  for (let i = 0; i < 100 && counterRequests < wanted; i++) await w.page.waitForTimeout(100);
+  await eventually(() => counterRequests >= wanted, 'the counters asked for again');
   assert.equal(counterRequests, wanted);
   await visible('notifications-back').click();
   await w.page.waitForURL(/\/home$/);
@@ -137,10 +142,8 @@ test('a contract notification opens that contract in the contracts tab', async (
   await visible(`notification-tile-${contract.id}`).click();
   await w.page.waitForURL(new RegExp(`/contract-detail\\?routeArgument=${contract.object_id}$`));
   // The read request goes out with the tap, without being waited for.
-  let read = false;
-  for (let i = 0; i < 50 && !read; i++) {
-    read = (await serviceNotifications()).find((n) => n.id === contract.id)?.is_read === true;
-    if (!read) await w.page.waitForTimeout(100);
-  }
-  assert.ok(read, 'the contract notification was marked read');
+  await eventually(
+    async () => (await serviceNotifications()).find((n) => n.id === contract.id)?.is_read === true,
+    'the contract notification marked read',
+  );
 });

@@ -3,18 +3,37 @@ import { test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, openApp, screenshot, type Watched, visibleById, journeyStack } from './harness';
+import {
+  apiSignUp,
+  demoLogin,
+  openLoggedIn,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+  journeyStack,
+} from './harness';
 
-const demo = readSettings();
 let token: string;
 let w: Watched;
 const here = { latitude: 53.800755, longitude: -1.549077 };
 
+// Counts the positions the page has read (a permission check passes no options).
+const COUNT_POSITION_READS = `(() => {
+  window.__positionsRead = 0;
+  const geo = navigator.geolocation;
+  const get = geo.getCurrentPosition.bind(geo);
+  geo.getCurrentPosition = (ok, fail, options) =>
+    get((p) => { ok(p); if (options) window.__positionsRead += 1; }, fail, options);
+})()`;
+
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-  w = await openApp(stack, { session: token, geolocation: here });
+  token = await demoLogin(stack);
+  w = await openLoggedIn(stack, token, {
+    geolocation: here,
+    beforeOpen: (context) => context.addInitScript(COUNT_POSITION_READS),
+  });
 });
 
 /** Requests the page sent, as "METHOD path"; `bodies` keeps what each POST carried. */
@@ -51,19 +70,7 @@ async function openEditProfile(page: Watched['page']) {
 
 /** Signs a new account up through the service; a new account is not verified. */
 async function signUp(email: string): Promise<string> {
-  const res = await fetch(`${stack.sandboxUrl}api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      name: 'Rowan',
-      last_name: 'Fresh',
-      email,
-      password: 'fresh-pass-1',
-      password_confirmation: 'fresh-pass-1',
-    }),
-  });
-  assert.equal(res.status, 200, await res.clone().text());
-  return res.text();
+  return (await apiSignUp(stack, { name: 'Rowan', lastName: 'Fresh', email })).token;
 }
 
 test('the investor edits the first name, once per tap, and the header shows it', async () => {
@@ -72,13 +79,16 @@ test('the investor edits the first name, once per tap, and the header shows it',
   const requests = recordRequests(page, bodies);
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
   await visibleById(page, 'dashboard-name').waitFor({ timeout: 15_000 });
+  const reads = Number(await page.evaluate('window.__positionsRead'));
   await openEditProfile(page);
   // A verified account sees no verification banner.
   assert.equal(await page.locator('[data-testid="verify-account-alert"]:visible').count(), 0);
   const name = visibleById(page, 'edit-profile-name');
   const lastName = (await visibleById(page, 'edit-profile-last-name').inputValue()).trim();
   await name.fill('Marisol');
-  await page.waitForTimeout(1200); // the position is read a second after opening
+  // The position is read a second after opening; the form sends it along.
+  await page.waitForFunction(`window.__positionsRead > ${reads}`);
+  await settled(page);
   await screenshot(page, 'edit_profile');
   await assertAccessible(page, 'edit_profile');
 
@@ -120,7 +130,7 @@ test('the removal dialog: the pin and a tap outside keep the account', async () 
     'Are you sure you want to delete your account ?',
   );
   await dialog.getByText('Delete and Logout', { exact: true }).waitFor();
-  await page.waitForTimeout(500); // the dialog fades in
+  await settled(page); // the dialog fades in
   await screenshot(page, 'remove_account_dialog');
   await assertAccessible(page, 'remove_account_dialog');
   await visibleById(page, 'remove-account-pin').click();
@@ -136,10 +146,9 @@ test('the removal dialog: the pin and a tap outside keep the account', async () 
 test('a fresh account sees the banner, removes itself once and ends logged out', async () => {
   const email = `fresh-${Date.now()}@example.com`;
   const session = await signUp(email);
-  const fresh = await openApp(stack, { session });
+  const fresh = await openLoggedIn(stack, session);
   const { page } = fresh;
   const requests = recordRequests(page);
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
   await openEditProfile(page);
   await visibleById(page, 'verify-account-alert')
     .getByText('Verify now', { exact: true })

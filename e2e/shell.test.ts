@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, journeyStack, openApp, screenshot, visibleById } from './harness';
+import { apiLogin, journeyStack, openApp, screenshot, settled, visibleById } from './harness';
 
 const demo = readSettings();
 const stack = journeyStack();
@@ -18,7 +18,7 @@ test('without a session: splash, then the login screen after about 2.7 s', async
   await visibleById(w.page, 'splash-screen').waitFor();
   // Counted from the splash's first sight: a slow screenshot must not eat into the wait.
   const started = Date.now();
-  await w.page.waitForTimeout(300);
+  await settled(w.page, { limit: 1_000 });
   await screenshot(w.page, 'splash');
   await w.page.waitForURL(/\/login-screen$/, { timeout: 10_000 });
   const waited = Date.now() - started;

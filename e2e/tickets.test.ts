@@ -2,14 +2,21 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { encodePng } from '../sandbox/png';
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
+import {
+  apiGet,
+  demoLogin,
+  journeyStack,
+  openLoggedIn,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+} from './harness';
 
-const demo = readSettings();
 let token: string;
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+  token = await demoLogin(stack);
 });
 
 interface WireTicket {
@@ -28,21 +35,14 @@ beforeEach(async () => {
   await stack.control('reset', { keepSessions: true });
 });
 
-async function api<T>(path: string): Promise<T> {
-  const res = await fetch(`${stack.sandboxUrl}${path}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  assert.equal(res.status, 200, `${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
+const api = <T>(path: string): Promise<T> => apiGet<T>(stack, token, path);
 
 const ticketList = async () => (await api<WireTicket[][]>('api/tickets'))[0];
 const conversation = async (id: number) =>
   (await api<[unknown, WireMessage[]]>(`api/ticket/showReply?id=${id}`))[1];
 
 async function openTicketsTab(): Promise<Watched> {
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const w = await openLoggedIn(stack, token);
   await visibleById(w.page, 'tab-tickets').click();
   await w.page.waitForURL(/\/tickets-home$/);
   return w;
@@ -78,7 +78,7 @@ test('the tab lists the tickets with the unread line; a conversation reads in si
     const dot = w.page.locator(`[data-testid="ticket-${t.id}-unread"]:visible`);
     assert.equal(await dot.count(), t.status === 'waiting' ? 1 : 0, `dot of ticket ${t.id}`);
   }
-  await w.page.waitForTimeout(1200); // the block's entrance
+  await settled(w.page); // the block's entrance
   await screenshot(w.page, 'tickets_home');
   await assertAccessible(w.page, 'tickets_home');
 
@@ -95,7 +95,7 @@ test('the tab lists the tickets with the unread line; a conversation reads in si
   const bar = visibleById(w.page, 'main-app-bar');
   assert.equal(await bar.innerText(), `Tickets\n${replied.title}`);
 
-  await w.page.waitForTimeout(1200); // the bubbles slide in from the right
+  await settled(w.page); // the bubbles slide in from the right
   // The investor writes on the right, support on the left with its label.
   const width = w.page.viewportSize()!.width;
   for (const [i, m] of messages.entries()) {
@@ -148,7 +148,7 @@ test('a reply with a picture lands at the end, "seconds ago", and the service ha
   // The list has jumped to its end: the new message is on screen.
   const box = (await visibleById(w.page, `chat-message-${last}-bubble`).boundingBox())!;
   assert.ok(box.y + box.height <= w.page.viewportSize()!.height, 'the new message is in view');
-  await w.page.waitForTimeout(1200);
+  await settled(w.page);
   await screenshot(w.page, 'ticket_chat');
 
   const after = await conversation(id);
@@ -303,6 +303,6 @@ test('a refused reply keeps the typed text and the picture and shows the message
   );
   await visibleById(w.page, 'ticket-chat-input-image-dot').waitFor();
   assert.equal((await shownMessages(w)).length, before.length);
-  await w.page.waitForTimeout(1000); // the toast's entrance
+  await settled(w.page); // the toast's entrance
   await screenshot(w.page, 'ticket_chat_refused_reply');
 });

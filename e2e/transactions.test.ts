@@ -4,14 +4,21 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
-import { readSettings } from '../sandbox/settings';
 import { assertAccessible } from './axe';
-import { apiLogin, journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
+import {
+  apiGet,
+  demoLogin,
+  journeyStack,
+  openLoggedIn,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+} from './harness';
 
-const demo = readSettings();
 let token: string;
 const stack = journeyStack(async () => {
-  token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
+  token = await demoLogin(stack);
 });
 
 interface WireTransaction {
@@ -24,11 +31,7 @@ interface WireTransaction {
 }
 
 async function history(): Promise<WireTransaction[]> {
-  const res = await fetch(`${stack.sandboxUrl}api/transactions`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as WireTransaction[][])[0];
+  return (await apiGet<WireTransaction[][]>(stack, token, 'api/transactions'))[0];
 }
 
 /** Ids of the entries drawn inside `container`, top to bottom. */
@@ -70,8 +73,7 @@ function dayText(d: Date): string {
 }
 
 async function openTransactionsTab(): Promise<Watched> {
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const w = await openLoggedIn(stack, token);
   await visibleById(w.page, 'tab-transactions').click();
   await w.page.waitForURL(/\/transactions-home$/);
   await visibleById(w.page, 'transactions-sheet-list').waitFor({ timeout: 20_000 });
@@ -85,7 +87,7 @@ test('the tab shows the capital and the whole history in the sheet, which drags 
   await sheet.locator(`[data-testid="transaction-${all[0].id}"]`).waitFor();
   assert.deepEqual((await shownIds(sheet)).slice(0, 3), [all[0].id, all[1].id, all[2].id]);
   assert.match(await visibleById(w.page, 'transactions-home-capital').innerText(), /^£ [\d,]+$/);
-  await w.page.waitForTimeout(1200); // the capital block's entrance
+  await settled(w.page); // the capital block's entrance
   await screenshot(w.page, 'transactions_home');
   await assertAccessible(w.page, 'transactions_home');
 
@@ -101,7 +103,7 @@ test('the tab shows the capital and the whole history in the sheet, which drags 
     );
     return !!el && el.getBoundingClientRect().height > minHeight + 100;
   }, before.height);
-  await w.page.waitForTimeout(300);
+  await settled(w.page);
   await screenshot(w.page, 'transactions_sheet_open');
   await assertAccessible(w.page, 'transactions_sheet_open');
 });
@@ -145,7 +147,7 @@ test('the full history pages by five and keeps the page under a narrower range',
   await visibleById(w.page, 'transaction-date-filter').click();
   await w.page.locator('[data-testid="transaction-date-filter-picker-start"]').fill(isoDay(start));
   await w.page.locator('[data-testid="transaction-date-filter-picker-end"]').fill(isoDay(end));
-  await w.page.waitForTimeout(400); // the dialog fades in
+  await settled(w.page); // the dialog fades in
   await screenshot(w.page, 'transactions_range_dialog');
   await assertAccessible(w.page, 'transactions_range_dialog');
   await w.page.locator('[data-testid="transaction-date-filter-picker-ok"]').click();

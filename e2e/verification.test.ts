@@ -5,7 +5,16 @@ import type { Locator, Request } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
 import { assertAccessible } from './axe';
-import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
+import {
+  apiGet,
+  apiSignUp,
+  journeyStack,
+  openLoggedIn,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+} from './harness';
 
 const stack = journeyStack();
 
@@ -14,32 +23,9 @@ function visible(w: Watched, testId: string): Locator {
 }
 
 /** A brand-new account, signed up over the API, so the journey depends on no other. */
-async function signUp(): Promise<{ email: string; token: string }> {
-  const email = `verify-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const res = await fetch(`${stack.sandboxUrl}api/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      name: 'Mia',
-      last_name: 'Stone',
-      email,
-      password: 'fresh-pass-1',
-      password_confirmation: 'fresh-pass-1',
-    }),
-  });
-  assert.equal(res.status, 200, await res.clone().text());
-  const token = await res.text();
-  stack.addSecret(token);
-  return { email, token };
-}
+const signUp = () => apiSignUp(stack, { name: 'Mia', lastName: 'Stone' });
 
-async function api<T>(token: string, pathName: string): Promise<T> {
-  const res = await fetch(`${stack.sandboxUrl}${pathName}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  assert.equal(res.status, 200);
-  return (await res.json()) as T;
-}
+const api = <T>(token: string, pathName: string): Promise<T> => apiGet<T>(stack, token, pathName);
 
 async function outboxFor(email: string): Promise<{ to: string; link: string }[]> {
   const res = await fetch(`${stack.sandboxUrl}__sandbox/outbox`);
@@ -79,8 +65,7 @@ async function closeVerification(w: Watched) {
 
 test('a newcomer is held at the three money tabs, verifies step by step and reaches the transactions', async () => {
   const { email, token } = await signUp();
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const w = await openLoggedIn(stack, token);
 
   await openGuardedTab(w, 'contract', 'contracts-home');
   await openGuardedTab(w, 'cards', 'cards-home');
@@ -174,7 +159,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
     );
     return Number(el?.getAttribute('aria-valuenow') ?? 0) > 0;
   });
-  await w.page.waitForTimeout(1100); // the row's entrance, for the picture only
+  await settled(w.page); // the row's entrance, for the picture only
   await screenshot(w.page, 'verify_account_upload_progress');
   await assertAccessible(w.page, 'verify_account_upload');
   await w.page.getByText('Document uploaded successfully').first().waitFor({ timeout: 15_000 });
@@ -203,8 +188,7 @@ test('a newcomer is held at the three money tabs, verifies step by step and reac
 
 test('the documents screen of the profile menu lists the documents and goes back', async () => {
   const { token } = await signUp();
-  const w = await openApp(stack, { session: token });
-  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  const w = await openLoggedIn(stack, token);
   await visible(w, 'profile-button').click();
   await visible(w, 'menu-upload-documents').click();
   await w.page.waitForURL(/\/upload-docoument$/);

@@ -4,7 +4,16 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { readSettings } from '../sandbox/settings';
-import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
+import {
+  demoLogin,
+  journeyStack,
+  openApp,
+  openLoggedIn,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+} from './harness';
 
 // What a first visit loads: the login without the screens behind it, fonts that never hold
 // text back, and a screen whose code fails to arrive shown as a failure with a retry.
@@ -222,9 +231,14 @@ test("the page splash gives way to the app's in one frame, its entrance going on
   // app's goes on from there by the clock (allowing for the time to draw its first frame),
   // where one started over would stand near 0.
   const shellStart = frames[handover - 1].shellStart;
-  assert.ok(typeof shellStart === 'number', seen);
-  const sinceStart = frames[handover].time - shellStart;
-  assert.ok(frames[handover].app! >= sinceStart - 150, seen);
+  if (shellStart === null) {
+    // On a busy machine the page splash's entrance may still wait for its start when the app
+    // takes over: there is nothing to go on from, and the app's starts where it stood, at 0.
+    assert.equal(frames[handover - 1].shell, 0, seen);
+  } else {
+    const sinceStart = frames[handover].time - shellStart;
+    assert.ok(frames[handover].app! >= sinceStart - 150, seen);
+  }
   assert.ok(frames[handover].app! >= frames[handover - 1].shell!, seen);
 });
 
@@ -271,7 +285,7 @@ test('the page declares and preloads Inter as woff2, and the login draws with it
     .first()
     .evaluate((n) => getComputedStyle(n).fontFamily);
   assert.match(titleFont, /Inter_\d00\w+/);
-  await w.page.waitForTimeout(1700);
+  await settled(w.page);
   await screenshot(w.page, 'login_screen_web_fonts');
 });
 
@@ -355,4 +369,41 @@ test('the build has a favicon, and its hashed files may be kept while the page m
     assert.equal(res.headers.get('cache-control'), 'public, max-age=31536000, immutable', p);
     await res.arrayBuffer();
   }
+});
+
+test('Home opened by its address draws the tab bar once the service code is there, not before', async () => {
+  const SERVICES_CHUNK = /\/_expo\/static\/js\/web\/remote_services-[0-9a-f]+\.js$/;
+  const token = await demoLogin(stack);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const w = await openLoggedIn(stack, token, {
+    // The service code is held back until the bar has had its chance to draw without it.
+    beforeOpen: (context) =>
+      context.route(SERVICES_CHUNK, async (route) => {
+        await released;
+        await route.continue();
+      }),
+  });
+  // The shell stands, its screen waiting for the service code; the bar has had its chance: its
+  // code fetched, if it asks for it now, and thirty frames to draw with what it has. (A string:
+  // no helper of the compiler reaches the page.)
+  await visibleById(w.page, 'screen-loading').waitFor({ timeout: 15_000 });
+  await w.page.evaluate(`new Promise((resolve) => {
+    let frames = 0;
+    const barFetched = () => performance.getEntriesByType('resource')
+      .some((e) => /main_bottom_nav_bar-[0-9a-f]+[.]js$/.test(e.name));
+    let since = -1;
+    const tick = () => {
+      frames++;
+      if (since < 0 && (barFetched() || frames >= 60)) since = frames;
+      if (since >= 0 && frames - since >= 30) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+  release();
+  await visibleById(w.page, 'main-bottom-nav-bar').waitFor({ timeout: 15_000 });
+  await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
+  assert.equal(await w.page.locator('[data-testid="view-failed-app"]').count(), 0);
+  assert.deepEqual(w.pageErrors, []);
 });

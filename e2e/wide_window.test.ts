@@ -6,7 +6,15 @@ import type { Locator, Page } from 'playwright-core';
 import { encodePng } from '../sandbox/png';
 import { assertAccessible } from './axe';
 import { readSettings } from '../sandbox/settings';
-import { journeyStack, openApp, screenshot, type Watched, visibleById } from './harness';
+import {
+  eventually,
+  journeyStack,
+  openApp,
+  screenshot,
+  settled,
+  type Watched,
+  visibleById,
+} from './harness';
 
 // A laptop's browser window: the app must stay a usable phone-width column in it.
 const VIEWPORT = { width: 1280, height: 800 };
@@ -89,7 +97,14 @@ test('the wheel scrolls home to the chart, which answers a mouse drag without se
   const header = await box(visible('dashboard-name'));
   await w.page.mouse.move(header.x + header.width / 2, header.y + header.height / 2);
   await w.page.mouse.wheel(0, 600);
-  await w.page.waitForTimeout(300);
+  const inView = async () => {
+    const [c, b] = [
+      await box(visible('home-profit-chart-touch')),
+      await box(visible('main-bottom-nav-bar')),
+    ];
+    return c.y >= 0 && c.y + c.height <= b.y + 1;
+  };
+  await eventually(inView, 'the chart scrolled into view');
   const chart = await box(visible('home-profit-chart-touch'));
   const bar = await box(visible('main-bottom-nav-bar'));
   assert.ok(chart.y >= 0 && chart.y + chart.height <= bar.y + 1, 'the chart is in view');
@@ -150,7 +165,7 @@ test('the sheet drags open with the mouse and no text is selected', async () => 
   await visible('tab-transactions').click();
   await w.page.waitForURL(/\/transactions-home$/);
   await visible('transactions-sheet-list').waitFor({ timeout: 20_000 });
-  await w.page.waitForTimeout(600);
+  await settled(w.page);
   await assertAccessible(w.page, 'wide_transactions_home');
   // Home stays in the page under this tab, inert: out of the keyboard's reach too.
   const inert = (l: Locator) => l.evaluate((el) => el.closest('[inert]') !== null);
@@ -163,7 +178,11 @@ test('the sheet drags open with the mouse and no text is selected', async () => 
   await w.page.mouse.down();
   await w.page.mouse.move(handle.x + 5, handle.y - 250, { steps: 10 });
   await w.page.mouse.up();
-  await w.page.waitForTimeout(400);
+  await eventually(
+    async () => (await box(visible('transactions-sheet'))).height > sheet.height + 100,
+    'the sheet opened',
+  );
+  await settled(w.page);
   assert.equal(await selectedText(w.page), '');
   assert.ok((await box(visible('transactions-sheet'))).height > sheet.height + 100, 'opened');
   // Closed again, the Deposit/Withdrawn button is above the sheet.
@@ -173,7 +192,7 @@ test('the sheet drags open with the mouse and no text is selected', async () => 
   await w.page.mouse.down();
   await w.page.mouse.move(opened.x + opened.width / 2, opened.y + 200, { steps: 5 });
   await w.page.mouse.up();
-  await w.page.waitForTimeout(400);
+  await settled(w.page);
   await assertUncovered(w.page, visible('transactions-home-request'), 'the request button');
 });
 

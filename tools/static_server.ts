@@ -30,16 +30,33 @@ export function cacheControlFor(urlPath: string): string {
   return urlPath.startsWith('/_expo/static/') || HASHED.test(urlPath) ? FOREVER : 'no-cache';
 }
 
+/** Files whose text a replacement may change; pictures, fonts and videos go out as they are. */
+const TEXT = new Set(['.html', '.js', '.css', '.json']);
+
 /**
  * Serves an exported web build on 127.0.0.1. Unknown paths get index.html, so the app's
  * own routes ("/home", "/login-screen") load the app; hashed files may be kept for a year,
- * index.html is asked for again each time, so a new build is seen at once.
+ * index.html is asked for again each time, so a new build is seen at once. `replace` writes
+ * other text over every occurrence of a text in the served text files (the journeys serve one
+ * build to several sandboxes this way); the files on disk stay as they are.
  */
 export async function serveStatic(
   root: string,
   port = 0,
+  { replace = [] }: { replace?: readonly (readonly [string, string])[] } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const base = path.resolve(root);
+  const replaced = new Map<string, Buffer>();
+  const textOf = (file: string): Buffer => {
+    let body = replaced.get(file);
+    if (!body) {
+      let text = fs.readFileSync(file, 'utf8');
+      for (const [from, to] of replace) text = text.split(from).join(to);
+      body = Buffer.from(text);
+      replaced.set(file, body);
+    }
+    return body;
+  };
   const server = http.createServer((req, res) => {
     let urlPath: string;
     try {
@@ -65,10 +82,15 @@ export async function serveStatic(
     } else {
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': cacheControl,
-    });
+    };
+    if (replace.length > 0 && TEXT.has(path.extname(file))) {
+      res.writeHead(200, headers).end(textOf(file));
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {

@@ -100,3 +100,55 @@ describe('serveStatic cache headers', () => {
     expect(answer.headers['cache-control']).toBe('no-cache');
   });
 });
+
+describe('serveStatic with replacements', () => {
+  const ORIGIN = 'http://origin.invalid/';
+  let dir: string;
+  let served: Awaited<ReturnType<typeof serveStatic>>;
+  const bodies: Record<string, string> = {
+    'index.html': `<script>window.a="${ORIGIN}"</script>`,
+    [`_expo/static/js/web/index-${HASH}.js`]: `fetch("${ORIGIN}api");img("${ORIGIN}photo")`,
+    'picture.png': `png ${ORIGIN}`,
+  };
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-replace-'));
+    for (const [name, body] of Object.entries(bodies)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), body);
+    }
+    served = await serveStatic(dir, 0, { replace: [[ORIGIN, 'http://127.0.0.1:9/']] });
+  });
+
+  afterAll(async () => {
+    await served?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each<[string, string]>([
+    ['/home', '<script>window.a="http://127.0.0.1:9/"</script>'],
+    [
+      `/_expo/static/js/web/index-${HASH}.js`,
+      'fetch("http://127.0.0.1:9/api");img("http://127.0.0.1:9/photo")',
+    ],
+    // Not text: sent as it is on disk.
+    ['/picture.png', `png ${ORIGIN}`],
+  ])('%s is served with every occurrence replaced in text files only', async (urlPath, body) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      http
+        .get(new URL(urlPath, served.url), (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve(text));
+        })
+        .on('error', reject);
+    });
+    expect(answer).toBe(body);
+  });
+
+  it('leaves the files on disk as they are', () => {
+    for (const [name, body] of Object.entries(bodies))
+      expect(fs.readFileSync(path.join(dir, name), 'utf8')).toBe(body);
+  });
+});

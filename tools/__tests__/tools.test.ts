@@ -6,10 +6,12 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BUILD_ORIGIN, journeyFiles } from '../../e2e/harness';
 import { startSandbox } from '../../sandbox/server';
 import { httpRequest } from '../../sandbox/test_support';
 import { SandboxStartError, startSandboxProcess } from '../sandbox_process';
 import { startWebStack } from '../web_stack';
+import { buildStamp, webRunSettings } from '../web_settings';
 
 // The tools around the tests fail at once with a clear message and leave nothing running.
 
@@ -203,6 +205,59 @@ describe('startWebStack (npm start)', () => {
   });
 });
 
+describe('npm start stops everything on a signal', () => {
+  /** Whether any process of the group is still there. */
+  function groupAlive(pgid: number): boolean {
+    try {
+      process.kill(-pgid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
+    "%s to npm's own process frees both ports and leaves no process",
+    async (signal) => {
+      const [sandboxPort, webPort] = [await freePort(), await freePort()];
+      const env = { SANDBOX_PORT: String(sandboxPort), IMAGE_HOST: '', WEB_SITE: '' };
+      const settings = webRunSettings(env, fs.readFileSync(path.join(ROOT, '.env'), 'utf8'));
+      // A build made for these settings, so `--no-build` serves it at once.
+      const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'npm-start-'));
+      fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      fs.writeFileSync(path.join(dist, '.built-for'), buildStamp(settings));
+      // Its own process group, as a terminal or an editor starts it; only npm gets the signal.
+      const npm = spawn('npm', ['start', '--', '--no-build'], {
+        cwd: ROOT,
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, ...env, WEB_PORT: String(webPort), WEB_DIST: dist },
+      });
+      const pgid = npm.pid!;
+      try {
+        let output = '';
+        await new Promise<void>((resolve, reject) => {
+          const read = (d: Buffer) => {
+            output += String(d);
+            if (output.includes('Press Ctrl+C to stop.')) resolve();
+          };
+          npm.stdout.on('data', read);
+          npm.stderr.on('data', read);
+          npm.once('exit', () => reject(new Error(`npm start ended first: ${output}`)));
+        });
+        expect([await listens(sandboxPort), await listens(webPort)]).toEqual([true, true]);
+        process.kill(pgid, signal);
+        for (let i = 0; i < 100 && groupAlive(pgid); i++)
+          await new Promise((r) => setTimeout(r, 100));
+        expect(groupAlive(pgid)).toBe(false);
+        expect([await listens(sandboxPort), await listens(webPort)]).toEqual([false, false]);
+      } finally {
+        if (groupAlive(pgid)) process.kill(-pgid, 'SIGKILL');
+      }
+    },
+  );
+});
+
 /** A PATH with node and nothing else (node's own folder may hold chromium too, and no build
  * tool is found, so nothing here can start one). */
 function onlyNode(): string {
@@ -211,11 +266,11 @@ function onlyNode(): string {
   return dir;
 }
 
-/** A stand-in for the journeys' web build, marked as built for `port`. */
-function fakeBuild(port: number): string {
+/** A stand-in for the journeys' web build, marked as theirs. */
+function fakeBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fake-build-'));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
-  fs.writeFileSync(path.join(dir, '.built-for'), String(port));
+  fs.writeFileSync(path.join(dir, '.built-for'), BUILD_ORIGIN);
   return dir;
 }
 
@@ -239,7 +294,7 @@ describe('browser journeys without a browser', () => {
           CHROMIUM_PATH: chromium,
           PATH: onlyNode(),
           E2E_SANDBOX_PORT: String(port),
-          E2E_DIST: fakeBuild(port),
+          E2E_DIST: fakeBuild(),
           E2E_REUSE_BUILD: '1',
         },
         encoding: 'utf8',
@@ -252,4 +307,47 @@ describe('browser journeys without a browser', () => {
       expect(await listens(port)).toBe(false);
     },
   );
+});
+
+describe('a taken journey port', () => {
+  /** Holds a port as another program would, and the base that gives `file` that port. */
+  async function squat(file: string) {
+    const port = await freePort();
+    const squatter = http.createServer((_, res) => res.end('x'));
+    await new Promise<void>((resolve) => squatter.listen(port, '127.0.0.1', resolve));
+    const base = port - journeyFiles().indexOf(file);
+    return { port, base, close: () => new Promise((resolve) => squatter.close(resolve)) };
+  }
+
+  it.each([
+    ['one journey file', ['--import', 'tsx', '--test', 'e2e/shell.test.ts']],
+    ['the journey runner', ['--import', 'tsx', 'e2e/run.ts', 'shell.test.ts']],
+  ])('%s: one failure that names E2E_SANDBOX_PORT', async (_, args) => {
+    const taken = await squat('shell.test.ts');
+    try {
+      const run = spawnSync(process.execPath, args, {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          E2E_SANDBOX_PORT: String(taken.base),
+          E2E_DIST: fakeBuild(),
+          E2E_REUSE_BUILD: '1',
+        },
+        encoding: 'utf8',
+        // A safety net only.
+        timeout: 90_000,
+      });
+      const output = `${run.stdout}\n${run.stderr}`;
+      expect(run.status).toBe(1);
+      // Not one failure per journey of the file.
+      expect(output.match(/^not ok /gm)?.length ?? 0).toBeLessThanOrEqual(1);
+      expect(output).not.toMatch(/^# pass [1-9]/m);
+      expect(output).toMatch(
+        new RegExp(`Port ${taken.port} on 127.0.0.1 is taken: E2E_SANDBOX_PORT=${taken.base}`),
+      );
+      expect(output).not.toMatch(/choose another port with SANDBOX_PORT/);
+    } finally {
+      await taken.close();
+    }
+  });
 });

@@ -33,8 +33,16 @@ import {
 
 export type { RouteEntries, RouteEntry } from './route_entries';
 
-/** The bottom bar drawn by the tab shell; tests may put a bare one in its place. */
-let tabBar = (props: BottomTabBarProps): React.ReactNode => <MainBottomNavBar {...props} />;
+/**
+ * The bottom bar drawn by the tab shell; tests may put a bare one in its place. Its counters
+ * reach the service, so in the browser it waits for the service's code like the screens do (a
+ * page opened at a tab's address otherwise drew it first and failed).
+ */
+let tabBar = (props: BottomTabBarProps): React.ReactNode => (
+  <RemoteServicesGate>
+    <MainBottomNavBar {...props} />
+  </RemoteServicesGate>
+);
 export function setTabBar(bar: (props: BottomTabBarProps) => React.ReactNode): void {
   tabBar = bar;
 }
