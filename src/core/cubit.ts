@@ -93,6 +93,8 @@ export function requestStates<S, T>(
 export abstract class Cubit<S> {
   private _state: S;
   private _closed = false;
+  // Raised by resetTo: answers of requests asked for before it are dropped.
+  private _epoch = 0;
   private readonly _listeners = new Set<Listener<S>>();
 
   protected constructor(initialState: S) {
@@ -114,6 +116,15 @@ export abstract class Cubit<S> {
   }
 
   /**
+   * Back to `state` (an account's end), dropping the answers of requests still on their way:
+   * a late answer must not bring back what was reset.
+   */
+  protected resetTo(state: S): void {
+    this._epoch += 1;
+    this.emit(state);
+  }
+
+  /**
    * The fetch-or-submit step of most state holders: emits `loading` (unless undefined), then
    * runs the request, then emits the state made from its value or from its failure's message.
    * Hands back that message, undefined on success, for callers that report it themselves.
@@ -125,7 +136,9 @@ export abstract class Cubit<S> {
     failed?: (message: string, error: E) => S,
   ): Promise<string | undefined> {
     if (loading !== undefined) this.emit(loading);
+    const epoch = this._epoch;
     const outcome = await request();
+    if (epoch !== this._epoch) return outcome.ok ? undefined : messageOf(outcome.error);
     if (outcome.ok) {
       this.emit(loaded(outcome.value));
       return undefined;
