@@ -88,7 +88,7 @@ export function ContractHomeScreen() {
         />
       ) : (
         <LoadingOrFailure
-          failure={state instanceof ContractListFailure ? state.message : undefined}
+          failure={state instanceof ContractListFailure ? state : undefined}
           onRetry={fetch}
           style={styles.centre}
           testID="contract-home-failure"

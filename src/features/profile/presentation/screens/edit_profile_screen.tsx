@@ -132,7 +132,7 @@ export function EditProfileScreen() {
   };
 
   useCubitListener(profileCubit, (s) => {
-    if (s instanceof ProfileFailure) AppToast.alertToast(s.message);
+    if (s instanceof ProfileFailure) AppToast.failureToast(s);
     else if (s instanceof ProfileLoaded) {
       setProfile(s.profile);
       _fillFormWithProfile(s.profile);
@@ -352,7 +352,7 @@ export function EditProfileScreen() {
   } else {
     body = (
       <LoadingOrFailure
-        failure={profileState instanceof ProfileFailure ? profileState.message : undefined}
+        failure={profileState instanceof ProfileFailure ? profileState : undefined}
         onRetry={() => void profileCubit.fetchData()}
         style={[styles.centre, styles.fill]}
         failureStyle={{ paddingHorizontal: w(24) }}
