@@ -4,6 +4,7 @@ import { DeviceConnectivity } from '../../pkg/connectivity/device_connectivity';
 import { DeviceAuth } from '../../pkg/device_auth/device_auth';
 import { DeviceAuthImpl } from '../../pkg/device_auth/device_auth_impl';
 import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
+import { UpdatePromptStore } from '../../pkg/app_update/update_prompt_store';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
 import { Session } from '../app_session/session';
 import { locator } from './locator';
@@ -33,6 +34,10 @@ export const MainDependencyInjection = {
     );
     await locator.get(SharedPreferenceService).init();
     locator.registerSingleton(Session, new Session());
+    locator.registerSingleton(
+      UpdatePromptStore,
+      new UpdatePromptStore(locator.get(SharedPreferenceService)),
+    );
 
     locator.registerSingleton(ApiRouteManagement, new ApiRouteManagement(overrides.loadEnv));
     await locator.get(ApiRouteManagement).init();

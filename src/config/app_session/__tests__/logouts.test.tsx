@@ -167,6 +167,17 @@ const logouts: [string, AppLocation, boolean, () => Promise<void>][] = [
       await press('notifications-failure-log-in-again');
     },
   ],
+  [
+    '"Log in again" on the toast of a refused request',
+    '/home',
+    false,
+    async () => {
+      answers['/api/notifications'] = refusal;
+      await act(async () => void push('notifications-list'));
+      await screen.findByTestId('toast-alert-log-in-again');
+      await press('toast-alert-log-in-again');
+    },
+  ],
 ];
 
 describe.each(logouts)('a logout through %s', (_, path, refused, logOut) => {
