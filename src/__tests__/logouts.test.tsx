@@ -1,28 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
-import { TestServer, type RecordedRequest, type Reply } from '../../../../test_support/http_server';
-import { cubitProbe, currentRoute, renderRouter } from '../../../../test_support/router_app';
-import { verificationReply } from '../../../../test_support/session';
-import { go, push } from '../../app_route/app_navigator';
-import type { AppLocation } from '../../app_route/route_table';
-import { AppOverlays } from '../../../features/global_widgets/app_overlays';
-import { AppToast } from '../../../features/global_widgets/app_toast';
+import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
+import { TestServer, type RecordedRequest, type Reply } from '../../test_support/http_server';
+import { cubitProbe, currentRoute, renderRouter } from '../../test_support/router_app';
+import { verificationReply } from '../../test_support/session';
+import { go, push } from '../config/app_route/app_navigator';
+import type { AppLocation } from '../config/app_route/route_table';
+import { AppOverlays } from '../features/global_widgets/app_overlays';
+import { AppToast } from '../features/global_widgets/app_toast';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountInitial,
   NotificatoinsCountLoaded,
-} from '../../../features/notification/presentation/cubits/notificatoins_count_cubit';
+} from '../features/notification/presentation/cubits/notificatoins_count_cubit';
 import {
   ProfileCubit,
   ProfileInitial,
-} from '../../../features/profile/presentation/cubits/profile_cubit';
+} from '../features/profile/presentation/cubits/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountInitial,
   VerifyAccountLoaded,
-} from '../../../features/profile/presentation/cubits/verify_account_cubit';
+} from '../features/profile/presentation/cubits/verify_account_cubit';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);
