@@ -335,7 +335,7 @@ async function runUserWaits(browser: Browser): Promise<{ ours: Figures; bare: Fi
       browser,
       control: async () => undefined,
       addSecret: () => undefined,
-      journal: { pages: [], secrets: new Set() },
+      journal: { pages: [], secrets: new Set(), reported: new Set() },
       stop: async () => undefined,
     };
     const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
@@ -433,7 +433,7 @@ async function runLongLists(browser: Browser): Promise<Figures> {
       browser,
       control: async () => undefined,
       addSecret: () => undefined,
-      journal: { pages: [], secrets: new Set() },
+      journal: { pages: [], secrets: new Set(), reported: new Set() },
       stop: async () => undefined,
     };
     const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);

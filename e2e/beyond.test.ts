@@ -14,6 +14,7 @@ import {
   screenshot,
   visibleById,
   type Watched,
+  watchPage,
 } from './harness';
 
 const demo = readSettings();
@@ -49,10 +50,7 @@ async function openWith(options: BrowserContextOptions, session?: string): Promi
     }, session);
   }
   const page = await context.newPage();
-  const watched: Watched = { page, consoleLines: [], pageErrors: [], failedRequests: [] };
-  page.on('console', (m) => watched.consoleLines.push(m.text()));
-  page.on('pageerror', (e) => watched.pageErrors.push(String(e)));
-  stack.journal.pages.push(watched);
+  const watched = watchPage(stack, page);
   await page.goto(stack.appUrl);
   return watched;
 }

@@ -322,6 +322,34 @@ export interface Watched {
 }
 
 /**
+ * Watches a page for the journey's final checks (console lines, page errors, failed requests)
+ * and adds it to the file's journal: openApp's pages, or a second tab of one context.
+ */
+export function watchPage(stack: Stack, page: Page): Watched {
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  const failedRequests: string[] = [];
+  const where = (url: string) => new URL(url).pathname;
+  page.on('requestfailed', (r) =>
+    failedRequests.push(`${r.method()} ${where(r.url())}: ${r.failure()?.errorText ?? 'failed'}`),
+  );
+  page.on('response', (r) => {
+    if (r.status() >= 400)
+      failedRequests.push(`${r.request().method()} ${where(r.url())}: ${r.status()}`);
+  });
+  let url = '';
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) url = frame.url();
+  });
+  const lastUrl = () => (page.isClosed() ? url : page.url());
+  const watched = { page, consoleLines, pageErrors, failedRequests, lastUrl };
+  stack.journal.pages.push(watched);
+  return watched;
+}
+
+/**
  * A fresh page (own storage) at the app's address, optionally with a stored session.
  * Console lines and page errors are collected for the journey's final checks.
  */
@@ -362,27 +390,8 @@ export async function openApp(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   }
-  const consoleLines: string[] = [];
-  const pageErrors: string[] = [];
-  page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  const failedRequests: string[] = [];
-  const where = (url: string) => new URL(url).pathname;
-  page.on('requestfailed', (r) =>
-    failedRequests.push(`${r.method()} ${where(r.url())}: ${r.failure()?.errorText ?? 'failed'}`),
-  );
-  page.on('response', (r) => {
-    if (r.status() >= 400)
-      failedRequests.push(`${r.request().method()} ${where(r.url())}: ${r.status()}`);
-  });
-  let url = '';
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) url = frame.url();
-  });
-  const lastUrl = () => (page.isClosed() ? url : page.url());
-  const watched = { page, consoleLines, pageErrors, failedRequests, lastUrl };
+  const watched = watchPage(stack, page);
   if (options.session) stack.addSecret(options.session);
-  stack.journal.pages.push(watched);
   await page.goto(
     options.path === undefined
       ? stack.appUrl

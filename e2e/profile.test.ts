@@ -173,9 +173,8 @@ test('a fresh account sees the banner, removes itself once and ends logged out',
 
 test('a file that is not a picture and an unreadable income are refused; nothing is saved', async () => {
   const session = await signUp(`picky-${Date.now()}@example.com`);
-  const { page } = await openApp(stack, { session });
+  const { page } = await openLoggedIn(stack, session);
   const requests = recordRequests(page);
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
   await openEditProfile(page);
   // The browser's file dialog can be switched to all files.
   for (const [name, mimeType] of [

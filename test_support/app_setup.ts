@@ -1,6 +1,7 @@
 import { locator } from '../src/config/app_dependency_injection/locator';
 import { MainDependencyInjection } from '../src/config/app_dependency_injection/main_dependency_injection';
 import { ApiService } from '../src/config/app_remote_data_source_config/remote_config/api_service';
+import { Session } from '../src/config/app_session/session';
 import { setDiagnosticSink, setTraceSink } from '../src/core/trace';
 import { MemoryKeyValueStore } from '../src/pkg/shared_preference_service/key_value_store';
 import { SharedPreferenceService } from '../src/pkg/shared_preference_service/shared_preference_service';
@@ -9,6 +10,7 @@ export interface TestApp {
   readonly store: MemoryKeyValueStore;
   readonly prefs: SharedPreferenceService;
   readonly api: ApiService;
+  readonly session: Session;
   /** Every trace and diagnostic line written so far. */
   readonly logs: string[];
 }
@@ -35,5 +37,6 @@ export async function setUpTestApp(
     logs,
     prefs: locator.get(SharedPreferenceService),
     api: locator.get(ApiService),
+    session: locator.get(Session),
   };
 }

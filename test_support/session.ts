@@ -1,3 +1,6 @@
+import { Session } from '../src/config/app_session/session';
+import { MemoryKeyValueStore } from '../src/pkg/shared_preference_service/key_value_store';
+import { SharedPreferenceService } from '../src/pkg/shared_preference_service/shared_preference_service';
 import type { Reply, Route, TestServer } from './http_server';
 
 /** The service's verification answer: e-mail confirmed, information complete, documents accepted. */
@@ -45,4 +48,24 @@ export function acceptSessionsOn(server: TestServer): void {
       inner = route;
     },
   });
+}
+
+/**
+ * A session of its own for state holders built outside a wired app (no registry): it ends
+ * like the app's, over an in-memory store, and its moves to the login and start screens are
+ * recorded rather than made.
+ */
+export async function standaloneSession(
+  stored: Record<string, string> = {},
+): Promise<{ session: Session; moves: string[]; store: MemoryKeyValueStore }> {
+  const store = new MemoryKeyValueStore(stored);
+  const prefs = new SharedPreferenceService(() => store);
+  await prefs.init();
+  const moves: string[] = [];
+  const session = new Session(
+    prefs,
+    () => moves.push('/login-screen'),
+    () => moves.push('/'),
+  );
+  return { session, moves, store };
 }

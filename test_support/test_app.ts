@@ -39,6 +39,9 @@ export function withTestApp(stored: Record<string, string> = {}): TestAppHandle 
     get api() {
       return current(app).api;
     },
+    get session() {
+      return current(app).session;
+    },
     get logs() {
       return current(app).logs;
     },

@@ -368,7 +368,7 @@ beforeAll(async () => {
     body: current.body,
   });
   app = await setUpTestApp(server.baseUrl, { auth_token: 't' });
-  api = new ApiService(server.baseUrl, app.prefs, { requestMs: 5_000, uploadIdleMs: 5_000 });
+  api = new ApiService(server.baseUrl, app.session, { requestMs: 5_000, uploadIdleMs: 5_000 });
 });
 afterAll(() => server.stop());
 
@@ -390,13 +390,13 @@ const READ_PATHS: ReadPath[] = [
   ['a ticket chat', 'chat', () => new TicketRepositoryImpl(api).fetchTicketChat(301)],
   ['notifications', 'notifications', () => new NotificationRepositoryImpl(api).fetchAll()],
   ['the counters', 'count', () => new NotificationRepositoryImpl(api).userNotifications()],
-  ['the profile', 'profile', () => new ProfileRepositoryImpl(api, app.prefs).get()],
+  ['the profile', 'profile', () => new ProfileRepositoryImpl(api, app.session).get()],
   [
     'the verification',
     'verification',
-    () => new ProfileRepositoryImpl(api, app.prefs).accountVerificationData(),
+    () => new ProfileRepositoryImpl(api, app.session).accountVerificationData(),
   ],
-  ['the documents', 'docs', () => new ProfileRepositoryImpl(api, app.prefs).fetchDocuments()],
+  ['the documents', 'docs', () => new ProfileRepositoryImpl(api, app.session).fetchDocuments()],
 ];
 
 describe.each(READ_PATHS)('%s', (_, template, read) => {
@@ -422,7 +422,7 @@ describe.each<[string, (auth: AuthRepoImpl) => Promise<Result<void>>]>([
       fc.asyncProperty(answersFor(TEMPLATES.token), async (answer) => {
         current = answer;
         await app.prefs.setString(AUTH_TOKEN_KEY, '');
-        const result = await send(new AuthRepoImpl(api, app.prefs));
+        const result = await send(new AuthRepoImpl(api, app.session));
         expectTypedFailure(result);
         const stored = app.prefs.getString(AUTH_TOKEN_KEY) ?? '';
         if (result.ok) {
@@ -462,7 +462,7 @@ describe('the answers that broke the app before', () => {
   ])('a profile whose %s is %j reads with that date absent', async (key, text) => {
     const profile = { ...(TEMPLATES.profile as Record<string, unknown>[])[0], [key]: text };
     current = { status: 200, contentType: 'application/json', body: JSON.stringify([profile]) };
-    const result = await new ProfileRepositoryImpl(api, app.prefs).get();
+    const result = await new ProfileRepositoryImpl(api, app.session).get();
     expect(result.ok).toBe(true);
     const field = key === 'birth_date' ? 'birthDate' : 'emailVerifiedAt';
     expect(
@@ -476,7 +476,7 @@ describe('the answers that broke the app before', () => {
       annual_income: '1' + '0'.repeat(400),
     };
     current = { status: 200, contentType: 'application/json', body: JSON.stringify([profile]) };
-    const result = await new ProfileRepositoryImpl(api, app.prefs).get();
+    const result = await new ProfileRepositoryImpl(api, app.session).get();
     expect(result.ok && result.value.annualIncome).toBeUndefined();
   });
 });

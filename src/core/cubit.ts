@@ -7,6 +7,19 @@ export type Outcome<T, E extends Failed = Failed> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
 export interface Failed {
   readonly message?: string;
+  /** The service refused the session (401): only logging in again can help. */
+  readonly unauthenticated?: boolean;
+}
+
+/** What a failure state hands the screen: the message, and whether the session was refused. */
+export interface FailureInfo {
+  readonly message: string;
+  readonly unauthenticated: boolean;
+}
+
+/** Whether the service refused the request as unauthenticated. */
+export function isUnauthenticated(error: Failed): boolean {
+  return error.unauthenticated === true;
 }
 
 /** The text a failure state carries: the failure's message, or the empty text. */
@@ -38,13 +51,17 @@ export function StateFamily<N extends string>(name: N) {
  */
 export function WithMessage<F extends object>(Family: abstract new () => F) {
   abstract class FailureState extends (Family as abstract new () => object) {
-    constructor(readonly message = '') {
+    constructor(
+      readonly message = '',
+      readonly unauthenticated = false,
+    ) {
       super();
     }
   }
-  return FailureState as unknown as abstract new (message?: string) => F & {
-    readonly message: string;
-  };
+  return FailureState as unknown as abstract new (
+    message?: string,
+    unauthenticated?: boolean,
+  ) => F & FailureInfo;
 }
 
 /**
@@ -73,14 +90,14 @@ export function WithValue<F extends object, K extends string>(
 export interface RequestStates<S, T> {
   readonly loading?: new () => S;
   readonly loaded: new (value: T) => S;
-  readonly failure?: new (message: string) => S;
+  readonly failure?: new (message: string, unauthenticated?: boolean) => S;
 }
 
 /** A family's request states in the order a request moves through them. */
 export function requestStates<S, T>(
   loading: new () => S,
   loaded: new (value: T) => S,
-  failure: new (message: string) => S,
+  failure: new (message: string, unauthenticated?: boolean) => S,
 ): RequestStates<S, T> {
   return { loading, loaded, failure };
 }
@@ -93,6 +110,8 @@ export function requestStates<S, T>(
 export abstract class Cubit<S> {
   private _state: S;
   private _closed = false;
+  // Raised by resetTo: answers of requests asked for before it are dropped.
+  private _epoch = 0;
   private readonly _listeners = new Set<Listener<S>>();
 
   protected constructor(initialState: S) {
@@ -114,6 +133,15 @@ export abstract class Cubit<S> {
   }
 
   /**
+   * Back to `state` (an account's end), dropping the answers of requests still on their way:
+   * a late answer must not bring back what was reset.
+   */
+  protected resetTo(state: S): void {
+    this._epoch += 1;
+    this.emit(state);
+  }
+
+  /**
    * The fetch-or-submit step of most state holders: emits `loading` (unless undefined), then
    * runs the request, then emits the state made from its value or from its failure's message.
    * Hands back that message, undefined on success, for callers that report it themselves.
@@ -125,7 +153,9 @@ export abstract class Cubit<S> {
     failed?: (message: string, error: E) => S,
   ): Promise<string | undefined> {
     if (loading !== undefined) this.emit(loading);
+    const epoch = this._epoch;
     const outcome = await request();
+    if (epoch !== this._epoch) return outcome.ok ? undefined : messageOf(outcome.error);
     if (outcome.ok) {
       this.emit(loaded(outcome.value));
       return undefined;
@@ -150,7 +180,7 @@ export abstract class Cubit<S> {
       showLoading && loading ? new loading() : undefined,
       request,
       (value) => new loaded(value),
-      failure && ((message) => new failure(message)),
+      failure && ((message, error) => new failure(message, isUnauthenticated(error))),
     );
   }
 

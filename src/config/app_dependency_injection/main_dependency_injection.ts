@@ -6,7 +6,9 @@ import { DeviceAuthImpl } from '../../pkg/device_auth/device_auth_impl';
 import { FileShare } from '../../pkg/file_share/file_share';
 import { FileShareImpl } from '../../pkg/file_share/file_share_impl';
 import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
+import { UpdatePromptStore } from '../../pkg/app_update/update_prompt_store';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
+import { Session } from '../app_session/session';
 import { locator } from './locator';
 import { loadRemoteServices, REMOTE_SERVICES_BEFORE_FIRST_FRAME } from './remote_services_loader';
 import { beginRemoteServices } from './remote_services_ready';
@@ -26,7 +28,7 @@ export interface SetupOverrides {
 
 export const MainDependencyInjection = {
   /**
-   * Session store, configuration, device facilities, then the API client and the
+   * Session store and session, configuration, device facilities, then the API client and the
    * repositories: awaited on the phone; on the web they arrive while the splash is shown.
    */
   async setup(overrides: SetupOverrides = {}): Promise<void> {
@@ -35,6 +37,11 @@ export const MainDependencyInjection = {
       new SharedPreferenceService(overrides.openStore),
     );
     await locator.get(SharedPreferenceService).init();
+    locator.registerSingleton(Session, new Session());
+    locator.registerSingleton(
+      UpdatePromptStore,
+      new UpdatePromptStore(locator.get(SharedPreferenceService)),
+    );
 
     locator.registerSingleton(ApiRouteManagement, new ApiRouteManagement(overrides.loadEnv));
     await locator.get(ApiRouteManagement).init();

@@ -7,6 +7,8 @@ export class LanguageEn {
 
   // Shared pieces
   readonly retry = 'Retry';
+  /** Offered where the service refused the session: ends it and opens the login screen. */
+  readonly logInAgain = 'Log in again';
   readonly viewAll = 'View all';
   readonly show = 'Show';
   readonly hide = 'Hide';

@@ -6,6 +6,12 @@ import { themeText } from '../../config/app_theme/theme_text';
 import { h, r, screenWidth, w } from '../../config/app_theme/scale';
 import { useAnnounce } from './announce';
 import { useReducedMotion } from './use_reduced_motion';
+import {
+  failureRefusedSession,
+  failureText,
+  LogInAgainButton,
+  type ShownFailure,
+} from './failure_retry_widget';
 import { ToastIcon } from './toast_icon';
 
 export type ToastKind = 'success' | 'alert';
@@ -18,6 +24,8 @@ export interface ToastEntry {
   readonly duration: number;
   /** The form that showed it, so a later success there can take it back. */
   readonly owner?: ToastOwner;
+  /** The service refused the session: the toast offers to log in again. */
+  readonly logInAgain?: boolean;
 }
 
 /** Stands for one form (one screen instance) among the toasts it has shown. */
@@ -51,10 +59,16 @@ function remove(id: number) {
   publish(toasts.filter((t) => t.id !== id));
 }
 
-function add(kind: ToastKind, message: string, duration: number, owner?: ToastOwner) {
+function add(
+  kind: ToastKind,
+  message: string,
+  duration: number,
+  owner?: ToastOwner,
+  logInAgain = false,
+) {
   // Without a host there is no layer to draw on: nothing is shown and nothing fails.
   if (mountedHosts === 0) return;
-  const entry: ToastEntry = { id: nextId++, kind, message, duration, owner };
+  const entry: ToastEntry = { id: nextId++, kind, message, duration, owner, logInAgain };
   publish([...toasts, entry]);
   timers.set(
     entry.id,
@@ -80,6 +94,19 @@ export const AppToast = {
    */
   alertToast(message: string, duration: number = DEFAULT_DURATION, owner?: ToastOwner): void {
     add('alert', message, duration, owner);
+  },
+
+  /**
+   * The alert for a failed request: its message, and "Log in again" on it when the service
+   * refused the session.
+   */
+  failureToast(failure: ShownFailure, ...rest: [duration?: number, owner?: ToastOwner]): void {
+    if (!failureRefusedSession(failure)) {
+      AppToast.alertToast(failureText(failure), ...rest);
+      return;
+    }
+    const [duration = DEFAULT_DURATION, owner] = rest;
+    add('alert', failureText(failure), duration, owner, true);
   },
 
   /** Takes back the alerts `owner` is still showing: its form has just succeeded. */
@@ -168,6 +195,11 @@ function ToastView({ entry }: { entry: ToastEntry }) {
       >
         {entry.message}
       </Text>
+      {entry.logInAgain ? (
+        <View style={styles.action}>
+          <LogInAgainButton height={32} testID={`toast-${entry.kind}-log-in-again`} />
+        </View>
+      ) : null}
     </Animated.View>
   );
 }
@@ -225,5 +257,6 @@ const styles = StyleSheet.create({
   },
   bar: { width: 6, alignSelf: 'stretch' },
   icon: { marginLeft: 12 },
+  action: { marginRight: 12 },
   message: { flex: 1, marginLeft: 12, writingDirection: 'ltr' },
 });

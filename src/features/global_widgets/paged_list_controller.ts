@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { FailureInfo } from '../../core/cubit';
+
 export type PagedListStatus =
   /** The first page was asked for and has not arrived. */
   | 'loadingFirstPage'
@@ -16,6 +18,8 @@ export interface PagedListSnapshot<T> {
   readonly items: readonly T[];
   readonly status: PagedListStatus;
   readonly error?: string;
+  /** The failed request was refused for want of a valid session. */
+  readonly unauthenticated?: boolean;
 }
 
 /**
@@ -59,8 +63,15 @@ export class PagedListController<K, T> {
     this.publish({ items: [...this._snapshot.items, ...items], status: 'completed' });
   }
 
-  setError(message: string): void {
-    this.publish({ items: this._snapshot.items, status: 'failed', error: message });
+  setError(failure: string | FailureInfo): void {
+    const { message, unauthenticated } =
+      typeof failure === 'string' ? { message: failure, unauthenticated: false } : failure;
+    this.publish({
+      items: this._snapshot.items,
+      status: 'failed',
+      error: message,
+      ...(unauthenticated ? { unauthenticated } : {}),
+    });
   }
 
   /** Asks for the next page, if there is one and nothing is on its way. */

@@ -28,13 +28,18 @@ export function PagedListView<K, T>({
   testID = 'paged-list',
 }: PagedListViewProps<K, T>) {
   const texts = useLanguages();
-  const { items, status, error } = usePagedListSnapshot(controller);
+  const { items, status, error, unauthenticated } = usePagedListSnapshot(controller);
   const retry = () => controller.retryLastFailedRequest();
 
   if (items.length === 0 && status === 'failed') {
     return (
       <View style={styles.centre} testID={`${testID}-failure`}>
-        <FailureRetryWidget message={error ?? ''} onRetry={retry} testID={`${testID}-retry`} />
+        <FailureRetryWidget
+          message={error ?? ''}
+          unauthenticated={unauthenticated}
+          onRetry={retry}
+          testID={`${testID}-retry`}
+        />
       </View>
     );
   }
@@ -53,7 +58,12 @@ export function PagedListView<K, T>({
       </View>
     ) : status === 'failed' ? (
       <View style={{ paddingVertical: h(16) }}>
-        <FailureRetryWidget message={error ?? ''} onRetry={retry} testID={`${testID}-retry`} />
+        <FailureRetryWidget
+          message={error ?? ''}
+          unauthenticated={unauthenticated}
+          onRetry={retry}
+          testID={`${testID}-retry`}
+        />
       </View>
     ) : null;
 

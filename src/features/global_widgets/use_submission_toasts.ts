@@ -30,7 +30,13 @@ export function useSubmissionToasts<S>(cubit: Cubit<S>, outcome: SubmissionOutco
   useCubitListener(cubit, (s) => {
     const failure = outcome.failureOf(s);
     if (failure !== undefined) {
-      AppToast.alertToast(failure, outcome.failureMs, takeBack ? owner : undefined);
+      // A refusal state that knows the session was refused (WithMessage) offers to log in again.
+      const refused = (s as { unauthenticated?: unknown }).unauthenticated === true;
+      AppToast.failureToast(
+        { message: failure, unauthenticated: refused },
+        outcome.failureMs,
+        takeBack ? owner : undefined,
+      );
       outcome.onFailure?.(s);
     } else if (outcome.succeeded(s)) {
       if (takeBack) AppToast.dismissAlerts(owner);

@@ -3,6 +3,12 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Where the same store is open more than once (tabs of a browser), reports a key another
+   * one changed (value null: removed; key null: every key removed); returns the unsubscribe
+   * function.
+   */
+  watchElsewhere?(changed: (key: string | null, value: string | null) => void): () => void;
 }
 
 /** Keeps values in memory only; used by tests and as the store of last resort. */

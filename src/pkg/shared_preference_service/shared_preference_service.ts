@@ -23,6 +23,13 @@ const DEVICE_KEYS = [HIDE_BALANCES_KEY, APP_LOCK_KEY] as const;
 const ALL_KEYS = [...SESSION_KEYS, ...DEVICE_KEYS] as const;
 const SECRET_KEYS: readonly string[] = [AUTH_TOKEN_KEY, FCM_TOKEN_KEY];
 
+/** A key changed by another copy of the store (another tab): its new and its earlier value. */
+export type ChangedElsewhere = (
+  key: string,
+  value: string | undefined,
+  previous: string | undefined,
+) => void;
+
 /**
  * The session store. Reads come from an in-memory copy loaded by init(), so they are
  * synchronous and see every earlier write of the run at once; writes persist behind it.
@@ -31,6 +38,7 @@ export class SharedPreferenceService {
   private _sp: KeyValueStore | undefined;
   private readonly _memory = new Map<string, string>();
   private readonly _openStore: () => KeyValueStore;
+  private readonly _elsewhere = new Set<ChangedElsewhere>();
 
   constructor(openStore: () => KeyValueStore = createDeviceKeyValueStore) {
     this._openStore = openStore;
@@ -52,7 +60,16 @@ export class SharedPreferenceService {
       trace('SharedPreferenceService.init', 90, String(e));
     }
     this._sp = sp;
+    sp.watchElsewhere?.((key, value) => this._changedElsewhere(key, value));
     return sp;
+  }
+
+  /** Reports keys that another copy of the store changed, after the memory has taken them. */
+  onChangedElsewhere(listener: ChangedElsewhere): () => void {
+    this._elsewhere.add(listener);
+    return () => {
+      this._elsewhere.delete(listener);
+    };
   }
 
   getString(key: string): string | undefined {
@@ -75,6 +92,16 @@ export class SharedPreferenceService {
     const sp = this._store();
     for (const key of SESSION_KEYS) this._memory.delete(key);
     await Promise.all(SESSION_KEYS.map((key) => sp.removeItem(key).catch(() => undefined)));
+  }
+
+  private _changedElsewhere(key: string | null, value: string | null): void {
+    const keys = key === null ? ALL_KEYS : ALL_KEYS.filter((k) => k === key);
+    for (const k of keys) {
+      const previous = this._memory.get(k);
+      if (value === null) this._memory.delete(k);
+      else this._remember(k, value);
+      for (const listener of [...this._elsewhere]) listener(k, value ?? undefined, previous);
+    }
   }
 
   private _remember(key: string, value: string): void {

@@ -16,16 +16,16 @@ import {
   textForm,
   traceLine,
 } from '../../../core/trace';
-import {
-  AUTH_TOKEN_KEY,
-  SharedPreferenceService,
-} from '../../../pkg/shared_preference_service/shared_preference_service';
 import { locator } from '../../app_dependency_injection/locator';
+import { Session } from '../../app_session/session';
 import { ApiRouteManagement } from '../api_route_management';
 import { CustomizeDioError } from './dio_error';
 import { MultipartBody } from './multipart';
 import { toFormData } from './multipart_form';
 import { parseJsonInSlices, SLICED_JSON_MIN_CHARS } from '../../utils/sliced_work';
+
+/** Where the client reads the token before each request (the session). */
+export type SessionToken = Pick<Session, 'token'>;
 
 export type RequestBody = Record<string, unknown> | MultipartBody;
 export type SendProgress = (sent: number, total: number) => void;
@@ -60,17 +60,17 @@ interface LoggedConfig extends InternalAxiosRequestConfig {
 export class ApiService {
   readonly baseUrl: string;
   readonly dio: AxiosInstance;
-  private readonly _prefs: SharedPreferenceService;
+  private readonly _session: SessionToken;
 
   private readonly _timeouts: ApiTimeouts;
 
   constructor(
     baseUrl: string = locator.get(ApiRouteManagement).baseUrl,
-    prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+    session: SessionToken = locator.get(Session),
     timeouts: ApiTimeouts = DEFAULT_TIMEOUTS,
   ) {
     this.baseUrl = baseUrl;
-    this._prefs = prefs;
+    this._session = session;
     this._timeouts = timeouts;
     this.dio = createAxios({
       baseURL: baseUrl,
@@ -210,7 +210,7 @@ export class ApiService {
   }
 
   private _onRequest(config: LoggedConfig): LoggedConfig {
-    const token = this._prefs.getString(AUTH_TOKEN_KEY);
+    const token = this._session.token;
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Accept', 'application/json');
     if (token) headers.set('Authorization', `Bearer ${token}`);

@@ -22,7 +22,11 @@ interface Fields {
   statusCode?: number;
   error?: AppErrorModel;
   requestOptions?: InternalAxiosRequestConfig;
+  unauthenticated?: boolean;
 }
+
+/** The status of a request the service refused for want of a valid session. */
+const UNAUTHENTICATED = 401;
 
 /**
  * The failure value of every request and every repository operation. It is an axios error
@@ -33,6 +37,11 @@ export class CustomizeDioError extends AxiosError {
   readonly statusCode?: number;
   readonly error?: AppErrorModel;
   readonly requestOptions: InternalAxiosRequestConfig;
+  /**
+   * The answer was a 401. It survives a second conversion (which drops the status), so the
+   * screen can offer to log in again.
+   */
+  readonly unauthenticated: boolean;
 
   constructor(fields: Fields) {
     const requestOptions = fields.requestOptions ?? emptyRequestOptions();
@@ -41,6 +50,7 @@ export class CustomizeDioError extends AxiosError {
     this.statusCode = fields.statusCode;
     this.error = fields.error;
     this.requestOptions = requestOptions;
+    this.unauthenticated = fields.unauthenticated ?? fields.statusCode === UNAUTHENTICATED;
   }
 
   /** A success answer the app cannot read is reported like any other failed operation. */
@@ -81,6 +91,7 @@ export class CustomizeDioError extends AxiosError {
           message: inner === undefined ? 'connection error' : String(inner),
           error: new AppErrorModel(modelText),
           requestOptions,
+          unauthenticated: e instanceof CustomizeDioError && e.unauthenticated,
         });
       }
       const status = response.status;

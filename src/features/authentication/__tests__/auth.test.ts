@@ -274,10 +274,10 @@ describe('what counts as a session token', () => {
   });
 
   it('a login whose answer never comes ends in a failure, not an endless spinner', async () => {
-    const { prefs } = await appWith();
+    const { prefs, session } = await appWith();
     server.route = () => new Promise<never>(() => {});
-    const api = new ApiService(server.baseUrl, prefs, { requestMs: 100, uploadIdleMs: 100 });
-    const cubit = new LoginCubit(new AuthRepoImpl(api, prefs));
+    const api = new ApiService(server.baseUrl, session, { requestMs: 100, uploadIdleMs: 100 });
+    const cubit = new LoginCubit(new AuthRepoImpl(api, session));
     const states = recordStates(cubit);
     await cubit.login('a@b.c', 'x');
     expect(states.map((s) => s.constructor.name)).toEqual(['LoginLoading', 'LoginFailure']);

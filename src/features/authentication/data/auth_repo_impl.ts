@@ -8,17 +8,14 @@ import {
 import { locator } from '../../../config/app_dependency_injection/locator';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import {
-  AUTH_TOKEN_KEY,
-  SharedPreferenceService,
-} from '../../../pkg/shared_preference_service/shared_preference_service';
+import { Session } from '../../../config/app_session/session';
 import { AuthRepository } from '../domain/auth_repository';
 import type { SignupRequest } from '../domain/signup_request';
 
 export class AuthRepoImpl extends AuthRepository {
   constructor(
     private readonly _api: ApiService,
-    private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+    private readonly _session: Session = locator.get(Session),
   ) {
     super();
   }
@@ -71,7 +68,7 @@ export class AuthRepoImpl extends AuthRepository {
         CustomizeDioError.unexpectedAnswer('the answer is not a session token', response.config),
       );
     }
-    void this._prefs.setString(AUTH_TOKEN_KEY, token);
+    void this._session.store(token);
     return success();
   }
 }

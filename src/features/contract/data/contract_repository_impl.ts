@@ -1,3 +1,5 @@
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { Session } from '../../../config/app_session/session';
 import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
@@ -16,15 +18,22 @@ import { ContractRepository } from '../domain/contract_repository';
 import type { CreateContractRequest } from '../domain/create_contract_request';
 
 /**
- * Keeps the contract list until the investor submits a new contract, and the form's choices
- * for the whole run.
+ * Keeps the contract list until the investor submits a new contract or the session ends, and
+ * the form's choices for the whole run.
  */
 export class ContractRepositoryImpl extends ContractRepository {
   private _contracts: Contract[] = [];
   private _formData: CreateContractFromDataResponse | undefined;
 
-  constructor(private readonly _api: ApiService) {
+  constructor(
+    private readonly _api: ApiService,
+    session: Session = locator.get(Session),
+  ) {
     super();
+    // The list is the account's; the form's choices are the service's and stay.
+    session.onEnd(() => {
+      this._contracts = [];
+    });
   }
 
   async fetchAll(): Promise<Result<Contract[]>> {

@@ -1,15 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../config/app_localization/languages';
-import { go, push, type RouteName } from '../../../config/app_route/app_navigator';
+import { push, type RouteName } from '../../../config/app_route/app_navigator';
+import { useSession } from '../../../config/app_session/session';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
 import { columnLeft, h, r, screenWidth, w } from '../../../config/app_theme/scale';
-import { useCubit } from '../../../core/cubit_react';
-import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
-import { VerifyAccountCubit } from '../../profile/presentation/cubits/verify_account_cubit';
 import { AppLockSwitch } from '../app_lock/app_lock_switch';
 import { AppSvgWidget } from '../app_svg_widget';
 import { HeaderSquareButton } from '../header_square_button';
@@ -21,7 +18,7 @@ const GOLD = appDarkTheme.palette.gold;
 /** The profile square of the home header and its menu. */
 export function ProfileButton() {
   const texts = useLanguages();
-  const verifyAccount = useCubit(VerifyAccountCubit);
+  const session = useSession();
   const anchor = useRef<View>(null);
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
 
@@ -38,11 +35,9 @@ export function ProfileButton() {
     close();
     void push(name);
   };
-  const logout = async () => {
+  const logout = () => {
     close();
-    verifyAccount.removeState();
-    await locator.get(SharedPreferenceService).clear();
-    go('/');
+    void session.end();
   };
 
   const entries: {
@@ -77,7 +72,7 @@ export function ProfileButton() {
       icon: 'assets/icons/ui/logout.svg',
       tint: GOLD,
       text: texts.menuLogout,
-      onPress: () => void logout(),
+      onPress: logout,
       id: 'menu-logout',
     },
   ];

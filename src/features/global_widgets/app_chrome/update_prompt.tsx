@@ -9,12 +9,10 @@ import { r, w } from '../../../config/app_theme/scale';
 import { shouldPrompt, type StoreListing } from '../../../pkg/app_update/app_update_policy';
 import type { AppVersionSource } from '../../../pkg/app_update/app_version_source';
 import { createAppVersionSource } from '../../../pkg/app_update/device_version_source';
-import {
-  SharedPreferenceService,
-  UPDATE_IGNORED_VERSION_KEY,
-  UPDATE_LAST_PROMPT_KEY,
-} from '../../../pkg/shared_preference_service/shared_preference_service';
+import { UpdatePromptStore } from '../../../pkg/app_update/update_prompt_store';
 import { AppModal } from '../app_modal';
+
+const defaultMemory = () => locator.get(UpdatePromptStore);
 
 interface Prompt {
   readonly installed: string;
@@ -25,9 +23,12 @@ interface Prompt {
 export function UpdatePrompt({
   source = createAppVersionSource(),
   now = Date.now,
+  memory = defaultMemory,
 }: {
   source?: AppVersionSource | null;
   now?: () => number;
+  /** What it remembers between starts; the session store's keys by default. */
+  memory?: () => UpdatePromptStore;
 }) {
   const texts = useLanguages();
   const [prompt, setPrompt] = useState<Prompt | null>(null);
@@ -41,20 +42,15 @@ export function UpdatePrompt({
         source.storeListing(),
       ]);
       if (!live || !installed || !listing) return;
-      const prefs = locator.get(SharedPreferenceService);
-      const last = Number(prefs.getString(UPDATE_LAST_PROMPT_KEY));
-      const memory = {
-        ignoredVersion: prefs.getString(UPDATE_IGNORED_VERSION_KEY),
-        lastPromptAt: Number.isFinite(last) && last > 0 ? last : undefined,
-      };
-      if (!shouldPrompt(installed, listing, memory, now())) return;
-      void prefs.setString(UPDATE_LAST_PROMPT_KEY, String(now()));
+      const remembered = memory();
+      if (!shouldPrompt(installed, listing, remembered.read(), now())) return;
+      remembered.prompted(now());
       setPrompt({ installed, listing });
     })();
     return () => {
       live = false;
     };
-  }, [source, now]);
+  }, [source, now, memory]);
 
   if (!prompt) return null;
   const { installed, listing } = prompt;
@@ -69,9 +65,7 @@ export function UpdatePrompt({
       text: texts.updateIgnore,
       id: 'update-ignore',
       onPress: () => {
-        void locator
-          .get(SharedPreferenceService)
-          .setString(UPDATE_IGNORED_VERSION_KEY, listing.version);
+        memory().ignore(listing.version);
         close();
       },
     },

@@ -15,6 +15,7 @@ import { NotificationRepository } from '../domain/notification_repository';
 import { NotificationsListCubit } from '../presentation/cubits/notifications_list_cubit';
 import { NotificatoinsCountCubit } from '../presentation/cubits/notificatoins_count_cubit';
 import { NotificationsListScreen } from '../presentation/screens/notifications_list_screen';
+import { standaloneSession } from '../../../../test_support/session';
 
 jest.mock(
   '../../../config/app_route/app_navigator',
@@ -82,11 +83,12 @@ let repo: FakeNotifications;
 
 async function showList(list: Result<NotificationModel[]> = success(five())) {
   repo = new FakeNotifications(list);
+  const { session } = await standaloneSession();
   const result = render(
     <CubitProvider
       providers={[
         provide(NotificationsListCubit, () => new NotificationsListCubit(repo)),
-        provide(NotificatoinsCountCubit, () => new NotificatoinsCountCubit(repo)),
+        provide(NotificatoinsCountCubit, () => new NotificatoinsCountCubit(repo, session)),
       ]}
     >
       <NotificationsListScreen />

@@ -243,7 +243,7 @@ it('uploadDocument hands on whole percents, cut toward zero, and skips reports w
     },
   } as unknown as ApiService;
   const percents: number[] = [];
-  const result = await new ProfileRepositoryImpl(client, app.prefs).uploadDocument(
+  const result = await new ProfileRepositoryImpl(client, app.session).uploadDocument(
     { uri: 'file:///x/a.jpg', name: 'a.jpg', type: 'image/jpeg' },
     (p) => percents.push(p),
   );

@@ -11,7 +11,7 @@ import {
   success,
   type Result,
 } from '../../../config/app_remote_data_source_config/remote_config/result';
-import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
+import { Session } from '../../../config/app_session/session';
 import { AccountDocument } from '../domain/account_document';
 import type { EditProfileRequest } from '../domain/edit_profile_request';
 import { Profile } from '../domain/profile';
@@ -24,7 +24,7 @@ const FILE_PART_TYPE = 'application/octet-stream';
 export class ProfileRepositoryImpl extends ProfileRepository {
   constructor(
     private readonly _api: ApiService,
-    private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
+    private readonly _session: Session = locator.get(Session),
   ) {
     super();
   }
@@ -65,8 +65,9 @@ export class ProfileRepositoryImpl extends ProfileRepository {
     });
   }
 
+  /** The one end of a session: nothing of the account stays, and the login screen opens. */
   async logout(): Promise<Result<void>> {
-    await this._prefs.clear();
+    await this._session.end();
     return success();
   }
 

@@ -95,16 +95,17 @@ it('with a session and an answer after the minimum time: home opens at once', as
   expect(go).toHaveBeenCalledWith('/home');
 });
 
-it('a refused session: alert toast, store cleared, a new splash', async () => {
+it('a refused session: alert toast, store cleared, the session ended to the login screen', async () => {
   server.route = () => ({ status: 401, body: { message: 'Unauthenticated.' } });
   await showSplash({ auth_token: 'stale', fcm_token: 'push' });
   await untilAnswered('/api/verification');
   expect(screen.getByText('error: Unauthenticated.')).toBeTruthy();
-  expect(replace).toHaveBeenCalledWith('splash-screen');
   expect(app.prefs.getString('auth_token')).toBeUndefined();
   expect(app.prefs.getString('fcm_token')).toBeUndefined();
   expect(app.store.values.size).toBe(0);
-  expect(go).not.toHaveBeenCalled();
+  expect(go).toHaveBeenCalledWith('/login-screen');
+  expect(go).not.toHaveBeenCalledWith('/home');
+  expect(replace).not.toHaveBeenCalled();
 });
 
 describe('the splash video', () => {

@@ -226,8 +226,8 @@ describe('time limits', () => {
   const short = { requestMs: 150, uploadIdleMs: 150 };
 
   async function apiWith(timeouts: ApiTimeouts): Promise<ApiService> {
-    const { prefs } = await setUpTestApp(server.baseUrl, { auth_token: 't' });
-    return new ApiService(server.baseUrl, prefs, timeouts);
+    const { session } = await setUpTestApp(server.baseUrl, { auth_token: 't' });
+    return new ApiService(server.baseUrl, session, timeouts);
   }
 
   function pictureFile(bytes: number): PickedFile {
@@ -309,8 +309,11 @@ describe('upload progress keeps an upload alive', () => {
     ['keeps going while bytes move, far past the limit', 30, 300, 'sent'],
     ['gives up when the bytes stop for longer than the limit', 30, 50, 'timed out'],
   ])('%s', async (_, events, idleMs, outcome) => {
-    const { prefs } = await setUpTestApp(server.baseUrl);
-    const api = new ApiService(server.baseUrl, prefs, { requestMs: idleMs, uploadIdleMs: idleMs });
+    const { session } = await setUpTestApp(server.baseUrl);
+    const api = new ApiService(server.baseUrl, session, {
+      requestMs: idleMs,
+      uploadIdleMs: idleMs,
+    });
     api.dio.defaults.adapter = slowUpload(events);
     const form = new MultipartBody().text('note', 'x');
     jest.useFakeTimers();

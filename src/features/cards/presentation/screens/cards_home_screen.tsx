@@ -35,7 +35,7 @@ export function CardsHomeScreen() {
 
   useCubitListener(cubit, (s) => {
     if (s instanceof CardsListLoaded) controller.appendLastPage(s.cards);
-    else if (s instanceof CardsListFailure) controller.setError(s.message);
+    else if (s instanceof CardsListFailure) controller.setError(s);
   });
 
   // Coming back to the tab after a failure asks again.

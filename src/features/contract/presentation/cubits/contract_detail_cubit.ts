@@ -1,4 +1,10 @@
-import { Cubit, messageOf, StateFamily, WithMessage } from '../../../../core/cubit';
+import {
+  Cubit,
+  isUnauthenticated,
+  messageOf,
+  StateFamily,
+  WithMessage,
+} from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { Profile } from '../../../profile/domain/profile';
 import { ProfileRepository } from '../../../profile/domain/profile_repository';
@@ -35,13 +41,22 @@ export class ContractDetailCubit extends Cubit<ContractDetailState> {
     let shown = contract;
     if (!shown) {
       const found = await this._repository.getById(id);
-      if (!found.ok) return this.emit(new ContractDetailFailure(messageOf(found.error)));
+      if (!found.ok)
+        return this.emit(
+          new ContractDetailFailure(messageOf(found.error), isUnauthenticated(found.error)),
+        );
       shown = found.value;
     }
     const formData = await this._repository.fetchCreateContractFromData();
-    if (!formData.ok) return this.emit(new ContractDetailFailure(messageOf(formData.error)));
+    if (!formData.ok)
+      return this.emit(
+        new ContractDetailFailure(messageOf(formData.error), isUnauthenticated(formData.error)),
+      );
     const profile = await this._profileRepository.get();
-    if (!profile.ok) return this.emit(new ContractDetailFailure(messageOf(profile.error)));
+    if (!profile.ok)
+      return this.emit(
+        new ContractDetailFailure(messageOf(profile.error), isUnauthenticated(profile.error)),
+      );
     this.emit(
       new ContractDetailLoaded(
         formData.value.packages,

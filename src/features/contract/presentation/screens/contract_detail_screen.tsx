@@ -55,7 +55,7 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
   const fetch = useCallback(() => void cubit.fetchData(id, contract), [cubit, id, contract]);
   useEffect(fetch, [fetch]);
   useCubitListener(cubit, (s) => {
-    if (s instanceof ContractDetailFailure) AppToast.alertToast(s.message);
+    if (s instanceof ContractDetailFailure) AppToast.failureToast(s);
   });
 
   if (!(state instanceof ContractDetailLoaded)) {
@@ -71,6 +71,7 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
             </View>
             <FailureRetryWidget
               message={state.message}
+              unauthenticated={state.unauthenticated}
               onRetry={fetch}
               testID="contract-detail-failure"
             />

@@ -96,7 +96,7 @@ export function ContractHomeScreen() {
         </EntrancesOnFirstDraw>
       ) : (
         <LoadingOrFailure
-          failure={state instanceof ContractListFailure ? state.message : undefined}
+          failure={state instanceof ContractListFailure ? state : undefined}
           onRetry={fetch}
           style={styles.centre}
           testID="contract-home-failure"

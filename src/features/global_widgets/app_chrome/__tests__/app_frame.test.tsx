@@ -7,6 +7,8 @@ import { Cubit } from '../../../../core/cubit';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { TestServer } from '../../../../../test_support/http_server';
+import { standaloneSession } from '../../../../../test_support/session';
+import type { Session } from '../../../../config/app_session/session';
 import { NotificationCount } from '../../../notification/domain/notification_model';
 import {
   NotificatoinsCountCubit,
@@ -62,7 +64,11 @@ function expectCountBadge(controlID: string, badgeID: string, label: string, bad
   }
 }
 
-beforeEach(() => jest.clearAllMocks());
+let session: Session;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  ({ session } = await standaloneSession());
+});
 
 describe('NotificationCountWidget', () => {
   it.each([
@@ -93,14 +99,14 @@ describe('NotificationsButton', () => {
     ['five', counts(5, 0), '5'],
     ['a hundred', counts(100, 0), '99+'],
   ])('%s counters', (_, state, badge) => {
-    const cubit = new Counts({ userNotifications: jest.fn() } as never);
+    const cubit = new Counts({ userNotifications: jest.fn() } as never, session);
     show(cubit);
     act(() => cubit.set(state));
     expectCountBadge('notifications-button', 'notifications-badge', 'Notifications', badge);
   });
 
   it('opens the notification list, also while loading', () => {
-    const cubit = new Counts({ userNotifications: jest.fn() } as never);
+    const cubit = new Counts({ userNotifications: jest.fn() } as never, session);
     show(cubit);
     act(() => cubit.set(new NotificatoinsCountLoading()));
     fireEvent.press(screen.getByTestId('notifications-button'));
@@ -119,7 +125,7 @@ describe('MainBottomNavBar', () => {
   }
 
   it('marks the shown tab with the dot and hides its label; a tap shows that branch', () => {
-    bar(2, new Counts({ userNotifications: jest.fn() } as never));
+    bar(2, new Counts({ userNotifications: jest.fn() } as never, session));
     expect(screen.getByTestId('tab-home-dot')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
     expect(screen.getByText('Contract')).toBeTruthy();
@@ -132,7 +138,7 @@ describe('MainBottomNavBar', () => {
     [4, '4'],
     [150, '99+'],
   ])('ticket count %i gives badge %s', (ticketCount, badge) => {
-    const cubit = new Counts({ userNotifications: jest.fn() } as never);
+    const cubit = new Counts({ userNotifications: jest.fn() } as never, session);
     bar(2, cubit);
     act(() => cubit.set(counts(7, ticketCount)));
     expectCountBadge('tab-tickets', 'tickets-badge', 'Tickets', badge);
@@ -171,12 +177,12 @@ describe('ProfileButton', () => {
     expect(push).toHaveBeenCalledWith(route);
   });
 
-  it('Logout forgets the verification, clears the store, then goes to "/"', async () => {
+  it('Logout ends the session: verification forgotten, store cleared, the login screen', async () => {
     const { app, verify } = await open();
     expect(screen.getByText('Logout')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
     expect(verify.state).toBeInstanceOf(VerifyAccountInitial);
     expect(app.store.values.size).toBe(0);
-    expect(go).toHaveBeenCalledWith('/');
+    expect(go).toHaveBeenCalledWith('/login-screen');
   });
 });

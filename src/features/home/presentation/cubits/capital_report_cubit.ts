@@ -1,5 +1,6 @@
 import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
+import { Session } from '../../../../config/app_session/session';
 import { TransactionRepository } from '../../../transactions/domain/transaction_repository';
 import type { ProfitReportModel } from '../../domain/profit_report_model';
 
@@ -22,8 +23,10 @@ const capitalReportStates = requestStates(
 export class CapitalReportCubit extends Cubit<CapitalReportState> {
   constructor(
     private readonly _repository: TransactionRepository = locator.get(TransactionRepository),
+    session: Session = locator.get(Session),
   ) {
     super(new CapitalReportInitial());
+    session.whileOpen(this, () => this.resetTo(new CapitalReportInitial()));
   }
 
   async fetchData(): Promise<void> {

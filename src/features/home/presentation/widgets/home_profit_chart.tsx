@@ -84,7 +84,7 @@ export function HomeProfitChart() {
   if (state instanceof TransactionListLoading || state instanceof TransactionListFailure) {
     return (
       <LoadingOrFailure
-        failure={state instanceof TransactionListFailure ? state.message : undefined}
+        failure={state instanceof TransactionListFailure ? state : undefined}
         onRetry={() => void transactionsCubit.fetchData()}
         style={styles.center}
         testID="home-chart-failure"

@@ -71,6 +71,7 @@ export function HomeSummeryReportCart() {
         <View style={styles.failure}>
           <FailureRetryWidget
             message={state.message}
+            unauthenticated={state.unauthenticated}
             onRetry={() => void cubit.fetchData()}
             testID="home-summary-failure"
           />

@@ -1,5 +1,6 @@
 import { Cubit, requestStates, StateFamily, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
+import { Session } from '../../../../config/app_session/session';
 import type { NotificationCount } from '../../domain/notification_model';
 import { NotificationRepository } from '../../domain/notification_repository';
 
@@ -22,8 +23,11 @@ const notificatoinsCountStates = requestStates(
 export class NotificatoinsCountCubit extends Cubit<NotificatoinsCountState> {
   constructor(
     private readonly _repository: NotificationRepository = locator.get(NotificationRepository),
+    session: Session = locator.get(Session),
   ) {
     super(new NotificatoinsCountInitial());
+    // No badge of the previous account while the next one's counters are on their way.
+    session.whileOpen(this, () => this.resetTo(new NotificatoinsCountInitial()));
   }
 
   async fetchData(): Promise<void> {

@@ -39,7 +39,7 @@ export function NotificationsListScreen() {
     void cubit.fetchData();
   }, [cubit]);
   useCubitListener(cubit, (s) => {
-    if (s instanceof NotificationsListFailure) AppToast.alertToast(s.message);
+    if (s instanceof NotificationsListFailure) AppToast.failureToast(s);
   });
 
   let body: React.ReactNode;
@@ -72,7 +72,7 @@ export function NotificationsListScreen() {
   } else {
     body = (
       <LoadingOrFailure
-        failure={state instanceof NotificationsListFailure ? state.message : undefined}
+        failure={state instanceof NotificationsListFailure ? state : undefined}
         onRetry={() => void cubit.fetchData()}
         style={styles.centre}
         failureStyle={{ paddingHorizontal: w(24) }}

@@ -27,7 +27,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     await this.runRequest(editProfileStates, () => this._repository.editProfile(request));
   }
 
-  /** Clears the store only; the screen navigates. */
+  /** Ends the session (the repository's logout): the login screen follows. */
   async logout(): Promise<void> {
     await this._repository.logout();
   }

@@ -1,5 +1,6 @@
 import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
+import { Session } from '../../../../config/app_session/session';
 import type { Profile } from '../../domain/profile';
 import { ProfileRepository } from '../../domain/profile_repository';
 
@@ -13,8 +14,13 @@ const profileStates = requestStates(ProfileLoading, ProfileLoaded, ProfileFailur
 
 /** App-wide: the header, the edit screen and the verification form read the same profile. */
 export class ProfileCubit extends Cubit<ProfileState> {
-  constructor(private readonly _repository: ProfileRepository = locator.get(ProfileRepository)) {
+  constructor(
+    private readonly _repository: ProfileRepository = locator.get(ProfileRepository),
+    session: Session = locator.get(Session),
+  ) {
     super(new ProfileInitial());
+    // The next account never sees this one's name.
+    session.whileOpen(this, () => this.resetTo(new ProfileInitial()));
   }
 
   async fetchData(): Promise<void> {

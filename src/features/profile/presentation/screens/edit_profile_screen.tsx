@@ -3,9 +3,8 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { go, pop } from '../../../../config/app_route/app_navigator';
+import { pop } from '../../../../config/app_route/app_navigator';
 import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
@@ -22,7 +21,6 @@ import {
   type PlaceNames,
   type Position,
 } from '../../../../pkg/location_service/location_service';
-import { SharedPreferenceService } from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { AppBackButton } from '../../../global_widgets/app_back_button';
 import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
 import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
@@ -140,7 +138,7 @@ export function EditProfileScreen() {
   };
 
   useCubitListener(profileCubit, (s) => {
-    if (s instanceof ProfileFailure) AppToast.alertToast(s.message);
+    if (s instanceof ProfileFailure) AppToast.failureToast(s);
     else if (s instanceof ProfileLoaded) {
       setProfile(s.profile);
       _fillFormWithProfile(s.profile);
@@ -166,12 +164,7 @@ export function EditProfileScreen() {
     };
   }, []);
 
-  const _logout = async () => {
-    void cubit.logout();
-    verifyCubit.removeState();
-    await locator.get(SharedPreferenceService).clear();
-    go('/');
-  };
+  const _logout = () => cubit.logout();
 
   useCubitListener(cubit, (s) => {
     if (s instanceof EditProfileAccountRemoved) void _logout();
@@ -389,7 +382,7 @@ export function EditProfileScreen() {
   } else {
     body = (
       <LoadingOrFailure
-        failure={profileState instanceof ProfileFailure ? profileState.message : undefined}
+        failure={profileState instanceof ProfileFailure ? profileState : undefined}
         onRetry={() => void profileCubit.fetchData()}
         style={[styles.centre, styles.fill]}
         failureStyle={{ paddingHorizontal: w(24) }}

@@ -96,7 +96,7 @@ export function VerifyAccountScreen() {
   } else {
     body = (
       <LoadingOrFailure
-        failure={state instanceof VerifyAccountFailure ? state.message : undefined}
+        failure={state instanceof VerifyAccountFailure ? state : undefined}
         onRetry={() => void cubit.fetchData()}
         style={styles.centre}
         failureStyle={{ paddingHorizontal: w(8) }}

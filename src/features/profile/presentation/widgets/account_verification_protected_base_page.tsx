@@ -58,6 +58,7 @@ export function AccountVerificationProtectedBasePage({ children }: { children: R
       <View style={[styles.centre, { paddingHorizontal: w(24) }]} testID="verification-guard">
         <FailureRetryWidget
           message={state.message}
+          unauthenticated={state.unauthenticated}
           onRetry={() => void cubit.fetchData()}
           testID="verification-guard-failure"
         />

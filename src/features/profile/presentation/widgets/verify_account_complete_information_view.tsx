@@ -107,7 +107,7 @@ export function VerifyAccountCompleteInformationView() {
   const submitting = useRef(false);
 
   useCubitListener(profileCubit, (s) => {
-    if (s instanceof ProfileFailure) AppToast.alertToast(s.message);
+    if (s instanceof ProfileFailure) AppToast.failureToast(s);
     else if (s instanceof ProfileLoaded) {
       setProfile(s.profile);
       setBirthDate(s.profile.birthDate);
@@ -138,7 +138,7 @@ export function VerifyAccountCompleteInformationView() {
   if (!(profileState instanceof ProfileLoaded) || !profile) {
     return (
       <LoadingOrFailure
-        failure={profileState instanceof ProfileFailure ? profileState.message : undefined}
+        failure={profileState instanceof ProfileFailure ? profileState : undefined}
         onRetry={() => void profileCubit.fetchData()}
         style={[styles.centre, { paddingTop: h(40) }]}
         testID="verify-info-failure"

@@ -6,15 +6,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, replace } from '../../../../config/app_route/app_navigator';
+import { Session, useSession } from '../../../../config/app_session/session';
 import { loadDeferredCode } from '../../../../config/app_route/deferred_code';
 import { RemoteServicesGate } from '../../../../config/app_route/remote_services_gate';
 import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
 import { h, sp, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener } from '../../../../core/cubit_react';
-import {
-  AUTH_TOKEN_KEY,
-  SharedPreferenceService,
-} from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { useReducedMotion } from '../../../global_widgets/use_reduced_motion';
 import { AppToast } from '../../../global_widgets/app_toast';
@@ -41,24 +38,20 @@ const corners = {
 };
 
 /** Where to go once the splash is done: login without a session, home with one. */
-export function checkAuthenticationState(): void {
-  const token = locator.get(SharedPreferenceService).getString(AUTH_TOKEN_KEY);
-  if (token === undefined) replace('login-screen');
-  else go('/home');
+export function checkAuthenticationState(session: Session = locator.get(Session)): void {
+  if (session.isActive) go('/home');
+  else replace('login-screen');
 }
 
-/** The stored session was refused: forget it and start over without one. */
-export async function logout(verifyAccount: VerifyAccountCubit): Promise<void> {
-  verifyAccount.removeState();
-  await locator.get(SharedPreferenceService).clear();
-  replace('splash-screen');
+/** The stored session was refused: it ends, and the login screen follows. */
+export function logout(session: Session = locator.get(Session)): Promise<void> {
+  return session.end();
 }
 
 export function SplashScreen() {
   const texts = useLanguages();
-  const [storedToken] = useState(() =>
-    locator.get(SharedPreferenceService).getString(AUTH_TOKEN_KEY),
-  );
+  const session = useSession();
+  const [storedToken] = useState(() => session.token);
   // When the minimum time has passed; set after the first frame.
   const minimumEnds = useRef(Number.POSITIVE_INFINITY);
 
@@ -87,7 +80,7 @@ export function SplashScreen() {
       standFor = Math.max(0, minimumEnds.current - Date.now());
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (storedToken === undefined) timer = setTimeout(checkAuthenticationState, standFor);
+    if (storedToken === undefined) timer = setTimeout(() => checkAuthenticationState(), standFor);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
@@ -190,11 +183,14 @@ function SessionCheck({
   useCubitListener(verifyAccount, (state) => {
     if (state instanceof VerifyAccountLoaded) {
       if (Date.now() < minimumEnds.current)
-        quickAnswerTimer.current = setTimeout(checkAuthenticationState, AFTER_QUICK_ANSWER_MS);
+        quickAnswerTimer.current = setTimeout(
+          () => checkAuthenticationState(),
+          AFTER_QUICK_ANSWER_MS,
+        );
       else checkAuthenticationState();
     } else if (state instanceof VerifyAccountFailure) {
       AppToast.alertToast(state.message);
-      void logout(verifyAccount);
+      void logout();
     }
   });
   return null;

@@ -1,13 +1,9 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../../config/app_dependency_injection/locator';
 import { go } from '../../../../config/app_route/app_navigator';
+import { useSession, type Session } from '../../../../config/app_session/session';
 import { useCubit, useCubitListener } from '../../../../core/cubit_react';
-import {
-  AUTH_TOKEN_KEY,
-  SharedPreferenceService,
-} from '../../../../pkg/shared_preference_service/shared_preference_service';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { centredPage } from '../../../global_widgets/centred_page';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
@@ -28,17 +24,18 @@ import {
 const acceptedSessions = new WeakMap<VerifyAccountCubit, string>();
 
 // Several guarded pages can wait on the same check (a tab and the detail above it after a
-// reload); the refusal is reported and the session forgotten once.
+// reload); the refusal is reported and the session ended once.
 let ending: Promise<void> | undefined;
 
-async function endRefusedSession(verifyAccount: VerifyAccountCubit, message: string) {
-  if (ending) return ending;
-  ending = (async () => {
+function endRefusedSession(
+  session: Session,
+  verifyAccount: VerifyAccountCubit,
+  message: string,
+): Promise<void> {
+  ending ??= (async () => {
     AppToast.alertToast(message);
     acceptedSessions.delete(verifyAccount);
-    verifyAccount.removeState();
-    await locator.get(SharedPreferenceService).clear();
-    go('/login-screen');
+    await session.end();
   })().finally(() => {
     ending = undefined;
   });
@@ -54,7 +51,8 @@ export function SessionGuard({ children }: { children: ReactNode }) {
   const verifyAccount = useCubit(VerifyAccountCubit);
   const profile = useCubit(ProfileCubit);
   const counts = useCubit(NotificatoinsCountCubit);
-  const [token] = useState(() => locator.get(SharedPreferenceService).getString(AUTH_TOKEN_KEY));
+  const session = useSession();
+  const [token] = useState(() => session.token);
   // Once passed, a later reload of the verification data (its own screen does that) must not
   // take the page away again.
   const [passed, setPassed] = useState(
@@ -86,7 +84,8 @@ export function SessionGuard({ children }: { children: ReactNode }) {
     if (s instanceof VerifyAccountLoaded) {
       acceptedSessions.set(verifyAccount, token);
       setPassed(true);
-    } else if (s instanceof VerifyAccountFailure) void endRefusedSession(verifyAccount, s.message);
+    } else if (s instanceof VerifyAccountFailure)
+      void endRefusedSession(session, verifyAccount, s.message);
   });
 
   // After the page's own effects: a page that loads these itself (home) has asked already.

@@ -1,4 +1,10 @@
-import { Cubit, messageOf, StateFamily, WithMessage } from '../../../../core/cubit';
+import {
+  Cubit,
+  isUnauthenticated,
+  messageOf,
+  StateFamily,
+  WithMessage,
+} from '../../../../core/cubit';
 import type { Result } from '../../../../config/app_remote_data_source_config/remote_config/result';
 import { DateTime } from '../../../../core/date_time';
 import { locator } from '../../../../config/app_dependency_injection/locator';
@@ -47,8 +53,12 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     // One request after the other: the profile decides which side each message is on.
     const profile = await this._profileRepository.get();
     const chat = await this._repository.fetchTicketChat(this.ticketId);
-    if (!profile.ok) return this.emit(new TicketChatFailure(messageOf(profile.error)));
-    if (!chat.ok) return this.emit(new TicketChatFailure(messageOf(chat.error)));
+    if (!profile.ok)
+      return this.emit(
+        new TicketChatFailure(messageOf(profile.error), isUnauthenticated(profile.error)),
+      );
+    if (!chat.ok)
+      return this.emit(new TicketChatFailure(messageOf(chat.error), isUnauthenticated(chat.error)));
     const messages = chat.value.messages.map((m) =>
       m.copyWith({ isSender: m.userId === profile.value.id }),
     );

@@ -80,7 +80,10 @@ export function TicketChatScreen() {
     try {
       const result = await cubit.sendMessage(image, text);
       if (result.ok) return true;
-      AppToast.alertToast(result.error.message ?? '');
+      AppToast.failureToast({
+        message: result.error.message ?? '',
+        unauthenticated: result.error.unauthenticated,
+      });
       return false;
     } finally {
       sending.current = false;
@@ -100,7 +103,7 @@ export function TicketChatScreen() {
   if (state instanceof TicketChatLoading || state instanceof TicketChatFailure) {
     area = (
       <LoadingOrFailure
-        failure={state instanceof TicketChatFailure ? state.message : undefined}
+        failure={state instanceof TicketChatFailure ? state : undefined}
         onRetry={() => void cubit.fetchData()}
         style={styles.centre}
         testID="ticket-chat-retry"

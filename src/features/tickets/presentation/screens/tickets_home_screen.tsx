@@ -41,7 +41,7 @@ export function TicketsHomeScreen() {
   useCubitListener(cubit, (s) => {
     // The service sends every ticket at once: one page, the last.
     if (s instanceof TicketsListLoaded) controller.appendLastPage(s.tickets);
-    else if (s instanceof TicketsListFailure) controller.setError(s.message);
+    else if (s instanceof TicketsListFailure) controller.setError(s);
   });
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
+import { Session } from '../../../../config/app_session/session';
 import type { Transaction } from '../../domain/transaction';
 import { TransactionRepository } from '../../domain/transaction_repository';
 
@@ -20,8 +21,10 @@ const transactionListStates = requestStates(
 export class TransactionListCubit extends Cubit<TransactionListState> {
   constructor(
     private readonly _repository: TransactionRepository = locator.get(TransactionRepository),
+    session: Session = locator.get(Session),
   ) {
     super(new TransactionListInitial());
+    session.whileOpen(this, () => this.resetTo(new TransactionListInitial()));
   }
 
   async fetchData(): Promise<void> {

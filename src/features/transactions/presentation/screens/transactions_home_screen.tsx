@@ -100,6 +100,7 @@ export function TransactionsHomeScreen() {
             {capitalState instanceof CapitalReportFailure ? (
               <FailureRetryWidget
                 message={capitalState.message}
+                unauthenticated={capitalState.unauthenticated}
                 onRetry={() => void capital.fetchData()}
                 testID="transactions-home-capital-failure"
               />
@@ -131,7 +132,7 @@ export function TransactionsHomeScreen() {
             />
           ) : (
             <LoadingOrFailure
-              failure={listState instanceof TransactionListFailure ? listState.message : undefined}
+              failure={listState instanceof TransactionListFailure ? listState : undefined}
               onRetry={() => void transactions.fetchData()}
               style={styles.centre}
               testID="transactions-sheet-failure"

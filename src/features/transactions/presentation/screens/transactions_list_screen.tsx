@@ -92,7 +92,7 @@ export function TransactionsListScreen() {
   if (!(state instanceof TransactionListLoaded)) {
     body = (
       <LoadingOrFailure
-        failure={state instanceof TransactionListFailure ? state.message : undefined}
+        failure={state instanceof TransactionListFailure ? state : undefined}
         onRetry={() => void cubit.fetchData()}
         style={styles.centre}
       />

@@ -51,7 +51,7 @@ export function VerifyAccountSendImageView() {
       AppToast.successMotionToast(texts.documentUploaded);
       void list.fetchData({ showLoading: false });
     } else if (s instanceof UploadDocumentFailure) {
-      AppToast.alertToast(s.message);
+      AppToast.failureToast(s);
     }
   });
 
@@ -145,6 +145,7 @@ export function VerifyAccountSendImageView() {
     ) : listState instanceof AccountDocumentListFailure ? (
       <FailureRetryWidget
         message={listState.message}
+        unauthenticated={listState.unauthenticated}
         onRetry={() => void list.fetchData()}
         testID="documents-failure"
       />
