@@ -25,7 +25,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 /** How every posted notification looks; only its id, texts, payload and channel vary. */
 export const NOTIFICATION_LOOK: NotificationLook = {
   smallIcon: 'ic_notification',
-  largeIcon: 'ic_notification',
+  largeIcon: 'ic_notification_large',
   color: 0xff000000,
   importance: 3,
   priority: 0,

@@ -67,7 +67,7 @@ describe('the notification library adapter', () => {
       android: {
         channelId: 'default_notification_channel_id',
         smallIcon: 'ic_notification',
-        largeIcon: 'ic_notification',
+        largeIcon: 'ic_notification_large',
         // eslint-disable-next-line no-restricted-syntax -- the ARGB text the library draws with
         color: '#FF000000',
         importance: 3,
