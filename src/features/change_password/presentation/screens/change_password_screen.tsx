@@ -13,7 +13,7 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { SubmitButton, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
+import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { EditProfileRequest } from '../../../profile/domain/edit_profile_request';
@@ -45,6 +45,7 @@ export function ChangePasswordScreen() {
     send: handleSubmit(({ password }) => cubit.submit(new EditProfileRequest({ password }))),
     onSuccess: () => pop(true),
   });
+  const field = useFieldChain();
 
   // Only equality: the length is the "Password" field's own rule.
   const sameAsPassword = (text: string) =>
@@ -59,6 +60,8 @@ export function ChangePasswordScreen() {
       />
       <Space height={40} />
       <AppTextField
+        {...field(0)}
+        kind="newPassword"
         control={control}
         name="password"
         hint={texts.authPassword}
@@ -68,6 +71,8 @@ export function ChangePasswordScreen() {
       />
       <Space height={16} />
       <AppTextField
+        {...field(1, submission.submit)}
+        kind="newPassword"
         control={control}
         name="rePassword"
         hint={texts.authRePassword}

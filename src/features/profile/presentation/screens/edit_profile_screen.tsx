@@ -34,7 +34,12 @@ import { AppCountryCodePicker } from '../../../global_widgets/country_code_picke
 import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
-import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import {
+  FormScrollView,
+  SubmitButton,
+  useFieldChain,
+  type ChainedFieldProps,
+} from '../../../global_widgets/form_parts';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
@@ -209,6 +214,8 @@ export function EditProfileScreen() {
     successToast: texts.editProfileEdited,
     takeBackAlerts: false,
   });
+  // The editable text fields in order; the postcode's return key saves.
+  const field = useFieldChain();
 
   const removeAccount = () => {
     setRemovalOpen(false);
@@ -222,8 +229,15 @@ export function EditProfileScreen() {
   };
 
   /** A plain one-line input of the form. */
-  const line = (name: keyof EditForm, hint: string, testID: string) => (
-    <AppTextField control={control} name={name} hint={hint} maxLines={1} testID={testID} />
+  const line = (name: keyof EditForm, hint: string, testID: string, chain: ChainedFieldProps) => (
+    <AppTextField
+      {...chain}
+      control={control}
+      name={name}
+      hint={hint}
+      maxLines={1}
+      testID={testID}
+    />
   );
 
   let body: React.ReactNode;
@@ -278,6 +292,7 @@ export function EditProfileScreen() {
             testID="edit-profile-image"
           />
           <AppTextField
+            {...field(0)}
             control={control}
             name="name"
             hint={texts.editFirstName}
@@ -287,7 +302,7 @@ export function EditProfileScreen() {
             }
             testID="edit-profile-name"
           />
-          {line('lastName', texts.editLastName, 'edit-profile-last-name')}
+          {line('lastName', texts.editLastName, 'edit-profile-last-name', field(1))}
           <AppDatePickerField
             key={`birth-${fillCount}`}
             hint={texts.dateOfBirth}
@@ -302,10 +317,11 @@ export function EditProfileScreen() {
             placeholder={texts.editAnnualIncome}
             hasSwap
             testID="edit-profile-income"
+            chain={field(2)}
           />
-          {line('address', texts.editAddress, 'edit-profile-address')}
-          {line('state', texts.editState, 'edit-profile-state')}
-          {line('city', texts.editCity, 'edit-profile-city')}
+          {line('address', texts.editAddress, 'edit-profile-address', field(3))}
+          {line('state', texts.editState, 'edit-profile-state', field(4))}
+          {line('city', texts.editCity, 'edit-profile-city', field(5))}
           {countryItems.length > 0 ? (
             <AppDropdownField
               key={`country-${fillCount}`}
@@ -316,7 +332,12 @@ export function EditProfileScreen() {
               testID="edit-profile-country"
             />
           ) : null}
-          {line('postcode', texts.editPostcode, 'edit-profile-postcode')}
+          {line(
+            'postcode',
+            texts.editPostcode,
+            'edit-profile-postcode',
+            field(6, submission.submit),
+          )}
           <View style={styles.phoneRow}>
             <View style={{ width: w(93) }}>
               <AppCountryCodePicker
@@ -341,6 +362,7 @@ export function EditProfileScreen() {
             </View>
           </View>
           <AppTextField
+            kind="email"
             control={control}
             name="email"
             hint={texts.editEmailAddress}

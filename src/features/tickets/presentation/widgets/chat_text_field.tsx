@@ -64,6 +64,10 @@ export function ChatTextField({
           controller={controller}
           hint={texts.typeAMessage}
           minHeight={50}
+          // The return key (Enter in the browser) sends, and the keyboard stays for the next one.
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void send()}
           testID={`${testID}-input`}
           suffix={
             <AppIconButton
