@@ -252,6 +252,7 @@ function FieldView<F extends FieldValues>({
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={submitBehavior}
+          {...webSubmitBehavior(submitBehavior)}
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
@@ -295,6 +296,12 @@ function FieldView<F extends FieldValues>({
       </View>
     </View>
   );
+}
+
+/** The browser's input knows only the older switch for whether the return key blurs. */
+function webSubmitBehavior(behavior: TextInputProps['submitBehavior']): object | null {
+  if (Platform.OS !== 'web' || behavior === undefined) return null;
+  return { blurOnSubmit: behavior === 'blurAndSubmit' };
 }
 
 /** One ref callback that hands the input to both refs; stable while they are. */
