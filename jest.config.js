@@ -34,7 +34,6 @@ const platformSuites = [
   '<rootDir>/src/features/transactions/presentation/__tests__/date_pickers_by_platform.test.tsx',
   '<rootDir>/src/features/global_widgets/__tests__/announcements.test.tsx',
   '<rootDir>/src/features/global_widgets/__tests__/tile_label.test.ts',
-  '<rootDir>/src/features/authentication/__tests__/form_keyboard.test.tsx',
 ];
 
 module.exports = {
