@@ -134,6 +134,11 @@ describe('phone builds', { concurrency: true }, () => {
       /aps-environment/,
     );
     assert.doesNotMatch(read(ios, 'VelmoraHolding', 'Info.plist'), /remote-notification/);
+    // A development build keeps what the development client needs to find the laptop's server.
+    assert.match(
+      read(ios, 'VelmoraHolding', 'Info.plist'),
+      /<key>NSBonjourServices<\/key>\s*<array>\s*<string>_expo\._tcp<\/string>/,
+    );
   });
 
   it('generates the native projects with the push files given', async () => {
