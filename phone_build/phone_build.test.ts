@@ -134,6 +134,11 @@ describe('phone builds', { concurrency: true }, () => {
       /aps-environment/,
     );
     assert.doesNotMatch(read(ios, 'VelmoraHolding', 'Info.plist'), /remote-notification/);
+    // A development build keeps what the development client needs to find the laptop's server.
+    assert.match(
+      read(ios, 'VelmoraHolding', 'Info.plist'),
+      /<key>NSBonjourServices<\/key>\s*<array>\s*<string>_expo\._tcp<\/string>/,
+    );
   });
 
   it('generates the native projects with the push files given', async () => {
@@ -173,13 +178,14 @@ describe('phone builds', { concurrency: true }, () => {
       read(app, 'Info.plist'),
       /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
     );
-    // Where the iOS push library reads how messages show while the app is in front.
-    const presentation = JSON.parse(read(dir, 'firebase.json'))['react-native'];
-    assert.deepEqual(presentation.messaging_ios_foreground_presentation_options, [
-      'alert',
-      'badge',
-      'sound',
-    ]);
+    // The push library's own foreground banner stays off (the app posts its local copy), and
+    // messages the system posts by itself land in the app's channel.
+    const settings = JSON.parse(read(dir, 'firebase.json'))['react-native'];
+    assert.equal(settings.messaging_ios_foreground_presentation_options, undefined);
+    assert.equal(
+      settings.messaging_android_notification_channel_id,
+      'default_notification_channel_id',
+    );
   });
 
   for (const [name, env, reason] of [
@@ -211,6 +217,7 @@ describe('phone builds', { concurrency: true }, () => {
       BASE_URL: 'https://api.velmora.example/',
       IMAGE_HOST: 'https://velmora.example/',
       WEB_SITE: 'https://www.velmora.example/',
+      PUSH_MESSAGES: 'off',
     });
     assert.equal(result.code, 0, result.output);
     const extra = JSON.parse(result.output.slice(result.output.indexOf('{'))).extra;

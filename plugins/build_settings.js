@@ -16,8 +16,15 @@ const path = require('node:path');
  * @property {string} imageHost
  * @property {string} webSite
  * @property {string} storeLookupUrl
- * @property {{ androidFile: string, iosFile: string } | undefined} push the push project's
- *   files (absolute paths); absent: the build has no push messages
+ * @property {PushFiles | undefined} push the push project's files (absolute paths); absent:
+ *   the build has no push messages
+ * @property {{ owner?: string, projectId?: string }} eas the EAS account and project the build
+ *   belongs to (EAS_OWNER, EAS_PROJECT_ID)
+ */
+
+/**
+ * One file per platform; a build for one platform needs only its own.
+ * @typedef {{ androidFile?: string, iosFile?: string }} PushFiles
  */
 
 /** @typedef {Readonly<Record<string, string | undefined>>} Env */
@@ -70,8 +77,27 @@ function resolveBuildSettings(env, projectRoot) {
     imageHost: imageHost ?? '',
     webSite: webSite ?? '',
     storeLookupUrl: env.STORE_LOOKUP_URL ?? '',
-    push: pushFiles(env, projectRoot),
+    push: pushFiles(env, projectRoot, profile),
+    eas: easProject(env),
   };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * A dynamic config cannot have the EAS CLI write the project in, so both come from the
+ * environment (unset: `eas init` / `eas build` asks for them).
+ * @param {Env} env
+ */
+function easProject(env) {
+  const owner = nonEmpty(env.EAS_OWNER);
+  const projectId = nonEmpty(env.EAS_PROJECT_ID);
+  if (projectId !== undefined && !UUID.test(projectId)) {
+    throw new BuildSettingsError(
+      `EAS_PROJECT_ID must be the project's ID (a UUID, shown by "eas project:info"): ${projectId}`,
+    );
+  }
+  return { owner, projectId };
 }
 
 /**
@@ -148,31 +174,55 @@ function isLocalHost(hostname) {
   );
 }
 
+const PUSH_FILE_VARIABLES = {
+  android: 'GOOGLE_SERVICES_JSON',
+  ios: 'GOOGLE_SERVICE_INFO_PLIST',
+};
+
 /**
- * Both files or neither: the push project has one app per platform.
+ * The push project's files. A store build without push would ship silently broken, so a
+ * production build needs them unless PUSH_MESSAGES=off says so; a build for one platform
+ * (EAS_BUILD_PLATFORM, set by EAS Build) needs only that platform's file.
  * @param {Env} env
  * @param {string} projectRoot
+ * @param {BuildProfile} profile
  * @returns {BuildSettings['push']}
  */
-function pushFiles(env, projectRoot) {
+function pushFiles(env, projectRoot, profile) {
+  const switched = nonEmpty(env.PUSH_MESSAGES)?.toLowerCase();
+  if (switched !== undefined && switched !== 'on' && switched !== 'off') {
+    throw new BuildSettingsError(`PUSH_MESSAGES must be "on" or "off": ${env.PUSH_MESSAGES}`);
+  }
+  if (switched === 'off') return undefined;
   const android = nonEmpty(env.GOOGLE_SERVICES_JSON);
   const ios = nonEmpty(env.GOOGLE_SERVICE_INFO_PLIST);
-  if (android === undefined && ios === undefined) return undefined;
-  if (android === undefined || ios === undefined) {
-    const missing = android === undefined ? 'GOOGLE_SERVICES_JSON' : 'GOOGLE_SERVICE_INFO_PLIST';
+  const platform = nonEmpty(env.EAS_BUILD_PLATFORM);
+  /** @type {('android' | 'ios')[]} */
+  const needed = platform === 'android' || platform === 'ios' ? [platform] : ['android', 'ios'];
+  const given = { android, ios };
+  const required = profile === 'production' || switched === 'on';
+  if (android === undefined && ios === undefined && !required) return undefined;
+  const missing = needed.filter((p) => given[p] === undefined).map((p) => PUSH_FILE_VARIABLES[p]);
+  if (missing.length > 0) {
+    const build = required ? `The ${profile} build needs push messages` : 'Push messages need';
     throw new BuildSettingsError(
-      `Push messages need both push project files; ${missing} is not set.`,
+      `${build}: ${missing.map((v) => `${v} is not set`).join(', ')}. Give the push ` +
+        "project's files in GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS), " +
+        'or build without push with PUSH_MESSAGES=off.',
     );
   }
-  const androidFile = path.resolve(projectRoot, android);
-  const iosFile = path.resolve(projectRoot, ios);
-  for (const [name, file] of [
-    ['GOOGLE_SERVICES_JSON', androidFile],
-    ['GOOGLE_SERVICE_INFO_PLIST', iosFile],
-  ]) {
+  /** @type {PushFiles} */
+  const files = {};
+  for (const [key, name, value] of /** @type {const} */ ([
+    ['androidFile', PUSH_FILE_VARIABLES.android, android],
+    ['iosFile', PUSH_FILE_VARIABLES.ios, ios],
+  ])) {
+    if (value === undefined) continue;
+    const file = path.resolve(projectRoot, value);
     if (!fs.existsSync(file)) throw new BuildSettingsError(`${name} names a missing file: ${file}`);
+    files[key] = file;
   }
-  return { androidFile, iosFile };
+  return files;
 }
 
 /** @param {string | undefined} value */

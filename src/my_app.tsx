@@ -17,6 +17,7 @@ import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { initialSafeAreaMetrics } from './features/global_widgets/app_chrome/initial_safe_area';
 import { PhoneColumn } from './features/global_widgets/app_chrome/phone_column';
+import { KeyboardFrame } from './features/global_widgets/keyboard/keyboard_frame';
 import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
 import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
 import { ProfileRepository } from './features/profile/domain/profile_repository';
@@ -50,23 +51,25 @@ export function MyApp() {
   return (
     <SafeAreaProvider style={styles.page} initialMetrics={safeArea}>
       <StatusBar style="light" />
-      <PhoneColumn>
-        {fontsReady ? (
-          // The last stop for a fault outside any page: a panel to start over, never a blank page.
-          <AppErrorBoundary place="app">
-            <CubitProvider providers={appWideCubits}>
-              <AppLockActivity>
-                <AppOverlays>
-                  <AppRoute.router />
-                  <OfflineBanner />
-                  <UpdatePrompt />
-                  <AppLockGate />
-                </AppOverlays>
-              </AppLockActivity>
-            </CubitProvider>
-          </AppErrorBoundary>
-        ) : null}
-      </PhoneColumn>
+      <KeyboardFrame>
+        <PhoneColumn>
+          {fontsReady ? (
+            // The last stop for a fault outside any page: a panel to start over, never a blank page.
+            <AppErrorBoundary place="app">
+              <CubitProvider providers={appWideCubits}>
+                <AppLockActivity>
+                  <AppOverlays>
+                    <AppRoute.router />
+                    <OfflineBanner />
+                    <UpdatePrompt />
+                    <AppLockGate />
+                  </AppOverlays>
+                </AppLockActivity>
+              </CubitProvider>
+            </AppErrorBoundary>
+          ) : null}
+        </PhoneColumn>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }

@@ -14,9 +14,10 @@ export class FakePushMessaging implements PushMessaging {
   readonly foregroundHandlers: PushHandler[] = [];
   readonly openedHandlers: PushHandler[] = [];
   tokenRequests = 0;
+  readonly tokenRefreshHandlers: ((token: string) => void)[] = [];
 
   constructor(
-    private readonly _token: string | null | Error,
+    private _token: string | null | Error,
     private readonly _initFailure?: Error,
   ) {}
 
@@ -43,6 +44,17 @@ export class FakePushMessaging implements PushMessaging {
     this.tokenRequests += 1;
     if (this._token instanceof Error) throw this._token;
     return this._token;
+  }
+
+  onTokenRefresh(handler: (token: string) => void): () => void {
+    this.tokenRefreshHandlers.push(handler);
+    return () => this.tokenRefreshHandlers.splice(this.tokenRefreshHandlers.indexOf(handler), 1);
+  }
+
+  /** The service hands out a new token: later token requests answer it too. */
+  refreshToken(token: string): void {
+    this._token = token;
+    this.tokenRefreshHandlers.forEach((h) => h(token));
   }
 
   async deliverInForeground(message: PushMessage): Promise<void> {

@@ -65,7 +65,10 @@ describe('build settings', () => {
   });
 
   it.each(['preview', 'production'])('%s takes every address from the environment', (profile) => {
-    const settings = resolveBuildSettings({ APP_ENV: profile, ...release }, root);
+    const settings = resolveBuildSettings(
+      { APP_ENV: profile, ...release, PUSH_MESSAGES: 'off' },
+      root,
+    );
     expect(settings.profile).toBe(profile);
     expect(settings.envText).toBe('BASE_URL=https://api.velmora.example/\n# local\n');
     expect(settings.imageHost).toBe(release.IMAGE_HOST);
@@ -138,5 +141,87 @@ describe('build settings', () => {
     ])('%p is refused: %s', (env, reason) => {
       expect(() => resolveBuildSettings(env, root)).toThrow(reason);
     });
+
+    it.each<[string, Record<string, string>, object | undefined]>([
+      [
+        'production, both files',
+        { ...release, GOOGLE_SERVICES_JSON: 'g.json', GOOGLE_SERVICE_INFO_PLIST: 'g.plist' },
+        { androidFile: 'g.json', iosFile: 'g.plist' },
+      ],
+      ['production, switched off', { ...release, PUSH_MESSAGES: 'off' }, undefined],
+      [
+        'switched off wins over given files',
+        { ...release, PUSH_MESSAGES: 'OFF', GOOGLE_SERVICES_JSON: 'g.json' },
+        undefined,
+      ],
+      [
+        'an Android build with only its file',
+        { ...release, EAS_BUILD_PLATFORM: 'android', GOOGLE_SERVICES_JSON: 'g.json' },
+        { androidFile: 'g.json' },
+      ],
+      [
+        'an iOS build with only its file',
+        { ...release, EAS_BUILD_PLATFORM: 'ios', GOOGLE_SERVICE_INFO_PLIST: 'g.plist' },
+        { iosFile: 'g.plist' },
+      ],
+      ['development without files', {}, undefined],
+    ])('%s', (_, env, expected) => {
+      const { push } = resolveBuildSettings(
+        {
+          APP_ENV: 'production',
+          ...env,
+          ...(Object.keys(env).length === 0 && { APP_ENV: 'development' }),
+        },
+        root,
+      );
+      const absolute =
+        expected &&
+        Object.fromEntries(
+          Object.entries(expected).map(([k, v]) => [k, path.join(root, v as string)]),
+        );
+      expect(push).toEqual(absolute);
+    });
+
+    it.each<[string, Record<string, string>, string]>([
+      [
+        'production without files',
+        release,
+        'The production build needs push messages: GOOGLE_SERVICES_JSON is not set, GOOGLE_SERVICE_INFO_PLIST is not set.',
+      ],
+      [
+        'an Android build with only the iOS file',
+        { ...release, EAS_BUILD_PLATFORM: 'android', GOOGLE_SERVICE_INFO_PLIST: 'g.plist' },
+        'needs push messages: GOOGLE_SERVICES_JSON is not set.',
+      ],
+      [
+        'a preview build asked for push without files',
+        { ...release, APP_ENV: 'preview', PUSH_MESSAGES: 'on' },
+        'The preview build needs push messages',
+      ],
+      [
+        'a misspelt switch',
+        { ...release, PUSH_MESSAGES: 'no' },
+        'PUSH_MESSAGES must be "on" or "off"',
+      ],
+    ])('refuses %s', (_, env, reason) => {
+      expect(() => resolveBuildSettings({ APP_ENV: 'production', ...env }, root)).toThrow(reason);
+    });
+  });
+});
+
+describe('EAS project', () => {
+  it('reads the owner and project ID from the environment', () => {
+    const id = '0f5b7c1e-2d3a-4b5c-8d9e-0a1b2c3d4e5f';
+    expect(resolveBuildSettings({ EAS_OWNER: 'velmora', EAS_PROJECT_ID: id }, root).eas).toEqual({
+      owner: 'velmora',
+      projectId: id,
+    });
+    expect(resolveBuildSettings({}, root).eas).toEqual({ owner: undefined, projectId: undefined });
+  });
+
+  it('refuses a project ID that is not one', () => {
+    expect(() => resolveBuildSettings({ EAS_PROJECT_ID: 'velmora-holding' }, root)).toThrow(
+      'EAS_PROJECT_ID must be the project',
+    );
   });
 });

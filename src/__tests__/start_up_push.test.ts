@@ -97,6 +97,31 @@ describe('start-up with a working push service', () => {
     expect(app.logs.some((l) => l.startsWith('Print onFcmNotificationTapped 10: '))).toBe(true);
   });
 
+  it('a new token from the service is stored and sent again, masked from the trace', async () => {
+    const first = nextRequestTo('/api/fcm/token');
+    const push = new FakePushMessaging(TOKEN);
+    await startWith(push, { auth_token: 'session-9' });
+    await first;
+    const again = nextRequestTo('/api/fcm/token');
+    push.refreshToken('fcm-refreshed-token-42');
+    const request = await again;
+    expect(request.json).toEqual({ user_token: 'fcm-refreshed-token-42' });
+    expect(request.headers.authorization).toBe('Bearer session-9');
+    expect(app.prefs.getString('fcm_token')).toBe('fcm-refreshed-token-42');
+    expect(app.logs.join('\n')).not.toContain('fcm-refreshed-token-42');
+  });
+
+  it('a first start whose token comes only later sends it when it comes', async () => {
+    const push = new FakePushMessaging(null);
+    await startWith(push);
+    await new Promise((r) => setImmediate(r));
+    expect(server.requestsTo('/api/fcm/token')).toHaveLength(0);
+    const sent = nextRequestTo('/api/fcm/token');
+    push.refreshToken(TOKEN);
+    expect((await sent).json).toEqual({ user_token: TOKEN });
+    expect(app.prefs.getString('fcm_token')).toBe(TOKEN);
+  });
+
   it.each<[string, FakePushMessaging]>([
     ['no token', new FakePushMessaging(null)],
     ['a failed token request', new FakePushMessaging(new Error('SERVICE_NOT_AVAILABLE'))],

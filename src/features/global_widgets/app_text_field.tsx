@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -7,6 +7,8 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
@@ -55,6 +57,20 @@ export interface AppTextFieldProps<F extends FieldValues = FieldValues> {
   name?: Path<F>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * What the field holds, for the keyboard, autofill and password managers: an e-mail address
+   * (e-mail keyboard, no capitals, no corrections), a sign-in name, the current or a new
+   * password, an amount
+   * (decimal keypad). `keyboardType` still wins where given.
+   */
+  kind?: FieldKind;
+  /** The return key's label; `useFieldChain` sets it with what the key does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Single-line fields keep the keyboard up when the return key moves on. */
+  submitBehavior?: TextInputProps['submitBehavior'];
+  /** A second handle on the input, besides `focusNode` (the form keeps the first). */
+  inputRef?: Ref<TextInput>;
 }
 
 /** Past this share of `maxLength`, the field shows how much of it is used. */
@@ -70,6 +86,42 @@ export function clipped(text: string, max: number | undefined): string {
   const last = cut.charCodeAt(cut.length - 1);
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
+export type FieldKind = 'email' | 'username' | 'password' | 'newPassword' | 'amount';
+
+/** The input settings each kind of field brings. */
+export const FIELD_KINDS: Record<FieldKind, Partial<TextInputProps>> = {
+  email: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  // A sign-in name that may be an e-mail address or a phone number: the plain keyboard.
+  username: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+    autoComplete: 'username',
+    textContentType: 'username',
+  },
+  password: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  newPassword: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  amount: { keyboardType: 'decimal-pad', autoCorrect: false },
+};
 
 /** Digits only, for fields that take a number. */
 export const digitsOnly: InputFormatter = (text) => text.replace(/\D+/g, '');
@@ -135,6 +187,11 @@ interface FieldViewProps<F extends FieldValues> extends AppTextFieldProps<F> {
 }
 
 function FieldView<F extends FieldValues>({
+  kind,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
+  inputRef,
   hint,
   prefix,
   suffix,
@@ -170,6 +227,8 @@ function FieldView<F extends FieldValues>({
   };
   const lineHeight = sp(appDarkTheme.textStyles.fieldText.fontSize) * 1.25;
   const multiline = maxLines !== 1 || (minLines ?? 1) > 1;
+  const ref = useMergedRefs(focusNode, inputRef);
+  const kindProps = kind ? FIELD_KINDS[kind] : undefined;
   return (
     <View>
       <View style={[styles.box, { minHeight: minHeight ?? h(56), borderRadius: r(15) }]}>
@@ -187,7 +246,8 @@ function FieldView<F extends FieldValues>({
           </View>
         ) : null}
         <TextInput
-          ref={focusNode}
+          {...kindProps}
+          ref={ref}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hint}
           value={value}
@@ -204,7 +264,11 @@ function FieldView<F extends FieldValues>({
           placeholder={hint}
           placeholderTextColor={appDarkTheme.palette.hint}
           secureTextEntry={isPassword && obscured}
-          keyboardType={keyboardType}
+          keyboardType={keyboardType ?? kindProps?.keyboardType}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={submitBehavior}
+          {...webSubmitBehavior(submitBehavior)}
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
@@ -257,6 +321,25 @@ function FieldView<F extends FieldValues>({
 
 function counterStyle(): TextStyle {
   return themeText('fieldError', { color: appDarkTheme.palette.hint });
+}
+
+/** The browser's input knows only the older switch for whether the return key blurs. */
+function webSubmitBehavior(behavior: TextInputProps['submitBehavior']): object | null {
+  if (Platform.OS !== 'web' || behavior === undefined) return null;
+  return { blurOnSubmit: behavior === 'blurAndSubmit' };
+}
+
+/** One ref callback that hands the input to both refs; stable while they are. */
+function useMergedRefs<T>(a: Ref<T> | undefined, b: Ref<T> | undefined): Ref<T> | undefined {
+  return useCallback(
+    (value: T | null) => {
+      for (const ref of [a, b]) {
+        if (typeof ref === 'function') ref(value);
+        else if (ref) (ref as { current: T | null }).current = value;
+      }
+    },
+    [a, b],
+  );
 }
 
 function errorStyle(): TextStyle {

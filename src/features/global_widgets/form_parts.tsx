@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   useForm,
   type Control,
@@ -6,7 +6,7 @@ import {
   type FieldValues,
   type Path,
 } from 'react-hook-form';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { useLanguages } from '../../config/app_localization/languages';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
@@ -15,7 +15,8 @@ import { AppValidator, TextLimits } from '../../config/validator/app_validator';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppFilledButton } from './app_filled_button';
 import { AppSvgWidget } from './app_svg_widget';
-import { AppTextField } from './app_text_field';
+import { AppTextField, type AppTextFieldProps } from './app_text_field';
+import { KeyboardAwareColumn } from './keyboard/keyboard_frame';
 import { LoadingWidget } from './loading_widget';
 import type { SvgAssetPath } from './svg_assets';
 import type { FormSubmission } from './use_submission_toasts';
@@ -69,7 +70,10 @@ export function SubmitButton({
   );
 }
 
-/** The scrolling column of a form: taps reach the fields while the keyboard is up. */
+/**
+ * The scrolling column of a form: taps reach the fields while the keyboard is up, a tap
+ * elsewhere closes it, and the focused field scrolls into view above it.
+ */
 export function FormScrollView({
   children,
   contentStyle,
@@ -81,16 +85,56 @@ export function FormScrollView({
   testID?: string;
 }) {
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
+    <KeyboardAwareColumn
       contentContainerStyle={
         contentStyle ?? { gap: h(16), paddingTop: h(20), paddingBottom: h(32) }
       }
       testID={testID}
     >
       {children}
-    </ScrollView>
+    </KeyboardAwareColumn>
   );
+}
+
+/** What `useFieldChain` gives each field of a form. */
+export type ChainedFieldProps = Required<
+  Pick<AppTextFieldProps, 'inputRef' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>
+>;
+
+/**
+ * The return key of a form's text fields, in the order they are asked for: "next" moves to the
+ * following field with the keyboard kept up, and the key of the last field, the one given what
+ * sends the form, sends it (in the browser, Enter). Multi-line fields keep their return key
+ * for line breaks: they take only the `inputRef` of their place.
+ */
+export function useFieldChain(): (index: number, submit?: () => void) => ChainedFieldProps {
+  const [chain] = useState(() => new FieldChain());
+  return chain.field;
+}
+
+class FieldChain {
+  private readonly _inputs: (TextInput | null)[] = [];
+  // One stable ref callback per place, so the inputs are not handed over on every render.
+  private readonly _refs: ((input: TextInput | null) => void)[] = [];
+
+  readonly field = (index: number, submit?: () => void): ChainedFieldProps => {
+    this._refs[index] ??= (input) => {
+      this._inputs[index] = input;
+    };
+    return {
+      inputRef: this._refs[index],
+      returnKeyType: submit ? 'done' : 'next',
+      submitBehavior: submit ? 'blurAndSubmit' : 'submit',
+      onSubmitEditing:
+        submit ??
+        // The next field shown; one left out (not mounted) is skipped.
+        (() =>
+          this._inputs
+            .slice(index + 1)
+            .find((i) => i != null)
+            ?.focus()),
+    };
+  };
 }
 
 /** A field's leading icon in the hint grey. */
@@ -111,14 +155,18 @@ export function DescriptionField<F extends FieldValues>({
   name,
   lines,
   testID,
+  inputRef,
 }: {
   control: Control<F>;
   name: Path<F>;
   lines: number;
   testID: string;
+  /** Where the field before it moves on to (its own return key makes line breaks). */
+  inputRef?: AppTextFieldProps['inputRef'];
 }) {
   return (
     <AppTextField
+      inputRef={inputRef}
       control={control}
       name={name}
       hint={useLanguages().description}

@@ -13,6 +13,7 @@ export interface FirebaseApis {
     | 'onMessage'
     | 'onNotificationOpenedApp'
     | 'getToken'
+    | 'onTokenRefresh'
   >;
 }
 
@@ -51,6 +52,12 @@ export class FirebasePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     const token = await this._apis.messaging.getToken(this._messaging());
     return token === '' ? null : token;
+  }
+
+  onTokenRefresh(handler: (token: string) => void): () => void {
+    return this._apis.messaging.onTokenRefresh(this._messaging(), (token) => {
+      if (token !== '') handler(token);
+    });
   }
 
   private _messaging(): Messaging {

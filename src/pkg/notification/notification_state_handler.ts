@@ -25,7 +25,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 /** How every posted notification looks; only its id, texts, payload and channel vary. */
 export const NOTIFICATION_LOOK: NotificationLook = {
   smallIcon: 'ic_notification',
-  largeIcon: 'ic_notification',
+  largeIcon: 'ic_notification_large',
   color: 0xff000000,
   importance: 3,
   priority: 0,
@@ -158,6 +158,9 @@ export class NotificationStateHandler {
   async requestPermissions(os: string = Platform.OS): Promise<void> {
     if (os !== 'android' && os !== 'ios') return;
     try {
+      // firebase.json names this channel for the messages Android posts by itself while the
+      // app is in the background; one that does not exist yet sends them to "Miscellaneous".
+      if (os === 'android') await this._facility().createChannel(NOTIFICATION_CHANNEL);
       await this._facility().requestPermission();
     } catch (e) {
       rethrowProgrammingError(e);

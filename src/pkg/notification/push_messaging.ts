@@ -16,6 +16,8 @@ export interface PushMessaging {
   onMessage(handler: PushHandler): () => void;
   onNotificationOpenedApp(handler: PushHandler): () => void;
   getToken(): Promise<string | null>;
+  /** The service hands out a new token (the old one stops working). */
+  onTokenRefresh(handler: (token: string) => void): () => void;
 }
 
 /** The honest stand-in where no push service exists: set-up fails and the app goes on without. */
@@ -39,6 +41,10 @@ export class UnavailablePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    throw new Error(this._reason);
+  }
+
+  onTokenRefresh(): () => void {
     throw new Error(this._reason);
   }
 }

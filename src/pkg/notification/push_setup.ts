@@ -11,7 +11,8 @@ export { getPushMessaging, setPushMessaging };
 /**
  * Starts the push service and wires the handlers: background messages, foreground messages
  * (always shown) and the opened-app event. Rejects when any step fails; the caller then goes
- * on without push. `onToken` runs whenever the device token arrives (maybe absent).
+ * on without push. `onToken` runs whenever the device token arrives (maybe absent), and again
+ * with each new token the service hands out later.
  */
 export async function setUpPushMessaging(
   onToken: (token: string | undefined) => void,
@@ -21,6 +22,10 @@ export async function setUpPushMessaging(
   push.setBackgroundMessageHandler(firebaseMessagingBackground);
   push.onMessage(showNotification);
   push.onNotificationOpenedApp(onFcmNotificationTapped);
+  push.onTokenRefresh((token) => {
+    registerSecret(token);
+    onToken(token);
+  });
   void push.getToken().then(
     (token) => {
       // Masked from every log line before anyone can write it.

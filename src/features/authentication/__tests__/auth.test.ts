@@ -1,5 +1,9 @@
 import { recordStates } from '../../../../test_support/state_recorder';
-import { success } from '../../../config/app_remote_data_source_config/remote_config/result';
+import {
+  failure,
+  success,
+} from '../../../config/app_remote_data_source_config/remote_config/result';
+import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_value_store';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
@@ -206,6 +210,56 @@ describe('login with its collaborators passed in', () => {
     expect(auth.login).toHaveBeenCalledWith('a@b.c', 'x');
     expect(cubit.state).toBeInstanceOf(LoginSuccess);
     expect(notifications.sendFirebaseToken.mock.calls).toEqual(sent);
+  });
+
+  it.each<[string, Record<string, string>, () => Promise<string | null>, string[][], number]>([
+    [
+      'a stored token is sent without asking again',
+      { fcm_token: 'push-1' },
+      async () => 'push-2',
+      [['push-1']],
+      0,
+    ],
+    [
+      'none stored: the token is fetched again, kept and sent',
+      {},
+      async () => 'push-late',
+      [['push-late']],
+      1,
+    ],
+    ['none stored and the service has none', {}, async () => null, [], 1],
+    [
+      'none stored and the service fails',
+      {},
+      () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')),
+      [],
+      1,
+    ],
+  ])('at login, %s', async (_, stored, answer, sent, asked) => {
+    locator.reset();
+    const prefs = new SharedPreferenceService(() => new MemoryKeyValueStore(stored));
+    await prefs.init();
+    const notifications = new FakeNotifications();
+    const pushToken = jest.fn(answer);
+    const cubit = new LoginCubit(new FakeAuth(), prefs, notifications, pushToken);
+    await cubit.login('a@b.c', 'x');
+    await new Promise((r) => setImmediate(r));
+    expect(pushToken).toHaveBeenCalledTimes(asked);
+    expect(notifications.sendFirebaseToken.mock.calls).toEqual(sent);
+    expect(prefs.getString('fcm_token')).toBe(stored.fcm_token ?? sent[0]?.[0]);
+  });
+
+  it('a failed login asks the push service for nothing', async () => {
+    locator.reset();
+    const prefs = new SharedPreferenceService(() => new MemoryKeyValueStore({}));
+    await prefs.init();
+    const auth = new FakeAuth();
+    auth.login = jest.fn(async () => failure(CustomizeDioError.unexpectedAnswer('test')));
+    const pushToken = jest.fn(async () => 'push-late');
+    const cubit = new LoginCubit(auth, prefs, new FakeNotifications(), pushToken);
+    await cubit.login('a@b.c', 'x');
+    expect(cubit.state).toBeInstanceOf(LoginFailure);
+    expect(pushToken).not.toHaveBeenCalled();
   });
 });
 

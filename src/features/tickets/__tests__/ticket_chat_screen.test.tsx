@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -337,5 +337,36 @@ describe('TicketChatScreen', () => {
       [{ offset: 0, animated: false }],
     ]);
     expect(drawnTopToBottom().at(-1)).toBe('hello');
+  });
+});
+
+describe('TicketChatScreen and the keyboard', () => {
+  it('the input sits at the foot of the column that rides on the keyboard', async () => {
+    await openChat();
+    const column = screen.getByTestId('ticket-chat-keyboard');
+    // The keyboard library's avoiding view (its Jest stand-in keeps the props).
+    expect(column.props.behavior).toBe('padding');
+    const children = React.Children.toArray(column.props.children) as React.ReactElement<{
+      testID?: string;
+    }>[];
+    expect(children[children.length - 1].props.testID).toBe('ticket-chat-input');
+    expect(within(column).getByTestId('ticket-chat-list')).toBeTruthy();
+    // Dragging or tapping the messages puts the keyboard away.
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.keyboardDismissMode).toBe('interactive');
+    expect(list.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('the return key sends, keeps the keyboard up and sends nothing more while on its way', async () => {
+    await openChat();
+    expect(input().props.returnKeyType).toBe('send');
+    expect(input().props.submitBehavior).toBe('submit');
+    const answer = holdReplies();
+    type('Sent with the return key');
+    await act(async () => fireEvent(input(), 'submitEditing'));
+    await act(async () => fireEvent(input(), 'submitEditing'));
+    expect(tickets.replies.map((r) => r.text)).toEqual(['Sent with the return key']);
+    expect(input().props.value).toBe('');
+    await act(async () => answer.resolve(success(undefined)));
   });
 });

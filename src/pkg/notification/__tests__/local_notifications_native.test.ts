@@ -81,7 +81,7 @@ describe(`local notifications on ${Platform.OS}`, () => {
       expect(posted.android).toMatchObject({
         channelId: 'default_notification_channel_id',
         smallIcon: 'ic_notification',
-        largeIcon: 'ic_notification',
+        largeIcon: 'ic_notification_large',
       });
     } else {
       expect(posted.ios?.foregroundPresentationOptions).toMatchObject({

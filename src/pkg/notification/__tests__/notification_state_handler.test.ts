@@ -253,6 +253,16 @@ describe('requestPermissions', () => {
     expect(tray.permissionRequests).toBe(requests);
   });
 
+  it.each<[string, string[]]>([
+    ['android', ['default_notification_channel_id']],
+    ['ios', []],
+  ])('on %s creates the channel the system posts background messages into', async (os, ids) => {
+    const { handler, tray } = setUp();
+    await handler.requestPermissions(os);
+    expect([...tray.channels.keys()]).toEqual(ids);
+    if (os === 'android') expect(tray.channels.get(ids[0])?.name).toBe('Default Notifications');
+  });
+
   it('asks on the platform the app runs on', async () => {
     const { handler, tray } = setUp();
     await handler.requestPermissions();

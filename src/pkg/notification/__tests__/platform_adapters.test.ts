@@ -67,7 +67,7 @@ describe('the notification library adapter', () => {
       android: {
         channelId: 'default_notification_channel_id',
         smallIcon: 'ic_notification',
-        largeIcon: 'ic_notification',
+        largeIcon: 'ic_notification_large',
         // eslint-disable-next-line no-restricted-syntax -- the ARGB text the library draws with
         color: '#FF000000',
         importance: 3,
@@ -125,6 +125,7 @@ describe('the push library adapter', () => {
   function recordingFirebase() {
     const messagingInstance = { name: 'messaging' };
     const registered: Record<string, (m: RemoteMessage) => unknown> = {};
+    const tokenListeners: ((t: string) => void)[] = [];
     let token = 'device-token';
     const apis = {
       app: { getApp: jest.fn(() => ({ name: '[DEFAULT]' })) },
@@ -145,9 +146,14 @@ describe('the push library adapter', () => {
           return () => undefined;
         },
         getToken: async () => token,
+        onTokenRefresh: (m: unknown, h: (t: string) => void) => {
+          expect(m).toBe(messagingInstance);
+          tokenListeners.push(h);
+          return () => undefined;
+        },
       },
     } as unknown as FirebaseApis;
-    return { apis, registered, setToken: (t: string) => (token = t) };
+    return { apis, registered, tokenListeners, setToken: (t: string) => (token = t) };
   }
 
   it('refuses to be used before it is started, and starts once', async () => {
@@ -202,6 +208,17 @@ describe('the push library adapter', () => {
     expect(await push.getToken()).toBe('device-token');
     setToken('');
     expect(await push.getToken()).toBeNull();
+  });
+
+  it('passes new tokens on, never an empty one', async () => {
+    const { apis, tokenListeners } = recordingFirebase();
+    const push = new FirebasePushMessaging(apis);
+    await push.initialize();
+    const tokens: string[] = [];
+    push.onTokenRefresh((t) => tokens.push(t));
+    tokenListeners.forEach((l) => l('token-2'));
+    tokenListeners.forEach((l) => l(''));
+    expect(tokens).toEqual(['token-2']);
   });
 
   it('a notification part with null texts gives absent ones', () => {

@@ -1,10 +1,12 @@
 import { Cubit, StateFamily, WithValue } from '../../../../core/cubit';
+import { registerSecret } from '../../../../core/trace';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { CustomizeDioError } from '../../../../config/app_remote_data_source_config/remote_config/dio_error';
 import {
   FCM_TOKEN_KEY,
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
+import { getPushMessaging } from '../../../../pkg/notification/push_registry';
 import { NotificationRepository } from '../../../notification/domain/notification_repository';
 import { AuthRepository } from '../../domain/auth_repository';
 
@@ -21,6 +23,8 @@ export class LoginCubit extends Cubit<LoginState> {
     private readonly _notificationRepository: NotificationRepository = locator.get(
       NotificationRepository,
     ),
+    /** Asks the push service for the device's token; rejects where there is none. */
+    private readonly _pushToken: () => Promise<string | null> = () => getPushMessaging().getToken(),
   ) {
     super(new LoginInitial());
   }
@@ -40,6 +44,20 @@ export class LoginCubit extends Cubit<LoginState> {
   /** Tells the service which user owns this device; the outcome does not matter here. */
   sendFcmToken(): void {
     const token = this._prefs.getString(FCM_TOKEN_KEY);
-    if (token) void this._notificationRepository.sendFirebaseToken(token);
+    if (token) {
+      void this._notificationRepository.sendFirebaseToken(token);
+      return;
+    }
+    // None stored (a first launch whose token had not arrived yet, or a logout since): ask the
+    // push service again, so the service still learns who owns this device.
+    void this._pushToken().then(
+      (fresh) => {
+        if (!fresh) return;
+        registerSecret(fresh);
+        void this._prefs.setString(FCM_TOKEN_KEY, fresh);
+        void this._notificationRepository.sendFirebaseToken(fresh);
+      },
+      () => undefined,
+    );
   }
 }

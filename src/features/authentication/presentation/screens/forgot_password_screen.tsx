@@ -9,7 +9,7 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { SubmitButton, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
+import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import {
@@ -38,6 +38,7 @@ export function ForgotPasswordScreen() {
     onSuccess: () => pop(),
     successToast: texts.authRequestSubmitted,
   });
+  const field = useFieldChain();
 
   return (
     <AuthScrollPage
@@ -60,6 +61,8 @@ export function ForgotPasswordScreen() {
       />
       <Space height={32} />
       <AppTextField
+        {...field(0, submission.submit)}
+        kind="username"
         control={control}
         name="username"
         hint={texts.authEmailOrPhone}

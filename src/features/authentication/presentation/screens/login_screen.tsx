@@ -11,7 +11,11 @@ import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { labelOrLoading, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
+import {
+  labelOrLoading,
+  useFieldChain,
+  useSubmitOnlyForm,
+} from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
@@ -42,6 +46,7 @@ export function LoginScreen() {
     send: handleSubmit(({ email, password }) => cubit.login(email, password)),
     onSuccess: () => go('/home'),
   });
+  const field = useFieldChain();
 
   return (
     <AuthScrollPage
@@ -67,9 +72,14 @@ export function LoginScreen() {
         child={<AuthSubtitle text={texts.authSignIntoYourAccount} />}
       />
       <Space height={32} />
-      <AuthEmailField control={control} name="email" testID="login-email" />
+      <AuthEmailField control={control} name="email" testID="login-email" chain={field(0)} />
       <Space height={16} />
-      <AuthPasswordField control={control} name="password" testID="login-password" />
+      <AuthPasswordField
+        control={control}
+        name="password"
+        testID="login-password"
+        chain={field(1, submission.submit)}
+      />
       <View style={styles.forgotRow}>
         <Pressable
           accessibilityRole="button"

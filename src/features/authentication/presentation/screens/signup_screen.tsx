@@ -13,7 +13,12 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { labelOrLoading, useSubmitOnlyForm, FieldIcon } from '../../../global_widgets/form_parts';
+import {
+  labelOrLoading,
+  useFieldChain,
+  useSubmitOnlyForm,
+  FieldIcon,
+} from '../../../global_widgets/form_parts';
 import { Space } from '../../../global_widgets/space';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { SignupRequest } from '../../domain/signup_request';
@@ -88,6 +93,7 @@ export function SignupScreen() {
     }
     submission.submit();
   };
+  const field = useFieldChain();
 
   return (
     <AuthScrollPage
@@ -106,6 +112,7 @@ export function SignupScreen() {
       <View style={styles.names}>
         <View style={styles.name}>
           <AppTextField
+            {...field(0)}
             control={control}
             name="firstName"
             hint={texts.authFirstName}
@@ -118,6 +125,7 @@ export function SignupScreen() {
         <Space width={12} />
         <View style={styles.name}>
           <AppTextField
+            {...field(1)}
             control={control}
             name="lastName"
             hint={texts.authLastName}
@@ -128,9 +136,15 @@ export function SignupScreen() {
         </View>
       </View>
       <Space height={14} />
-      <AuthEmailField control={control} name="email" testID="signup-email" />
+      <AuthEmailField control={control} name="email" testID="signup-email" chain={field(2)} />
       <Space height={14} />
-      <AuthPasswordField control={control} name="password" testID="signup-password" />
+      <AuthPasswordField
+        control={control}
+        name="password"
+        testID="signup-password"
+        isNew
+        chain={field(3)}
+      />
       <Space height={14} />
       <AuthPasswordField
         control={control}
@@ -138,6 +152,8 @@ export function SignupScreen() {
         hint={texts.authConfirmPassword}
         validator={confirmRule}
         testID="signup-confirm-password"
+        isNew
+        chain={field(4, onSignup)}
       />
       <Space height={18} />
       <TermsAcceptance

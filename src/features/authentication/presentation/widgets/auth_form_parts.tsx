@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
@@ -14,7 +14,8 @@ import {
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { AppTextField, type Validator } from '../../../global_widgets/app_text_field';
-import { FieldIcon } from '../../../global_widgets/form_parts';
+import { FieldIcon, type ChainedFieldProps } from '../../../global_widgets/form_parts';
+import { KeyboardAwareColumn } from '../../../global_widgets/keyboard/keyboard_frame';
 
 /** The scrolling page of the sign-in screens: the header across the top, the form below it. */
 export function AuthScrollPage({
@@ -27,15 +28,10 @@ export function AuthScrollPage({
   testID: string;
 }) {
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <KeyboardAwareColumn testID={testID} style={styles.page} contentContainerStyle={styles.content}>
       {header}
       <View style={styles.form}>{children}</View>
-    </ScrollView>
+    </KeyboardAwareColumn>
   );
 }
 
@@ -60,18 +56,22 @@ export function AuthEmailField<F extends FieldValues>({
   control,
   name,
   testID,
+  chain,
 }: {
   control: Control<F>;
   name: Path<F>;
   testID: string;
+  /** Its place in the form's return-key chain. */
+  chain?: ChainedFieldProps;
 }) {
   const texts = useLanguages();
   return (
     <AppTextField
+      {...chain}
       control={control}
       name={name}
       hint={texts.authEmail}
-      keyboardType="email-address"
+      kind="email"
       prefix={<FieldIcon asset="assets/icons/email.svg" />}
       validator={AppValidator.isEmail}
       testID={testID}
@@ -86,16 +86,23 @@ export function AuthPasswordField<F extends FieldValues>({
   testID,
   hint,
   validator = AppValidator.isPassword,
+  isNew = false,
+  chain,
 }: {
   control: Control<F>;
   name: Path<F>;
   testID: string;
   hint?: string;
   validator?: Validator;
+  /** A password being chosen (sign-up, change): password managers offer to make one. */
+  isNew?: boolean;
+  chain?: ChainedFieldProps;
 }) {
   const texts = useLanguages();
   return (
     <AppTextField
+      {...chain}
+      kind={isNew ? 'newPassword' : 'password'}
       control={control}
       name={name}
       hint={hint ?? texts.authPassword}

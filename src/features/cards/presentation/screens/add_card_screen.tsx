@@ -12,7 +12,13 @@ import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
-import { FieldIcon, FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import {
+  FieldIcon,
+  FormScrollView,
+  SubmitButton,
+  useFieldChain,
+  type ChainedFieldProps,
+} from '../../../global_widgets/form_parts';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
@@ -111,6 +117,9 @@ export function AddCardScreen() {
     successToast: texts.cardSubmitted,
     takeBackAlerts: false,
   });
+  // Each view has its own order of fields; the last one of either sends the form.
+  const bankField = useFieldChain();
+  const paypalField = useFieldChain();
 
   return (
     <FormScreenScaffold title={texts.addNewCard} testID="add-card-screen">
@@ -143,6 +152,7 @@ export function AddCardScreen() {
                 testID="add-card-sort-code"
               />
               <AppTextField
+                {...bankField(0)}
                 control={control}
                 name="accountNumber"
                 hint={texts.accountNumber}
@@ -152,8 +162,14 @@ export function AddCardScreen() {
                 focusNode={accountNumberRef}
                 testID="add-card-account-number"
               />
-              <HolderNameField control={control} validator={rules.holderName} view="bank" />
+              <HolderNameField
+                control={control}
+                validator={rules.holderName}
+                view="bank"
+                chain={bankField(1)}
+              />
               <AppTextField
+                {...bankField(2, submission.submit)}
                 control={control}
                 name="cardNumber"
                 hint={texts.cardNumber}
@@ -166,12 +182,18 @@ export function AddCardScreen() {
             </View>
             <View style={{ width: pageWidth, gap: h(16) }} testID="add-card-paypal-view">
               <Text style={themeText('cardFormTitle')}>{texts.addingPaypalCard}</Text>
-              <HolderNameField control={control} validator={rules.holderName} view="paypal" />
+              <HolderNameField
+                control={control}
+                validator={rules.holderName}
+                view="paypal"
+                chain={paypalField(0)}
+              />
               <AppTextField
+                {...paypalField(1, submission.submit)}
+                kind="email"
                 control={control}
                 name="paypalEmail"
                 hint={texts.paypalEmailAddress}
-                keyboardType="email-address"
                 validator={rules.paypalEmail}
                 prefix={<FieldIcon asset="assets/icons/email.svg" />}
                 testID="add-card-paypal-email"
@@ -190,13 +212,16 @@ function HolderNameField({
   control,
   validator,
   view,
+  chain,
 }: {
   control: Control<CardForm>;
   validator: Validator;
   view: 'bank' | 'paypal';
+  chain: ChainedFieldProps;
 }) {
   return (
     <AppTextField
+      {...chain}
       control={control}
       name="holderName"
       hint={useLanguages().holdersName}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
@@ -13,7 +13,8 @@ import {
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { SubmitButton, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
+import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
+import { KeyboardAwareColumn } from '../../../global_widgets/keyboard/keyboard_frame';
 import { Space } from '../../../global_widgets/space';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { EditProfileRequest } from '../../../profile/domain/edit_profile_request';
@@ -45,13 +46,19 @@ export function ChangePasswordScreen() {
     send: handleSubmit(({ password }) => cubit.submit(new EditProfileRequest({ password }))),
     onSuccess: () => pop(true),
   });
+  const field = useFieldChain();
 
   // Only equality: the length is the "Password" field's own rule.
   const sameAsPassword = (text: string) =>
     text !== getValues('password') ? texts.authMustBeTheSameAsPassword : undefined;
 
   return (
-    <View style={styles.page} testID="change-password-screen">
+    // A column like every form's: a tap beside the fields puts the keyboard away.
+    <KeyboardAwareColumn
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="change-password-screen"
+    >
       <AppCustomWidgetAnimator
         duration={700}
         animatedFrom={AnimatedFrom.bottom}
@@ -59,6 +66,8 @@ export function ChangePasswordScreen() {
       />
       <Space height={40} />
       <AppTextField
+        {...field(0)}
+        kind="newPassword"
         control={control}
         name="password"
         hint={texts.authPassword}
@@ -68,6 +77,8 @@ export function ChangePasswordScreen() {
       />
       <Space height={16} />
       <AppTextField
+        {...field(1, submission.submit)}
+        kind="newPassword"
         control={control}
         name="rePassword"
         hint={texts.authRePassword}
@@ -82,15 +93,11 @@ export function ChangePasswordScreen() {
         height={h(50)}
         testID="change-password-submit"
       />
-    </View>
+    </KeyboardAwareColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: appDarkTheme.scaffoldBackgroundColor,
-    paddingHorizontal: w(20),
-    paddingVertical: h(20),
-  },
+  page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
+  content: { paddingHorizontal: w(20), paddingVertical: h(20) },
 });

@@ -34,7 +34,12 @@ import { AppCountryCodePicker } from '../../../global_widgets/country_code_picke
 import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
-import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import {
+  FormScrollView,
+  SubmitButton,
+  useFieldChain,
+  type ChainedFieldProps,
+} from '../../../global_widgets/form_parts';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
@@ -212,6 +217,8 @@ export function EditProfileScreen() {
     successToast: texts.editProfileEdited,
     takeBackAlerts: false,
   });
+  // The editable text fields in order; the postcode's return key saves.
+  const field = useFieldChain();
 
   const removeAccount = async () => {
     setRemovalOpen(false);
@@ -236,9 +243,11 @@ export function EditProfileScreen() {
     name: keyof EditForm,
     hint: string,
     testID: string,
+    chain: ChainedFieldProps,
     maxLength: number = TextLimits.line,
   ) => (
     <AppTextField
+      {...chain}
       control={control}
       name={name}
       hint={hint}
@@ -300,6 +309,7 @@ export function EditProfileScreen() {
             testID="edit-profile-image"
           />
           <AppTextField
+            {...field(0)}
             control={control}
             name="name"
             hint={texts.editFirstName}
@@ -310,7 +320,13 @@ export function EditProfileScreen() {
             }
             testID="edit-profile-name"
           />
-          {line('lastName', texts.editLastName, 'edit-profile-last-name', TextLimits.name)}
+          {line(
+            'lastName',
+            texts.editLastName,
+            'edit-profile-last-name',
+            field(1),
+            TextLimits.name,
+          )}
           <AppDatePickerField
             key={`birth-${fillCount}`}
             hint={texts.dateOfBirth}
@@ -325,10 +341,11 @@ export function EditProfileScreen() {
             placeholder={texts.editAnnualIncome}
             hasSwap
             testID="edit-profile-income"
+            chain={field(2)}
           />
-          {line('address', texts.editAddress, 'edit-profile-address')}
-          {line('state', texts.editState, 'edit-profile-state')}
-          {line('city', texts.editCity, 'edit-profile-city')}
+          {line('address', texts.editAddress, 'edit-profile-address', field(3))}
+          {line('state', texts.editState, 'edit-profile-state', field(4))}
+          {line('city', texts.editCity, 'edit-profile-city', field(5))}
           {countryItems.length > 0 ? (
             <AppDropdownField
               key={`country-${fillCount}`}
@@ -339,7 +356,12 @@ export function EditProfileScreen() {
               testID="edit-profile-country"
             />
           ) : null}
-          {line('postcode', texts.editPostcode, 'edit-profile-postcode')}
+          {line(
+            'postcode',
+            texts.editPostcode,
+            'edit-profile-postcode',
+            field(6, submission.submit),
+          )}
           <View style={styles.phoneRow}>
             <View style={{ width: w(93) }}>
               <AppCountryCodePicker
@@ -364,6 +386,7 @@ export function EditProfileScreen() {
             </View>
           </View>
           <AppTextField
+            kind="email"
             control={control}
             name="email"
             hint={texts.editEmailAddress}

@@ -16,7 +16,7 @@ import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import { FormScrollView, SubmitButton, useFieldChain } from '../../../global_widgets/form_parts';
 import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
@@ -105,6 +105,8 @@ export function VerifyAccountCompleteInformationView() {
   const { control, handleSubmit, reset } = useForm<InformationForm>({ defaultValues: emptyForm });
   // From the tap until the service answers, further taps send nothing.
   const submitting = useRef(false);
+  // The return key walks the text fields shown; the last one shown sends the form.
+  const field = useFieldChain();
 
   useCubitListener(profileCubit, (s) => {
     if (s instanceof ProfileFailure) AppToast.failureToast(s);
@@ -186,8 +188,22 @@ export function VerifyAccountCompleteInformationView() {
     )();
   };
 
-  const textField = (name: keyof InformationForm, hint: string, withIcon = false) => (
+  const chained = CHAINED_FIELDS.filter((name) => missing[name]);
+  const lastShown = chained[chained.length - 1];
+  const sendOnReturn = {
+    returnKeyType: 'done',
+    submitBehavior: 'blurAndSubmit',
+    onSubmitEditing: onSubmit,
+  } as const;
+
+  const textField = (
+    name: Exclude<(typeof CHAINED_FIELDS)[number], 'annualIncome'>,
+    hint: string,
+    withIcon = false,
+  ) => (
     <AppTextField
+      {...field(chained.indexOf(name))}
+      {...(name === lastShown ? sendOnReturn : null)}
       control={control}
       name={name}
       hint={hint}
@@ -231,6 +247,10 @@ export function VerifyAccountCompleteInformationView() {
           name="annualIncome"
           placeholder={texts.verifyAnnualIncome}
           testID="verify-info-annualIncome"
+          chain={{
+            ...field(chained.indexOf('annualIncome')),
+            ...(lastShown === 'annualIncome' ? sendOnReturn : null),
+          }}
         />
       ) : null}
       {missing.address ? textField('address', texts.verifyAddress) : null}
@@ -255,6 +275,16 @@ export function VerifyAccountCompleteInformationView() {
     </FormScrollView>
   );
 }
+
+const CHAINED_FIELDS = [
+  'name',
+  'lastName',
+  'annualIncome',
+  'address',
+  'state',
+  'city',
+  'postcode',
+] as const;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', width: '100%' },

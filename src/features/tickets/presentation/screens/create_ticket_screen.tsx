@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
@@ -11,7 +11,8 @@ import { h, sp, w } from '../../../../config/app_theme/scale';
 import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { DescriptionField, SubmitButton } from '../../../global_widgets/form_parts';
+import { DescriptionField, SubmitButton, useFieldChain } from '../../../global_widgets/form_parts';
+import { KeyboardAwareColumn } from '../../../global_widgets/keyboard/keyboard_frame';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { Space } from '../../../global_widgets/space';
@@ -50,16 +51,14 @@ export function CreateTicketScreen() {
     successToast: texts.ticketSubmitted,
     takeBackAlerts: false,
   });
+  const field = useFieldChain();
 
   return (
     <ShadowedScreen testID="create-ticket-screen">
       <View style={{ paddingHorizontal: w(20) }}>
         <MainAppBar title={texts.createTicket} />
       </View>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: h(32) }}
-      >
+      <KeyboardAwareColumn contentContainerStyle={{ paddingBottom: h(32) }}>
         <Space height={60} />
         <Text
           style={[
@@ -80,6 +79,7 @@ export function CreateTicketScreen() {
         <Space height={85} />
         <View style={{ paddingHorizontal: w(24) }}>
           <AppTextField
+            {...field(0)}
             control={control}
             name="subject"
             hint={texts.subject}
@@ -89,6 +89,7 @@ export function CreateTicketScreen() {
           />
           <Space height={12} />
           <DescriptionField
+            inputRef={field(1).inputRef}
             control={control}
             name="description"
             lines={4}
@@ -109,7 +110,7 @@ export function CreateTicketScreen() {
             />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardAwareColumn>
     </ShadowedScreen>
   );
 }

@@ -21,6 +21,7 @@ import {
 } from '../cubits/ticket_chat_cubit';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
 import { ChatTextField } from '../widgets/chat_text_field';
+import { KeyboardAvoidingColumn } from '../../../global_widgets/keyboard/keyboard_frame';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { longListBatching } from '../../../global_widgets/long_list';
 
@@ -122,6 +123,9 @@ export function TicketChatScreen() {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          // Dragging or tapping the messages puts the keyboard away.
+          keyboardDismissMode="interactive"
+          keyboardShouldPersistTaps="handled"
           // Upside down: the top padding shows below the newest message, the bottom one above
           // the oldest; a conversation shorter than the screen stays at the top.
           contentContainerStyle={{
@@ -153,8 +157,11 @@ export function TicketChatScreen() {
           subtitle={state instanceof TicketChatLoaded ? state.title : ''}
         />
       </View>
-      <View style={styles.area}>{area}</View>
-      <ChatTextField onSend={onSend} isSending={sendingNow} testID="ticket-chat-input" />
+      {/* The input rides on the keyboard; the list above it shrinks to what stays visible. */}
+      <KeyboardAvoidingColumn style={styles.area} testID="ticket-chat-keyboard">
+        <View style={styles.area}>{area}</View>
+        <ChatTextField onSend={onSend} isSending={sendingNow} testID="ticket-chat-input" />
+      </KeyboardAvoidingColumn>
       <View style={{ height: h(24) + insets.bottom }} />
     </ShadowedScreen>
   );

@@ -66,6 +66,10 @@ export function ChatTextField({
           hint={texts.typeAMessage}
           maxLength={TextLimits.freeText}
           minHeight={50}
+          // The return key (Enter in the browser) sends, and the keyboard stays for the next one.
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void send()}
           testID={`${testID}-input`}
           suffix={
             <AppIconButton

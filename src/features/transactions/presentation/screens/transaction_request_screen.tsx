@@ -12,6 +12,7 @@ import {
   DescriptionField,
   FormScrollView,
   SubmitButton,
+  useFieldChain,
   useSubmitOnlyForm,
 } from '../../../global_widgets/form_parts';
 import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
@@ -85,6 +86,7 @@ export function TransactionRequestScreen() {
     },
     successToast: texts.requestSubmitted,
   });
+  const field = useFieldChain();
 
   const total =
     capitalState instanceof CapitalReportLoaded ? capitalState.report.totalCapital : undefined;
@@ -103,8 +105,14 @@ export function TransactionRequestScreen() {
           onTap={(index) => setType(REQUEST_TYPES[index] ?? 'deposit')}
           testID="transaction-request-tabs"
         />
-        <PriceTextField control={control} name="price" testID="transaction-request-price" />
+        <PriceTextField
+          control={control}
+          name="price"
+          testID="transaction-request-price"
+          chain={field(0)}
+        />
         <DescriptionField
+          inputRef={field(1).inputRef}
           control={control}
           name="description"
           lines={2}

@@ -6,6 +6,7 @@ import { w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
+import type { ChainedFieldProps } from '../../../global_widgets/form_parts';
 
 export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
   /** The form and field that hold the text. */
@@ -16,6 +17,8 @@ export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
   /** Adds the swap picture at the end of the field. */
   hasSwap?: boolean;
   testID?: string;
+  /** Its place in the form's return-key chain. */
+  chain?: ChainedFieldProps;
 }
 
 /** One-line amount field with the number keyboard, checked with `AppValidator.isPrice`. */
@@ -25,10 +28,13 @@ export function PriceTextField<F extends FieldValues = FieldValues>({
   placeholder,
   hasSwap = false,
   testID = 'price-field',
+  chain,
 }: PriceTextFieldProps<F>) {
   const texts = useLanguages();
   return (
     <AppTextField
+      {...chain}
+      kind="amount"
       control={control}
       name={name}
       hint={placeholder ?? texts.price}
