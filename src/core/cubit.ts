@@ -93,6 +93,7 @@ export function requestStates<S, T>(
 export abstract class Cubit<S> {
   private _state: S;
   private _closed = false;
+  private _latestAsked = 0;
   private readonly _listeners = new Set<Listener<S>>();
 
   protected constructor(initialState: S) {
@@ -165,6 +166,31 @@ export abstract class Cubit<S> {
   ): Promise<string | undefined> {
     if (!(this._state instanceof states.loaded)) return this.runRequest(states, request);
     return this.runRequest({ loaded: states.loaded }, request);
+  }
+
+  /**
+   * `runRequest` for a fetch that can be asked again before its answer (a refresh, a retry,
+   * the connection's return): only the answer of the latest call is emitted, so an older answer
+   * still on its way never lands after, or on top of, a newer one.
+   */
+  protected async runLatestRequest<T>(
+    states: RequestStates<S, T>,
+    request: () => Promise<Outcome<T>>,
+    options: { showLoading?: boolean } = {},
+  ): Promise<string | undefined> {
+    const asked = ++this._latestAsked;
+    const { loading, loaded, failure } = states;
+    if ((options.showLoading ?? true) && loading) this.emit(new loading());
+    const outcome = await request();
+    // A later call was made meanwhile: its answer is the one to show.
+    if (asked !== this._latestAsked) return undefined;
+    if (outcome.ok) {
+      this.emit(new loaded(outcome.value));
+      return undefined;
+    }
+    const message = messageOf(outcome.error);
+    if (failure) this.emit(new failure(message));
+    return message;
   }
 
   /** Subscribes to later states; returns the unsubscribe function. */

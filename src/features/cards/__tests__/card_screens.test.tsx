@@ -156,6 +156,46 @@ describe('CardsHomeScreen', () => {
     expect(listGets()).toHaveLength(2);
   });
 
+  it('a card added while the first answer is slow: each card shows once, the old answer is dropped', async () => {
+    const held = heldReply({ body: [[bank(1), paypal(2, 'ada@paypal.example')]] });
+    let firstGet = true;
+    answers['GET /api/cards'] = () => {
+      if (!firstGet) return { body: [cards] };
+      firstGet = false;
+      return held.answer();
+    };
+    await openAt('/cards-home');
+    await waitFor(() => expect(listGets()).toHaveLength(1), WAIT);
+    await press('cards-home-add');
+    await screen.findByTestId('add-card-screen', {}, WAIT);
+    await press('add-card-tabs-tab-1');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
+    cards = [...cards, paypal(3, 'grace@paypal.example')];
+    await press('add-card-submit');
+    await waitFor(() => expect(listGets()).toHaveLength(2), WAIT);
+    await screen.findByTestId('bank-card-3', {}, WAIT);
+    held.release();
+    await requests.settle();
+    expect(screen.getAllByTestId(/^bank-card-\d+$/).map((n) => n.props.testID)).toEqual([
+      'bank-card-1',
+      'bank-card-2',
+      'bank-card-3',
+    ]);
+    expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card');
+  });
+
+  it('the list is one page: scrolling to its end asks for nothing more', async () => {
+    await openTab();
+    await screen.findByTestId('bank-card-2', {}, WAIT);
+    await act(async () => {
+      screen.getByTestId('cards-home-list').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    await requests.settle();
+    expect(listGets()).toHaveLength(1);
+    expect(screen.getAllByTestId(/^bank-card-\d+$/)).toHaveLength(2);
+  });
+
   it('coming back to the tab after a failure fetches again; after a success it does not', async () => {
     answers['GET /api/cards'] = () => ({ status: 500, body: {} });
     await openTab();
