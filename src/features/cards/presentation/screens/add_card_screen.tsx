@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { useForm, type Control } from 'react-hook-form';
+import React, { useRef, useState, type RefObject } from 'react';
+import type { Control, FieldErrors, FieldPath } from 'react-hook-form';
 import { ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -11,7 +11,13 @@ import { useCubit } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { FieldIcon, FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import {
+  FieldIcon,
+  FormScrollView,
+  SubmitButton,
+  useSubmitOnlyForm,
+} from '../../../global_widgets/form_parts';
+import { InertView } from '../../../global_widgets/inert_view';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
@@ -27,10 +33,21 @@ import { CardNumberInput } from '../widgets/card_number_input';
 
 interface CardForm {
   accountNumber: string;
-  holderName: string;
+  // Each view has its own input for the name (kept equal), so each view's messages and focus
+  // stay on that view.
+  bankHolderName: string;
+  paypalHolderName: string;
   cardNumber: string;
   paypalEmail: string;
 }
+
+type CardField = FieldPath<CardForm>;
+
+/** Each view's fields from top to bottom: a refused press focuses the first invalid one. */
+const viewFields: Record<'bank' | 'paypal', readonly CardField[]> = {
+  bank: ['accountNumber', 'bankHolderName', 'cardNumber'],
+  paypal: ['paypalHolderName', 'paypalEmail'],
+};
 
 const SORT_CODE_LENGTH = 6;
 const digitFormatters = [digitsOnly];
@@ -61,21 +78,46 @@ export function AddCardScreen() {
   const [tabs] = useState(() => new TabController(CardType.values.length));
   const pages = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
-  const accountNumberRef = useRef<TextInput>(null);
+  const [shown, setShown] = useState(0);
+  const [inputs] = useState(
+    () =>
+      ({
+        accountNumber: React.createRef<TextInput>(),
+        bankHolderName: React.createRef<TextInput>(),
+        cardNumber: React.createRef<TextInput>(),
+        paypalHolderName: React.createRef<TextInput>(),
+        paypalEmail: React.createRef<TextInput>(),
+      }) satisfies Record<CardField, RefObject<TextInput | null>>,
+  );
   const [rules] = useState(() => ({
     accountNumber: (t: string) => cardFieldRules(typeNow.current).accountNumber(t),
     cardNumber: (t: string) => cardFieldRules(typeNow.current).cardNumber(t),
     paypalEmail: (t: string) => cardFieldRules(typeNow.current).paypalEmail(t),
-    holderName: (t: string) => cardFieldRules(typeNow.current).holderName(t),
+    bankHolderName: (t: string) =>
+      typeNow.current === CardType.number ? cardFieldRules(typeNow.current).holderName(t) : undefined,
+    paypalHolderName: (t: string) =>
+      typeNow.current === CardType.number ? undefined : cardFieldRules(typeNow.current).holderName(t),
   }));
-  const { control, handleSubmit, getValues } = useForm<CardForm>({
-    defaultValues: { accountNumber: '', holderName: '', cardNumber: '', paypalEmail: '' },
+  const { control, handleSubmit, getValues, setValue } = useSubmitOnlyForm<CardForm>({
+    accountNumber: '',
+    bankHolderName: '',
+    paypalHolderName: '',
+    cardNumber: '',
+    paypalEmail: '',
   });
 
   const selectTab = (index: number) => {
     const next = CardType.values[index] ?? CardType.number;
     typeNow.current = next;
+    setShown(index);
     pages.current?.scrollTo({ x: index * pageWidth, animated: false });
+  };
+
+  // The view shown keeps the focus: the pager never moves to reach a field.
+  const focusFirstInvalid = (errors: FieldErrors<CardForm>) => {
+    const view = typeNow.current === CardType.number ? 'bank' : 'paypal';
+    const first = viewFields[view].find((name) => errors[name]);
+    if (first) inputs[first].current?.focus();
   };
 
   const submission = useFormSubmission(cubit, {
@@ -92,7 +134,7 @@ export function AddCardScreen() {
         const v = getValues();
         return cubit.add(
           new AddCardRequest(
-            v.holderName,
+            selected === CardType.number ? v.bankHolderName : v.paypalHolderName,
             selected,
             v.paypalEmail,
             sortCode.current,
@@ -100,7 +142,7 @@ export function AddCardScreen() {
             v.cardNumber,
           ),
         );
-      })(),
+      }, focusFirstInvalid)(),
     onSuccess: () => pop(true),
     successToast: texts.cardSubmitted,
     takeBackAlerts: false,
@@ -115,7 +157,7 @@ export function AddCardScreen() {
           onTap={selectTab}
           testID="add-card-tabs"
         />
-        <View onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+        <View onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="add-card-pager">
           <ScrollView
             ref={pages}
             horizontal
@@ -124,7 +166,11 @@ export function AddCardScreen() {
             keyboardShouldPersistTaps="handled"
             testID="add-card-pages"
           >
-            <View style={{ width: pageWidth, gap: h(16) }} testID="add-card-bank-view">
+            <InertView
+              inert={shown !== 0}
+              style={{ width: pageWidth, gap: h(16) }}
+              testID="add-card-bank-view"
+            >
               <Text style={themeText('cardFormTitle')}>{texts.addingCardDetails}</Text>
               <Text style={themeText('cardFormHint')}>
                 {texts.pleaseEnterYour}
@@ -133,7 +179,7 @@ export function AddCardScreen() {
               <CardNumberInput
                 count={3}
                 onChanged={(joined) => (sortCode.current = joined)}
-                nextFocus={accountNumberRef}
+                nextFocus={inputs.accountNumber}
                 testID="add-card-sort-code"
               />
               <AppTextField
@@ -143,10 +189,16 @@ export function AddCardScreen() {
                 keyboardType="number-pad"
                 inputFormatters={digitFormatters}
                 validator={rules.accountNumber}
-                focusNode={accountNumberRef}
+                focusNode={inputs.accountNumber}
                 testID="add-card-account-number"
               />
-              <HolderNameField control={control} validator={rules.holderName} view="bank" />
+              <HolderNameField
+                control={control}
+                validator={rules.bankHolderName}
+                view="bank"
+                focusNode={inputs.bankHolderName}
+                onChanged={(text) => setValue('paypalHolderName', text)}
+              />
               <AppTextField
                 control={control}
                 name="cardNumber"
@@ -154,23 +206,35 @@ export function AddCardScreen() {
                 keyboardType="number-pad"
                 inputFormatters={digitFormatters}
                 validator={rules.cardNumber}
+                focusNode={inputs.cardNumber}
                 prefix={<FieldIcon asset="assets/icons/bank_card.svg" />}
                 testID="add-card-card-number"
               />
-            </View>
-            <View style={{ width: pageWidth, gap: h(16) }} testID="add-card-paypal-view">
+            </InertView>
+            <InertView
+              inert={shown !== 1}
+              style={{ width: pageWidth, gap: h(16) }}
+              testID="add-card-paypal-view"
+            >
               <Text style={themeText('cardFormTitle')}>{texts.addingPaypalCard}</Text>
-              <HolderNameField control={control} validator={rules.holderName} view="paypal" />
+              <HolderNameField
+                control={control}
+                validator={rules.paypalHolderName}
+                view="paypal"
+                focusNode={inputs.paypalHolderName}
+                onChanged={(text) => setValue('bankHolderName', text)}
+              />
               <AppTextField
                 control={control}
                 name="paypalEmail"
                 hint={texts.paypalEmailAddress}
                 keyboardType="email-address"
                 validator={rules.paypalEmail}
+                focusNode={inputs.paypalEmail}
                 prefix={<FieldIcon asset="assets/icons/email.svg" />}
                 testID="add-card-paypal-email"
               />
-            </View>
+            </InertView>
           </ScrollView>
         </View>
         <SubmitButton label={texts.submit} submission={submission} testID="add-card-submit" />
@@ -179,22 +243,28 @@ export function AddCardScreen() {
   );
 }
 
-/** The holder's name: one input shown on both views. */
+/** The holder's name of one view; what is typed is copied to the other view's input. */
 function HolderNameField({
   control,
   validator,
   view,
+  focusNode,
+  onChanged,
 }: {
   control: Control<CardForm>;
   validator: Validator;
   view: 'bank' | 'paypal';
+  focusNode: RefObject<TextInput | null>;
+  onChanged: (text: string) => void;
 }) {
   return (
     <AppTextField
       control={control}
-      name="holderName"
+      name={view === 'bank' ? 'bankHolderName' : 'paypalHolderName'}
       hint={useLanguages().holdersName}
       validator={validator}
+      focusNode={focusNode}
+      onChanged={onChanged}
       prefix={<FieldIcon asset="assets/icons/user_fill.svg" />}
       testID={`add-card-${view}-holder-name`}
     />
