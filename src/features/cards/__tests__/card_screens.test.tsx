@@ -68,8 +68,7 @@ const adds = () => server.requestsTo('/api/new/card');
 // Also on the view not shown, which screen readers do not see.
 const errorOf = (testID: string) =>
   screen.queryByTestId(`${testID}-error`, { includeHiddenElements: true })?.props.children as
-    | string
-    | undefined;
+    string | undefined;
 
 async function openTab() {
   await requests.openAndSettle('/cards-home', '/api/cards');

@@ -94,9 +94,13 @@ export function AddCardScreen() {
     cardNumber: (t: string) => cardFieldRules(typeNow.current).cardNumber(t),
     paypalEmail: (t: string) => cardFieldRules(typeNow.current).paypalEmail(t),
     bankHolderName: (t: string) =>
-      typeNow.current === CardType.number ? cardFieldRules(typeNow.current).holderName(t) : undefined,
+      typeNow.current === CardType.number
+        ? cardFieldRules(typeNow.current).holderName(t)
+        : undefined,
     paypalHolderName: (t: string) =>
-      typeNow.current === CardType.number ? undefined : cardFieldRules(typeNow.current).holderName(t),
+      typeNow.current === CardType.number
+        ? undefined
+        : cardFieldRules(typeNow.current).holderName(t),
   }));
   const { control, handleSubmit, getValues, setValue } = useSubmitOnlyForm<CardForm>({
     accountNumber: '',
