@@ -205,25 +205,42 @@ describe('ContractDetailScreen', () => {
     ]);
   });
 
-  it('opened by id for a contract that is not in the list: the message, a toast and a retry', async () => {
-    const alert = jest.spyOn(AppToast, 'alertToast');
-    await openAt('/home');
-    await act(async () => {
-      void push('contract-detail', 42);
-    });
-    await requests.settle();
-    expect(currentRoute()).toBe('contract-detail');
-    expect(alert).toHaveBeenCalledWith('Contract not found');
-    const failure = screen.getByTestId('contract-detail-failure');
-    expect(within(failure).getByText('Contract not found')).toBeTruthy();
-    expect(screen.queryByTestId('contract-detail-loading')).toBeNull();
+  it.each([
+    ['a contract the list lacks', () => ({ body: [contracts] }), 'Contract not found'],
+    [
+      'a failed list',
+      () => ({ status: 404, body: { message: 'Gone fishing' } }),
+      'error: Gone fishing',
+    ],
+  ] as [string, Answer, string][])(
+    'opened by id, %s: the panel says its message with a retry, and no toast repeats it',
+    async (_, listAnswer, message) => {
+      answers['GET /api/contracts'] = listAnswer;
+      const alert = jest.spyOn(AppToast, 'alertToast');
+      await openAt('/home');
+      await act(async () => {
+        void push('contract-detail', 42);
+      });
+      await requests.settle();
+      expect(currentRoute()).toBe('contract-detail');
+      const failure = screen.getByTestId('contract-detail-failure');
+      expect(within(failure).getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('contract-detail-loading')).toBeNull();
 
-    // The retry looks again; the list stays as first loaded, so the answer is the same.
-    await press('contract-detail-failure-button');
-    await requests.settle();
-    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Contract not found', 'Contract not found']);
-    expect(screen.getByTestId('contract-detail-failure')).toBeTruthy();
-    alert.mockRestore();
+      // The retry looks again and says the same.
+      await press('contract-detail-failure-button');
+      await requests.settle();
+      expect(within(screen.getByTestId('contract-detail-failure')).getByText(message)).toBeTruthy();
+      expect(alert.mock.calls.filter((c) => c[0] === message)).toEqual([]);
+      alert.mockRestore();
+    },
+  );
+
+  it('tapping the second contract opens the second one', async () => {
+    contracts = [wire(1), wire(2, { title: 'The second', description: 'Second text' })];
+    await openDetailOf(2);
+    expect(screen.getByTestId('contract-detail-title').props.children).toBe('The second');
+    expect(valueOf('description')).toBe('Second text');
   });
 });
 
@@ -262,6 +279,20 @@ describe('CreateContractScreen', () => {
       alert.mockRestore();
     },
   );
+
+  it('after a refused press, typing changes no message until the next press', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'ab');
+    await press('create-contract-create');
+    const message = () => screen.queryByTestId('create-contract-description-error')?.props.children;
+    expect(message()).toBe('field is required');
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'long enough now');
+    await requests.settle();
+    expect(message()).toBe('field is required');
+    await press('create-contract-create');
+    expect(message()).toBeUndefined();
+    expect(posts()).toHaveLength(0);
+  });
 
   it('sends package, branch, description and both pictures, closes with true and the list reloads', async () => {
     const first = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

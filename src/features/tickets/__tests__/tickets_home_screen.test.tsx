@@ -256,6 +256,22 @@ describe('CreateTicketScreen', () => {
   const create = () => act(async () => fireEvent.press(screen.getByTestId('create-ticket-create')));
   const errorOf = (id: string) => screen.queryByTestId(`${id}-error`)?.props.children;
 
+  it('after a refused "Create", typing changes no message until the next press', async () => {
+    await openForm();
+    fill('ab', '');
+    await create();
+    expect(errorOf('create-ticket-subject')).toBe('field is required');
+    expect(errorOf('create-ticket-description')).toBe('field is required');
+    fill('A long subject', 'x');
+    await settle();
+    expect(errorOf('create-ticket-subject')).toBe('field is required');
+    expect(errorOf('create-ticket-description')).toBe('field is required');
+    await create();
+    expect(errorOf('create-ticket-subject')).toBeUndefined();
+    expect(errorOf('create-ticket-description')).toBe('field is required');
+    expect(created()).toHaveLength(0);
+  });
+
   it('shows the notice with "two days." and the field hints', async () => {
     await openForm();
     const notice = screen.getByTestId('create-ticket-notice');
