@@ -1,12 +1,12 @@
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer, parseMultipart } from '../../../../test_support/http_server';
 import { ScreenRequests, WAIT, press, type Answer } from '../../../../test_support/screen_requests';
 import { heldReply, pickedFile } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
-import { push } from '../../../config/app_route/app_navigator';
+import { pop, push } from '../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
 import { DateTimeUtility } from '../../../config/utils/date_time_utility';
@@ -235,6 +235,28 @@ describe('ContractDetailScreen', () => {
       alert.mockRestore();
     },
   );
+
+  it('opened from the notification list: above the list, Back shows the list, the counters refresh', async () => {
+    answers['GET /api/notifications'] = () => ({
+      body: [[{ id: 'n1', part: 'Contract', object_id: 2, subject: 'Signed', is_read: false }]],
+    });
+    answers['GET /api/dashboard/count'] = () => ({ body: [{ notifications: 1, tickets: 0 }] });
+    await openAt('/home');
+    await act(async () => {
+      void push('notifications-list');
+    });
+    await screen.findByTestId('notification-tile-n1', {}, WAIT);
+    const counts = gets('/api/dashboard/count').length;
+    await press('notification-tile-n1');
+    await screen.findByTestId('contract-detail-panel', {}, WAIT);
+    expect(currentRoute()).toBe('notification-contract');
+    expect(screen.getByTestId('contract-detail-title').props.children).toBe('Contract 2');
+    // The tile below is still there, so its refresh of the counters comes.
+    await waitFor(() => expect(gets('/api/dashboard/count').length).toBeGreaterThan(counts), WAIT);
+    await act(async () => pop());
+    expect(currentRoute()).toBe('notifications-list');
+    expect(screen.getByTestId('notification-tile-n1')).toBeTruthy();
+  });
 
   it('tapping the second contract opens the second one', async () => {
     contracts = [wire(1), wire(2, { title: 'The second', description: 'Second text' })];

@@ -22,7 +22,8 @@ const EXPANDED = 200;
 function openSubject(notification: NotificationModel): boolean {
   switch (notification.part.toLowerCase()) {
     case 'contract':
-      void push('contract-detail', notification.objectId);
+      // Above the list, as the others: Back shows the list again.
+      void push('notification-contract', notification.objectId);
       return true;
     case 'ticket':
       void push('ticket-chat', notification.objectId);
