@@ -16,6 +16,7 @@ import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, sp, w } from '../../config/app_theme/scale';
 import { useAnnounce } from './announce';
+import { MONEY_MASK } from './money/format_money';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 export type Validator = (text: string) => string | undefined;
@@ -48,6 +49,8 @@ export interface AppTextFieldProps<F extends FieldValues = FieldValues> {
   textAlign?: 'left' | 'center' | 'right';
   inputFormatters?: readonly InputFormatter[];
   editable?: boolean;
+  /** While true the field shows the money mask instead of its text and takes no typing. */
+  masked?: boolean;
   /** Shown under the field when the field is not part of a form. */
   errorText?: string;
   /** With both, the field's text and rule belong to that react-hook-form form. */
@@ -135,6 +138,7 @@ function FieldView<F extends FieldValues>({
   textAlign = 'left',
   inputFormatters,
   editable = true,
+  masked = false,
   testID = 'text-field',
   accessibilityLabel,
   controller,
@@ -176,7 +180,7 @@ function FieldView<F extends FieldValues>({
           ref={focusNode}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hint}
-          value={value}
+          value={masked ? MONEY_MASK : value}
           onChangeText={(typed) => {
             const text = (inputFormatters ?? []).reduce((t, f) => f(t), typed);
             controller?.setText(text);
@@ -191,7 +195,7 @@ function FieldView<F extends FieldValues>({
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
-          editable={editable}
+          editable={editable && !masked}
           textAlign={textAlign}
           style={[
             styles.input,

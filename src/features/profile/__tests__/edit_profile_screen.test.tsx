@@ -19,6 +19,8 @@ import { NavigatorKey } from '../../../config/app_route/navigator_key';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 import { LocationService } from '../../../pkg/location_service/location_service';
 import { AppToast } from '../../global_widgets/app_toast';
+import { BalanceVisibilityCubit } from '../../global_widgets/money/balance_visibility_cubit';
+import { MONEY_MASK } from '../../global_widgets/money/money_text';
 import { LOCATION_DELAY_MS } from '../presentation/screens/edit_profile_screen';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
@@ -122,6 +124,18 @@ describe('EditProfileScreen form', () => {
     await openEditProfile();
     expect(field('edit-profile-phone')).toBe(phone);
     expect(screen.getByTestId('edit-profile-dial-code')).toHaveTextContent(new RegExp(`\\${dial}`));
+  });
+
+  it('with balances hidden the annual income shows the mask, takes no typing, and is sent unchanged', async () => {
+    await new BalanceVisibilityCubit(app.prefs).setHidden(true);
+    await openEditProfile();
+    const income = screen.getByTestId('edit-profile-income');
+    expect(income.props.value).toBe(MONEY_MASK);
+    expect(income.props.editable).toBe(false);
+    expect(field('edit-profile-name')).toBe('Amelia');
+    await submit();
+    await until(() => sent('POST /api/profile').length > 0, 'the profile was sent');
+    expect(partsOf()).toContainEqual(['annual_income', '85000']);
   });
 
   it('is filled from the profile', async () => {

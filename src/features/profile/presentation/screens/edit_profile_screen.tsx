@@ -301,6 +301,7 @@ export function EditProfileScreen() {
             name="annualIncome"
             placeholder={texts.editAnnualIncome}
             hasSwap
+            privateAmount
             testID="edit-profile-income"
           />
           {line('address', texts.editAddress, 'edit-profile-address')}

@@ -6,6 +6,7 @@ import { w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
+import { useBalancesHidden } from '../../../global_widgets/money/money_text';
 
 export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
   /** The form and field that hold the text. */
@@ -15,6 +16,8 @@ export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
   placeholder?: string;
   /** Adds the swap picture at the end of the field. */
   hasSwap?: boolean;
+  /** The amount is one of the user's own (an income): masked while balances are hidden. */
+  privateAmount?: boolean;
   testID?: string;
 }
 
@@ -24,9 +27,11 @@ export function PriceTextField<F extends FieldValues = FieldValues>({
   name,
   placeholder,
   hasSwap = false,
+  privateAmount = false,
   testID = 'price-field',
 }: PriceTextFieldProps<F>) {
   const texts = useLanguages();
+  const hidden = useBalancesHidden();
   return (
     <AppTextField
       control={control}
@@ -35,6 +40,7 @@ export function PriceTextField<F extends FieldValues = FieldValues>({
       maxLines={1}
       keyboardType="decimal-pad"
       validator={AppValidator.isPrice}
+      masked={privateAmount && hidden}
       prefix={<AppSvgWidget assetPath="assets/icons/euro.svg" width={w(20)} height={w(20)} />}
       suffix={
         hasSwap ? (
