@@ -236,11 +236,19 @@ describe('TicketRepositoryImpl.fetchTicketChat', () => {
     expectFailure(result);
   });
 
-  it('an id that is not an integer never reaches the query', async () => {
-    const result = await repository().fetchTicketChat(Number('7&x=1'));
-    expectFailure(result);
-    expect(app.server.requests).toEqual([]);
-  });
+  it.each([['7&x=1'], ['undefined'], ['']])(
+    'an address id %p never reaches the query; the user reads "Ticket not found"',
+    async (text) => {
+      const id = text === '' ? Number(undefined) : Number(text);
+      expect(expectFailure(await repository().fetchTicketChat(id)).message).toBe(
+        'Ticket not found',
+      );
+      expect(expectFailure(await repository().sendChatMessage(undefined, 'hi', id)).message).toBe(
+        'Ticket not found',
+      );
+      expect(app.server.requests).toEqual([]);
+    },
+  );
 });
 
 describe('multipart forms', () => {

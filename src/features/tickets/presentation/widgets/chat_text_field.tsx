@@ -63,7 +63,7 @@ export function ChatTextField({
         <AppTextField
           controller={controller}
           hint={texts.typeAMessage}
-          minHeight={50}
+          minHeight={h(50)}
           testID={`${testID}-input`}
           suffix={
             <AppIconButton

@@ -59,7 +59,8 @@ export function TransactionsListScreen() {
   const cubit = useCubit(TransactionListCubit);
   const state = useCubitState(cubit);
   const [currentPage, setCurrentPage] = useState(1);
-  const [, setRange] = useState<DateTimeRange>();
+  // The range last chosen, kept as its two ends.
+  const [, setChosenRange] = useState<{ rangeStart: DateTime; rangeEnd: DateTime }>();
   const [filteredTransactions, setFilteredTransactions] = useState<readonly Transaction[]>(() =>
     state instanceof TransactionListLoaded ? state.transactions : [],
   );
@@ -80,7 +81,7 @@ export function TransactionsListScreen() {
     trace('_onRangeChanged', 10, `${range.start} - ${range.end}: ${kept.length}`);
     setFilteredTransactions(kept);
     // The page stays where it was, also when the narrower list has fewer pages.
-    setRange(range);
+    setChosenRange({ rangeStart: range.start, rangeEnd: range.end });
   };
 
   let body: React.ReactNode;
