@@ -253,8 +253,9 @@ describe('TicketChatScreen', () => {
     const minHeightOf = (style: unknown) =>
       (StyleSheet.flatten(style as ViewStyle) as ViewStyle | undefined)?.minHeight;
     const heights = screen.UNSAFE_root.findAll(
-      (n) => n.type === 'View' && minHeightOf(n.props.style) !== undefined,
-    ).map((n) => minHeightOf(n.props.style));
+      (n: { type: unknown; props: { style?: unknown } }) =>
+        n.type === 'View' && minHeightOf(n.props.style) !== undefined,
+    ).map((n: { props: { style?: unknown } }) => minHeightOf(n.props.style));
     expect(h(50)).not.toBe(50);
     expect(heights).toContain(h(50));
     expect(heights).not.toContain(50);
