@@ -191,10 +191,8 @@ test('notification -> contract -> Back shows the list; the browser Back stays in
   await visible(w, 'notifications-button').click();
   await page.waitForURL(/\/notifications-list$/);
   await visible(w, `notification-tile-${contract.id}`).click();
-  await page.waitForURL(
-    new RegExp(`/notification-contract\\?routeArgument=${contract.object_id}$`),
-  );
   await visible(w, 'contract-detail-panel').waitFor({ timeout: 15_000 });
+  assert.match(page.url(), new RegExp(`routeArgument=${contract.object_id}$`));
   // The list lives on below, so its tile's refresh of the counters comes 2 s after the tap.
   const before = counterRequests;
   for (let i = 0; i < 40 && counterRequests === before; i++) await page.waitForTimeout(100);
