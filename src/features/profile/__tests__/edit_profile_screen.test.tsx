@@ -13,7 +13,7 @@ import {
 import { openAt } from '../../../../test_support/router_app';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { push } from '../../../config/app_route/app_navigator';
+import { pop, push } from '../../../config/app_route/app_navigator';
 import { setTabBar } from '../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../config/app_route/navigator_key';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
@@ -281,6 +281,34 @@ describe('EditProfileScreen form', () => {
   });
 });
 
+describe('EditProfileScreen banner', () => {
+  /** The verification screen reloads the app-wide data; back on the form once it is in. */
+  async function reloadVerification(drawn: string) {
+    const before = sent('GET /api/verification').length;
+    await act(async () => {
+      void push('verify-account');
+    });
+    await until(() => sent('GET /api/verification').length > before, 'the reload');
+    await until(() => screen.queryByTestId(drawn) !== null, drawn);
+    await act(async () => pop());
+    await until(() => route() === 'edit-profile', 'back on the form');
+  }
+
+  it('shows only once verification data says unverified, never for a failed reload', async () => {
+    await openEditProfile();
+    expect(screen.queryByTestId('verify-account-alert')).toBeNull();
+    answers['GET /api/verification'] = () => ({ status: 404, body: { message: 'Later' } });
+    await reloadVerification('verify-account-failure');
+    expect(screen.getByTestId('edit-profile-form')).toBeTruthy();
+    expect(screen.queryByTestId('verify-account-alert')).toBeNull();
+    answers['GET /api/verification'] = () => ({
+      body: [{ ...verified, have_accepted_doc: false }],
+    });
+    await reloadVerification('verify-account-tabs');
+    expect(screen.getByTestId('verify-account-alert')).toBeTruthy();
+  });
+});
+
 describe('EditProfileScreen position', () => {
   const here = { latitude: 51.507351, longitude: -0.127758 };
 
@@ -289,6 +317,31 @@ describe('EditProfileScreen position', () => {
     await openEditProfile();
     await wait(LOCATION_DELAY_MS + 100);
   }
+
+  it('the position is read only a second after the screen opens', async () => {
+    const device = new FakeDeviceLocation({ permission: 'granted', position: here });
+    let firstAsk: number | undefined;
+    for (const method of ['isServiceEnabled', 'permission'] as const) {
+      const original = device[method].bind(device);
+      device[method] = (async () => {
+        firstAsk ??= Date.now();
+        return original();
+      }) as never;
+    }
+    LocationService.setDevice(device);
+    await openAt('/home');
+    await until(() => sent('GET /api/verification').length > 0, 'home asked for verification');
+    const opened = Date.now();
+    await act(async () => {
+      void push('edit-profile');
+    });
+    await screen.findByTestId('edit-profile-screen');
+    await wait(LOCATION_DELAY_MS + 200);
+    expect(firstAsk).toBeDefined();
+    // Timers never fire early: the first question to the device came a second or more later.
+    expect(firstAsk! - opened).toBeGreaterThanOrEqual(LOCATION_DELAY_MS);
+    expect(LOCATION_DELAY_MS).toBe(1000);
+  });
 
   it('a granted position and its place names go with the change, last', async () => {
     const device = new FakeDeviceLocation({
