@@ -206,3 +206,42 @@ test('notification -> contract -> Back shows the list; the browser Back stays in
   assert.ok(page.url().startsWith(stack.appUrl), `Back left the app for ${page.url()}`);
   await visible(w, 'tab-home').waitFor();
 });
+
+test('the browser Back: through tabs and from a page opened by its address it stays in the app', async () => {
+  const previousSite = `${stack.sandboxUrl}post/Privacy-Policy`;
+  const w = await openApp(stack, { session: token });
+  const { page } = w;
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await page.goto(previousSite);
+  await page.goto(stack.appUrl);
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await visible(w, 'tab-cards').click();
+  await page.waitForURL(/\/cards-home$/);
+  await visible(w, 'cards-home-add').click();
+  await page.waitForURL(/\/add-card$/);
+  await page.goBack();
+  await page.waitForURL(/\/cards-home$/);
+  // The tab replaced Home in the history; Back still lands on Home, inside the app.
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await visible(w, 'tab-home').waitFor();
+  // From Home, the first screen, Back leaves for the site before, as a browser does.
+  await page.goBack();
+  await page.waitForURL(previousSite);
+
+  // A page opened by its address (a bookmark) has Home below it.
+  const deep = await openApp(stack, { session: token });
+  await deep.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await deep.page.goto(previousSite);
+  await deep.page.goto(`${stack.appUrl.replace(/\/$/, '')}/transactions-list`);
+  await visible(deep, 'transactions-list-screen').waitFor({ timeout: 20_000 });
+  await deep.page.goBack();
+  await deep.page.waitForURL(/\/home$/);
+  await visible(deep, 'tab-home').waitFor();
+  // A reload lays no second floor: Back from Home still leaves at once.
+  await deep.page.reload();
+  await deep.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await visible(deep, 'tab-home').waitFor();
+  await deep.page.goBack();
+  await deep.page.waitForURL(previousSite);
+});
