@@ -11,3 +11,25 @@ jest.mock('expo-video', () => require('./test_support/expo_video_mock'));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+
+// The preset's stand-in for animation frames is a bare timeout: every frame of an Animated
+// animation on the JS driver (an entrance, a spinner, a growing tile) redraws its view through
+// React, and React took each such frame for an update a test had forgotten to wait for (about
+// 900 warnings a run, which hid the real ones). A frame is the animation's own clock, not an
+// event of the test: while one runs, React is told it is outside the test's act() world, so it
+// schedules the redraw exactly as before and says nothing. Any other late update (an answer a
+// test did not wait for) still warns.
+{
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const frame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    frame((time) => {
+      const before = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        callback(time);
+      } finally {
+        scope.IS_REACT_ACT_ENVIRONMENT = before;
+      }
+    });
+}

@@ -136,11 +136,13 @@ test('the badge drops once the opened notifications are read', async () => {
   assert.equal(await badgeCount(), unread);
 });
 
-test('a contract notification opens that contract in the contracts tab', async () => {
+test('a contract notification opens that contract above the list', async () => {
   const contract = await unreadOfKind('Contract');
   await openBell();
   await visible(`notification-tile-${contract.id}`).click();
-  await w.page.waitForURL(new RegExp(`/contract-detail\\?routeArgument=${contract.object_id}$`));
+  await w.page.waitForURL(
+    new RegExp(`/notification-contract\\?routeArgument=${contract.object_id}$`),
+  );
   // The read request goes out with the tap, without being waited for.
   await eventually(
     async () => (await serviceNotifications()).find((n) => n.id === contract.id)?.is_read === true,

@@ -1,8 +1,12 @@
+import { act, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { FakePushMessaging } from '../../test_support/fake_push_messaging';
 import { TestServer, type RecordedRequest } from '../../test_support/http_server';
 import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
+import { acceptSessionsOn } from '../../test_support/session';
+import { currentRoute, openAt } from '../../test_support/router_app';
+import { NavigatorKey } from '../config/app_route/navigator_key';
 import { runBlock } from '../main';
 import { MyApp } from '../my_app';
 import { MemoryLocalNotifications } from '../pkg/notification/local_notifications';
@@ -120,6 +124,20 @@ describe('start-up with a working push service', () => {
     push.refreshToken(TOKEN);
     expect((await sent).json).toEqual({ user_token: TOKEN });
     expect(app.prefs.getString('fcm_token')).toBe(TOKEN);
+  });
+
+  it('a tapped push opens no screen: the one shown stays, nothing is pushed', async () => {
+    acceptSessionsOn(server);
+    server.route = () => ({ body: [[]] });
+    const push = new FakePushMessaging(TOKEN);
+    await startWith(push, { auth_token: 'session-9' });
+    await openAt('/home');
+    await waitFor(() => expect(currentRoute()).toBe('home'));
+    const stateBefore = JSON.stringify(NavigatorKey.rootNavKey.getRootState()?.routes);
+    for (const data of [{ page: 'chat', ticket_id: '3' }, { page: 'contract', id: '4' }, {}])
+      await act(async () => push.open({ data }));
+    expect(currentRoute()).toBe('home');
+    expect(JSON.stringify(NavigatorKey.rootNavKey.getRootState()?.routes)).toBe(stateBefore);
   });
 
   it.each<[string, FakePushMessaging]>([

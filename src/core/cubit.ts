@@ -112,6 +112,8 @@ export abstract class Cubit<S> {
   private _closed = false;
   // Raised by resetTo: answers of requests asked for before it are dropped.
   private _epoch = 0;
+  // Raised by each runLatestRequest: only the latest one's answer is shown.
+  private _latestAsked = 0;
   private readonly _listeners = new Set<Listener<S>>();
 
   protected constructor(initialState: S) {
@@ -151,11 +153,13 @@ export abstract class Cubit<S> {
     request: () => Promise<Outcome<T, E>>,
     loaded: (value: T) => S,
     failed?: (message: string, error: E) => S,
+    stillWanted?: () => boolean,
   ): Promise<string | undefined> {
     if (loading !== undefined) this.emit(loading);
     const epoch = this._epoch;
     const outcome = await request();
     if (epoch !== this._epoch) return outcome.ok ? undefined : messageOf(outcome.error);
+    if (stillWanted && !stillWanted()) return undefined;
     if (outcome.ok) {
       this.emit(loaded(outcome.value));
       return undefined;
@@ -195,6 +199,28 @@ export abstract class Cubit<S> {
   ): Promise<string | undefined> {
     if (!(this._state instanceof states.loaded)) return this.runRequest(states, request);
     return this.runRequest({ loaded: states.loaded }, request);
+  }
+
+  /**
+   * `runRequest` for a fetch that can be asked again before its answer (a refresh, a retry,
+   * the connection's return): only the answer of the latest call is emitted, so an older answer
+   * still on its way never lands after, or on top of, a newer one.
+   */
+  protected async runLatestRequest<T>(
+    states: RequestStates<S, T>,
+    request: () => Promise<Outcome<T>>,
+    options: { showLoading?: boolean } = {},
+  ): Promise<string | undefined> {
+    const asked = ++this._latestAsked;
+    const { loading, loaded, failure } = states;
+    return this.emitRequest(
+      (options.showLoading ?? true) && loading ? new loading() : undefined,
+      request,
+      (value) => new loaded(value),
+      failure && ((message, error) => new failure(message, isUnauthenticated(error))),
+      // A later call was made meanwhile: its answer is the one to show.
+      () => asked === this._latestAsked,
+    );
   }
 
   /** Subscribes to later states; returns the unsubscribe function. */

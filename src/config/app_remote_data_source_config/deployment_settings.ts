@@ -16,11 +16,24 @@ function withSlash(value: unknown, fallback: string): string {
 }
 
 /**
- * A stored picture: image host + folder ("photo/ticket/") + the stored file name exactly as the
- * service gave it. The host serves its files under those names, so nothing is escaped.
+ * A stored picture: image host + folder ("photo/ticket/") + the stored file name as one path
+ * segment. The name is escaped, so "#", "?", "%" or a blank stay part of it and a "/" cannot
+ * climb out of the folder ("../../api/x" stays a file name); a name of letters, digits, "-",
+ * "_" and "." is left as it is.
  */
 export function storedPictureUrl(imageHost: string, folder: string, fileName: string): string {
-  return `${withSlash(imageHost, '')}${folder}${fileName}`;
+  return `${withSlash(imageHost, '')}${folder}${pathSegment(fileName)}`;
+}
+
+/** `text` escaped as one path segment; "." and ".." (which an address would resolve) too. */
+export function pathSegment(text: string): string {
+  const escaped = encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  // A dot segment, also written as %2E, is resolved away by every URL parser; a stored name
+  // that is only dots names no picture, so it is sent as an empty name below the folder.
+  return /^\.{1,2}$/.test(text) ? '' : escaped;
 }
 
 /**

@@ -20,6 +20,7 @@ import {
   type RouteParams,
   type ShellParamList,
 } from './navigator_key';
+import { installHistoryFloor } from './history_floor';
 import { linkingConfig } from './route_paths';
 import {
   branchRouteNames,
@@ -149,6 +150,8 @@ const onReady = () => {
 
 /** The router: every path and route name of the app, starting at the splash screen. */
 function Router() {
+  // Before the container reads the address and writes its own history entries.
+  installHistoryFloor();
   return (
     <NavigationContainer
       ref={rootNavigator}

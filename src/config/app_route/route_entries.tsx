@@ -133,6 +133,7 @@ const routes: RouteEntries = {
   home: { screen: HomeScreen },
   'contracts-home': withOwnCubit(withVerificationGuard(ContractHomeScreen), ContractListCubit),
   'contract-detail': withOwnCubit(ContractDetailRoute, ContractDetailCubit),
+  'notification-contract': withOwnCubit(ContractDetailRoute, ContractDetailCubit),
   'cards-home': withOwnCubit(withVerificationGuard(CardsHomeScreen), CardsListCubit),
 };
 

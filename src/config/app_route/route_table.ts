@@ -57,6 +57,8 @@ export const routeTable = {
   'verify-account': { path: 'verify-account' },
   'edit-profile': { path: 'edit-profile' },
   'notifications-list': { path: 'notifications-list' },
+  // A contract opened from the notification list, above the list (Back comes back to it).
+  'notification-contract': { path: 'notification-contract', argument: contractOrId },
   'ticket-chat': { path: 'ticket-chat', argument: ticketId },
   'add-contract': { path: 'add-contract' },
 

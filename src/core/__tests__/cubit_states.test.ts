@@ -50,6 +50,10 @@ class ReportCubit extends Cubit<ReportState> {
   refresh() {
     return this.refreshKeeping(reportStates, async () => this.answer);
   }
+
+  latest(answer: Promise<Answer>) {
+    return this.runLatestRequest(reportStates, () => answer);
+  }
 }
 
 const kinds = (states: readonly ReportState[]) => states.map((s) => s.constructor);
@@ -143,5 +147,28 @@ describe('refreshKeeping', () => {
     cubit.answer = failed('Down');
     expect(await cubit.refresh()).toBe('Down');
     expect(kinds(cubit.seen.slice(shown))).toEqual([ReportLoading, ReportFailure]);
+  });
+});
+
+describe('runLatestRequest', () => {
+  const later = () => {
+    let resolve: (a: Answer) => void = () => undefined;
+    const promise = new Promise<Answer>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it.each([
+    ['the older answer arrives last', [0, 1]],
+    ['the older answer arrives first', [1, 0]],
+  ])('two asks, %s: only the newer answer is shown', async (_, order) => {
+    const cubit = new ReportCubit();
+    const asks = [later(), later()];
+    const runs = asks.map((a) => cubit.latest(a.promise));
+    const answers = [failed('Old failure'), ok(2)];
+    for (const i of order) asks[i].resolve(answers[i]);
+    await Promise.all(runs);
+    const settled = cubit.seen.filter((s) => !(s instanceof ReportLoading));
+    expect(kinds(settled)).toEqual([ReportLoaded]);
+    expect((cubit.state as ReportLoaded).report.total).toBe(2);
   });
 });

@@ -18,6 +18,7 @@ import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
 import { h, r, sp, w } from '../../config/app_theme/scale';
 import { useAnnounce } from './announce';
+import { MONEY_MASK } from './money/format_money';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 export type Validator = (text: string) => string | undefined;
@@ -50,6 +51,8 @@ export interface AppTextFieldProps<F extends FieldValues = FieldValues> {
   textAlign?: 'left' | 'center' | 'right';
   inputFormatters?: readonly InputFormatter[];
   editable?: boolean;
+  /** While true the field shows the money mask instead of its text and takes no typing. */
+  masked?: boolean;
   /** Shown under the field when the field is not part of a form. */
   errorText?: string;
   /** With both, the field's text and rule belong to that react-hook-form form. */
@@ -206,6 +209,7 @@ function FieldView<F extends FieldValues>({
   textAlign = 'left',
   inputFormatters,
   editable = true,
+  masked = false,
   testID = 'text-field',
   accessibilityLabel,
   controller,
@@ -250,7 +254,7 @@ function FieldView<F extends FieldValues>({
           ref={ref}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hint}
-          value={value}
+          value={masked ? MONEY_MASK : value}
           onChangeText={(typed) => {
             const text = clipped(
               (inputFormatters ?? []).reduce((t, f) => f(t), typed),
@@ -272,7 +276,7 @@ function FieldView<F extends FieldValues>({
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
-          editable={editable}
+          editable={editable && !masked}
           textAlign={textAlign}
           style={[
             styles.input,

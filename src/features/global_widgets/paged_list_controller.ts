@@ -34,7 +34,14 @@ export class PagedListController<K, T> {
   private _onPageRequest?: (pageKey: K) => void;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _firstPageKey: K) {
+  /**
+   * `keyOf` names a row: a page's row whose key is already shown is left out, so a list never
+   * shows an item twice (e.g. when a row moved to a later page between two requests).
+   */
+  constructor(
+    private readonly _firstPageKey: K,
+    private readonly _keyOf?: (item: T) => string,
+  ) {
     this._nextPageKey = _firstPageKey;
   }
 
@@ -54,13 +61,13 @@ export class PagedListController<K, T> {
 
   appendPage(items: readonly T[], nextPageKey: K): void {
     this._nextPageKey = nextPageKey;
-    this.publish({ items: [...this._snapshot.items, ...items], status: 'ongoing' });
+    this.publish({ items: this.withPage(items), status: 'ongoing' });
   }
 
   /** Adds the final page: nothing more will be asked for until a refresh. */
   appendLastPage(items: readonly T[]): void {
     this._nextPageKey = undefined;
-    this.publish({ items: [...this._snapshot.items, ...items], status: 'completed' });
+    this.publish({ items: this.withPage(items), status: 'completed' });
   }
 
   setError(failure: string | FailureInfo): void {
@@ -102,6 +109,19 @@ export class PagedListController<K, T> {
   dispose(): void {
     this._listeners.clear();
     this._onPageRequest = undefined;
+  }
+
+  private withPage(items: readonly T[]): readonly T[] {
+    const keyOf = this._keyOf;
+    if (!keyOf) return [...this._snapshot.items, ...items];
+    const shown = new Set(this._snapshot.items.map(keyOf));
+    const added = items.filter((item) => {
+      const key = keyOf(item);
+      if (shown.has(key)) return false;
+      shown.add(key);
+      return true;
+    });
+    return [...this._snapshot.items, ...added];
   }
 
   private request(pageKey: K, status: PagedListStatus): void {

@@ -1,6 +1,6 @@
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer } from '../../../../test_support/http_server';
@@ -65,8 +65,10 @@ afterEach(async () => {
 const listGets = () => server.requestsTo('/api/cards');
 const adds = () => server.requestsTo('/api/new/card');
 
+// Also on the view not shown, which screen readers do not see.
 const errorOf = (testID: string) =>
-  screen.queryByTestId(`${testID}-error`)?.props.children as string | undefined;
+  screen.queryByTestId(`${testID}-error`, { includeHiddenElements: true })?.props.children as
+    string | undefined;
 
 async function openTab() {
   await requests.openAndSettle('/cards-home', '/api/cards');
@@ -84,6 +86,33 @@ function closedAndReloaded(gets: number) {
   expect(currentRoute()).toBe('cards-home');
   expect(listGets()).toHaveLength(gets);
 }
+
+/** The test ids of the inputs focused since the last call, in order. */
+function focusWatch() {
+  const focus = TextInput.prototype.focus as jest.Mock;
+  focus.mockClear();
+  return () => {
+    const ids = focus.mock.contexts.map((c: { props: { testID?: string } }) => c.props.testID);
+    focus.mockClear();
+    return ids;
+  };
+}
+
+/** Where the pager was told to scroll since the last call. */
+function pagerWatch() {
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  return () => {
+    const calls = scrollTo.mock.calls.map((c) => c[0]);
+    scrollTo.mockClear();
+    return calls;
+  };
+}
+
+const hiddenFromReaders = (testID: string) => {
+  const view = screen.getByTestId(testID, { includeHiddenElements: true });
+  return [view.props.importantForAccessibility, view.props.accessibilityElementsHidden];
+};
 
 async function sortCode(...boxes: string[]) {
   for (const [k, text] of boxes.entries()) typeInto(`add-card-sort-code-box-${k}`, text);
@@ -154,6 +183,46 @@ describe('CardsHomeScreen', () => {
     await requests.settle();
     expect(await screen.findByTestId('bank-card-1', {}, WAIT)).toBeTruthy();
     expect(listGets()).toHaveLength(2);
+  });
+
+  it('a card added while the first answer is slow: each card shows once, the old answer is dropped', async () => {
+    const held = heldReply({ body: [[bank(1), paypal(2, 'ada@paypal.example')]] });
+    let firstGet = true;
+    answers['GET /api/cards'] = () => {
+      if (!firstGet) return { body: [cards] };
+      firstGet = false;
+      return held.answer();
+    };
+    await openAt('/cards-home');
+    await waitFor(() => expect(listGets()).toHaveLength(1), WAIT);
+    await press('cards-home-add');
+    await screen.findByTestId('add-card-screen', {}, WAIT);
+    await press('add-card-tabs-tab-1');
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    typeInto('add-card-paypal-email', 'ada@paypal.example');
+    cards = [...cards, paypal(3, 'grace@paypal.example')];
+    await press('add-card-submit');
+    await waitFor(() => expect(listGets()).toHaveLength(2), WAIT);
+    await screen.findByTestId('bank-card-3', {}, WAIT);
+    held.release();
+    await requests.settle();
+    expect(screen.getAllByTestId(/^bank-card-\d+$/).map((n) => n.props.testID)).toEqual([
+      'bank-card-1',
+      'bank-card-2',
+      'bank-card-3',
+    ]);
+    expect(screen.getByTestId('cards-home-count').props.children).toBe('you entered 3 card');
+  });
+
+  it('the list is one page: scrolling to its end asks for nothing more', async () => {
+    await openTab();
+    await screen.findByTestId('bank-card-2', {}, WAIT);
+    await act(async () => {
+      screen.getByTestId('cards-home-list').props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    await requests.settle();
+    expect(listGets()).toHaveLength(1);
+    expect(screen.getAllByTestId(/^bank-card-\d+$/)).toHaveLength(2);
   });
 
   it('coming back to the tab after a failure fetches again; after a success it does not', async () => {
@@ -238,6 +307,100 @@ describe('AddCardScreen', () => {
       expect(adds()).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['every field empty', () => undefined, 'add-card-account-number'],
+    [
+      "only the holder's name missing",
+      () => {
+        typeInto('add-card-account-number', '12345678');
+        typeInto('add-card-card-number', '4000123412341234');
+      },
+      'add-card-bank-holder-name',
+    ],
+    [
+      'only the card number short',
+      () => {
+        typeInto('add-card-account-number', '12345678');
+        typeInto('add-card-bank-holder-name', 'Ada Stone');
+        typeInto('add-card-card-number', '123');
+      },
+      'add-card-card-number',
+    ],
+  ])(
+    'a refused bank submit, %s: the first invalid bank field takes the focus, the pager stays',
+    async (_, fill, focused) => {
+      await openForm();
+      const focusedSince = focusWatch();
+      const scrolls = pagerWatch();
+      fill();
+      await press('add-card-submit');
+      await requests.settle();
+      expect(focusedSince()).toEqual([focused]);
+      expect(scrolls()).toEqual([]);
+      // The messages are on the view shown; the other view's copy of the name says nothing.
+      expect(errorOf('add-card-paypal-holder-name')).toBeUndefined();
+      expect(errorOf(focused)).toBeTruthy();
+      expect(adds()).toHaveLength(0);
+    },
+  );
+
+  it('the view not shown is hidden from screen readers; a tab tap moves the pager and swaps them', async () => {
+    await openForm();
+    await act(async () => {
+      fireEvent(screen.getByTestId('add-card-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+      });
+    });
+    expect(hiddenFromReaders('add-card-bank-view')).toEqual(['auto', false]);
+    expect(hiddenFromReaders('add-card-paypal-view')).toEqual(['no-hide-descendants', true]);
+    const scrolls = pagerWatch();
+    await press('add-card-tabs-tab-1');
+    expect(scrolls()).toEqual([{ x: 300, animated: false }]);
+    expect(hiddenFromReaders('add-card-bank-view')).toEqual(['no-hide-descendants', true]);
+    expect(hiddenFromReaders('add-card-paypal-view')).toEqual(['auto', false]);
+
+    const focusedSince = focusWatch();
+    typeInto('add-card-paypal-holder-name', 'Ada Stone');
+    await press('add-card-submit');
+    expect(focusedSince()).toEqual(['add-card-paypal-email']);
+    expect(scrolls()).toEqual([]);
+    expect(errorOf('add-card-bank-holder-name')).toBeUndefined();
+
+    await press('add-card-tabs-tab-0');
+    expect(scrolls()).toEqual([{ x: 0, animated: false }]);
+  });
+
+  it('the sort code moves the focus on at two digits and back when a box empties', async () => {
+    await openForm();
+    const focusedSince = focusWatch();
+    typeInto('add-card-sort-code-box-0', '1');
+    expect(focusedSince()).toEqual([]);
+    typeInto('add-card-sort-code-box-0', '12');
+    expect(focusedSince()).toEqual(['add-card-sort-code-box-1']);
+    typeInto('add-card-sort-code-box-1', '34');
+    expect(focusedSince()).toEqual(['add-card-sort-code-box-2']);
+    typeInto('add-card-sort-code-box-2', '56');
+    expect(focusedSince()).toEqual(['add-card-account-number']);
+    typeInto('add-card-sort-code-box-2', '');
+    expect(focusedSince()).toEqual(['add-card-sort-code-box-1']);
+    typeInto('add-card-sort-code-box-1', '');
+    expect(focusedSince()).toEqual(['add-card-sort-code-box-0']);
+  });
+
+  it('after a refused press, typing changes no message until the next press', async () => {
+    await openForm();
+    await press('add-card-submit');
+    expect(errorOf('add-card-account-number')).toBe('Please enter a price');
+    typeInto('add-card-account-number', '12345678');
+    typeInto('add-card-card-number', '12');
+    await requests.settle();
+    expect(errorOf('add-card-account-number')).toBe('Please enter a price');
+    expect(errorOf('add-card-card-number')).toBe('Please enter a price');
+    await press('add-card-submit');
+    expect(errorOf('add-card-account-number')).toBeUndefined();
+    expect(errorOf('add-card-card-number')).toBe('number is too short');
+  });
 
   it('the PayPal view sends exactly holder name, type and e-mail', async () => {
     await openForm();

@@ -100,30 +100,41 @@ describe('contract cache', () => {
     expect(again.ok && again.value.map((c) => c.id)).toEqual([4]);
   });
 
-  it.each<[string, () => void, number]>([
-    ['an id not in the list', () => undefined, 1],
+  it('getById with an id not in the list gives "Contract not found" with status 400', async () => {
+    const result = await repository().getById(99);
+    const error = expectFailure(result);
+    expect(error.message).toBe('Contract not found');
+    expect(error.statusCode).toBe(400);
+    expect(calls('GET /api/contracts')).toBe(1);
+  });
+
+  it.each<[string, () => void, string]>([
     [
       'a failed list fetch',
       () => {
-        answers['GET /api/contracts'] = () => ({ status: 500, body: {} });
+        answers['GET /api/contracts'] = () => ({
+          status: 404,
+          body: { message: 'Down for a bit' },
+        });
       },
-      1,
+      'error: Down for a bit',
     ],
     [
       'a malformed list',
       () => {
         answers['GET /api/contracts'] = () => ({ body: { contracts: [] } });
       },
-      1,
+      'The server sent an answer the app cannot read.',
     ],
-  ])('getById with %s gives "Contract not found" with status 400', async (_, arrange, gets) => {
-    arrange();
-    const result = await repository().getById(99);
-    const error = expectFailure(result);
-    expect(error.message).toBe('Contract not found');
-    expect(error.statusCode).toBe(400);
-    expect(calls('GET /api/contracts')).toBe(gets);
-  });
+  ])(
+    'getById with %s gives that failure, not "Contract not found"',
+    async (_, arrange, message) => {
+      arrange();
+      const error = expectFailure(await repository().getById(99));
+      expect(error.message).toBe(message);
+      expect(calls('GET /api/contracts')).toBe(1);
+    },
+  );
 
   it('getById finds a cached contract without another request', async () => {
     await repository().fetchAll();

@@ -1,12 +1,12 @@
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer, parseMultipart } from '../../../../test_support/http_server';
 import { ScreenRequests, WAIT, press, type Answer } from '../../../../test_support/screen_requests';
 import { heldReply, pickedFile } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
-import { push } from '../../../config/app_route/app_navigator';
+import { pop, push } from '../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
 import { DateTimeUtility } from '../../../config/utils/date_time_utility';
@@ -205,25 +205,64 @@ describe('ContractDetailScreen', () => {
     ]);
   });
 
-  it('opened by id for a contract that is not in the list: the message, a toast and a retry', async () => {
-    const alert = jest.spyOn(AppToast, 'alertToast');
+  it.each([
+    ['a contract the list lacks', () => ({ body: [contracts] }), 'Contract not found'],
+    [
+      'a failed list',
+      () => ({ status: 404, body: { message: 'Gone fishing' } }),
+      'error: Gone fishing',
+    ],
+  ] as [string, Answer, string][])(
+    'opened by id, %s: the panel says its message with a retry, and no toast repeats it',
+    async (_, listAnswer, message) => {
+      answers['GET /api/contracts'] = listAnswer;
+      const alert = jest.spyOn(AppToast, 'alertToast');
+      await openAt('/home');
+      await act(async () => {
+        void push('contract-detail', 42);
+      });
+      await requests.settle();
+      expect(currentRoute()).toBe('contract-detail');
+      const failure = screen.getByTestId('contract-detail-failure');
+      expect(within(failure).getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('contract-detail-loading')).toBeNull();
+
+      // The retry looks again and says the same.
+      await press('contract-detail-failure-button');
+      await requests.settle();
+      expect(within(screen.getByTestId('contract-detail-failure')).getByText(message)).toBeTruthy();
+      expect(alert.mock.calls.filter((c) => c[0] === message)).toEqual([]);
+      alert.mockRestore();
+    },
+  );
+
+  it('opened from the notification list: above the list, Back shows the list, the counters refresh', async () => {
+    answers['GET /api/notifications'] = () => ({
+      body: [[{ id: 'n1', part: 'Contract', object_id: 2, subject: 'Signed', is_read: false }]],
+    });
+    answers['GET /api/dashboard/count'] = () => ({ body: [{ notifications: 1, tickets: 0 }] });
     await openAt('/home');
     await act(async () => {
-      void push('contract-detail', 42);
+      void push('notifications-list');
     });
-    await requests.settle();
-    expect(currentRoute()).toBe('contract-detail');
-    expect(alert).toHaveBeenCalledWith('Contract not found');
-    const failure = screen.getByTestId('contract-detail-failure');
-    expect(within(failure).getByText('Contract not found')).toBeTruthy();
-    expect(screen.queryByTestId('contract-detail-loading')).toBeNull();
+    await screen.findByTestId('notification-tile-n1', {}, WAIT);
+    const counts = gets('/api/dashboard/count').length;
+    await press('notification-tile-n1');
+    await screen.findByTestId('contract-detail-panel', {}, WAIT);
+    expect(currentRoute()).toBe('notification-contract');
+    expect(screen.getByTestId('contract-detail-title').props.children).toBe('Contract 2');
+    // The tile below is still there, so its refresh of the counters comes.
+    await waitFor(() => expect(gets('/api/dashboard/count').length).toBeGreaterThan(counts), WAIT);
+    await act(async () => pop());
+    expect(currentRoute()).toBe('notifications-list');
+    expect(screen.getByTestId('notification-tile-n1')).toBeTruthy();
+  });
 
-    // The retry looks again; the list stays as first loaded, so the answer is the same.
-    await press('contract-detail-failure-button');
-    await requests.settle();
-    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Contract not found', 'Contract not found']);
-    expect(screen.getByTestId('contract-detail-failure')).toBeTruthy();
-    alert.mockRestore();
+  it('tapping the second contract opens the second one', async () => {
+    contracts = [wire(1), wire(2, { title: 'The second', description: 'Second text' })];
+    await openDetailOf(2);
+    expect(screen.getByTestId('contract-detail-title').props.children).toBe('The second');
+    expect(valueOf('description')).toBe('Second text');
   });
 });
 
@@ -262,6 +301,20 @@ describe('CreateContractScreen', () => {
       alert.mockRestore();
     },
   );
+
+  it('after a refused press, typing changes no message until the next press', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'ab');
+    await press('create-contract-create');
+    const message = () => screen.queryByTestId('create-contract-description-error')?.props.children;
+    expect(message()).toBe('field is required');
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'long enough now');
+    await requests.settle();
+    expect(message()).toBe('field is required');
+    await press('create-contract-create');
+    expect(message()).toBeUndefined();
+    expect(posts()).toHaveLength(0);
+  });
 
   it('sends package, branch, description and both pictures, closes with true and the list reloads', async () => {
     const first = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -50,10 +50,12 @@ export class ContractRepositoryImpl extends ContractRepository {
   }
 
   async getById(id: number): Promise<Result<Contract>> {
-    // A failed fetch leaves the cache as it was, so the lookup below decides.
-    await this.fetchAll();
+    // A failed fetch leaves the cache as it was: a contract already there is still shown,
+    // otherwise the failure says what went wrong. "Not found" only for a list without it.
+    const list = await this.fetchAll();
     const contract = this._contracts.find((c) => c.id === id);
     if (contract) return success(contract);
+    if (!list.ok) return list;
     return failure(new CustomizeDioError({ message: 'Contract not found', statusCode: 400 }));
   }
 

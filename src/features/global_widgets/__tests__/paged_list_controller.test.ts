@@ -60,4 +60,12 @@ describe('PagedListController', () => {
     expect(c.snapshot.status).toBe('loadingFirstPage');
     expect(c.nextPageKey).toBe(1);
   });
+
+  it('with a key, a row already shown is not added again', () => {
+    const c = new PagedListController<number, { id: number }>(1, (r) => String(r.id));
+    c.setPageRequestListener(() => undefined);
+    c.appendPage([{ id: 1 }, { id: 2 }], 2);
+    c.appendLastPage([{ id: 2 }, { id: 3 }, { id: 3 }]);
+    expect(c.snapshot.items.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
 });

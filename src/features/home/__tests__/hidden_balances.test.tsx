@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer } from '../../../../test_support/http_server';
 import { w } from '../../../config/app_theme/scale';
-import { CubitProvider } from '../../../core/cubit_react';
+import { CubitProvider, provide } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
 import {
   HIDE_BALANCES_KEY,
@@ -17,7 +17,10 @@ import { Transaction } from '../../transactions/domain/transaction';
 import { tabCapitalText } from '../../transactions/presentation/screens/transactions_home_screen';
 import { TransactionListTile } from '../../transactions/presentation/widgets/transaction_list_tile';
 import { BalanceVisibilityCubit } from '../../global_widgets/money/balance_visibility_cubit';
-import { formatMoney, MONEY_MASK } from '../../global_widgets/money/money_text';
+import { formatMoney, maskAmountsIn, MONEY_MASK } from '../../global_widgets/money/money_text';
+import { NotificationModel } from '../../notification/domain/notification_model';
+import { NotificationListTile } from '../../notification/presentation/widgets/notification_list_tile';
+import { NotificationsListCubit } from '../../notification/presentation/cubits/notifications_list_cubit';
 
 jest.setTimeout(20_000);
 
@@ -167,5 +170,43 @@ describe('transaction rows', () => {
       </CubitProvider>,
     );
     expect(screen.getByTestId('transaction-1-amount')).toHaveTextContent(text);
+  });
+});
+
+describe('amounts inside texts', () => {
+  it.each([
+    ['Your deposit of £120 was confirmed', 'Your deposit of £ ••••• was confirmed'],
+    ['£ 1,200.50 paid, -£3 fee, €40 and $7.5', '£ ••••• paid, £ ••••• fee, € ••••• and $ •••••'],
+    ['Contract 12 signed on 2024-05-01', 'Contract 12 signed on 2024-05-01'],
+    ['', ''],
+  ])('%p hidden reads %p', (text, masked) => {
+    expect(maskAmountsIn(text, true)).toBe(masked);
+    expect(maskAmountsIn(text, false)).toBe(text);
+  });
+
+  it.each([
+    [false, 'A profit of £120 was paid'],
+    [true, `A profit of £ ${MONEY_MASK} was paid`],
+  ])('a notification tile, hidden %p, reads %p, also to screen readers', async (hidden, text) => {
+    await new BalanceVisibilityCubit(app.prefs).setHidden(hidden);
+    const notification = NotificationModel.fromMap({
+      id: 'n1',
+      part: 'Transaction',
+      object_id: 3,
+      subject: 'A profit of £120 was paid',
+      is_read: false,
+    });
+    render(
+      <CubitProvider
+        providers={[
+          ...appWideCubits,
+          provide(NotificationsListCubit, () => new NotificationsListCubit()),
+        ]}
+      >
+        <NotificationListTile notification={notification} />
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('notification-tile-n1-subject')).toHaveTextContent(text);
+    expect(screen.getByTestId('notification-tile-n1').props.accessibilityLabel).toContain(text);
   });
 });

@@ -113,8 +113,8 @@ afterEach(() => {
 
 describe('NotificationListTile', () => {
   it.each<[string, number, unknown[] | null]>([
-    ['Contract', 104, ['contract-detail', 104]],
-    ['contract', 7, ['contract-detail', 7]],
+    ['Contract', 104, ['notification-contract', 104]],
+    ['contract', 7, ['notification-contract', 7]],
     ['Ticket', 301, ['ticket-chat', 301]],
     ['TICKET', 5, ['ticket-chat', 5]],
     ['Transaction', 9, ['transactions-list']],

@@ -13,12 +13,14 @@ import {
 import { openAt } from '../../../../test_support/router_app';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { push } from '../../../config/app_route/app_navigator';
+import { pop, push } from '../../../config/app_route/app_navigator';
 import { setTabBar } from '../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../config/app_route/navigator_key';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 import { LocationService } from '../../../pkg/location_service/location_service';
 import { AppToast } from '../../global_widgets/app_toast';
+import { BalanceVisibilityCubit } from '../../global_widgets/money/balance_visibility_cubit';
+import { MONEY_MASK } from '../../global_widgets/money/money_text';
 import { LOCATION_DELAY_MS } from '../presentation/screens/edit_profile_screen';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
@@ -122,6 +124,18 @@ describe('EditProfileScreen form', () => {
     await openEditProfile();
     expect(field('edit-profile-phone')).toBe(phone);
     expect(screen.getByTestId('edit-profile-dial-code')).toHaveTextContent(new RegExp(`\\${dial}`));
+  });
+
+  it('with balances hidden the annual income shows the mask, takes no typing, and is sent unchanged', async () => {
+    await new BalanceVisibilityCubit(app.prefs).setHidden(true);
+    await openEditProfile();
+    const income = screen.getByTestId('edit-profile-income');
+    expect(income.props.value).toBe(MONEY_MASK);
+    expect(income.props.editable).toBe(false);
+    expect(field('edit-profile-name')).toBe('Amelia');
+    await submit();
+    await until(() => sent('POST /api/profile').length > 0, 'the profile was sent');
+    expect(partsOf()).toContainEqual(['annual_income', '85000']);
   });
 
   it('is filled from the profile', async () => {
@@ -312,6 +326,34 @@ describe('EditProfileScreen form', () => {
   });
 });
 
+describe('EditProfileScreen banner', () => {
+  /** The verification screen reloads the app-wide data; back on the form once it is in. */
+  async function reloadVerification(drawn: string) {
+    const before = sent('GET /api/verification').length;
+    await act(async () => {
+      void push('verify-account');
+    });
+    await until(() => sent('GET /api/verification').length > before, 'the reload');
+    await until(() => screen.queryByTestId(drawn) !== null, drawn);
+    await act(async () => pop());
+    await until(() => route() === 'edit-profile', 'back on the form');
+  }
+
+  it('shows only once verification data says unverified, never for a failed reload', async () => {
+    await openEditProfile();
+    expect(screen.queryByTestId('verify-account-alert')).toBeNull();
+    answers['GET /api/verification'] = () => ({ status: 404, body: { message: 'Later' } });
+    await reloadVerification('verify-account-failure');
+    expect(screen.getByTestId('edit-profile-form')).toBeTruthy();
+    expect(screen.queryByTestId('verify-account-alert')).toBeNull();
+    answers['GET /api/verification'] = () => ({
+      body: [{ ...verified, have_accepted_doc: false }],
+    });
+    await reloadVerification('verify-account-tabs');
+    expect(screen.getByTestId('verify-account-alert')).toBeTruthy();
+  });
+});
+
 describe('EditProfileScreen position', () => {
   const here = { latitude: 51.507351, longitude: -0.127758 };
 
@@ -320,6 +362,31 @@ describe('EditProfileScreen position', () => {
     await openEditProfile();
     await wait(LOCATION_DELAY_MS + 100);
   }
+
+  it('the position is read only a second after the screen opens', async () => {
+    const device = new FakeDeviceLocation({ permission: 'granted', position: here });
+    let firstAsk: number | undefined;
+    for (const method of ['isServiceEnabled', 'permission'] as const) {
+      const original = device[method].bind(device);
+      device[method] = (async () => {
+        firstAsk ??= Date.now();
+        return original();
+      }) as never;
+    }
+    LocationService.setDevice(device);
+    await openAt('/home');
+    await until(() => sent('GET /api/verification').length > 0, 'home asked for verification');
+    const opened = Date.now();
+    await act(async () => {
+      void push('edit-profile');
+    });
+    await screen.findByTestId('edit-profile-screen');
+    await wait(LOCATION_DELAY_MS + 200);
+    expect(firstAsk).toBeDefined();
+    // Timers never fire early: the first question to the device came a second or more later.
+    expect(firstAsk! - opened).toBeGreaterThanOrEqual(LOCATION_DELAY_MS);
+    expect(LOCATION_DELAY_MS).toBe(1000);
+  });
 
   it('a granted position and its place names go with the change, last', async () => {
     const device = new FakeDeviceLocation({

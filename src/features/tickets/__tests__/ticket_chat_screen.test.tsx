@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { deferred } from '../../../../test_support/picked_files';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
+import { h } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { DateTime } from '../../../core/date_time';
 import {
@@ -240,6 +241,37 @@ describe('TicketChatScreen', () => {
     expect(screen.getByTestId(`chat-message-${last}-time`).props.children).toMatch(
       /^\d+ seconds ago$/,
     );
+  });
+
+  it('a failed conversation: a second press while the first reply is on its way sends nothing', async () => {
+    tickets.conversation = async () => fails('error: Down');
+    const answer = holdReplies();
+    await openChat();
+    expect(screen.getByText('error: Down')).toBeTruthy();
+    type('first');
+    await send();
+    type('second');
+    await send();
+    expect(tickets.replies.map((r) => r.text)).toEqual(['first']);
+    expect(input().props.value).toBe('second');
+    await act(async () => answer.resolve(success(undefined)));
+    // Once answered, the next press is a new reply.
+    tickets.replyAnswer = async () => success(undefined);
+    await send();
+    expect(tickets.replies.map((r) => r.text)).toEqual(['first', 'second']);
+  });
+
+  it("the input's box is scaled like every other length", async () => {
+    await openChat();
+    const minHeightOf = (style: unknown) =>
+      (StyleSheet.flatten(style as ViewStyle) as ViewStyle | undefined)?.minHeight;
+    const heights = screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: { style?: unknown } }) =>
+        n.type === 'View' && minHeightOf(n.props.style) !== undefined,
+    ).map((n: { props: { style?: unknown } }) => minHeightOf(n.props.style));
+    expect(h(50)).not.toBe(50);
+    expect(heights).toContain(h(50));
+    expect(heights).not.toContain(50);
   });
 
   it('a sent picture shows from the device and stays chosen for the next message', async () => {

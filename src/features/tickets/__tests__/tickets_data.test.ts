@@ -109,21 +109,41 @@ describe('TicketChatMessage.fromMap', () => {
   });
 
   it.each([
-    ['a leading blank and an inner one', ' a b.png', 'https://img.example/photo/ticket/ a b.png'],
+    [
+      'a leading blank and an inner one',
+      ' a b.png',
+      'https://img.example/photo/ticket/%20a%20b.png',
+    ],
     [
       'a plus, a percent and non-ASCII',
       'x+y%20ü.png',
-      'https://img.example/photo/ticket/x+y%20ü.png',
+      'https://img.example/photo/ticket/x%2By%2520%C3%BC.png',
     ],
-  ])('%s stay in the attachment address, unescaped', (_, name, url) => {
+    ['a "#" and a "?"', 'scan #1?.png', 'https://img.example/photo/ticket/scan%20%231%3F.png'],
+    [
+      'slashes and dots',
+      '../../../api/user/delete',
+      'https://img.example/photo/ticket/..%2F..%2F..%2Fapi%2Fuser%2Fdelete',
+    ],
+    ['only dots', '..', 'https://img.example/photo/ticket/'],
+    [
+      'letters, digits, "-", "_" and "."',
+      'Scan_2024-01.v2.PNG',
+      'https://img.example/photo/ticket/Scan_2024-01.v2.PNG',
+    ],
+  ])('%s: the name is one escaped path segment of the attachment address', (_, name, url) => {
     expect(ticketAttachmentUrl(name, 'https://img.example')).toBe(url);
     expect(ticketAttachmentUrl(name, 'https://img.example/')).toBe(url);
+    // What the page would request stays below the folder.
+    expect(new URL(url).pathname.startsWith('/photo/ticket/')).toBe(true);
   });
 
   it('the address uses the deployment image host, as every stored picture does', () => {
     const name = 'ticket 1 ü.png';
     expect(ticketAttachmentUrl(name)).toBe(DeploymentSettings.imageUrl('photo/ticket/', name));
-    expect(ticketAttachmentUrl(name)).toBe(`${DeploymentSettings.imageHost}photo/ticket/${name}`);
+    expect(ticketAttachmentUrl(name)).toBe(
+      `${DeploymentSettings.imageHost}photo/ticket/ticket%201%20%C3%BC.png`,
+    );
   });
 });
 
@@ -216,11 +236,19 @@ describe('TicketRepositoryImpl.fetchTicketChat', () => {
     expectFailure(result);
   });
 
-  it('an id that is not an integer never reaches the query', async () => {
-    const result = await repository().fetchTicketChat(Number('7&x=1'));
-    expectFailure(result);
-    expect(app.server.requests).toEqual([]);
-  });
+  it.each([['7&x=1'], ['undefined'], ['']])(
+    'an address id %p never reaches the query; the user reads "Ticket not found"',
+    async (text) => {
+      const id = text === '' ? Number(undefined) : Number(text);
+      expect(expectFailure(await repository().fetchTicketChat(id)).message).toBe(
+        'Ticket not found',
+      );
+      expect(expectFailure(await repository().sendChatMessage(undefined, 'hi', id)).message).toBe(
+        'Ticket not found',
+      );
+      expect(app.server.requests).toEqual([]);
+    },
+  );
 });
 
 describe('multipart forms', () => {

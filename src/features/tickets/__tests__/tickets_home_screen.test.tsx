@@ -16,6 +16,9 @@ import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { TicketStatus } from '../domain/ticket';
 import { READ_TITLE, ticketStatusIcon } from '../presentation/widgets/ticket_list_tile';
 import { renderRouter } from '../../../../test_support/router_app';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { Connectivity, type ConnectionState } from '../../../pkg/connectivity/connectivity';
+import { OFFLINE_GRACE_MS } from '../../global_widgets/offline/connectivity_cubit';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
@@ -169,6 +172,58 @@ describe('TicketsHomeScreen', () => {
     expect(listLoads()).toBe(2);
   });
 
+  describe('a refresh while the first answer is slow: each ticket shows once', () => {
+    const shownRows = () =>
+      screen.getAllByTestId(/^ticket-\d+$/).map((n) => n.props.testID as string);
+
+    /** Holds the first list answer (three tickets) and answers later asks with `statuses`. */
+    function slowFirstAnswer() {
+      const first = deferred<Reply>();
+      let asked = 0;
+      listReply = () => (++asked === 1 ? first.promise : { body: [tickets(statuses)] });
+      return () => first.resolve({ body: [tickets(['waiting', 'closed', 'replied'])] });
+    }
+
+    it('after a new ticket', async () => {
+      const releaseFirst = slowFirstAnswer();
+      await openTab();
+      await act(async () => fireEvent.press(screen.getByTestId('tickets-home-create')));
+      statuses = ['waiting', 'closed', 'replied', 'waiting'];
+      await act(async () => pop(true));
+      await settle();
+      expect(listLoads()).toBe(2);
+      releaseFirst();
+      await settle();
+      expect(shownRows()).toEqual(['ticket-300', 'ticket-301', 'ticket-302', 'ticket-303']);
+      expect(unreadLine()).toBe('you have 2 unread ticket');
+    });
+
+    it('after the connection returns', async () => {
+      let tell: ((online: ConnectionState) => void) | undefined;
+      jest.spyOn(locator.get(Connectivity), 'subscribe').mockImplementation((listener) => {
+        tell = listener;
+        return () => undefined;
+      });
+      const releaseFirst = slowFirstAnswer();
+      await openTab();
+      act(() => tell?.(false));
+      // The banner (and with it a reconnection) comes only after the grace time.
+      await act(() => new Promise((r) => setTimeout(r, OFFLINE_GRACE_MS + 100)));
+      act(() => tell?.(true));
+      await settle();
+      expect(listLoads()).toBe(2);
+      releaseFirst();
+      await settle();
+      expect(shownRows()).toEqual([
+        'ticket-300',
+        'ticket-301',
+        'ticket-302',
+        'ticket-303',
+        'ticket-304',
+      ]);
+    });
+  });
+
   it('the form closing with true reloads the list; leaving it with back does not', async () => {
     await openTab();
     await act(async () => fireEvent.press(screen.getByTestId('tickets-home-create')));
@@ -200,6 +255,22 @@ describe('CreateTicketScreen', () => {
   };
   const create = () => act(async () => fireEvent.press(screen.getByTestId('create-ticket-create')));
   const errorOf = (id: string) => screen.queryByTestId(`${id}-error`)?.props.children;
+
+  it('after a refused "Create", typing changes no message until the next press', async () => {
+    await openForm();
+    fill('ab', '');
+    await create();
+    expect(errorOf('create-ticket-subject')).toBe('field is required');
+    expect(errorOf('create-ticket-description')).toBe('field is required');
+    fill('A long subject', 'x');
+    await settle();
+    expect(errorOf('create-ticket-subject')).toBe('field is required');
+    expect(errorOf('create-ticket-description')).toBe('field is required');
+    await create();
+    expect(errorOf('create-ticket-subject')).toBeUndefined();
+    expect(errorOf('create-ticket-description')).toBe('field is required');
+    expect(created()).toHaveLength(0);
+  });
 
   it('shows the notice with "two days." and the field hints', async () => {
     await openForm();

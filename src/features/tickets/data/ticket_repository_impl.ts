@@ -82,6 +82,7 @@ function isTicketId(id: number): boolean {
   return Number.isSafeInteger(id);
 }
 
+/** An address edited by hand can carry anything as the id: the user reads a plain text. */
 function notATicketId(id: unknown): CustomizeDioError {
-  return new CustomizeDioError({ message: `not a ticket id: ${String(id)}` });
+  return new CustomizeDioError({ message: 'Ticket not found' });
 }

@@ -17,7 +17,8 @@ export class CardsListCubit extends Cubit<CardsListState> {
     super(new CardsListInitial());
   }
 
+  /** A refresh while an earlier fetch is on its way drops the earlier answer. */
   async fetchData(): Promise<void> {
-    await this.runRequest(cardsListStates, () => this._repository.fetchAll());
+    await this.runLatestRequest(cardsListStates, () => this._repository.fetchAll());
   }
 }

@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { useForm, type Control } from 'react-hook-form';
+import React, { useRef, useState, type RefObject } from 'react';
+import type { Control, FieldErrors, FieldPath } from 'react-hook-form';
 import { ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -17,8 +17,10 @@ import {
   FormScrollView,
   SubmitButton,
   useFieldChain,
+  useSubmitOnlyForm,
   type ChainedFieldProps,
 } from '../../../global_widgets/form_parts';
+import { InertView } from '../../../global_widgets/inert_view';
 import { TabController } from '../../../global_widgets/tab_controller';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
@@ -34,10 +36,21 @@ import { CardNumberInput } from '../widgets/card_number_input';
 
 interface CardForm {
   accountNumber: string;
-  holderName: string;
+  // Each view has its own input for the name (kept equal), so each view's messages and focus
+  // stay on that view.
+  bankHolderName: string;
+  paypalHolderName: string;
   cardNumber: string;
   paypalEmail: string;
 }
+
+type CardField = FieldPath<CardForm>;
+
+/** Each view's fields from top to bottom: a refused press focuses the first invalid one. */
+const viewFields: Record<'bank' | 'paypal', readonly CardField[]> = {
+  bank: ['accountNumber', 'bankHolderName', 'cardNumber'],
+  paypal: ['paypalHolderName', 'paypalEmail'],
+};
 
 const SORT_CODE_LENGTH = 6;
 const digitFormatters = [digitsOnly];
@@ -69,21 +82,50 @@ export function AddCardScreen() {
   const [tabs] = useState(() => new TabController(CardType.values.length));
   const pages = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
-  const accountNumberRef = useRef<TextInput>(null);
+  const [shown, setShown] = useState(0);
+  const [inputs] = useState(
+    () =>
+      ({
+        accountNumber: React.createRef<TextInput>(),
+        bankHolderName: React.createRef<TextInput>(),
+        cardNumber: React.createRef<TextInput>(),
+        paypalHolderName: React.createRef<TextInput>(),
+        paypalEmail: React.createRef<TextInput>(),
+      }) satisfies Record<CardField, RefObject<TextInput | null>>,
+  );
   const [rules] = useState(() => ({
     accountNumber: (t: string) => cardFieldRules(typeNow.current).accountNumber(t),
     cardNumber: (t: string) => cardFieldRules(typeNow.current).cardNumber(t),
     paypalEmail: (t: string) => cardFieldRules(typeNow.current).paypalEmail(t),
-    holderName: (t: string) => cardFieldRules(typeNow.current).holderName(t),
+    bankHolderName: (t: string) =>
+      typeNow.current === CardType.number
+        ? cardFieldRules(typeNow.current).holderName(t)
+        : undefined,
+    paypalHolderName: (t: string) =>
+      typeNow.current === CardType.number
+        ? undefined
+        : cardFieldRules(typeNow.current).holderName(t),
   }));
-  const { control, handleSubmit, getValues } = useForm<CardForm>({
-    defaultValues: { accountNumber: '', holderName: '', cardNumber: '', paypalEmail: '' },
+  const { control, handleSubmit, getValues, setValue } = useSubmitOnlyForm<CardForm>({
+    accountNumber: '',
+    bankHolderName: '',
+    paypalHolderName: '',
+    cardNumber: '',
+    paypalEmail: '',
   });
 
   const selectTab = (index: number) => {
     const next = CardType.values[index] ?? CardType.number;
     typeNow.current = next;
+    setShown(index);
     pages.current?.scrollTo({ x: index * pageWidth, animated: false });
+  };
+
+  // The view shown keeps the focus: the pager never moves to reach a field.
+  const focusFirstInvalid = (errors: FieldErrors<CardForm>) => {
+    const view = typeNow.current === CardType.number ? 'bank' : 'paypal';
+    const first = viewFields[view].find((name) => errors[name]);
+    if (first) inputs[first].current?.focus();
   };
 
   const submission = useFormSubmission(cubit, {
@@ -104,7 +146,7 @@ export function AddCardScreen() {
         // Every input goes as typed, whichever view shows; toMap leaves out the empty ones.
         return cubit.add(
           new AddCardRequest(
-            v.holderName,
+            selected === CardType.number ? v.bankHolderName : v.paypalHolderName,
             selected,
             v.paypalEmail,
             sortCodeNow,
@@ -112,7 +154,7 @@ export function AddCardScreen() {
             v.cardNumber,
           ),
         );
-      })(),
+      }, focusFirstInvalid)(),
     onSuccess: () => pop(true),
     successToast: texts.cardSubmitted,
     takeBackAlerts: false,
@@ -130,7 +172,7 @@ export function AddCardScreen() {
           onTap={selectTab}
           testID="add-card-tabs"
         />
-        <View onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+        <View onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="add-card-pager">
           <ScrollView
             ref={pages}
             horizontal
@@ -139,7 +181,11 @@ export function AddCardScreen() {
             keyboardShouldPersistTaps="handled"
             testID="add-card-pages"
           >
-            <View style={{ width: pageWidth, gap: h(16) }} testID="add-card-bank-view">
+            <InertView
+              inert={shown !== 0}
+              style={{ width: pageWidth, gap: h(16) }}
+              testID="add-card-bank-view"
+            >
               <Text style={themeText('cardFormTitle')}>{texts.addingCardDetails}</Text>
               <Text style={themeText('cardFormHint')}>
                 {texts.pleaseEnterYour}
@@ -148,7 +194,7 @@ export function AddCardScreen() {
               <CardNumberInput
                 count={3}
                 onChanged={(joined) => (sortCode.current = joined)}
-                nextFocus={accountNumberRef}
+                nextFocus={inputs.accountNumber}
                 testID="add-card-sort-code"
               />
               <AppTextField
@@ -159,14 +205,16 @@ export function AddCardScreen() {
                 keyboardType="number-pad"
                 inputFormatters={digitFormatters}
                 validator={rules.accountNumber}
-                focusNode={accountNumberRef}
+                focusNode={inputs.accountNumber}
                 testID="add-card-account-number"
               />
               <HolderNameField
                 control={control}
-                validator={rules.holderName}
+                validator={rules.bankHolderName}
                 view="bank"
                 chain={bankField(1)}
+                focusNode={inputs.bankHolderName}
+                onChanged={(text) => setValue('paypalHolderName', text)}
               />
               <AppTextField
                 {...bankField(2, submission.submit)}
@@ -176,17 +224,24 @@ export function AddCardScreen() {
                 keyboardType="number-pad"
                 inputFormatters={digitFormatters}
                 validator={rules.cardNumber}
+                focusNode={inputs.cardNumber}
                 prefix={<FieldIcon asset="assets/icons/bank_card.svg" />}
                 testID="add-card-card-number"
               />
-            </View>
-            <View style={{ width: pageWidth, gap: h(16) }} testID="add-card-paypal-view">
+            </InertView>
+            <InertView
+              inert={shown !== 1}
+              style={{ width: pageWidth, gap: h(16) }}
+              testID="add-card-paypal-view"
+            >
               <Text style={themeText('cardFormTitle')}>{texts.addingPaypalCard}</Text>
               <HolderNameField
                 control={control}
-                validator={rules.holderName}
+                validator={rules.paypalHolderName}
                 view="paypal"
                 chain={paypalField(0)}
+                focusNode={inputs.paypalHolderName}
+                onChanged={(text) => setValue('bankHolderName', text)}
               />
               <AppTextField
                 {...paypalField(1, submission.submit)}
@@ -195,10 +250,11 @@ export function AddCardScreen() {
                 name="paypalEmail"
                 hint={texts.paypalEmailAddress}
                 validator={rules.paypalEmail}
+                focusNode={inputs.paypalEmail}
                 prefix={<FieldIcon asset="assets/icons/email.svg" />}
                 testID="add-card-paypal-email"
               />
-            </View>
+            </InertView>
           </ScrollView>
         </View>
         <SubmitButton label={texts.submit} submission={submission} testID="add-card-submit" />
@@ -207,26 +263,32 @@ export function AddCardScreen() {
   );
 }
 
-/** The holder's name: one input shown on both views. */
+/** The holder's name of one view; what is typed is copied to the other view's input. */
 function HolderNameField({
   control,
   validator,
   view,
   chain,
+  focusNode,
+  onChanged,
 }: {
   control: Control<CardForm>;
   validator: Validator;
   view: 'bank' | 'paypal';
   chain: ChainedFieldProps;
+  focusNode: RefObject<TextInput | null>;
+  onChanged: (text: string) => void;
 }) {
   return (
     <AppTextField
       {...chain}
       control={control}
-      name="holderName"
+      name={view === 'bank' ? 'bankHolderName' : 'paypalHolderName'}
       hint={useLanguages().holdersName}
       validator={validator}
       maxLength={TextLimits.name}
+      focusNode={focusNode}
+      onChanged={onChanged}
       prefix={<FieldIcon asset="assets/icons/user_fill.svg" />}
       testID={`add-card-${view}-holder-name`}
     />

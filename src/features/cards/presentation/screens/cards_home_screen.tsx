@@ -27,7 +27,7 @@ export function CardsHomeScreen() {
   const cubit = useCubit(CardsListCubit);
   const state = useCubitState(cubit);
   // The whole list arrives as one page.
-  const [controller] = useState(() => new PagedListController<number, BankCard>(1));
+  const [controller] = useState(() => new PagedListController<number, BankCard>(1, cardKey));
   useEffect(() => {
     controller.setPageRequestListener(() => void cubit.fetchData());
     return () => controller.setPageRequestListener(undefined);
@@ -69,7 +69,7 @@ export function CardsHomeScreen() {
         controller={controller}
         testID="cards-home-list"
         ItemSeparatorComponent={CardGap}
-        keyExtractor={(card) => String(card.id)}
+        keyExtractor={cardKey}
         renderItem={({ item, index }) => (
           <AppCustomWidgetAnimator
             duration={1000}
@@ -83,3 +83,4 @@ export function CardsHomeScreen() {
 }
 
 const CardGap = rowGap(31);
+const cardKey = (card: BankCard) => String(card.id);

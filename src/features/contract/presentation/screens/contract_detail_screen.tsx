@@ -10,10 +10,9 @@ import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { DateTime } from '../../../../core/date_time';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppBackButton } from '../../../global_widgets/app_back_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { AppToast } from '../../../global_widgets/app_toast';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
@@ -53,10 +52,8 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
   const state = useCubitState(cubit);
 
   const fetch = useCallback(() => void cubit.fetchData(id, contract), [cubit, id, contract]);
+  // A failure shows in the panel with its retry; no toast repeats it.
   useEffect(fetch, [fetch]);
-  useCubitListener(cubit, (s) => {
-    if (s instanceof ContractDetailFailure) AppToast.failureToast(s);
-  });
 
   if (!(state instanceof ContractDetailLoaded)) {
     return (

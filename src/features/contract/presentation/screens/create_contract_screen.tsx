@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
@@ -11,7 +10,12 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { DescriptionField, FormScrollView, SubmitButton } from '../../../global_widgets/form_parts';
+import {
+  DescriptionField,
+  FormScrollView,
+  SubmitButton,
+  useSubmitOnlyForm,
+} from '../../../global_widgets/form_parts';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
@@ -62,7 +66,7 @@ export function CreateContractScreen() {
   const [branchId, setBranchId] = useState<number>();
   const [images, setImages] = useState<readonly PickedFile[]>([]);
   const [loadFailure, setLoadFailure] = useState<string>();
-  const { control, handleSubmit } = useForm<ContractForm>({ defaultValues: { description: '' } });
+  const { control, handleSubmit } = useSubmitOnlyForm<ContractForm>({ description: '' });
 
   useEffect(() => {
     void cubit.fetchData();

@@ -12,6 +12,7 @@ import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationsListCubit } from '../cubits/notifications_list_cubit';
 import { NotificatoinsCountCubit } from '../cubits/notificatoins_count_cubit';
 import { tileLabel } from '../../../global_widgets/tile_label';
+import { maskAmountsIn, useBalancesHidden } from '../../../global_widgets/money/money_text';
 
 /** The badges follow the service's counters; they are asked again this long after a tap. */
 export const COUNTER_REFRESH_DELAY_MS = 2000;
@@ -22,7 +23,8 @@ const EXPANDED = 200;
 function openSubject(notification: NotificationModel): boolean {
   switch (notification.part.toLowerCase()) {
     case 'contract':
-      void push('contract-detail', notification.objectId);
+      // Above the list, as the others: Back shows the list again.
+      void push('notification-contract', notification.objectId);
       return true;
     case 'ticket':
       void push('ticket-chat', notification.objectId);
@@ -48,6 +50,8 @@ export function NotificationListTile({ notification, testID }: NotificationListT
   const [height] = useState(() => new Animated.Value(h(COLLAPSED)));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const id = testID ?? `notification-tile-${notification.id}`;
+  // Sums of money in the text ("£120") are masked like every other amount.
+  const subject = maskAmountsIn(notification.subject, useBalancesHidden());
 
   // A refresh still waiting when the tile goes away (the list was closed) is dropped.
   useEffect(() => {
@@ -90,7 +94,7 @@ export function NotificationListTile({ notification, testID }: NotificationListT
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tileLabel(`${notification.part}: ${notification.subject}`)}
+      accessibilityLabel={tileLabel(`${notification.part}: ${subject}`)}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       testID={id}
@@ -152,7 +156,7 @@ export function NotificationListTile({ notification, testID }: NotificationListT
           ellipsizeMode="tail"
           testID={`${id}-subject`}
         >
-          {notification.subject}
+          {subject}
         </Text>
       </Animated.View>
     </Pressable>

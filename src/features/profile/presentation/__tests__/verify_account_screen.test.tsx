@@ -347,6 +347,45 @@ describe('VerifyAccountCompleteInformationView', () => {
     expect(screen.getByTestId('verify-info-birthDate-input').props.value).toBe('1979-01-31');
   });
 
+  it('what was typed, picked and chosen survives a switch to another step and back', async () => {
+    profile = { ...newcomerProfile };
+    await openScreen(1);
+    await screen.findByTestId('verify-info-submit');
+    fireEvent.changeText(screen.getByTestId('verify-info-name'), 'Mia');
+    fireEvent.changeText(screen.getByTestId('verify-info-annualIncome'), '45000');
+    fireEvent.press(screen.getByTestId('verify-info-birthDate'));
+    act(() => lastCalendar().onChange({ type: 'set' }, new Date(1990, 4, 1, 13, 0)));
+    fireEvent.press(screen.getByTestId('verify-info-birthDate-picker-ok'));
+    fireEvent.press(screen.getByTestId('verify-info-country'));
+    fireEvent.press(screen.getByTestId('verify-info-country-item-Norway'));
+
+    await act(async () => fireEvent.press(screen.getByTestId('verify-account-tabs-tab-0')));
+    expect(screen.queryByTestId('verify-info-name')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('verify-account-tabs-tab-1')));
+    // The step fetches the profile again; what was typed stays over it.
+    await screen.findByTestId('verify-info-submit');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('verify-info-name').props.value).toBe('Mia');
+    expect(screen.getByTestId('verify-info-lastName').props.value).toBe('');
+    expect(screen.getByTestId('verify-info-annualIncome').props.value).toBe('45000');
+    expect(screen.getByTestId('verify-info-birthDate-input').props.value).toBe('1990-05-01');
+    expect(screen.getByTestId('verify-info-country').props.accessibilityLabel).toBe('Norway');
+
+    fireEvent.changeText(screen.getByTestId('verify-info-lastName'), 'Stone');
+    for (const id of ['address', 'state', 'city', 'postcode'])
+      fireEvent.changeText(screen.getByTestId(`verify-info-${id}`), 'Hamburg');
+    await submit();
+    await waitFor(() => profilePosts().length > 0);
+    const parts = parseMultipart(profilePosts()[0]).map((p) => [p.name, p.data.toString('utf8')]);
+    expect(Object.fromEntries(parts)).toMatchObject({
+      name: 'Mia',
+      last_name: 'Stone',
+      annual_income: '45000',
+      birth_date: '1990-05-01T00:00:00.000',
+      country: 'Norway',
+    });
+  });
+
   it('one tap, one request: taps while the answer is on its way send nothing', async () => {
     profile = { ...completeProfile, postcode: '' };
     const held = deferred<Reply>();

@@ -340,6 +340,7 @@ export function EditProfileScreen() {
             name="annualIncome"
             placeholder={texts.editAnnualIncome}
             hasSwap
+            privateAmount
             testID="edit-profile-income"
             chain={field(2)}
           />

@@ -17,7 +17,10 @@ import {
   VerifyAccountFailure,
   VerifyAccountLoaded,
 } from '../cubits/verify_account_cubit';
-import { VerifyAccountCompleteInformationView } from '../widgets/verify_account_complete_information_view';
+import {
+  InformationDraft,
+  VerifyAccountCompleteInformationView,
+} from '../widgets/verify_account_complete_information_view';
 import { VerifyAccountEmailView } from '../widgets/verify_account_email_view';
 
 /** The first step still open: e-mail, then information, then document; none when all hold. */
@@ -58,6 +61,8 @@ export function VerifyAccountScreen() {
     () => controller.index,
   );
   const pendingMoves = useRef(new Set<() => void>());
+  // What the information step holds lives as long as the screen, not the step.
+  const [draft] = useState(() => new InformationDraft());
 
   useCubitListener(cubit, (s) => {
     if (!(s instanceof VerifyAccountLoaded)) return;
@@ -88,7 +93,7 @@ export function VerifyAccountScreen() {
         />
         <View style={styles.body} testID={`verify-account-page-${page}`}>
           {page === 0 ? <VerifyAccountEmailView /> : null}
-          {page === 1 ? <VerifyAccountCompleteInformationView /> : null}
+          {page === 1 ? <VerifyAccountCompleteInformationView draft={draft} /> : null}
           {page === 2 ? <VerifyAccountSendImageView /> : null}
         </View>
       </View>

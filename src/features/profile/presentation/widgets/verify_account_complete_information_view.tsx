@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
@@ -16,7 +15,12 @@ import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { FormScrollView, SubmitButton, useFieldChain } from '../../../global_widgets/form_parts';
+import {
+  FormScrollView,
+  SubmitButton,
+  useFieldChain,
+  useSubmitOnlyForm,
+} from '../../../global_widgets/form_parts';
 import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
 import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
@@ -87,8 +91,38 @@ const emptyForm: InformationForm = {
   postcode: '',
 };
 
+/**
+ * What was typed or picked on the information step. The screen keeps it, so switching to
+ * another step and back finds it again; a profile that arrives meanwhile fills only the rest.
+ */
+export class InformationDraft {
+  private _typed: Partial<InformationForm> = {};
+  private _birthDate?: DateTime;
+  private _country?: string;
+
+  get typed(): Partial<InformationForm> {
+    return this._typed;
+  }
+  get birthDate(): DateTime | undefined {
+    return this._birthDate;
+  }
+  get country(): string | undefined {
+    return this._country;
+  }
+
+  keepTyped(name: keyof InformationForm, text: string): void {
+    this._typed = { ...this._typed, [name]: text };
+  }
+  keepBirthDate(day: DateTime | undefined): void {
+    this._birthDate = day;
+  }
+  keepCountry(name: string | undefined): void {
+    this._country = name;
+  }
+}
+
 /** The second step: asks only for the personal information the profile lacks. */
-export function VerifyAccountCompleteInformationView() {
+export function VerifyAccountCompleteInformationView({ draft }: { draft: InformationDraft }) {
   const texts = useLanguages();
   const profileCubit = useCubit(ProfileCubit);
   const editCubit = useCubit(EditProfileCubit);
@@ -97,12 +131,30 @@ export function VerifyAccountCompleteInformationView() {
   const editState = useCubitState(editCubit);
   const verifyState = useCubitState(verifyCubit);
   const [profile, setProfile] = useState<Profile | undefined>(undefined);
-  const [birthDate, setBirthDate] = useState<DateTime | undefined>(undefined);
-  const [country, setCountry] = useState<string | undefined>(undefined);
+  const [birthDate, setBirthDateState] = useState<DateTime | undefined>(draft.birthDate);
+  const [country, setCountryState] = useState<string | undefined>(draft.country);
+  const setBirthDate = (day: DateTime | undefined) => {
+    draft.keepBirthDate(day);
+    setBirthDateState(day);
+  };
+  const setCountry = (name: string | undefined) => {
+    draft.keepCountry(name);
+    setCountryState(name);
+  };
   const [countryItems] = useState<DropDownItem[]>(() =>
     countryNames(CountryCode.getCountryCodes()).map((name) => ({ value: name, label: name })),
   );
-  const { control, handleSubmit, reset } = useForm<InformationForm>({ defaultValues: emptyForm });
+  const { control, handleSubmit, reset, watch } = useSubmitOnlyForm<InformationForm>({
+    ...emptyForm,
+    ...draft.typed,
+  });
+  useEffect(() => {
+    // Only what the user typed (not what a reset placed) goes into the draft.
+    const { unsubscribe } = watch((values, { name, type }) => {
+      if (type === 'change' && name) draft.keepTyped(name, values[name] ?? '');
+    });
+    return unsubscribe;
+  }, [watch, draft]);
   // From the tap until the service answers, further taps send nothing.
   const submitting = useRef(false);
   // The return key walks the text fields shown; the last one shown sends the form.
@@ -112,9 +164,9 @@ export function VerifyAccountCompleteInformationView() {
     if (s instanceof ProfileFailure) AppToast.failureToast(s);
     else if (s instanceof ProfileLoaded) {
       setProfile(s.profile);
-      setBirthDate(s.profile.birthDate);
-      setCountry(s.profile.country === '' ? undefined : s.profile.country);
-      reset(formValuesOf(s.profile));
+      setBirthDateState(draft.birthDate ?? s.profile.birthDate);
+      setCountryState(draft.country ?? (s.profile.country === '' ? undefined : s.profile.country));
+      reset({ ...formValuesOf(s.profile), ...draft.typed });
     }
   });
 
@@ -237,6 +289,7 @@ export function VerifyAccountCompleteInformationView() {
           name="birthDate"
           hint={texts.dateOfBirth}
           isRequired
+          initialDate={draft.birthDate}
           onChanged={setBirthDate}
           testID="verify-info-birthDate"
         />
@@ -260,6 +313,7 @@ export function VerifyAccountCompleteInformationView() {
         <AppDropdownField
           hint={texts.verifyCountry}
           items={countryItems}
+          initialValue={draft.country}
           onChanged={setCountry}
           testID="verify-info-country"
         />

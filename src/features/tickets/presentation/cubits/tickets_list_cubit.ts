@@ -21,8 +21,11 @@ export class TicketsListCubit extends Cubit<TicketsListState> {
   }
 
   async fetchData(): Promise<void> {
-    // A refresh keeps the old list on screen until the new one arrives.
+    // A refresh keeps the old list on screen until the new one arrives; an earlier fetch still
+    // on its way is dropped.
     const showLoading = this.state instanceof TicketsListInitial;
-    await this.runRequest(ticketsListStates, () => this._repository.fetchAll(), { showLoading });
+    await this.runLatestRequest(ticketsListStates, () => this._repository.fetchAll(), {
+      showLoading,
+    });
   }
 }

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -11,7 +10,12 @@ import { h, sp, w } from '../../../../config/app_theme/scale';
 import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
 import { AppTextField } from '../../../global_widgets/app_text_field';
-import { DescriptionField, SubmitButton, useFieldChain } from '../../../global_widgets/form_parts';
+import {
+  DescriptionField,
+  SubmitButton,
+  useFieldChain,
+  useSubmitOnlyForm,
+} from '../../../global_widgets/form_parts';
 import { KeyboardAwareColumn } from '../../../global_widgets/keyboard/keyboard_frame';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
@@ -36,8 +40,9 @@ export function CreateTicketScreen() {
   const texts = useLanguages();
   const cubit = useCubit(CreateTicketCubit);
   const [images, setImages] = useState<readonly PickedFile[]>([]);
-  const { control, handleSubmit } = useForm<TicketForm>({
-    defaultValues: { subject: '', description: '' },
+  const { control, handleSubmit } = useSubmitOnlyForm<TicketForm>({
+    subject: '',
+    description: '',
   });
 
   const submission = useFormSubmission(cubit, {

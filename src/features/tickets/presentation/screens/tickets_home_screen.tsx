@@ -35,7 +35,7 @@ export function TicketsHomeScreen() {
   const texts = useLanguages();
   const cubit = useCubit(TicketsListCubit);
   const state = useCubitState(cubit);
-  const [controller] = useState(() => new PagedListController<number, Ticket>(1));
+  const [controller] = useState(() => new PagedListController<number, Ticket>(1, keyOf));
   const opening = useRef(false);
 
   useCubitListener(cubit, (s) => {

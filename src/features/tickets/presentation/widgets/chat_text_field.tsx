@@ -65,7 +65,7 @@ export function ChatTextField({
           controller={controller}
           hint={texts.typeAMessage}
           maxLength={TextLimits.freeText}
-          minHeight={50}
+          minHeight={h(50)}
           // The return key (Enter in the browser) sends, and the keyboard stays for the next one.
           returnKeyType="send"
           submitBehavior="submit"

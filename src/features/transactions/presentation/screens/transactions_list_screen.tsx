@@ -60,7 +60,8 @@ export function TransactionsListScreen() {
   const cubit = useCubit(TransactionListCubit);
   const state = useCubitState(cubit);
   const [currentPage, setCurrentPage] = useState(1);
-  const [range, setRange] = useState<DateTimeRange>();
+  // The range last chosen, kept as its two ends; none while the whole history shows.
+  const [chosenRange, setChosenRange] = useState<{ rangeStart: DateTime; rangeEnd: DateTime }>();
   const [filteredTransactions, setFilteredTransactions] = useState<readonly Transaction[]>(() =>
     state instanceof TransactionListLoaded ? state.transactions : [],
   );
@@ -70,7 +71,7 @@ export function TransactionsListScreen() {
     if (s instanceof TransactionListLoaded) {
       setFilteredTransactions(s.transactions);
       // What is shown is the whole history again, and so is what an export holds.
-      setRange(undefined);
+      setChosenRange(undefined);
     }
   });
   useEffect(() => {
@@ -85,7 +86,7 @@ export function TransactionsListScreen() {
     trace('_onRangeChanged', 10, `${range.start} - ${range.end}: ${kept.length}`);
     setFilteredTransactions(kept);
     // The page stays where it was, also when the narrower list has fewer pages.
-    setRange(range);
+    setChosenRange({ rangeStart: range.start, rangeEnd: range.end });
   };
 
   let body: React.ReactNode;
@@ -110,7 +111,10 @@ export function TransactionsListScreen() {
           <View style={styles.filter}>
             <TransactionDateFilter onChanged={onRangeChanged} />
           </View>
-          <ExportStatementButton entries={filteredTransactions} range={range} />
+          <ExportStatementButton
+            entries={filteredTransactions}
+            range={chosenRange && { start: chosenRange.rangeStart, end: chosenRange.rangeEnd }}
+          />
           <RefreshButton refresh={refresh} testID="transactions-list-refresh" />
         </View>
         {empty ? null : (

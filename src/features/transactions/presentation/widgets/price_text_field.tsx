@@ -7,6 +7,7 @@ import { AppValidator } from '../../../../config/validator/app_validator';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import type { ChainedFieldProps } from '../../../global_widgets/form_parts';
+import { useBalancesHidden } from '../../../global_widgets/money/money_text';
 
 export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
   /** The form and field that hold the text. */
@@ -16,6 +17,8 @@ export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
   placeholder?: string;
   /** Adds the swap picture at the end of the field. */
   hasSwap?: boolean;
+  /** The amount is one of the user's own (an income): masked while balances are hidden. */
+  privateAmount?: boolean;
   testID?: string;
   /** Its place in the form's return-key chain. */
   chain?: ChainedFieldProps;
@@ -27,10 +30,12 @@ export function PriceTextField<F extends FieldValues = FieldValues>({
   name,
   placeholder,
   hasSwap = false,
+  privateAmount = false,
   testID = 'price-field',
   chain,
 }: PriceTextFieldProps<F>) {
   const texts = useLanguages();
+  const hidden = useBalancesHidden();
   return (
     <AppTextField
       {...chain}
@@ -41,6 +46,7 @@ export function PriceTextField<F extends FieldValues = FieldValues>({
       maxLines={1}
       keyboardType="decimal-pad"
       validator={AppValidator.isPrice}
+      masked={privateAmount && hidden}
       prefix={<AppSvgWidget assetPath="assets/icons/euro.svg" width={w(20)} height={w(20)} />}
       suffix={
         hasSwap ? (

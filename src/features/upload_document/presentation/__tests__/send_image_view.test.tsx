@@ -38,6 +38,8 @@ class DocumentServer extends LoopbackServer {
   holdAt: number[] = [];
   uploads: Buffer[] = [];
   listRequests = 0;
+  /** While set, list answers wait for it. */
+  listHold: Promise<void> | undefined;
   private _held: (() => void) | undefined;
   private _onHold: (() => void) | undefined;
   /** Resolves once the upload is held at its next mark. */
@@ -65,7 +67,10 @@ class DocumentServer extends LoopbackServer {
     if (req.url === '/api/verification/docs') {
       this.listRequests += 1;
       if (this.listFailure) return this._json(res, 403, { message: this.listFailure });
-      return this._json(res, 200, [this.documents]);
+      const answer = () => this._json(res, 200, [this.documents]);
+      if (this.listHold) void this.listHold.then(answer);
+      else answer();
+      return;
     }
     if (req.url !== '/api/verification/add/docs') return this._json(res, 404, {});
     const chunks: Buffer[] = [];
@@ -198,6 +203,27 @@ describe('UploadDocumentScreen and its document view', () => {
     expect(screen.queryByTestId('upload-progress-bar')).toBeNull();
     expect(screen.getByText('Choose file')).toBeTruthy();
     expect(server.listRequests).toBe(2);
+  });
+
+  it('after an upload the list reloads under the old rows, without its spinner', async () => {
+    server.documents = [{ id: 11, images: 'licence.jpg', status: 'confirm' }];
+    picks.push(async () => pickedFile('passport.jpg', 'jpeg bytes'));
+    await openDocuments();
+    await waitFor(() => !!screen.queryByText('Image #11'));
+    const reload = deferred<void>();
+    server.listHold = reload.promise;
+    await act(async () => fireEvent.press(screen.getByTestId('upload-document-picker')));
+    await waitFor(() => server.listRequests === 2);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.uploads).toHaveLength(1);
+    expect(screen.queryByTestId('documents-loading')).toBeNull();
+    expect(screen.getByText('Image #11')).toBeTruthy();
+    reload.resolve();
+    await waitFor(() => !!screen.queryByText('Image #101'));
+    expect(screen.getAllByTestId(/^document-\d+-title$/).map((t) => t.props.children)).toEqual([
+      'Image #101',
+      'Image #11',
+    ]);
   });
 
   it('a refused upload says so, keeps the file and sends the same file again', async () => {
