@@ -15,12 +15,15 @@ import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_
 export function RemoteServicesGate({
   children,
   pending = null,
+  failed,
   fetchesLater = false,
   testID = 'services-load-failed',
 }: {
   children: ReactNode;
   /** Drawn while the code is on its way. */
   pending?: ReactNode;
+  /** Drawn instead of the failure panel (a part of the frame whose page shows the failure). */
+  failed?: ReactNode;
   /** The splash leaves the fetch to its deferred code (deferred_code.web.ts). */
   fetchesLater?: boolean;
   testID?: string;
@@ -38,6 +41,7 @@ export function RemoteServicesGate({
   }, [services, fetchesLater]);
   if (status === 'ready') return children;
   if (status !== 'failed') return pending;
+  if (failed !== undefined) return failed;
   return (
     <View style={styles.page}>
       <FailureRetryWidget

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { showBranch } from '../../../config/app_route/app_navigator';
+import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../config/app_theme/scale';
@@ -36,10 +37,25 @@ const tabs: readonly { id: string; icon: SvgAssetPath }[] = [
  * a tap shows that branch at the screen it showed last.
  */
 export function MainBottomNavBar({ state }: BottomTabBarProps) {
-  const texts = useLanguages();
-  const insets = useSafeAreaInsets();
+  // The counters' holder reaches the service, whose code the browser may still be fetching
+  // (a page opened by its address): until it is there the bar draws without the badge.
+  const bare = <NavBar index={state.index} ticketCount={0} />;
+  return (
+    <RemoteServicesGate pending={bare} failed={bare}>
+      <CountedNavBar index={state.index} />
+    </RemoteServicesGate>
+  );
+}
+
+function CountedNavBar({ index }: { index: number }) {
   const counts = useCubitState(useCubit(NotificatoinsCountCubit));
   const ticketCount = counts instanceof NotificatoinsCountLoaded ? counts.count.ticketCount : 0;
+  return <NavBar index={index} ticketCount={ticketCount} />;
+}
+
+function NavBar({ index: shown, ticketCount }: { index: number; ticketCount: number }) {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
   const labels = [
     texts.tabTickets,
     texts.tabTransactions,
@@ -59,7 +75,7 @@ export function MainBottomNavBar({ state }: BottomTabBarProps) {
           key={tab.id}
           label={labels[index]}
           icon={tab.icon}
-          selected={index === state.index}
+          selected={index === shown}
           badge={index === 0 ? ticketCount : 0}
           onPress={() => _goBranch(index)}
           testID={`tab-${tab.id}`}
