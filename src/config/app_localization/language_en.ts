@@ -7,6 +7,8 @@ export class LanguageEn {
 
   // Shared pieces
   readonly retry = 'Retry';
+  /** Read out for a figure or a name that is still on its way. */
+  readonly loading = 'Loading';
   readonly viewAll = 'View all';
   readonly show = 'Show';
   readonly hide = 'Hide';

@@ -49,12 +49,13 @@ export function HomeScreen() {
   };
   useRefetchOnReconnect(fetchAll);
   const refresh = useRefresh(async () => {
-    const [list, report] = await Promise.all([
+    const [list, report, name] = await Promise.all([
       transactions.refresh(),
       capitalReport.refresh(),
+      profile.refresh(),
       counts.fetchData(),
     ]);
-    return list ?? report;
+    return list ?? report ?? name;
   });
 
   // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
