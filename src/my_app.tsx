@@ -12,7 +12,7 @@ import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_
 import { AppLockCubit } from './features/global_widgets/app_lock/app_lock_cubit';
 import { AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
 import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
-import { OfflineBanner } from './features/global_widgets/offline/offline_banner';
+import { OfflineBannerFrame } from './features/global_widgets/offline/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { initialSafeAreaMetrics } from './features/global_widgets/app_chrome/initial_safe_area';
@@ -56,8 +56,9 @@ export function MyApp() {
           <AppErrorBoundary place="app">
             <CubitProvider providers={appWideCubits}>
               <AppOverlays>
-                <AppRoute.router />
-                <OfflineBanner />
+                <OfflineBannerFrame>
+                  <AppRoute.router />
+                </OfflineBannerFrame>
                 <UpdatePrompt />
                 <AppLockGate />
               </AppOverlays>

@@ -6,6 +6,7 @@ import { Languages } from '../app_localization/languages';
 import { w } from '../app_theme/scale';
 import { centredPage } from '../../features/global_widgets/centred_page';
 import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
+import { RetryOnReconnect } from '../../features/global_widgets/offline/use_refetch_on_reconnect';
 
 /**
  * The browser draws its first frame before the code of the API client and the repositories
@@ -41,18 +42,21 @@ export function RemoteServicesGate({
   }, [services, fetchesLater]);
   if (status === 'ready') return children;
   if (status !== 'failed') return pending;
-  if (failed !== undefined) return failed;
+  // A fetch already on its way is shared: a second tap adds none.
+  const retry = () => void services.start().catch(() => undefined);
   return (
-    <View style={styles.page}>
-      <FailureRetryWidget
-        message={Languages.of().viewFailedMessage}
-        onRetry={() => {
-          // A fetch already on its way is shared: a second tap adds none.
-          services.start().catch(() => undefined);
-        }}
-        testID={testID}
-      />
-    </View>
+    <>
+      {failed ?? (
+        <View style={styles.page}>
+          <FailureRetryWidget
+            message={Languages.of().viewFailedMessage}
+            onRetry={retry}
+            testID={testID}
+          />
+        </View>
+      )}
+      <RetryOnReconnect onRetry={retry} />
+    </>
   );
 }
 

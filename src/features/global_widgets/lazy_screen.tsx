@@ -7,6 +7,7 @@ import { trace } from '../../core/trace';
 import { centredPage } from './centred_page';
 import { FailureRetryWidget } from './failure_retry_widget';
 import { LoadingWidget } from './loading_widget';
+import { RetryOnReconnect } from './offline/use_refetch_on_reconnect';
 
 /** A screen's code that did not arrive (offline, a dropped connection, a stale deployment). */
 class ScreenLoadFailure extends Error {
@@ -50,6 +51,7 @@ class LoadFailureCatcher extends React.Component<
           onRetry={this.props.onRetry}
           testID={this.props.testID}
         />
+        <RetryOnReconnect onRetry={this.props.onRetry} />
       </View>
     );
   }
