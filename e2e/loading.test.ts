@@ -171,3 +171,78 @@ test('offline: a tab never opened before fails, and loads by itself once back', 
   await visibleById(w.page, 'cards-home-count').waitFor({ timeout: 15_000 });
   assert.equal(await visibleById(w.page, 'screen-load-failed').count(), 0);
 });
+
+test('a window that changes size: 390 -> 320 -> 1280, the login column follows each time', async () => {
+  const w = await openApp(stack, { viewport: { width: 390, height: 844 } });
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 20_000 });
+  await visibleById(w.page, 'login-email').waitFor({ timeout: 15_000 });
+  await w.page.waitForTimeout(1200); // the entrances
+  // What was typed stays through every resize: the screens are drawn again, not built again.
+  await visibleById(w.page, 'login-email').fill('kept@example.com');
+
+  /** The column the app draws in, as the window of this width gets it. */
+  const column = (width: number) => {
+    const inner = width <= 480 ? width : 390; // a wide window: a phone of the window's height
+    const left = (width - inner) / 2;
+    return { left, right: left + inner, centre: width / 2 };
+  };
+  let firstMargin: number | undefined;
+  for (const width of [390, 320, 1280]) {
+    await w.page.setViewportSize({ width, height: 844 });
+    await w.page.waitForTimeout(400);
+    const expected = column(width);
+    const boxes = await Promise.all(
+      ['login-submit', 'login-signup', 'login-email'].map((id) => span(w.page, id)),
+    );
+    const row = {
+      left: Math.min(...boxes.map((b) => b.left)),
+      right: Math.max(...boxes.map((b) => b.right)),
+    };
+    const where = `${width} px: ${JSON.stringify(row)} in ${JSON.stringify(expected)}`;
+    assert.ok(row.left >= expected.left - 0.5, `past the left edge at ${where}`);
+    assert.ok(row.right <= expected.right + 0.5, `past the right edge at ${where}`);
+    assert.ok(
+      Math.abs((row.left + row.right) / 2 - expected.centre) <= 2,
+      `not centred at ${where}`,
+    );
+    // The margin is the same design length at every width (measured at the first one).
+    const inner = expected.right - expected.left;
+    firstMargin ??= (row.left - expected.left) / inner;
+    assert.ok(
+      Math.abs(row.left - expected.left - firstMargin * inner) <= 2,
+      `the margin was not scaled at ${where}`,
+    );
+    await screenshot(w.page, `resize_login_${width}`);
+  }
+  assert.equal(await visibleById(w.page, 'login-email').inputValue(), 'kept@example.com');
+});
+
+test('a window that changes size: the home tab, its header and bar follow 390 -> 320 -> 1280', async () => {
+  const w = await openApp(stack, { session: token, viewport: { width: 390, height: 844 } });
+  await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await visibleById(w.page, 'home-total-capital').waitFor({ timeout: 15_000 });
+  await w.page.waitForTimeout(1200); // the entrances
+  for (const [width, left, right] of [
+    [320, 0, 320],
+    [1280, 445, 835],
+    [390, 0, 390],
+  ] as const) {
+    await w.page.setViewportSize({ width, height: 844 });
+    await w.page.waitForTimeout(400);
+    for (const id of ['dashboard-header', 'home-summary-card', 'profile-button']) {
+      const box = await span(w.page, id);
+      assert.ok(box.left >= left - 0.5 && box.right <= right + 0.5, `${id} at ${width} px`);
+    }
+    const bar = await span(w.page, 'main-bottom-nav-bar');
+    assert.ok(
+      Math.abs(bar.left - left) <= 0.5 && Math.abs(bar.right - right) <= 0.5,
+      `bar at ${width}`,
+    );
+    const card = await span(w.page, 'home-summary-card');
+    // The card's margins are 20 design units of the column on both sides.
+    const margin = ((right - left) * 20) / 390;
+    assert.ok(Math.abs(card.left - left - margin) <= 2, `card margin at ${width} px`);
+    assert.ok(Math.abs(right - card.right - margin) <= 2, `card margin at ${width} px`);
+    await screenshot(w.page, `resize_home_${width}`);
+  }
+});

@@ -26,6 +26,7 @@ import { TransactionRepository } from './features/transactions/domain/transactio
 import { TransactionListCubit } from './features/transactions/presentation/cubits/transaction_list_cubit';
 import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
 import { appDarkTheme } from './config/app_theme/app_dark_theme';
+import { FrameSizeProvider, useFrameSize } from './config/app_theme/scale';
 
 /** The state holders every screen shares, alive for the whole run. */
 export const appWideCubits = [
@@ -41,6 +42,16 @@ export const appWideCubits = [
 
 /** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */
 export function MyApp() {
+  return (
+    <FrameSizeProvider>
+      <AppBody />
+    </FrameSizeProvider>
+  );
+}
+
+function AppBody() {
+  // Read here, so the whole tree draws again at the new size when the window changes.
+  useFrameSize();
   const fontsReady = useAppFonts();
   const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { remoteServices } from '../app_dependency_injection/remote_services_ready';
 import { Languages } from '../app_localization/languages';
-import { w } from '../app_theme/scale';
+import { scaledStyles, w } from '../app_theme/scale';
 import { centredPage } from '../../features/global_widgets/centred_page';
 import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
 import { RetryOnReconnect } from '../../features/global_widgets/offline/use_refetch_on_reconnect';
@@ -60,7 +60,7 @@ export function RemoteServicesGate({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // Absolute: inside the splash it covers the page it sits in.
   page: { ...StyleSheet.absoluteFill, ...centredPage, paddingHorizontal: w(24) },
-});
+}));

@@ -1,8 +1,8 @@
 import React, { Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
-import { w } from '../../config/app_theme/scale';
+import { scaledStyles, w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
 import { centredPage } from './centred_page';
 import { FailureRetryWidget } from './failure_retry_widget';
@@ -116,6 +116,6 @@ function Pending() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { ...centredPage, paddingHorizontal: w(24) },
-});
+}));

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../config/app_localization/languages';
@@ -8,7 +8,7 @@ import { showBranch } from '../../../config/app_route/app_navigator';
 import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../config/app_theme/scale';
+import { h, r, scaledStyles, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
 import {
   NotificatoinsCountCubit,
@@ -148,7 +148,7 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     flexDirection: 'row',
     backgroundColor: appDarkTheme.palette.darkGrey,
@@ -174,4 +174,4 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -w(8), right: -w(14) },
   dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: GOLD, marginTop: h(18) },
   label: { ...themeText('navLabel'), marginTop: h(6) },
-});
+}));

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../config/app_localization/languages';
 import { go, push, type RouteName } from '../../../config/app_route/app_navigator';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { columnLeft, h, r, screenWidth, w } from '../../../config/app_theme/scale';
+import { columnLeft, h, r, scaledStyles, screenWidth, w } from '../../../config/app_theme/scale';
 import { useCubit } from '../../../core/cubit_react';
 import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
 import { VerifyAccountCubit } from '../../profile/presentation/cubits/verify_account_cubit';
@@ -128,7 +128,7 @@ export function ProfileButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   menu: {
     position: 'absolute',
     width: w(210),
@@ -150,4 +150,4 @@ const styles = StyleSheet.create({
     ...themeText('profileMenuEntry'),
     marginLeft: w(12),
   },
-});
+}));

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Platform, Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../config/app_theme/scale';
+import { h, r, scaledStyles, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
 import { AppLockCubit, type AppStatus } from './app_lock_cubit';
 
@@ -60,7 +60,7 @@ function LockCover() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -80,4 +80,4 @@ const styles = StyleSheet.create({
     borderRadius: r(10),
     backgroundColor: appDarkTheme.palette.gold,
   },
-});
+}));

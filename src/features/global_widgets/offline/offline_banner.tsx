@@ -1,11 +1,11 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { h, w } from '../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
 import { ConnectivityCubit } from './connectivity_cubit';
 
@@ -58,7 +58,7 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   frame: { flex: 1 },
   content: { flex: 1 },
   banner: {
@@ -68,4 +68,4 @@ const styles = StyleSheet.create({
     backgroundColor: appDarkTheme.palette.toastAlertBackground,
   },
   text: themeText('offlineBanner'),
-});
+}));

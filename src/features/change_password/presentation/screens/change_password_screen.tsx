@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
 import { AuthHeaderWidget } from '../../../authentication/presentation/widgets/auth_header_widget';
@@ -86,11 +86,11 @@ export function ChangePasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: {
     flex: 1,
     backgroundColor: appDarkTheme.scaffoldBackgroundColor,
     paddingHorizontal: w(20),
     paddingVertical: h(20),
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -101,6 +101,6 @@ export function ContractHomeScreen() {
 
 const Gap = rowGap(8);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
-});
+}));

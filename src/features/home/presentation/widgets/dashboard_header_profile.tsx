@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -82,7 +82,7 @@ export function DashboardHeaderProfile({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,4 +102,4 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', minWidth: 0 },
   failureText: { ...themeText('profileNameFailure'), textAlign: 'center', maxWidth: '100%' },
   retryText: themeText('profileNameRetry'),
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
+import { h, r, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
@@ -103,7 +103,7 @@ export function HomeSummeryReportCart() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: w(20),
     paddingHorizontal: w(20),
@@ -120,4 +120,4 @@ const styles = StyleSheet.create({
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
   label: { ...themeText('summaryLabel'), flex: 1 },
   value: themeText('summaryValue'),
-});
+}));

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -9,7 +9,7 @@ import { go, replace } from '../../../../config/app_route/app_navigator';
 import { loadDeferredCode } from '../../../../config/app_route/deferred_code';
 import { RemoteServicesGate } from '../../../../config/app_route/remote_services_gate';
 import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
-import { h, sp, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, sp, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener } from '../../../../core/cubit_react';
 import {
   AUTH_TOKEN_KEY,
@@ -188,7 +188,7 @@ function SessionCheck({
   return null;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: appDarkTheme.palette.black, overflow: 'hidden' },
   video: {
     position: 'absolute',
@@ -223,4 +223,4 @@ const styles = StyleSheet.create({
     marginTop: h(splashLayout.titleGap),
     textAlign: 'center',
   },
-});
+}));

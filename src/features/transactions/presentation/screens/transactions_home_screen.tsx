@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Languages, useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -158,7 +158,7 @@ export function TransactionsHomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   capital: { alignItems: 'center', paddingHorizontal: w(20) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));
