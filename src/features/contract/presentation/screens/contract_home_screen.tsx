@@ -12,6 +12,7 @@ import {
 } from '../../../global_widgets/app_custom_widget_animator';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
 import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
@@ -42,6 +43,10 @@ export function ContractHomeScreen() {
 
   // Every opening of the tab fetches; the repository answers from its cache when it can.
   useFocusEffect(fetch);
+  // A list that failed while offline is fetched again once the connection is back.
+  useRefetchOnReconnect(() => {
+    if (cubit.state instanceof ContractListFailure) fetch();
+  });
 
   const openAdd = async () => {
     const result = await push('add-contract');
