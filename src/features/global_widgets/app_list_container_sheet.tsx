@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 're
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
-import { h, r, w } from '../../config/app_theme/scale';
+import { h, r, useFrameSize, w } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
 import { dragSurfaceStyle } from './pointer_surface';
 
@@ -41,6 +41,8 @@ export function AppListContainerSheet({
   const [target, setTarget] = useState(minHeight);
   const [height] = useState(() => new Animated.Value(h(minHeight)));
   const drag = useRef({ sum: 0, lastY: 0 });
+  // The height is a length: a window of another size moves the sheet to it.
+  const frame = useFrameSize();
 
   useEffect(() => {
     const animation = Animated.timing(height, {
@@ -50,7 +52,7 @@ export function AppListContainerSheet({
     });
     animation.start();
     return () => animation.stop();
-  }, [height, target]);
+  }, [height, target, frame]);
 
   const onGrant = (e: GestureResponderEvent) => {
     drag.current.lastY = e.nativeEvent.pageY;
