@@ -66,7 +66,12 @@ describe('AppListContainerSheet', () => {
     resize(390, 844);
     render(
       <FrameSizeProvider>
-        <AppListContainerSheet title="Transactions" minHeight={300} child={<Text>rows</Text>} />
+        <AppListContainerSheet
+          title="Transactions"
+          minHeight={300}
+          spacing={10}
+          child={<Text>rows</Text>}
+        />
       </FrameSizeProvider>,
     );
     expect(sheetHeight()).toBeCloseTo(300);
