@@ -12,7 +12,7 @@ import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_
 import { AppLockCubit } from './features/global_widgets/app_lock/app_lock_cubit';
 import { AppLockActivity, AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
 import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
-import { OfflineBanner } from './features/global_widgets/offline/offline_banner';
+import { OfflineBannerFrame } from './features/global_widgets/offline/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { initialSafeAreaMetrics } from './features/global_widgets/app_chrome/initial_safe_area';
@@ -27,6 +27,7 @@ import { TransactionRepository } from './features/transactions/domain/transactio
 import { TransactionListCubit } from './features/transactions/presentation/cubits/transaction_list_cubit';
 import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
 import { appDarkTheme } from './config/app_theme/app_dark_theme';
+import { FrameSizeProvider, useFrameSize } from './config/app_theme/scale';
 
 /** The state holders every screen shares, alive for the whole run. */
 export const appWideCubits = [
@@ -42,6 +43,16 @@ export const appWideCubits = [
 
 /** The root view: fonts, app-wide state, the router, toasts and the loading overlay. */
 export function MyApp() {
+  return (
+    <FrameSizeProvider>
+      <AppBody />
+    </FrameSizeProvider>
+  );
+}
+
+function AppBody() {
+  // Read here, so the whole tree draws again at the new size when the window changes.
+  useFrameSize();
   const fontsReady = useAppFonts();
   const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => {
@@ -59,8 +70,9 @@ export function MyApp() {
               <CubitProvider providers={appWideCubits}>
                 <AppLockActivity>
                   <AppOverlays>
-                    <AppRoute.router />
-                    <OfflineBanner />
+                    <OfflineBannerFrame>
+                      <AppRoute.router />
+                    </OfflineBannerFrame>
                     <UpdatePrompt />
                     <AppLockGate />
                   </AppOverlays>

@@ -3,6 +3,7 @@ import { MainDependencyInjection } from '../src/config/app_dependency_injection/
 import { ApiService } from '../src/config/app_remote_data_source_config/remote_config/api_service';
 import { Session } from '../src/config/app_session/session';
 import { setDiagnosticSink, setTraceSink } from '../src/core/trace';
+import type { Connectivity } from '../src/pkg/connectivity/connectivity';
 import { MemoryKeyValueStore } from '../src/pkg/shared_preference_service/key_value_store';
 import { SharedPreferenceService } from '../src/pkg/shared_preference_service/shared_preference_service';
 
@@ -22,6 +23,7 @@ export interface TestApp {
 export async function setUpTestApp(
   baseUrl: string,
   stored: Record<string, string> = {},
+  devices: { connectivity?: Connectivity } = {},
 ): Promise<TestApp> {
   locator.reset();
   const logs: string[] = [];
@@ -31,6 +33,7 @@ export async function setUpTestApp(
   await MainDependencyInjection.setup({
     openStore: () => store,
     loadEnv: async () => `BASE_URL=${baseUrl}\n`,
+    ...devices,
   });
   return {
     store,

@@ -9,6 +9,8 @@ export class LanguageEn {
   readonly retry = 'Retry';
   /** Offered where the service refused the session: ends it and opens the login screen. */
   readonly logInAgain = 'Log in again';
+  /** Read out for a figure or a name that is still on its way. */
+  readonly loading = 'Loading';
   readonly viewAll = 'View all';
   readonly show = 'Show';
   readonly hide = 'Hide';

@@ -10,6 +10,7 @@ import { SplashScreen } from '../../features/splash_screen/presentation/screens/
 import { SessionGuard } from '../../features/splash_screen/presentation/widgets/session_guard';
 import { MainBottomNavBar } from './route_screens';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
+import { useFrameSize } from '../app_theme/scale';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
 import { RemoteServicesGate } from './remote_services_gate';
 import { RouteContent } from './route_content';
@@ -61,6 +62,8 @@ function routeScreen(name: AnyRouteName): ComponentType<any> {
   // The splash draws before the service's code has arrived and waits for it on its own.
   const waitsForServices = name !== 'splash-screen';
   function GuardedRoute(props: { route: { params?: RouteParams } }) {
+    // The navigator keeps its screens from drawing again on their own: a new window size must.
+    useFrameSize();
     if (!waitsForServices) return <SplashScreen />;
     const page = guarded ? (
       <SessionGuard>
@@ -122,6 +125,7 @@ const branches = shellBranches.map((branch) => [branch, branchNavigator(branch)]
 
 /** The tab shell: one stack per branch, each kept while another tab is shown. */
 function TabShell() {
+  useFrameSize(); // the bottom bar follows the window too
   return (
     <Tabs.Navigator
       initialRouteName="homeShell"

@@ -9,6 +9,7 @@ export function RemoteServicesGate({
 }: {
   children: ReactNode;
   pending?: ReactNode;
+  failed?: ReactNode;
   fetchesLater?: boolean;
   testID?: string;
 }) {

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { remoteServices } from '../app_dependency_injection/remote_services_ready';
 import { Languages } from '../app_localization/languages';
-import { w } from '../app_theme/scale';
+import { scaledStyles, w } from '../app_theme/scale';
 import { centredPage } from '../../features/global_widgets/centred_page';
 import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
+import { RetryOnReconnect } from '../../features/global_widgets/offline/use_refetch_on_reconnect';
 
 /**
  * The browser draws its first frame before the code of the API client and the repositories
@@ -15,12 +16,15 @@ import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_
 export function RemoteServicesGate({
   children,
   pending = null,
+  failed,
   fetchesLater = false,
   testID = 'services-load-failed',
 }: {
   children: ReactNode;
   /** Drawn while the code is on its way. */
   pending?: ReactNode;
+  /** Drawn instead of the failure panel (a part of the frame whose page shows the failure). */
+  failed?: ReactNode;
   /** The splash leaves the fetch to its deferred code (deferred_code.web.ts). */
   fetchesLater?: boolean;
   testID?: string;
@@ -38,21 +42,25 @@ export function RemoteServicesGate({
   }, [services, fetchesLater]);
   if (status === 'ready') return children;
   if (status !== 'failed') return pending;
+  // A fetch already on its way is shared: a second tap adds none.
+  const retry = () => void services.start().catch(() => undefined);
   return (
-    <View style={styles.page}>
-      <FailureRetryWidget
-        message={Languages.of().viewFailedMessage}
-        onRetry={() => {
-          // A fetch already on its way is shared: a second tap adds none.
-          services.start().catch(() => undefined);
-        }}
-        testID={testID}
-      />
-    </View>
+    <>
+      {failed ?? (
+        <View style={styles.page}>
+          <FailureRetryWidget
+            message={Languages.of().viewFailedMessage}
+            onRetry={retry}
+            testID={testID}
+          />
+        </View>
+      )}
+      <RetryOnReconnect onRetry={retry} />
+    </>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // Absolute: inside the splash it covers the page it sits in.
   page: { ...StyleSheet.absoluteFill, ...centredPage, paddingHorizontal: w(24) },
-});
+}));

@@ -57,6 +57,8 @@ const palette = {
   cardBackground: '#1C1C1C',
   /** Warm dark page behind the transactions list. */
   listPageBackground: '#292826',
+  /** The bar that stands where a figure or a name is still on its way. */
+  placeholder: '#333333',
   /** A pressed row in dropdowns. */
   pressedRow: '#3A3A3A',
   /** The line between transaction rows. */
@@ -133,6 +135,9 @@ const textStyles = {
   navLabel: style(11.5, 500, palette.grey),
   profileMenuEntry: style(13, 500, palette.white),
   profileName: style(16, 700, palette.white),
+  /** The header's name that did not load: its message and the small retry. */
+  profileNameFailure: style(11, 400, palette.caption),
+  profileNameRetry: style(13, 600, palette.gold),
   badgeMany: style(9, 500, palette.white),
   badgeFew: style(10.5, 600, palette.white),
   updateTitle: style(17, 600, palette.black),

@@ -1,9 +1,9 @@
 import React, { useLayoutEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
 import { themeText } from '../../config/app_theme/theme_text';
-import { h, w } from '../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
 import { releasePageShell } from '../../pkg/page_shell/page_shell';
 import { AppOutlinedButton } from './app_outlined_button';
@@ -101,8 +101,8 @@ function ViewFailedPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { ...centredPage, gap: h(12), paddingHorizontal: w(24) },
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: w(12), marginTop: h(12) },
-});
+}));

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 're
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
-import { h, r, w } from '../../config/app_theme/scale';
+import { h, r, useFrameSize, w } from '../../config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
 import { useReducedMotion } from './use_reduced_motion';
 import { dragSurfaceStyle } from './pointer_surface';
@@ -43,6 +43,8 @@ export function AppListContainerSheet({
   const [height] = useState(() => new Animated.Value(h(minHeight)));
   const drag = useRef({ sum: 0, lastY: 0 });
   const reduced = useReducedMotion();
+  // The height is a length: a window of another size moves the sheet to it.
+  const frame = useFrameSize();
 
   useEffect(() => {
     if (reduced) {
@@ -56,7 +58,7 @@ export function AppListContainerSheet({
     });
     animation.start();
     return () => animation.stop();
-  }, [height, target, reduced]);
+  }, [height, target, reduced, frame]);
 
   const onGrant = (e: GestureResponderEvent) => {
     drag.current.lastY = e.nativeEvent.pageY;

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themeText } from '../../config/app_theme/theme_text';
 import { Languages } from '../../config/app_localization/languages';
-import { h } from '../../config/app_theme/scale';
+import { h, scaledStyles } from '../../config/app_theme/scale';
 import { useSession } from '../../config/app_session/session';
 import type { FailureInfo } from '../../core/cubit';
 import { AppOutlinedButton } from './app_outlined_button';
@@ -70,11 +70,11 @@ export function failureRefusedSession(failure: ShownFailure): boolean {
   return typeof failure !== 'string' && failure.unauthenticated;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   column: { width: '100%', alignItems: 'center' },
   message: { textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: h(12) },
-});
+}));
 
 /**
  * What stands where the data will be: the failure with its retry, or the spinner while the

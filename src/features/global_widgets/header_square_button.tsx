@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { r, w } from '../../config/app_theme/scale';
+import { r, scaledStyles, w } from '../../config/app_theme/scale';
 import { AppIconButton } from './app_icon_button';
 import type { SvgAssetPath } from './svg_assets';
 
@@ -34,7 +33,7 @@ export function HeaderSquareButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   square: {
     width: w(47),
     height: w(47),
@@ -43,4 +42,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -6,14 +6,15 @@ import React, {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Languages } from '../../config/app_localization/languages';
-import { w } from '../../config/app_theme/scale';
+import { scaledStyles, w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
 import { centredPage } from './centred_page';
 import { FailureRetryWidget } from './failure_retry_widget';
 import { LoadingWidget } from './loading_widget';
+import { RetryOnReconnect } from './offline/use_refetch_on_reconnect';
 
 /** A screen's code that did not arrive (offline, a dropped connection, a stale deployment). */
 class ScreenLoadFailure extends Error {
@@ -57,6 +58,7 @@ class LoadFailureCatcher extends React.Component<
           onRetry={this.props.onRetry}
           testID={this.props.testID}
         />
+        <RetryOnReconnect onRetry={this.props.onRetry} />
       </View>
     );
   }
@@ -146,6 +148,6 @@ function Pending() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { ...centredPage, paddingHorizontal: w(24) },
-});
+}));

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, type ListRenderItemInfo } from '
 
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { themeText } from '../../config/app_theme/theme_text';
-import { h, r, w } from '../../config/app_theme/scale';
+import { h, r, useFrameSize, w } from '../../config/app_theme/scale';
 import { useHorizontalWheel } from './pointer_surface';
 
 export interface PaginationIndicatorProps {
@@ -22,6 +22,7 @@ interface PageSquareProps {
 
 // Memoised so a tap redraws the two squares whose highlight changes, not every page.
 const PageSquare = memo(function PageSquare({ page, selected, testID, onPress }: PageSquareProps) {
+  useFrameSize(); // a memoised row draws again at a new window size
   return (
     <Pressable
       accessibilityRole="button"

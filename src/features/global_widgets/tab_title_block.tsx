@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { themeText } from '../../config/app_theme/theme_text';
-import { h, w } from '../../config/app_theme/scale';
+import { h, scaledStyle, scaledStyles, w } from '../../config/app_theme/scale';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppOutlinedButton } from './app_outlined_button';
 
@@ -46,8 +46,8 @@ export function TabTitleBlock({
 }
 
 /** The grey text of a tab's count line. */
-export const tabLineStyle = themeText('tabLine');
+export const tabLineStyle = scaledStyle(() => themeText('tabLine'));
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: { alignItems: 'center', paddingHorizontal: w(20) },
-});
+}));

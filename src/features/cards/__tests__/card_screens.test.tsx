@@ -13,6 +13,7 @@ import {
 } from '../../../../test_support/screen_requests';
 import { heldReply } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
+import { drivenConnection } from '../../../../test_support/connection';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { AppToast } from '../../global_widgets/app_toast';
 
@@ -223,6 +224,20 @@ describe('CardsHomeScreen', () => {
     await requests.settle();
     expect(listGets()).toHaveLength(1);
     expect(screen.getAllByTestId(/^bank-card-\d+$/)).toHaveLength(2);
+  });
+
+  it('a list that failed while offline is fetched again when the connection is back', async () => {
+    const net = drivenConnection();
+    await setUpTestApp(server.baseUrl, { auth_token: 'tok' }, { connectivity: net.connection });
+    answers['GET /api/cards'] = () => ({ status: 503, body: {} });
+    await openTab();
+    await net.dropAndReturn(async () => {
+      await screen.findByTestId('cards-home-list-failure', {}, WAIT);
+      answers['GET /api/cards'] = () => ({ body: [cards] });
+    });
+    await requests.settle();
+    expect(await screen.findByTestId('bank-card-1', {}, WAIT)).toBeTruthy();
+    expect(listGets()).toHaveLength(2);
   });
 
   it('coming back to the tab after a failure fetches again; after a success it does not', async () => {

@@ -6,6 +6,7 @@ import { TestServer, parseMultipart } from '../../../../test_support/http_server
 import { ScreenRequests, WAIT, press, type Answer } from '../../../../test_support/screen_requests';
 import { heldReply, pickedFile } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
+import { drivenConnection } from '../../../../test_support/connection';
 import { pop, push } from '../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
 import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
@@ -153,6 +154,22 @@ describe('ContractHomeScreen', () => {
     await requests.settle();
     expect(gets('/api/contracts')).toHaveLength(2);
     expect(screen.getByTestId('contract-tile-1')).toBeTruthy();
+  });
+});
+
+describe('ContractHomeScreen and the connection', () => {
+  it('a list that failed while offline is fetched again when the connection is back', async () => {
+    const net = drivenConnection();
+    await setUpTestApp(server.baseUrl, { auth_token: 'tok' }, { connectivity: net.connection });
+    answers['GET /api/contracts'] = () => ({ status: 503, body: {} });
+    await openTab();
+    await net.dropAndReturn(async () => {
+      expect(screen.getByTestId('contract-home-failure')).toBeTruthy();
+      answers['GET /api/contracts'] = () => ({ body: [contracts] });
+    });
+    await requests.settle();
+    expect(gets('/api/contracts')).toHaveLength(2);
+    expect(await screen.findByTestId('contract-tile-1', {}, WAIT)).toBeTruthy();
   });
 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { h } from '../../../config/app_theme/scale';
+import { FrameSizeProvider, h } from '../../../config/app_theme/scale';
 import { AppListContainerSheet, sheetHeightAfterDrag } from '../app_list_container_sheet';
 
 const at = (pageY: number) => ({ nativeEvent: { pageY, touches: [], changedTouches: [] } });
@@ -55,5 +55,28 @@ describe('AppListContainerSheet', () => {
     expect(sheetHeight()).toBeCloseTo(h(300));
     fireEvent.press(screen.getByTestId('list-sheet-view-all'));
     expect(onViewAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its height in design units when the window changes size', () => {
+    const phone = Dimensions.get('window');
+    const resize = (width: number, height: number) => {
+      act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } }));
+      act(() => jest.advanceTimersByTime(250));
+    };
+    resize(390, 844);
+    render(
+      <FrameSizeProvider>
+        <AppListContainerSheet
+          title="Transactions"
+          minHeight={300}
+          spacing={10}
+          child={<Text>rows</Text>}
+        />
+      </FrameSizeProvider>,
+    );
+    expect(sheetHeight()).toBeCloseTo(300);
+    resize(320, 600);
+    expect(sheetHeight()).toBeCloseTo((300 * 600) / 844);
+    act(() => Dimensions.set({ window: phone }));
   });
 });

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { pop } from '../../../config/app_route/app_navigator';
 import { appDarkTheme, interFamily } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { h } from '../../../config/app_theme/scale';
+import { h, scaledStyles } from '../../../config/app_theme/scale';
 import { AppBackButton } from '../app_back_button';
 import { HeaderSquareButton } from '../header_square_button';
 
@@ -29,7 +29,7 @@ export function MainAppBar({ title, subtitle }: { title: string; subtitle?: stri
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   frame: { width: '100%', minHeight: h(50), justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
@@ -45,4 +45,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: h(14),
   },
-});
+}));

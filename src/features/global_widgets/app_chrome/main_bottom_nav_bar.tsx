@@ -1,13 +1,14 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { showBranch } from '../../../config/app_route/app_navigator';
+import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../config/app_theme/scale';
+import { h, r, scaledStyles, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
 import {
   NotificatoinsCountCubit,
@@ -37,10 +38,25 @@ const tabs: readonly { id: string; icon: SvgAssetPath }[] = [
  * a tap shows that branch at the screen it showed last.
  */
 export function MainBottomNavBar({ state }: BottomTabBarProps) {
-  const texts = useLanguages();
-  const insets = useSafeAreaInsets();
+  // The counters' holder reaches the service, whose code the browser may still be fetching
+  // (a page opened by its address): until it is there the bar draws without the badge.
+  const bare = <NavBar index={state.index} ticketCount={0} />;
+  return (
+    <RemoteServicesGate pending={bare} failed={bare}>
+      <CountedNavBar index={state.index} />
+    </RemoteServicesGate>
+  );
+}
+
+function CountedNavBar({ index }: { index: number }) {
   const counts = useCubitState(useCubit(NotificatoinsCountCubit));
   const ticketCount = counts instanceof NotificatoinsCountLoaded ? counts.count.ticketCount : 0;
+  return <NavBar index={index} ticketCount={ticketCount} />;
+}
+
+function NavBar({ index: shown, ticketCount }: { index: number; ticketCount: number }) {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
   const labels = [
     texts.tabTickets,
     texts.tabTransactions,
@@ -60,7 +76,7 @@ export function MainBottomNavBar({ state }: BottomTabBarProps) {
           key={tab.id}
           label={labels[index]}
           icon={tab.icon}
-          selected={index === state.index}
+          selected={index === shown}
           badge={index === 0 ? ticketCount : 0}
           onPress={() => _goBranch(index)}
           testID={`tab-${tab.id}`}
@@ -138,7 +154,7 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     flexDirection: 'row',
     backgroundColor: appDarkTheme.palette.darkGrey,
@@ -164,4 +180,4 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -w(8), right: -w(14) },
   dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: GOLD, marginTop: h(18) },
   label: { ...themeText('navLabel'), marginTop: h(6) },
-});
+}));

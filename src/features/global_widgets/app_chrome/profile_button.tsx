@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { push, type RouteName } from '../../../config/app_route/app_navigator';
 import { useSession } from '../../../config/app_session/session';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { columnLeft, h, r, screenWidth, w } from '../../../config/app_theme/scale';
+import { columnLeft, h, r, scaledStyles, screenWidth, w } from '../../../config/app_theme/scale';
 import { AppLockSwitch } from '../app_lock/app_lock_switch';
 import { AppSvgWidget } from '../app_svg_widget';
 import { HeaderSquareButton } from '../header_square_button';
@@ -123,7 +123,7 @@ export function ProfileButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   menu: {
     position: 'absolute',
     width: w(210),
@@ -145,4 +145,4 @@ const styles = StyleSheet.create({
     ...themeText('profileMenuEntry'),
     marginLeft: w(12),
   },
-});
+}));

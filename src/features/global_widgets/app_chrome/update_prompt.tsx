@@ -5,7 +5,7 @@ import { locator } from '../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../config/app_localization/languages';
 import { interFamily, appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { r, w } from '../../../config/app_theme/scale';
+import { r, scaledStyles, w } from '../../../config/app_theme/scale';
 import { shouldPrompt, type StoreListing } from '../../../pkg/app_update/app_update_policy';
 import type { AppVersionSource } from '../../../pkg/app_update/app_version_source';
 import { createAppVersionSource } from '../../../pkg/app_update/device_version_source';
@@ -120,7 +120,7 @@ export function UpdatePrompt({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   backdrop: {
     flex: 1,
     backgroundColor: appDarkTheme.palette.barrierDim,
@@ -150,4 +150,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: themeText('updateAction'),
-});
+}));

@@ -1,10 +1,10 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Platform, Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../config/app_theme/scale';
+import { h, r, scaledStyles, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState, useOptionalCubit } from '../../../core/cubit_react';
 import { AppLockCubit, type AppStatus } from './app_lock_cubit';
 
@@ -81,7 +81,7 @@ function LockCover() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   cover: {
     position: 'absolute',
@@ -102,4 +102,4 @@ const styles = StyleSheet.create({
     borderRadius: r(10),
     backgroundColor: appDarkTheme.palette.gold,
   },
-});
+}));

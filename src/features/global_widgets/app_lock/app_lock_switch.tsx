@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { themeText } from '../../../config/app_theme/theme_text';
-import { h, w } from '../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../config/app_theme/scale';
 import { useCubitState, useOptionalCubit } from '../../../core/cubit_react';
 import { AppToast } from '../app_toast';
 import { AppLockCubit } from './app_lock_cubit';
@@ -49,6 +49,6 @@ function LockSwitch({ cubit }: { cubit: AppLockCubit }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   entry: { paddingHorizontal: w(16), paddingVertical: h(12) },
-});
+}));

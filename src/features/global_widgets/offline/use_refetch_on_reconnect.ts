@@ -6,13 +6,17 @@ import { ConnectivityCubit } from './connectivity_cubit';
 
 /**
  * Runs `refetch` when the connection comes back after the offline banner was up, if this
- * screen is the one shown (a screen outside a navigator counts as shown).
+ * screen is the one shown (a screen outside a navigator counts as shown), or with
+ * `evenUnseen` in any case.
  */
-export function useRefetchOnReconnect(refetch: () => void): void {
+export function useRefetchOnReconnect(
+  refetch: () => void,
+  { evenUnseen = false }: { evenUnseen?: boolean } = {},
+): void {
   const cubit = useOptionalCubit(ConnectivityCubit);
   const navigation = useContext(NavigationContext);
   const run = useEffectEvent(() => {
-    if (!navigation || navigation.isFocused()) refetch();
+    if (evenUnseen || !navigation || navigation.isFocused()) refetch();
   });
   useEffect(() => {
     if (!cubit) return;
@@ -23,4 +27,13 @@ export function useRefetchOnReconnect(refetch: () => void): void {
       run();
     });
   }, [cubit]);
+}
+
+/**
+ * A page whose code did not arrive while offline fetches it again once the connection is back
+ * (also a tab behind the shown one: it would otherwise keep its failure until Retry).
+ */
+export function RetryOnReconnect({ onRetry }: { onRetry: () => void }): null {
+  useRefetchOnReconnect(onRetry, { evenUnseen: true });
+  return null;
 }

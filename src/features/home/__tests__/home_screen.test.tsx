@@ -1,7 +1,7 @@
 import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer, type Reply } from '../../../../test_support/http_server';
@@ -230,6 +230,115 @@ describe('HomeScreen', () => {
     layOut();
     expect(screen.getByTestId('profit-chart-svg-yearly-profit')).toBeTruthy();
   });
+
+  /** The home screen with every answer but `held`'s, which waits until `release()`. */
+  function holdOne(held: string) {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const replies = answer({
+      ...Object.fromEntries(Object.entries(bodies()).map(([path, body]) => [path, { body }])),
+      '*': { status: 404, body: { message: 'nope' } },
+    });
+    app.server.route = async (request) => {
+      if (request.url.split('?')[0] === held) await gate;
+      return replies(request);
+    };
+    return () => release();
+  }
+
+  it('while the dashboard is on its way the card shows a placeholder, never £ 0', async () => {
+    const release = holdOne('/api/dashboard');
+    render(
+      <CubitProvider providers={appWideCubits}>
+        <HomeScreen />
+      </CubitProvider>,
+    );
+    await settle();
+    expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Amelia Hart');
+    expect(screen.getByTestId('home-total-capital-loading')).toHaveProp(
+      'accessibilityLabel',
+      'Loading',
+    );
+    expect(screen.queryByTestId('home-total-capital')).toBeNull();
+    expect(screen.queryByText(/£/)).toBeNull();
+
+    release();
+    await settle();
+    expect(screen.queryByTestId('home-total-capital-loading')).toBeNull();
+    expect(screen.getByTestId('home-total-capital')).toHaveTextContent('£ 3,000');
+  });
+
+  it('while the profile is on its way the header shows a placeholder, not an empty space', async () => {
+    const release = holdOne('/api/profile');
+    render(
+      <CubitProvider providers={appWideCubits}>
+        <HomeScreen />
+      </CubitProvider>,
+    );
+    await settle();
+    expect(screen.getByTestId('dashboard-name-loading')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-name')).toBeNull();
+    release();
+    await settle();
+    expect(screen.queryByTestId('dashboard-name-loading')).toBeNull();
+    expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Amelia Hart');
+  });
+
+  it('a failed name shows its message with a small retry, which fetches it once', async () => {
+    let failing = true;
+    const replies = answer({
+      ...Object.fromEntries(Object.entries(bodies()).map(([path, body]) => [path, { body }])),
+    });
+    app.server.route = (request) =>
+      failing && request.url === '/api/profile'
+        ? { status: 422, body: { message: 'Profile unavailable' } }
+        : replies(request);
+    render(
+      <CubitProvider providers={appWideCubits}>
+        <HomeScreen />
+      </CubitProvider>,
+    );
+    await settle();
+    expect(screen.queryByTestId('dashboard-name')).toBeNull();
+    expect(screen.getByTestId('dashboard-name-failure')).toHaveTextContent(
+      'error: Profile unavailable',
+    );
+    const retry = screen.getByTestId('dashboard-name-retry');
+    expect(retry).toHaveProp('accessibilityRole', 'button');
+    failing = false;
+    fireEvent.press(retry);
+    // The loading state takes the button away: a second press sends nothing.
+    expect(screen.queryByTestId('dashboard-name-retry')).toBeNull();
+    await settle();
+    expect(app.server.requestsTo('/api/profile')).toHaveLength(2);
+    expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Amelia Hart');
+  });
+
+  it.each(['ios', 'web'] as const)(
+    'the refresh (%s) fetches the failed profile again',
+    async (os) => {
+      if (os === 'web') jest.replaceProperty(Platform, 'OS', 'web');
+      let failing = true;
+      const replies = answer({
+        ...Object.fromEntries(Object.entries(bodies()).map(([path, body]) => [path, { body }])),
+      });
+      app.server.route = (request) =>
+        failing && request.url === '/api/profile' ? 'drop' : replies(request);
+      render(
+        <CubitProvider providers={appWideCubits}>
+          <HomeScreen />
+        </CubitProvider>,
+      );
+      await settle();
+      expect(screen.getByTestId('dashboard-name-retry')).toBeTruthy();
+      failing = false;
+      if (os === 'web') fireEvent.press(screen.getByTestId('home-refresh'));
+      else await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await settle();
+      expect(app.server.requestsTo('/api/profile')).toHaveLength(2);
+      expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Amelia Hart');
+    },
+  );
 
   it('does not ask for the verification data again once it is loaded', async () => {
     serve(bodies());

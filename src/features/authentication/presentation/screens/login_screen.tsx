@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, push, replace } from '../../../../config/app_route/app_navigator';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { fontStyle } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyle, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -106,13 +106,15 @@ export function LoginScreen() {
   );
 }
 
-const forgotStyle = fontStyle(
-  appDarkTheme.textButton.text.fontSize,
-  appDarkTheme.textButton.text.fontWeight,
-  appDarkTheme.textButton.foregroundColor,
+const forgotStyle = scaledStyle(() =>
+  fontStyle(
+    appDarkTheme.textButton.text.fontSize,
+    appDarkTheme.textButton.text.fontWeight,
+    appDarkTheme.textButton.foregroundColor,
+  ),
 );
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: h(10) },
   textButton: {
     minWidth: w(appDarkTheme.textButton.minimumWidth),
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, replace } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h } from '../../../../config/app_theme/scale';
+import { h, scaledStyles } from '../../../../config/app_theme/scale';
 import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
 import {
@@ -185,8 +185,8 @@ export function SignupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   names: { flexDirection: 'row' },
   name: { flex: 1 },
   policy: { alignSelf: 'center', paddingVertical: h(6) },
-});
+}));

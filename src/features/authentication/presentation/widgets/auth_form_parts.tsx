@@ -1,11 +1,11 @@
 import React, { type ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import {
   AnimatedFrom,
@@ -168,11 +168,11 @@ export function AuthButtonsRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
   content: { paddingBottom: h(40) },
   form: { marginHorizontal: w(22) },
   title: { textAlign: 'center' },
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-});
+}));

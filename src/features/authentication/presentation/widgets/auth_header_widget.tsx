@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 
 const topLeft = require('../../../../../assets/images/intro/intro_mask_top_left.png');
 const topRight = require('../../../../../assets/images/intro/intro_mask_top_right.png');
@@ -48,9 +48,9 @@ export function AuthHeaderWidget({ onTap, testID = 'auth-header' }: AuthHeaderWi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   column: { width: '100%' },
   corners: { flexDirection: 'row', justifyContent: 'space-between' },
   ornament: { width: w(ORNAMENT), height: w(ORNAMENT), resizeMode: 'contain' },
   logo: { width: w(120), height: w(120), alignSelf: 'center', resizeMode: 'contain' },
-});
+}));

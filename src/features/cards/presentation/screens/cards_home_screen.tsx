@@ -7,6 +7,7 @@ import { push } from '../../../../config/app_route/app_navigator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
@@ -38,6 +39,8 @@ export function CardsHomeScreen() {
     else if (s instanceof CardsListFailure) controller.setError(s);
   });
 
+  // A list that failed while offline is fetched again once the connection is back.
+  useRefetchOnReconnect(() => controller.retryLastFailedRequest());
   // Coming back to the tab after a failure asks again.
   useFocusEffect(
     useCallback(() => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
+import { h, r, scaledStyle, useFrameSize, w } from '../../../../config/app_theme/scale';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { CardStatus, CardType, type BankCard } from '../../domain/bank_card';
@@ -37,6 +37,7 @@ export const BankCardWidget = memo(function BankCardWidget({
   card: BankCard;
   color: string;
 }) {
+  useFrameSize(); // a memoised row draws again at a new window size
   const texts = useLanguages();
   const status = cardStatusPicture(card.status);
   const id = `bank-card-${card.id}`;
@@ -85,7 +86,7 @@ export const BankCardWidget = memo(function BankCardWidget({
   );
 });
 
-const valueStyle = themeText('cardFaceValue');
+const valueStyle = scaledStyle(() => themeText('cardFaceValue'));
 
 function Line({
   label,

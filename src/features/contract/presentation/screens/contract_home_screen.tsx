@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -16,6 +16,7 @@ import {
   FirstDrawEntrance,
 } from '../../../global_widgets/first_draw_entrance';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
+import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
 import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
@@ -47,6 +48,10 @@ export function ContractHomeScreen() {
 
   // Every opening of the tab fetches; the repository answers from its cache when it can.
   useFocusEffect(fetch);
+  // A list that failed while offline is fetched again once the connection is back.
+  useRefetchOnReconnect(() => {
+    if (cubit.state instanceof ContractListFailure) fetch();
+  });
 
   const openAdd = async () => {
     const result = await push('add-contract');
@@ -109,6 +114,6 @@ export function ContractHomeScreen() {
 
 const Gap = rowGap(8);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
+import { h, r, useFrameSize, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
@@ -28,6 +28,7 @@ export const ContractListTile = memo(function ContractListTile({
   contract,
   onTap,
 }: ContractListTileProps) {
+  useFrameSize(); // a memoised row draws again at a new window size
   const id = `contract-tile-${contract.id}`;
   const palette = appDarkTheme.contractsCards;
   return (

@@ -1,8 +1,8 @@
 import React, { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -49,12 +49,13 @@ export function HomeScreen() {
   };
   useRefetchOnReconnect(fetchAll);
   const refresh = useRefresh(async () => {
-    const [list, report] = await Promise.all([
+    const [list, report, name] = await Promise.all([
       transactions.refresh(),
       capitalReport.refresh(),
+      profile.refresh(),
       counts.fetchData(),
     ]);
-    return list ?? report;
+    return list ?? report ?? name;
   });
 
   // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
@@ -109,10 +110,10 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor, paddingBottom: h(8) },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   headerButtons: { flexDirection: 'row', gap: w(10) },
   chart: { flex: 1 },
-});
+}));

@@ -1,17 +1,23 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { ProfileButton } from '../../../global_widgets/app_chrome/profile_button';
+import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
 import { NotificationsButton } from '../../../notification/presentation/widgets/notifications_button';
-import { ProfileCubit, ProfileLoaded } from '../../../profile/presentation/cubits/profile_cubit';
+import {
+  ProfileCubit,
+  ProfileFailure,
+  ProfileLoaded,
+} from '../../../profile/presentation/cubits/profile_cubit';
 
 /** The header row of the tab home screens: a leading button, the investor's name, the menu. */
 export function DashboardHeaderProfile({
@@ -21,40 +27,79 @@ export function DashboardHeaderProfile({
   leading?: ReactNode;
   trailing?: ReactNode;
 }) {
-  const state = useCubitState(useCubit(ProfileCubit));
+  const cubit = useCubit(ProfileCubit);
+  const state = useCubitState(cubit);
+  const texts = useLanguages();
   return (
     <View style={styles.row} testID="dashboard-header">
-      {leading ?? <NotificationsButton />}
+      <View style={styles.fixed}>{leading ?? <NotificationsButton />}</View>
       <View style={styles.name}>
         {state instanceof ProfileLoaded ? (
           <AppCustomWidgetAnimator
             duration={1000}
             animatedFrom={AnimatedFrom.bottom}
             child={
-              <Text style={styles.nameText} numberOfLines={1} testID="dashboard-name">
+              // Cut inside its own space: a long name never runs under the buttons.
+              <Text
+                style={styles.nameText}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID="dashboard-name"
+              >
                 {state.profile.fullname}
               </Text>
             }
           />
-        ) : null}
+        ) : state instanceof ProfileFailure ? (
+          // One press while its request runs: the loading state takes the button away.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.retry}
+            accessibilityHint={state.message}
+            onPress={() => void cubit.fetchData()}
+            style={styles.failure}
+            testID="dashboard-name-retry"
+          >
+            <Text style={styles.failureText} numberOfLines={1} testID="dashboard-name-failure">
+              {state.message}
+            </Text>
+            <Text style={styles.retryText}>{texts.retry}</Text>
+          </Pressable>
+        ) : (
+          <LoadingPlaceholder
+            width={w(120)}
+            height={h(16)}
+            style={styles.placeholder}
+            testID="dashboard-name-loading"
+          />
+        )}
       </View>
-      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      <ProfileButton />
+      {trailing ? <View style={[styles.fixed, styles.trailing]}>{trailing}</View> : null}
+      <View style={styles.fixed}>
+        <ProfileButton />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(20),
     paddingVertical: h(10),
   },
+  fixed: { flexShrink: 0 },
   trailing: { marginRight: w(10) },
-  name: { flex: 1, alignItems: 'center', paddingHorizontal: w(8) },
+  // Stretched, not centred: a centred child would take its text's whole width.
+  name: { flex: 1, minWidth: 0, alignItems: 'stretch', paddingHorizontal: w(8) },
   nameText: {
     ...appDarkTheme.textTheme.titleLarge,
     ...themeText('profileName'),
+    textAlign: 'center',
   },
-});
+  placeholder: { alignSelf: 'center' },
+  failure: { alignItems: 'center', minWidth: 0 },
+  failureText: { ...themeText('profileNameFailure'), textAlign: 'center', maxWidth: '100%' },
+  retryText: themeText('profileNameRetry'),
+}));

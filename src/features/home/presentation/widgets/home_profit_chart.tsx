@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs as SvgDefs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { DateTime } from '../../../../core/date_time';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
@@ -349,7 +349,7 @@ function ProfitLineChart({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   column: { flex: 1, paddingHorizontal: w(20), paddingTop: h(16) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { marginTop: h(12) },
@@ -376,4 +376,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tooltipText: { ...themeText('chartTooltip'), textAlign: 'center' },
-});
+}));

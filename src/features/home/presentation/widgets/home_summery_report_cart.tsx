@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
+import { h, r, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
 import {
   MoneyText,
   useBalancesHidden,
@@ -26,7 +27,8 @@ export function HomeSummeryReportCart() {
   const state = useCubitState(cubit);
   const hidden = useBalancesHidden();
   const [size, setSize] = useState<{ width: number; height: number }>();
-  // Before a report the card reads as all zeros (£ 0, no rows); a failed one says so instead.
+  // Until the first answer the amount is a placeholder, never a £ 0 that reads as the balance;
+  // a failed report says so instead.
   const report = state instanceof CapitalReportLoaded ? state.report : undefined;
   const rows = [
     {
@@ -76,10 +78,17 @@ export function HomeSummeryReportCart() {
             testID="home-summary-failure"
           />
         </View>
+      ) : report === undefined ? (
+        <LoadingPlaceholder
+          width={w(180)}
+          height={h(40)}
+          style={styles.placeholder}
+          testID="home-total-capital-loading"
+        />
       ) : (
         <Text style={styles.amount} testID="home-total-capital">
           <Text style={styles.pound}>£ </Text>
-          {formatMoney(report?.totalCapital ?? 0, { hidden, symbol: '' })}
+          {formatMoney(report.totalCapital, { hidden, symbol: '' })}
         </Text>
       )}
       {rows.map((row) => (
@@ -95,7 +104,7 @@ export function HomeSummeryReportCart() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: w(20),
     paddingHorizontal: w(20),
@@ -107,8 +116,9 @@ const styles = StyleSheet.create({
   amount: { ...themeText('summaryAmount'), textAlign: 'center', marginVertical: h(8) },
   pound: themeText('summaryCurrency'),
   failure: { marginTop: h(12) },
+  placeholder: { alignSelf: 'center', marginVertical: h(8) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: h(8), gap: w(10) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
   label: { ...themeText('summaryLabel'), flex: 1 },
   value: themeText('summaryValue'),
-});
+}));

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { w } from '../../../../config/app_theme/scale';
+import { scaledStyles, w } from '../../../../config/app_theme/scale';
 import { AppDropdownButton } from '../../../global_widgets/app_dropdown_button';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { TransactionType } from '../../../transactions/domain/transaction';
@@ -51,8 +51,8 @@ export function ProfitTypeDropDown({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   box: { opacity: 0.7, alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   title: themeText('profitTypeTitle'),
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { r, w } from '../../../../config/app_theme/scale';
+import { r, scaledStyles, w } from '../../../../config/app_theme/scale';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
@@ -55,7 +55,7 @@ export function FloatingCountBadge({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   badge: {
     width: w(21),
     height: w(15),
@@ -66,4 +66,4 @@ const styles = StyleSheet.create({
   },
   many: themeText('badgeMany'),
   few: themeText('badgeFew'),
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { push } from '../../../../config/app_route/app_navigator';
-import { w } from '../../../../config/app_theme/scale';
+import { scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { HeaderSquareButton } from '../../../global_widgets/header_square_button';
 import {
@@ -28,6 +28,6 @@ export function NotificationsButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   badge: { position: 'absolute', top: w(4), right: w(4) },
-});
+}));

@@ -26,4 +26,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async fetchData(): Promise<void> {
     await this.runRequest(profileStates, () => this._repository.get());
   }
+
+  /** Fetches again keeping a shown profile; a failure leaves it and hands back the message. */
+  refresh(): Promise<string | undefined> {
+    return this.refreshKeeping(profileStates, () => this._repository.get());
+  }
 }

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -9,7 +9,7 @@ import { DeploymentSettings } from '../../../../config/app_remote_data_source_co
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { DropDownListExt } from '../../../../config/app_extension/drop_down_list_ext';
 import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 import { Num } from '../../../../config/utils/num';
@@ -456,7 +456,7 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: appDarkTheme.scaffoldBackgroundColor },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
@@ -465,4 +465,4 @@ const styles = StyleSheet.create({
   // Full strength: the red words dimmed would be too faint on the page.
   removeButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-});
+}));

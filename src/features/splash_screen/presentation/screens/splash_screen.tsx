@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -10,7 +10,7 @@ import { Session, useSession } from '../../../../config/app_session/session';
 import { loadDeferredCode } from '../../../../config/app_route/deferred_code';
 import { RemoteServicesGate } from '../../../../config/app_route/remote_services_gate';
 import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
-import { h, sp, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, sp, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener } from '../../../../core/cubit_react';
 import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { useReducedMotion } from '../../../global_widgets/use_reduced_motion';
@@ -196,7 +196,7 @@ function SessionCheck({
   return null;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: appDarkTheme.palette.black, overflow: 'hidden' },
   video: {
     position: 'absolute',
@@ -231,4 +231,4 @@ const styles = StyleSheet.create({
     marginTop: h(splashLayout.titleGap),
     textAlign: 'center',
   },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, useFrameSize, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
@@ -34,6 +34,7 @@ export const TicketListTile = memo(function TicketListTile({
   ticket: Ticket;
   onTap: () => void;
 }) {
+  useFrameSize(); // a memoised row draws again at a new window size
   const id = ticket.id;
   const waiting = ticket.status === TicketStatus.waiting;
   // Unread tickets stand out: every other title is drawn muted.

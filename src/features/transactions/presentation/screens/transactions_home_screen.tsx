@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Languages, useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
@@ -24,6 +24,8 @@ import {
   CapitalReportLoaded,
 } from '../../../home/presentation/cubits/capital_report_cubit';
 import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { ProfileCubit } from '../../../profile/presentation/cubits/profile_cubit';
+import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
 import {
   TransactionListCubit,
   TransactionListFailure,
@@ -52,6 +54,7 @@ export function TransactionsHomeScreen() {
   const texts = useLanguages();
   const transactions = useCubit(TransactionListCubit);
   const capital = useCubit(CapitalReportCubit);
+  const profile = useCubit(ProfileCubit);
   const listState = useCubitState(transactions);
   const capitalState = useCubitState(capital);
   const hidden = useBalancesHidden();
@@ -74,8 +77,13 @@ export function TransactionsHomeScreen() {
   });
 
   const refresh = useRefresh(async () => {
-    const [list, report] = await Promise.all([transactions.refresh(), capital.refresh()]);
-    return list ?? report;
+    // The header's name is refreshed too: a failed one would otherwise stay failed.
+    const [list, report, name] = await Promise.all([
+      transactions.refresh(),
+      capital.refresh(),
+      profile.refresh(),
+    ]);
+    return list ?? report ?? name;
   });
 
   const openRequest = async () => {
@@ -103,6 +111,13 @@ export function TransactionsHomeScreen() {
                 unauthenticated={capitalState.unauthenticated}
                 onRetry={() => void capital.fetchData()}
                 testID="transactions-home-capital-failure"
+              />
+            ) : total === undefined ? (
+              // Not a "£ 0" while the report is on its way.
+              <LoadingPlaceholder
+                width={w(160)}
+                height={h(36)}
+                testID="transactions-home-capital-loading"
               />
             ) : (
               <Text style={themeText('balanceAmount')} testID="transactions-home-capital">
@@ -144,7 +159,7 @@ export function TransactionsHomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   capital: { alignItems: 'center', paddingHorizontal: w(20) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

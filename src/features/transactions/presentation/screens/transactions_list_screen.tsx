@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import type { DateTime } from '../../../../core/date_time';
 import { trace } from '../../../../core/trace';
@@ -153,10 +153,10 @@ export function TransactionsListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: appDarkTheme.palette.listPageBackground },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
   filter: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', marginTop: 40 },
-});
+}));

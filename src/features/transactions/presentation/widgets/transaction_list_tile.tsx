@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, w } from '../../../../config/app_theme/scale';
+import { h, useFrameSize, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
@@ -48,6 +48,7 @@ export const TransactionListTile = memo(function TransactionListTile({
 }: {
   transaction: Transaction;
 }) {
+  useFrameSize(); // a memoised row draws again at a new window size
   const texts = useLanguages();
   const id = transaction.id;
   return (
