@@ -158,18 +158,26 @@ test("offline: the banner takes its own room above the header's buttons", async 
 
 test('offline: a tab never opened before fails, and loads by itself once back', async () => {
   const w = await homeOffline();
-  // Its code cannot come.
   await visibleById(w.page, 'tab-cards').click();
   await w.page.waitForURL(/\/cards-home$/);
-  const failed = visibleById(w.page, 'screen-load-failed');
+  // Its code may have come ahead of the tab (preloaded) or not: either the page or its list
+  // fails, with its message, while offline.
+  const failed = w.page
+    .locator(
+      '[data-testid="screen-load-failed"]:visible, [data-testid="cards-home-list-failure"]:visible',
+    )
+    .first();
   await failed.waitFor({ timeout: 15_000 });
-  assert.equal(await failed.getByText('This page could not be shown.').count(), 1);
+  const pageFailed = (await visibleById(w.page, 'screen-load-failed').count()) === 1;
+  if (pageFailed) assert.equal(await failed.getByText('This page could not be shown.').count(), 1);
 
-  // Back online: the page comes without a press on Retry.
+  // Back online: the page and its list come without a press on Retry.
   await w.page.context().setOffline(false);
   await w.banner.waitFor({ state: 'detached', timeout: 10_000 });
   await visibleById(w.page, 'cards-home-count').waitFor({ timeout: 15_000 });
+  await w.page.locator('[data-testid^="bank-card-"]:visible').first().waitFor({ timeout: 15_000 });
   assert.equal(await visibleById(w.page, 'screen-load-failed').count(), 0);
+  assert.equal(await visibleById(w.page, 'cards-home-list-failure').count(), 0);
 });
 
 test('a window that changes size: 390 -> 320 -> 1280, the login column follows each time', async () => {

@@ -29,8 +29,21 @@ const storedToken = (w: Watched) => w.page.evaluate(() => localStorage.getItem('
 
 test('a session the service refuses mid-way: the list offers "Log in again", which opens the login screen', async () => {
   const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
-  const w = await openApp(stack, { session: token });
+  // The page's own session check (the verification data) must have passed before the service
+  // forgets the session: a check refused at opening ends the session by itself.
+  let checked: Promise<unknown> = Promise.resolve();
+  const w = await openApp(stack, {
+    session: token,
+    beforeOpen: async (context) => {
+      checked = context.waitForEvent('response', {
+        predicate: (r) => new URL(r.url()).pathname === '/api/verification' && r.ok(),
+        timeout: 20_000,
+      });
+    },
+  });
   await w.page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await checked;
+  await visibleById(w.page, 'tab-contract').waitFor({ timeout: 10_000 });
   // The service forgets every session: from now on each request is answered 401.
   await stack.control('reset');
   await visibleById(w.page, 'tab-contract').click();
