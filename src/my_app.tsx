@@ -8,11 +8,14 @@ import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { AppErrorBoundary } from './features/global_widgets/app_error_boundary';
-import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_visibility_cubit';
-import { AppLockCubit } from './features/global_widgets/app_lock/app_lock_cubit';
-import { AppLockActivity, AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
-import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
-import { OfflineBannerFrame } from './features/global_widgets/offline/offline_banner';
+import { BalanceVisibilityCubit } from './features/balances/shared/balance_visibility_cubit';
+import { AppLockCubit } from './features/app_lock/shared/app_lock_cubit';
+import {
+  AppLockActivity,
+  AppLockGate,
+} from './features/app_lock/presentation/widgets/app_lock_gate';
+import { ConnectivityCubit } from './features/connectivity/shared/connectivity_cubit';
+import { OfflineBannerFrame } from './features/connectivity/presentation/widgets/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { initialSafeAreaMetrics } from './features/global_widgets/app_chrome/initial_safe_area';

@@ -1,6 +1,6 @@
 // The screens after the splash, each fetched when it is first shown, so the bundle that draws
 // the splash holds none of them (nor the forms, pictures and chart they bring).
-import { lazyScreen } from '../../features/global_widgets/lazy_screen';
+import { lazyScreen } from '../../features/global_widgets/app_chrome/lazy_screen';
 
 import { afterFrames } from '../utils/after_frames';
 

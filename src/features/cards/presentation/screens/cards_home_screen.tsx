@@ -7,7 +7,7 @@ import { push } from '../../../../config/app_route/app_navigator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';

@@ -8,8 +8,8 @@ import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { HideBalancesButton } from '../../../global_widgets/money/hide_balances_button';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { HideBalancesButton } from '../../../balances/shared/hide_balances_button';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';

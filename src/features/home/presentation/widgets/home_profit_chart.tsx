@@ -14,7 +14,7 @@ import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
 import { areaPath, linearScale, linePath } from './chart_geometry';
 import { TabController } from '../../../global_widgets/tab_controller';
 
-import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
 import { TransactionType } from '../../../transactions/domain/transaction';
 import {
   TransactionListCubit,

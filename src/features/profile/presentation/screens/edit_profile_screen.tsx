@@ -23,7 +23,7 @@ import {
 } from '../../../../pkg/location_service/location_service';
 import { AppBackButton } from '../../../global_widgets/app_back_button';
 import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
-import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
+import { useStepUp } from '../../../app_lock/shared/use_step_up';
 import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';

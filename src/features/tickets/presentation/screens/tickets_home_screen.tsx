@@ -26,7 +26,7 @@ import {
   TicketsListLoaded,
 } from '../cubits/tickets_list_cubit';
 import { TicketDivider, TicketListTile } from '../widgets/ticket_list_tile';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 
 const keyOf = (t: Ticket) => String(t.id);
 

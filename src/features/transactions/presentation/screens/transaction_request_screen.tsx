@@ -7,7 +7,7 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
+import { useStepUp } from '../../../app_lock/shared/use_step_up';
 import {
   DescriptionField,
   FormScrollView,
@@ -15,7 +15,7 @@ import {
   useFieldChain,
   useSubmitOnlyForm,
 } from '../../../global_widgets/form_parts';
-import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';

@@ -13,8 +13,8 @@ import {
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { FailureRetryWidget, LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import {

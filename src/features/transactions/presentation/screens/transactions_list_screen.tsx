@@ -21,7 +21,7 @@ import {
 import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
 import { ExportStatementButton } from '../widgets/export_statement_button';
 import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import {
   pullToRefresh,
   RefreshButton,

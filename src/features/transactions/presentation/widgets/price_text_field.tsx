@@ -7,7 +7,7 @@ import { AppValidator } from '../../../../config/validator/app_validator';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import type { ChainedFieldProps } from '../../../global_widgets/form_parts';
-import { useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { useBalancesHidden } from '../../../balances/shared/money_text';
 
 export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {
   /** The form and field that hold the text. */

@@ -1,22 +1,22 @@
-import { withTestApp } from '../../../../../test_support/test_app';
+import { withTestApp } from '../../../../test_support/test_app';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CubitProvider, provide } from '../../../../core/cubit_react';
-import { FakeConnectivity, type ConnectionState } from '../../../../pkg/connectivity/connectivity';
-import { connectionOf } from '../../../../pkg/connectivity/device_connectivity.native';
-import { ConnectivityCubit, OFFLINE_GRACE_MS } from '../connectivity_cubit';
+import { CubitProvider, provide } from '../../../core/cubit_react';
+import { FakeConnectivity, type ConnectionState } from '../../../pkg/connectivity/connectivity';
+import { connectionOf } from '../../../pkg/connectivity/device_connectivity.native';
+import { ConnectivityCubit, OFFLINE_GRACE_MS } from '../shared/connectivity_cubit';
 import {
   RemoteServices,
   setRemoteServices,
-} from '../../../../config/app_dependency_injection/remote_services_ready';
-import { RemoteServicesGate } from '../../../../config/app_route/remote_services_gate.web';
-import { lazyScreen } from '../../lazy_screen';
-import { OfflineBanner, OfflineBannerFrame } from '../offline_banner';
-import { useRefetchOnReconnect } from '../use_refetch_on_reconnect';
+} from '../../../config/app_dependency_injection/remote_services_ready';
+import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate.web';
+import { lazyScreen } from '../../global_widgets/app_chrome/lazy_screen';
+import { OfflineBanner, OfflineBannerFrame } from '../presentation/widgets/offline_banner';
+import { useRefetchOnReconnect } from '../shared/use_refetch_on_reconnect';
 
 withTestApp();
 afterEach(() => {

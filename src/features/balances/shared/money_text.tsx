@@ -3,9 +3,9 @@ import { Text, type TextProps } from 'react-native';
 
 import { useOptionalCubit } from '../../../core/cubit_react';
 import { BalanceVisibilityCubit } from './balance_visibility_cubit';
-import { formatMoney } from './format_money';
+import { formatMoney } from '../../global_widgets/money/format_money';
 
-export { formatMoney, maskAmountsIn, MONEY_MASK } from './format_money';
+export { formatMoney, maskAmountsIn, MONEY_MASK } from '../../global_widgets/money/format_money';
 
 /** True while amounts are to be masked; false where no app-wide holder is above the view. */
 export function useBalancesHidden(): boolean {

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
-import { HeaderSquareButton } from '../header_square_button';
+import { HeaderSquareButton } from '../../global_widgets/header_square_button';
 import { BalanceVisibilityCubit } from './balance_visibility_cubit';
 
 /** The header square that hides or shows every amount in the app. */
