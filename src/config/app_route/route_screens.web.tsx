@@ -110,7 +110,7 @@ export const TransactionsListScreen = lazyScreen(() =>
   ),
 );
 export const UploadDocumentScreen = lazyScreen(() =>
-  import('../../features/upload_document/presentation/screens/upload_document_screen').then(
+  import('../../features/profile/presentation/screens/upload_document_screen').then(
     (m) => m.UploadDocumentScreen,
   ),
 );

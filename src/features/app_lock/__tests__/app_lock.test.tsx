@@ -17,7 +17,7 @@ import {
   type AppStatus,
 } from '../shared/app_lock_cubit';
 import { AppLockActivity, AppLockGate } from '../presentation/widgets/app_lock_gate';
-import { AppLockSwitch } from '../presentation/widgets/app_lock_switch';
+import { AppLockSwitch } from '../shared/app_lock_switch';
 
 const app = withTestApp();
 afterEach(() => {

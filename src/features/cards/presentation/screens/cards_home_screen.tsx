@@ -12,7 +12,7 @@ import { PagedListController } from '../../../global_widgets/paged_list_controll
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
-import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
+import { TabListPage } from '../../../global_widgets/app_chrome/tab_list_page';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
 import { BankCardWidget, cardColorAt } from '../widgets/bank_card_widget';

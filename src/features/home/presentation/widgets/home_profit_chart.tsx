@@ -21,9 +21,12 @@ import {
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
-} from '../../../transactions/presentation/cubits/transaction_list_cubit';
-import { ReportDurationType } from '../../domain/report_duration_type';
-import { CapitalReportCubit, CapitalReportLoaded } from '../cubits/capital_report_cubit';
+} from '../../../transactions/shared/transaction_list_cubit';
+import { ReportDurationType } from '../../../transactions/domain/report_duration_type';
+import {
+  CapitalReportCubit,
+  CapitalReportLoaded,
+} from '../../../transactions/shared/capital_report_cubit';
 import {
   axisSteps,
   bottomLabelAngle,

@@ -14,7 +14,7 @@ import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportLoaded,
-} from '../cubits/capital_report_cubit';
+} from '../../../transactions/shared/capital_report_cubit';
 
 /** The capital report: total capital in large figures and the non-zero totals below it. */
 export function HomeSummeryReportCart() {

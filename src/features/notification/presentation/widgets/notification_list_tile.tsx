@@ -10,7 +10,7 @@ import { useCubit } from '../../../../core/cubit_react';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
 import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationsListCubit } from '../cubits/notifications_list_cubit';
-import { NotificatoinsCountCubit } from '../cubits/notificatoins_count_cubit';
+import { NotificatoinsCountCubit } from '../../shared/notificatoins_count_cubit';
 import { tileLabel } from '../../../global_widgets/tile_label';
 import { maskAmountsIn, useBalancesHidden } from '../../../balances/shared/money_text';
 

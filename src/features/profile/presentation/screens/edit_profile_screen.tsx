@@ -41,7 +41,7 @@ import {
   type ChainedFieldProps,
 } from '../../../global_widgets/form_parts';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
+import { PriceTextField } from '../../../balances/shared/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
 import type { Profile } from '../../domain/profile';
 import {
@@ -50,9 +50,9 @@ import {
   EditProfileFailure,
   EditProfileLoading,
   EditProfileSuccess,
-} from '../cubits/edit_profile_cubit';
-import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../cubits/profile_cubit';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../cubits/verify_account_cubit';
+} from '../../shared/edit_profile_cubit';
+import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../../shared/profile_cubit';
+import { VerifyAccountCubit, VerifyAccountLoaded } from '../../shared/verify_account_cubit';
 import { VerifyAccountAlertWidget } from '../widgets/verify_account_alert_widget';
 
 /** The position is read this long after the screen opens, so opening stays quick. */

@@ -18,7 +18,7 @@ import { PagedListController } from '../../../global_widgets/paged_list_controll
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
 import type { Ticket } from '../../domain/ticket';
 import {
   TicketsListCubit,

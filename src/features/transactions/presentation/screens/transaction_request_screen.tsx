@@ -19,10 +19,7 @@ import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_t
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
-import {
-  CapitalReportCubit,
-  CapitalReportLoaded,
-} from '../../../home/presentation/cubits/capital_report_cubit';
+import { CapitalReportCubit, CapitalReportLoaded } from '../../shared/capital_report_cubit';
 import { TransactionRequest } from '../../domain/transaction_request';
 import {
   TransactionRequestCubit,
@@ -30,7 +27,7 @@ import {
   TransactionRequestLoading,
   TransactionRequestSuccess,
 } from '../cubits/transaction_request_cubit';
-import { PriceTextField } from '../widgets/price_text_field';
+import { PriceTextField } from '../../../balances/shared/price_text_field';
 
 /** The wire texts of the two tabs: a withdrawal request says "withdrawn". */
 export const REQUEST_TYPES = ['deposit', 'withdrawn'] as const;

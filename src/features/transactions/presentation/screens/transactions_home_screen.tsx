@@ -22,16 +22,16 @@ import {
   CapitalReportFailure,
   CapitalReportInitial,
   CapitalReportLoaded,
-} from '../../../home/presentation/cubits/capital_report_cubit';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
-import { ProfileCubit } from '../../../profile/presentation/cubits/profile_cubit';
+} from '../../shared/capital_report_cubit';
+import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
+import { ProfileCubit } from '../../../profile/shared/profile_cubit';
 import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListInitial,
   TransactionListLoaded,
-} from '../cubits/transaction_list_cubit';
+} from '../../shared/transaction_list_cubit';
 import { TransactionsSheetList } from '../widgets/transactions_sheet_list';
 import {
   pullToRefresh,

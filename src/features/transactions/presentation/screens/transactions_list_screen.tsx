@@ -17,7 +17,7 @@ import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
-} from '../cubits/transaction_list_cubit';
+} from '../../shared/transaction_list_cubit';
 import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
 import { ExportStatementButton } from '../widgets/export_statement_button';
 import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';

@@ -1,23 +1,16 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import {
-  AnimatedFrom,
-  AppCustomWidgetAnimator,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { ProfileButton } from '../../../global_widgets/app_chrome/profile_button';
-import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
-import { NotificationsButton } from '../../../notification/presentation/widgets/notifications_button';
-import {
-  ProfileCubit,
-  ProfileFailure,
-  ProfileLoaded,
-} from '../../../profile/presentation/cubits/profile_cubit';
+import { useLanguages } from '../../../config/app_localization/languages';
+import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
+import { themeText } from '../../../config/app_theme/theme_text';
+import { h, scaledStyles, w } from '../../../config/app_theme/scale';
+import { useCubit, useCubitState } from '../../../core/cubit_react';
+import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
+import { ProfileButton } from './profile_button';
+import { LoadingPlaceholder } from '../loading_placeholder';
+import { NotificationsButton } from '../../notification/shared/notifications_button';
+import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../../profile/shared/profile_cubit';
 
 /** The header row of the tab home screens: a leading button, the investor's name, the menu. */
 export function DashboardHeaderProfile({

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
+import { useLanguages } from '../../config/app_localization/languages';
+import { h, scaledStyles, w } from '../../config/app_theme/scale';
 
-const topLeft = require('../../../../../assets/images/intro/intro_mask_top_left.png');
-const topRight = require('../../../../../assets/images/intro/intro_mask_top_right.png');
-const logo = require('../../../../../assets/images/intro/logo_with_background.png');
+const topLeft = require('../../../assets/images/intro/intro_mask_top_left.png');
+const topRight = require('../../../assets/images/intro/intro_mask_top_right.png');
+const logo = require('../../../assets/images/intro/logo_with_background.png');
 
 /** The corner pictures are drawn for a 2x screen: 180 pixels are 90 units. */
 const ORNAMENT = 90;

@@ -1,8 +1,8 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { Session } from '../../../../config/app_session/session';
-import type { Transaction } from '../../domain/transaction';
-import { TransactionRepository } from '../../domain/transaction_repository';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../core/cubit';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { Session } from '../../../config/app_session/session';
+import type { Transaction } from '../domain/transaction';
+import { TransactionRepository } from '../domain/transaction_repository';
 
 export abstract class TransactionListState extends StateFamily('TransactionListState') {}
 export class TransactionListInitial extends TransactionListState {}

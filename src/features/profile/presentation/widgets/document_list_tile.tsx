@@ -10,10 +10,7 @@ import { MediaPickerUtility } from '../../../../config/utils/media_picker_utilit
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { fieldRowStyle } from '../../../global_widgets/file_picker_field';
 import { tileLabel } from '../../../global_widgets/tile_label';
-import {
-  AccountDocumentStatus,
-  type AccountDocument,
-} from '../../../profile/domain/account_document';
+import { AccountDocumentStatus, type AccountDocument } from '../../domain/account_document';
 
 /** Where the service keeps the picture of a document. */
 export function documentPictureUrl(document: AccountDocument): string {

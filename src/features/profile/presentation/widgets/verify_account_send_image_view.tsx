@@ -14,7 +14,7 @@ import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget
 import { FilePickerField } from '../../../global_widgets/file_picker_field';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { rowGap } from '../../../global_widgets/space';
-import type { AccountDocument } from '../../../profile/domain/account_document';
+import type { AccountDocument } from '../../domain/account_document';
 import {
   AccountDocumentListCubit,
   AccountDocumentListFailure,
