@@ -29,13 +29,36 @@ module.exports = {
       name: 'domain-knows-no-data-or-presentation',
       severity: 'error',
       from: { path: '^src/features/[^/]+/domain/' },
-      to: { path: '^src/features/[^/]+/(data|presentation)/' },
+      to: { path: '^src/features/[^/]+/(data|shared|presentation)/' },
     },
     {
       name: 'data-knows-no-presentation',
       severity: 'error',
       from: { path: '^src/features/[^/]+/data/' },
+      to: { path: '^src/features/[^/]+/(shared|presentation)/' },
+    },
+    {
+      name: 'shared-knows-no-presentation',
+      comment: 'what a feature lends (shared/) stands below the screens, its own and the others',
+      severity: 'error',
+      from: { path: '^src/features/[^/]+/shared/' },
       to: { path: '^src/features/[^/]+/presentation/' },
+    },
+    {
+      name: 'no-foreign-presentation',
+      comment:
+        "a feature's presentation/ is its own: what another feature draws or reads moves to the kit, " +
+        "to the app chrome, or to the lending feature's shared/ (only the wiring files put screens together)",
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/([^/]+)/presentation/', pathNot: '^src/features/$1/' },
+    },
+    {
+      name: 'transactions-know-no-home',
+      comment: 'home draws the transactions (chart, capital, history); the reverse would be a loop',
+      severity: 'error',
+      from: { path: '^src/features/transactions/' },
+      to: { path: '^src/features/home/' },
     },
     {
       name: 'no-foreign-data',
@@ -56,6 +79,20 @@ module.exports = {
       to: {
         path: '^src/features/',
         pathNot: '^src/features/global_widgets/(?!app_chrome/)',
+      },
+    },
+    {
+      name: 'kit-keeps-views-only',
+      comment:
+        'a state holder that reads the store or a device (lock, balances, connectivity) is a feature, ' +
+        'not a kit piece',
+      severity: 'error',
+      from: {
+        path: '^src/features/global_widgets/',
+        pathNot: '^src/features/global_widgets/(app_chrome/|.*__tests__/)',
+      },
+      to: {
+        path: '^src/pkg/(shared_preference_service|connectivity|device_auth|location_service|notification)/',
       },
     },
   ],

@@ -8,23 +8,26 @@ import { useAppFonts } from './config/app_theme/app_fonts';
 import { AppRoute } from './config/app_route/app_route';
 import { CubitProvider, provide } from './core/cubit_react';
 import { AppErrorBoundary } from './features/global_widgets/app_error_boundary';
-import { BalanceVisibilityCubit } from './features/global_widgets/money/balance_visibility_cubit';
-import { AppLockCubit } from './features/global_widgets/app_lock/app_lock_cubit';
-import { AppLockActivity, AppLockGate } from './features/global_widgets/app_lock/app_lock_gate';
-import { ConnectivityCubit } from './features/global_widgets/offline/connectivity_cubit';
-import { OfflineBannerFrame } from './features/global_widgets/offline/offline_banner';
+import { BalanceVisibilityCubit } from './features/balances/shared/balance_visibility_cubit';
+import { AppLockCubit } from './features/app_lock/shared/app_lock_cubit';
+import {
+  AppLockActivity,
+  AppLockGate,
+} from './features/app_lock/presentation/widgets/app_lock_gate';
+import { ConnectivityCubit } from './features/connectivity/shared/connectivity_cubit';
+import { OfflineBannerFrame } from './features/connectivity/presentation/widgets/offline_banner';
 import { AppOverlays } from './features/global_widgets/app_overlays';
 import { UpdatePrompt } from './features/global_widgets/app_chrome/update_prompt';
 import { initialSafeAreaMetrics } from './features/global_widgets/app_chrome/initial_safe_area';
 import { PhoneColumn } from './features/global_widgets/app_chrome/phone_column';
 import { KeyboardFrame } from './features/global_widgets/keyboard/keyboard_frame';
-import { CapitalReportCubit } from './features/home/presentation/cubits/capital_report_cubit';
-import { NotificatoinsCountCubit } from './features/notification/presentation/cubits/notificatoins_count_cubit';
+import { CapitalReportCubit } from './features/transactions/shared/capital_report_cubit';
+import { NotificatoinsCountCubit } from './features/notification/shared/notificatoins_count_cubit';
 import { ProfileRepository } from './features/profile/domain/profile_repository';
-import { ProfileCubit } from './features/profile/presentation/cubits/profile_cubit';
-import { VerifyAccountCubit } from './features/profile/presentation/cubits/verify_account_cubit';
+import { ProfileCubit } from './features/profile/shared/profile_cubit';
+import { VerifyAccountCubit } from './features/profile/shared/verify_account_cubit';
 import { TransactionRepository } from './features/transactions/domain/transaction_repository';
-import { TransactionListCubit } from './features/transactions/presentation/cubits/transaction_list_cubit';
+import { TransactionListCubit } from './features/transactions/shared/transaction_list_cubit';
 import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
 import { appDarkTheme } from './config/app_theme/app_dark_theme';
 import { FrameSizeProvider, useFrameSize } from './config/app_theme/scale';

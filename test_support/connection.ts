@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { OFFLINE_GRACE_MS } from '../src/features/global_widgets/offline/connectivity_cubit';
+import { OFFLINE_GRACE_MS } from '../src/features/connectivity/shared/connectivity_cubit';
 import { FakeConnectivity } from '../src/pkg/connectivity/connectivity';
 
 /**

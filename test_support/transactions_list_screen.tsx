@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { locator } from '../src/config/app_dependency_injection/locator';
 import { CubitProvider, provide } from '../src/core/cubit_react';
 import { TransactionRepository } from '../src/features/transactions/domain/transaction_repository';
-import { TransactionListCubit } from '../src/features/transactions/presentation/cubits/transaction_list_cubit';
+import { TransactionListCubit } from '../src/features/transactions/shared/transaction_list_cubit';
 import { TransactionsListScreen } from '../src/features/transactions/presentation/screens/transactions_list_screen';
 
 /** The history screen with its own list holder on the registered repository; `extra` beside it. */

@@ -13,16 +13,13 @@ import {
   NotificatoinsCountCubit,
   NotificatoinsCountInitial,
   NotificatoinsCountLoaded,
-} from '../features/notification/presentation/cubits/notificatoins_count_cubit';
-import {
-  ProfileCubit,
-  ProfileInitial,
-} from '../features/profile/presentation/cubits/profile_cubit';
+} from '../features/notification/shared/notificatoins_count_cubit';
+import { ProfileCubit, ProfileInitial } from '../features/profile/shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountInitial,
   VerifyAccountLoaded,
-} from '../features/profile/presentation/cubits/verify_account_cubit';
+} from '../features/profile/shared/verify_account_cubit';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);

@@ -22,7 +22,7 @@ import {
   UploadDocumentCubit,
   UploadDocumentFailure,
   UploadDocumentSuccess,
-} from '../features/upload_document/presentation/cubits/upload_document_cubit';
+} from '../features/profile/presentation/cubits/upload_document_cubit';
 import { setUpTestApp } from '../../test_support/app_setup';
 import { TestServer, parseMultipart } from '../../test_support/http_server';
 

@@ -13,11 +13,11 @@ import { CreateContractState } from '../features/contract/presentation/cubits/cr
 import {
   CapitalReportFailure,
   CapitalReportState,
-} from '../features/home/presentation/cubits/capital_report_cubit';
+} from '../features/transactions/shared/capital_report_cubit';
 import {
   TransactionListLoaded,
   TransactionListState,
-} from '../features/transactions/presentation/cubits/transaction_list_cubit';
+} from '../features/transactions/shared/transaction_list_cubit';
 
 // These lines only compile while each state family refuses values from outside it; tsc fails
 // on an `@ts-expect-error` that is no longer needed.

@@ -6,7 +6,7 @@ import { Languages } from '../app_localization/languages';
 import { scaledStyles, w } from '../app_theme/scale';
 import { centredPage } from '../../features/global_widgets/centred_page';
 import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
-import { RetryOnReconnect } from '../../features/global_widgets/offline/use_refetch_on_reconnect';
+import { RetryOnReconnect } from '../../features/connectivity/shared/use_refetch_on_reconnect';
 
 /**
  * The browser draws its first frame before the code of the API client and the repositories

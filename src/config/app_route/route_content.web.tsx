@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../features/global_widgets/lazy_screen';
+import { lazyScreen } from '../../features/global_widgets/app_chrome/lazy_screen';
 
 // The state holders of every route and the screens they sit on come as one chunk: the splash,
 // the browser's first frame, needs none of them.

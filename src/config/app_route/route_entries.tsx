@@ -12,16 +12,16 @@ import { ContractDetailCubit } from '../../features/contract/presentation/cubits
 import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
 import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
 import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
-import { EditProfileCubit } from '../../features/profile/presentation/cubits/edit_profile_cubit';
+import { EditProfileCubit } from '../../features/profile/shared/edit_profile_cubit';
 import { withVerificationGuard } from '../../features/profile/presentation/widgets/account_verification_protected_base_page';
 import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
 import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
 import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
 import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
-import { TransactionListCubit } from '../../features/transactions/presentation/cubits/transaction_list_cubit';
+import { TransactionListCubit } from '../../features/transactions/shared/transaction_list_cubit';
 import { TransactionRequestCubit } from '../../features/transactions/presentation/cubits/transaction_request_cubit';
-import { AccountDocumentListCubit } from '../../features/upload_document/presentation/cubits/account_document_list_cubit';
-import { UploadDocumentCubit } from '../../features/upload_document/presentation/cubits/upload_document_cubit';
+import { AccountDocumentListCubit } from '../../features/profile/presentation/cubits/account_document_list_cubit';
+import { UploadDocumentCubit } from '../../features/profile/presentation/cubits/upload_document_cubit';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import {
   AddCardScreen,

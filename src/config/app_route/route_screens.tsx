@@ -21,7 +21,7 @@ export { TicketsHomeScreen } from '../../features/tickets/presentation/screens/t
 export { TransactionRequestScreen } from '../../features/transactions/presentation/screens/transaction_request_screen';
 export { TransactionsHomeScreen } from '../../features/transactions/presentation/screens/transactions_home_screen';
 export { TransactionsListScreen } from '../../features/transactions/presentation/screens/transactions_list_screen';
-export { UploadDocumentScreen } from '../../features/upload_document/presentation/screens/upload_document_screen';
+export { UploadDocumentScreen } from '../../features/profile/presentation/screens/upload_document_screen';
 
 /** Nothing to fetch on the phone. */
 export function preloadStartScreens(_hasSession: boolean): void {}

@@ -1,6 +1,6 @@
 // The screens after the splash, each fetched when it is first shown, so the bundle that draws
 // the splash holds none of them (nor the forms, pictures and chart they bring).
-import { lazyScreen } from '../../features/global_widgets/lazy_screen';
+import { lazyScreen } from '../../features/global_widgets/app_chrome/lazy_screen';
 
 import { afterFrames } from '../utils/after_frames';
 
@@ -110,7 +110,7 @@ export const TransactionsListScreen = lazyScreen(() =>
   ),
 );
 export const UploadDocumentScreen = lazyScreen(() =>
-  import('../../features/upload_document/presentation/screens/upload_document_screen').then(
+  import('../../features/profile/presentation/screens/upload_document_screen').then(
     (m) => m.UploadDocumentScreen,
   ),
 );

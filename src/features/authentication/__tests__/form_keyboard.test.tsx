@@ -10,7 +10,7 @@ import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { typeInto } from '../../../../test_support/screen_requests';
 import { AppTextField } from '../../global_widgets/app_text_field';
 import { FormScrollView, useFieldChain } from '../../global_widgets/form_parts';
-import { PriceTextField } from '../../transactions/presentation/widgets/price_text_field';
+import { PriceTextField } from '../../balances/shared/price_text_field';
 
 const app = withTestApp();
 beforeEach(() => acceptSessionsOn(app.server));

@@ -13,11 +13,8 @@ import { useCubit, useCubitState } from '../../../core/cubit_react';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
-} from '../../notification/presentation/cubits/notificatoins_count_cubit';
-import {
-  FloatingCountBadge,
-  labelWithCount,
-} from '../../notification/presentation/widgets/notification_count_widget';
+} from '../../notification/shared/notificatoins_count_cubit';
+import { FloatingCountBadge, labelWithCount } from '../notification_count_widget';
 import { AppSvgWidget } from '../app_svg_widget';
 import { useReducedMotion } from '../use_reduced_motion';
 import type { SvgAssetPath } from '../svg_assets';

@@ -7,7 +7,7 @@ import { useSession } from '../../../config/app_session/session';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
 import { columnLeft, h, r, scaledStyles, screenWidth, w } from '../../../config/app_theme/scale';
-import { AppLockSwitch } from '../app_lock/app_lock_switch';
+import { AppLockSwitch } from '../../app_lock/shared/app_lock_switch';
 import { AppSvgWidget } from '../app_svg_widget';
 import { HeaderSquareButton } from '../header_square_button';
 import type { SvgAssetPath } from '../svg_assets';

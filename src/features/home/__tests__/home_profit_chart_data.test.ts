@@ -8,7 +8,7 @@ import {
   TransactionStatus,
   TransactionType,
 } from '../../transactions/domain/transaction';
-import { ReportDurationType } from '../domain/report_duration_type';
+import { ReportDurationType } from '../../transactions/domain/report_duration_type';
 import {
   axisSteps,
   bottomLabelAngle,

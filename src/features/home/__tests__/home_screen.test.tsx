@@ -10,18 +10,15 @@ import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { h, sp, w } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { appWideCubits } from '../../../my_app';
-import { NotificatoinsCountCubit } from '../../notification/presentation/cubits/notificatoins_count_cubit';
+import { NotificatoinsCountCubit } from '../../notification/shared/notificatoins_count_cubit';
 import { ProfileRepository } from '../../profile/domain/profile_repository';
-import { ProfileCubit } from '../../profile/presentation/cubits/profile_cubit';
-import {
-  VerifyAccountCubit,
-  VerifyAccountLoaded,
-} from '../../profile/presentation/cubits/verify_account_cubit';
-import { TransactionListCubit } from '../../transactions/presentation/cubits/transaction_list_cubit';
+import { ProfileCubit } from '../../profile/shared/profile_cubit';
+import { VerifyAccountCubit, VerifyAccountLoaded } from '../../profile/shared/verify_account_cubit';
+import { TransactionListCubit } from '../../transactions/shared/transaction_list_cubit';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
-} from '../presentation/cubits/capital_report_cubit';
+} from '../../transactions/shared/capital_report_cubit';
 import { HomeScreen } from '../presentation/screens/home_screen';
 import { HomeProfitChart } from '../presentation/widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../presentation/widgets/home_summery_report_cart';

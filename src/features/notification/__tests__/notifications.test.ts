@@ -17,7 +17,7 @@ import {
   NotificatoinsCountFailure,
   NotificatoinsCountLoaded,
   NotificatoinsCountLoading,
-} from '../presentation/cubits/notificatoins_count_cubit';
+} from '../shared/notificatoins_count_cubit';
 
 const app = withTestApp({ auth_token: 'session-4' });
 

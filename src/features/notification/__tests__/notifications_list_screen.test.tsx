@@ -13,7 +13,7 @@ import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { NotificationCount, NotificationModel } from '../domain/notification_model';
 import { NotificationRepository } from '../domain/notification_repository';
 import { NotificationsListCubit } from '../presentation/cubits/notifications_list_cubit';
-import { NotificatoinsCountCubit } from '../presentation/cubits/notificatoins_count_cubit';
+import { NotificatoinsCountCubit } from '../shared/notificatoins_count_cubit';
 import { NotificationsListScreen } from '../presentation/screens/notifications_list_screen';
 import { standaloneSession } from '../../../../test_support/session';
 

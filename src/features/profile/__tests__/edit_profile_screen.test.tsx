@@ -19,8 +19,8 @@ import { NavigatorKey } from '../../../config/app_route/navigator_key';
 import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 import { LocationService } from '../../../pkg/location_service/location_service';
 import { AppToast } from '../../global_widgets/app_toast';
-import { BalanceVisibilityCubit } from '../../global_widgets/money/balance_visibility_cubit';
-import { MONEY_MASK } from '../../global_widgets/money/money_text';
+import { BalanceVisibilityCubit } from '../../balances/shared/balance_visibility_cubit';
+import { MONEY_MASK } from '../../balances/shared/money_text';
 import { LOCATION_DELAY_MS } from '../presentation/screens/edit_profile_screen';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.

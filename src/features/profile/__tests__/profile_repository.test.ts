@@ -19,14 +19,14 @@ import {
   EditProfileLoading,
   EditProfileSuccess,
   type EditProfileState,
-} from '../presentation/cubits/edit_profile_cubit';
+} from '../shared/edit_profile_cubit';
 import {
   ProfileCubit,
   ProfileFailure,
   ProfileLoaded,
   ProfileLoading,
   type ProfileState,
-} from '../presentation/cubits/profile_cubit';
+} from '../shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
@@ -34,7 +34,7 @@ import {
   VerifyAccountLoaded,
   VerifyAccountLoading,
   type VerifyAccountState,
-} from '../presentation/cubits/verify_account_cubit';
+} from '../shared/verify_account_cubit';
 
 const app = withTestApp({ auth_token: 'tok-abc', fcm_token: 'push-xyz' });
 

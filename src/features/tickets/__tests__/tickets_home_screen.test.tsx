@@ -18,7 +18,7 @@ import { READ_TITLE, ticketStatusIcon } from '../presentation/widgets/ticket_lis
 import { renderRouter } from '../../../../test_support/router_app';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { Connectivity, type ConnectionState } from '../../../pkg/connectivity/connectivity';
-import { OFFLINE_GRACE_MS } from '../../global_widgets/offline/connectivity_cubit';
+import { OFFLINE_GRACE_MS } from '../../connectivity/shared/connectivity_cubit';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);

@@ -1,6 +1,6 @@
 import { DateTime, FormatError, MICROS_PER_DAY } from '../../../core/date_time';
 import { MalformedAnswer } from '../../../config/utils/json_reader';
-import { ReportDurationType } from '../../home/domain/report_duration_type';
+import { ReportDurationType } from '../domain/report_duration_type';
 import {
   Transaction,
   TransactionLengthType,

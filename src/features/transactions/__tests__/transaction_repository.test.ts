@@ -11,7 +11,7 @@ import {
   TransactionListLoaded,
   TransactionListLoading,
   type TransactionListState,
-} from '../presentation/cubits/transaction_list_cubit';
+} from '../shared/transaction_list_cubit';
 import {
   TransactionRequestCubit,
   TransactionRequestFailure,

@@ -7,7 +7,7 @@ import { asList, payloadOf } from '../../../config/utils/json_reader';
 import { readRequest, readRequestAsync, sendRequest } from '../../../config/utils/request_result';
 import { mapInSlices } from '../../../config/utils/sliced_work';
 import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
-import { ProfitReportModel } from '../../home/domain/profit_report_model';
+import { ProfitReportModel } from '../domain/profit_report_model';
 import { Transaction } from '../domain/transaction';
 import { TransactionRepository } from '../domain/transaction_repository';
 import type { TransactionRequest } from '../domain/transaction_request';

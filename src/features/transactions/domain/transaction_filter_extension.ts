@@ -1,5 +1,5 @@
 import { DateTime, MICROS_PER_DAY } from '../../../core/date_time';
-import { ReportDurationType } from '../../home/domain/report_duration_type';
+import { ReportDurationType } from './report_duration_type';
 import type { Transaction, TransactionType } from './transaction';
 
 const SPAN_DAYS = new Map<ReportDurationType, number>([

@@ -1,5 +1,5 @@
 import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
-import type { ProfitReportModel } from '../../home/domain/profit_report_model';
+import type { ProfitReportModel } from './profit_report_model';
 import type { Transaction } from './transaction';
 import type { TransactionRequest } from './transaction_request';
 

@@ -18,7 +18,7 @@ import {
   ForgotPasswordLoading,
   ForgotPasswordSuccess,
 } from '../cubits/forgot_password_cubit';
-import { AuthHeaderWidget } from '../widgets/auth_header_widget';
+import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
 import { AuthScrollPage, AuthSubtitle, AuthTitle } from '../widgets/auth_form_parts';
 
 interface ForgotPasswordForm {

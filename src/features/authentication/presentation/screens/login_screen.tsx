@@ -19,7 +19,7 @@ import {
 import { Space } from '../../../global_widgets/space';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
-import { AuthHeaderWidget } from '../widgets/auth_header_widget';
+import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
 import {
   AuthButtonsRow,
   AuthEmailField,

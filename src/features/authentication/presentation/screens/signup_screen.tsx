@@ -23,7 +23,7 @@ import { Space } from '../../../global_widgets/space';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { SignupRequest } from '../../domain/signup_request';
 import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cubits/signup_cubit';
-import { AuthHeaderWidget } from '../widgets/auth_header_widget';
+import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
 import {
   AuthButtonsRow,
   AuthEmailField,

@@ -11,7 +11,7 @@ import { useCubit } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
+import { useStepUp } from '../../../app_lock/shared/use_step_up';
 import {
   FieldIcon,
   FormScrollView,

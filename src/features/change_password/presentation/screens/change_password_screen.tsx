@@ -6,7 +6,7 @@ import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
 import { AppValidator } from '../../../../config/validator/app_validator';
 import { useCubit } from '../../../../core/cubit_react';
-import { AuthHeaderWidget } from '../../../authentication/presentation/widgets/auth_header_widget';
+import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
@@ -22,7 +22,7 @@ import {
   EditProfileFailure,
   EditProfileLoading,
   EditProfileSuccess,
-} from '../../../profile/presentation/cubits/edit_profile_cubit';
+} from '../../../profile/shared/edit_profile_cubit';
 
 interface ChangePasswordForm {
   password: string;

@@ -16,7 +16,7 @@ import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
 import { Contract } from '../../domain/contract';
 import {
   ContractDetailCubit,

@@ -16,10 +16,10 @@ import {
   FirstDrawEntrance,
 } from '../../../global_widgets/first_draw_entrance';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
-import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
+import { TabListPage } from '../../../global_widgets/app_chrome/tab_list_page';
 import type { Contract } from '../../domain/contract';
 import {
   ContractListCubit,

@@ -16,14 +16,14 @@ import {
   NotificatoinsCountLoading,
   NotificatoinsCountFailure,
   type NotificatoinsCountState,
-} from '../../../notification/presentation/cubits/notificatoins_count_cubit';
-import { NotificationCountWidget } from '../../../notification/presentation/widgets/notification_count_widget';
-import { NotificationsButton } from '../../../notification/presentation/widgets/notifications_button';
+} from '../../../notification/shared/notificatoins_count_cubit';
+import { NotificationCountWidget } from '../../notification_count_widget';
+import { NotificationsButton } from '../../../notification/shared/notifications_button';
 import {
   VerifyAccountCubit,
   VerifyAccountInitial,
   VerifyAccountLoaded,
-} from '../../../profile/presentation/cubits/verify_account_cubit';
+} from '../../../profile/shared/verify_account_cubit';
 import { VerifyAccountData } from '../../../profile/domain/verify_account_data';
 import { MainBottomNavBar } from '../main_bottom_nav_bar';
 import { ProfileButton } from '../profile_button';

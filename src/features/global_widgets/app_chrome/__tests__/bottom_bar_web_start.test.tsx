@@ -8,7 +8,7 @@ import { CubitProvider, useCubit } from '../../../../core/cubit_react';
 import { appWideCubits } from '../../../../my_app';
 import { MemoryKeyValueStore } from '../../../../pkg/shared_preference_service/key_value_store';
 import { TestServer } from '../../../../../test_support/http_server';
-import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';
+import { NotificatoinsCountCubit } from '../../../notification/shared/notificatoins_count_cubit';
 import { MainBottomNavBar } from '../main_bottom_nav_bar';
 
 // The browser's start-up: a page opened by its address draws the tab shell while the code of

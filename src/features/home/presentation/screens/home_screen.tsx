@@ -8,22 +8,25 @@ import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '../../../global_widgets/app_custom_widget_animator';
-import { HideBalancesButton } from '../../../global_widgets/money/hide_balances_button';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { HideBalancesButton } from '../../../balances/shared/hide_balances_button';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
-import { NotificatoinsCountCubit } from '../../../notification/presentation/cubits/notificatoins_count_cubit';
-import { ProfileCubit, ProfileFailure } from '../../../profile/presentation/cubits/profile_cubit';
+import { NotificatoinsCountCubit } from '../../../notification/shared/notificatoins_count_cubit';
+import { ProfileCubit, ProfileFailure } from '../../../profile/shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountLoaded,
-} from '../../../profile/presentation/cubits/verify_account_cubit';
+} from '../../../profile/shared/verify_account_cubit';
 import {
   TransactionListCubit,
   TransactionListFailure,
-} from '../../../transactions/presentation/cubits/transaction_list_cubit';
-import { CapitalReportCubit, CapitalReportFailure } from '../cubits/capital_report_cubit';
-import { DashboardHeaderProfile } from '../widgets/dashboard_header_profile';
+} from '../../../transactions/shared/transaction_list_cubit';
+import {
+  CapitalReportCubit,
+  CapitalReportFailure,
+} from '../../../transactions/shared/capital_report_cubit';
+import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
 import { HomeProfitChart } from '../widgets/home_profit_chart';
 import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
 import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';

@@ -14,16 +14,19 @@ import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
 import { areaPath, linearScale, linePath } from './chart_geometry';
 import { TabController } from '../../../global_widgets/tab_controller';
 
-import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
 import { TransactionType } from '../../../transactions/domain/transaction';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
-} from '../../../transactions/presentation/cubits/transaction_list_cubit';
-import { ReportDurationType } from '../../domain/report_duration_type';
-import { CapitalReportCubit, CapitalReportLoaded } from '../cubits/capital_report_cubit';
+} from '../../../transactions/shared/transaction_list_cubit';
+import { ReportDurationType } from '../../../transactions/domain/report_duration_type';
+import {
+  CapitalReportCubit,
+  CapitalReportLoaded,
+} from '../../../transactions/shared/capital_report_cubit';
 import {
   axisSteps,
   bottomLabelAngle,

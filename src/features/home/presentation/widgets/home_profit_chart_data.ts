@@ -9,7 +9,7 @@ import {
 import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '../../../../core/date_time';
 import type { Transaction, TransactionType } from '../../../transactions/domain/transaction';
 import { TransactionFilterExtension } from '../../../transactions/domain/transaction_filter_extension';
-import { ReportDurationType } from '../../domain/report_duration_type';
+import { ReportDurationType } from '../../../transactions/domain/report_duration_type';
 
 export interface XAxisData {
   readonly xLabels: readonly string[];

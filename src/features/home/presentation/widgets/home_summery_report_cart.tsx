@@ -9,16 +9,12 @@ import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
 import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
-import {
-  MoneyText,
-  useBalancesHidden,
-  formatMoney,
-} from '../../../global_widgets/money/money_text';
+import { MoneyText, useBalancesHidden, formatMoney } from '../../../balances/shared/money_text';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportLoaded,
-} from '../cubits/capital_report_cubit';
+} from '../../../transactions/shared/capital_report_cubit';
 
 /** The capital report: total capital in large figures and the non-zero totals below it. */
 export function HomeSummeryReportCart() {

@@ -10,9 +10,9 @@ import { useCubit } from '../../../../core/cubit_react';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
 import type { NotificationModel } from '../../domain/notification_model';
 import { NotificationsListCubit } from '../cubits/notifications_list_cubit';
-import { NotificatoinsCountCubit } from '../cubits/notificatoins_count_cubit';
+import { NotificatoinsCountCubit } from '../../shared/notificatoins_count_cubit';
 import { tileLabel } from '../../../global_widgets/tile_label';
-import { maskAmountsIn, useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { maskAmountsIn, useBalancesHidden } from '../../../balances/shared/money_text';
 
 /** The badges follow the service's counters; they are asked again this long after a tap. */
 export const COUNTER_REFRESH_DELAY_MS = 2000;

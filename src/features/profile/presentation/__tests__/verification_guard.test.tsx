@@ -16,7 +16,7 @@ import { CubitProvider } from '../../../../core/cubit_react';
 import { appWideCubits } from '../../../../my_app';
 import { AppOverlays } from '../../../global_widgets/app_overlays';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { VerifyAccountCubit } from '../cubits/verify_account_cubit';
+import { VerifyAccountCubit } from '../../shared/verify_account_cubit';
 import { AccountVerificationProtectedBasePage } from '../widgets/account_verification_protected_base_page';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.

@@ -23,7 +23,7 @@ import {
 } from '../../../../pkg/location_service/location_service';
 import { AppBackButton } from '../../../global_widgets/app_back_button';
 import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
-import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
+import { useStepUp } from '../../../app_lock/shared/use_step_up';
 import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
@@ -41,7 +41,7 @@ import {
   type ChainedFieldProps,
 } from '../../../global_widgets/form_parts';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
+import { PriceTextField } from '../../../balances/shared/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
 import type { Profile } from '../../domain/profile';
 import {
@@ -50,9 +50,9 @@ import {
   EditProfileFailure,
   EditProfileLoading,
   EditProfileSuccess,
-} from '../cubits/edit_profile_cubit';
-import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../cubits/profile_cubit';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../cubits/verify_account_cubit';
+} from '../../shared/edit_profile_cubit';
+import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../../shared/profile_cubit';
+import { VerifyAccountCubit, VerifyAccountLoaded } from '../../shared/verify_account_cubit';
 import { VerifyAccountAlertWidget } from '../widgets/verify_account_alert_widget';
 
 /** The position is read this long after the screen opens, so opening stays quick. */

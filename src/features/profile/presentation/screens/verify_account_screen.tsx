@@ -10,13 +10,13 @@ import { AppTabBar } from '../../../global_widgets/app_tab_bar';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
 import { TabController } from '../../../global_widgets/tab_controller';
-import { VerifyAccountSendImageView } from '../../../upload_document/presentation/widgets/verify_account_send_image_view';
+import { VerifyAccountSendImageView } from '../widgets/verify_account_send_image_view';
 import type { VerifyAccountData } from '../../domain/verify_account_data';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
   VerifyAccountLoaded,
-} from '../cubits/verify_account_cubit';
+} from '../../shared/verify_account_cubit';
 import {
   InformationDraft,
   VerifyAccountCompleteInformationView,

@@ -18,7 +18,7 @@ import {
   VerifyAccountFailure,
   VerifyAccountLoaded,
   VerifyAccountLoading,
-} from '../cubits/verify_account_cubit';
+} from '../../shared/verify_account_cubit';
 
 /**
  * Stands in front of the money tabs: the content only once the service reports the account

@@ -22,7 +22,7 @@ import {
   useSubmitOnlyForm,
 } from '../../../global_widgets/form_parts';
 import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
-import { PriceTextField } from '../../../transactions/presentation/widgets/price_text_field';
+import { PriceTextField } from '../../../balances/shared/price_text_field';
 import { EditProfileRequest } from '../../domain/edit_profile_request';
 import type { Profile } from '../../domain/profile';
 import {
@@ -30,10 +30,10 @@ import {
   EditProfileFailure,
   EditProfileLoading,
   EditProfileSuccess,
-} from '../cubits/edit_profile_cubit';
-import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../cubits/profile_cubit';
+} from '../../shared/edit_profile_cubit';
+import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../../shared/profile_cubit';
 import { VerificationDoneText } from './verification_done_text';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../cubits/verify_account_cubit';
+import { VerifyAccountCubit, VerifyAccountLoaded } from '../../shared/verify_account_cubit';
 
 export interface InformationForm {
   name: string;

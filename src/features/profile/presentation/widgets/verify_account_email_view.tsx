@@ -10,7 +10,7 @@ import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import { VerificationDoneText } from './verification_done_text';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../cubits/verify_account_cubit';
+import { VerifyAccountCubit, VerifyAccountLoaded } from '../../shared/verify_account_cubit';
 
 /** The first step: the confirmation mail, and a way to have it sent again. */
 export function VerifyAccountEmailView() {

@@ -22,7 +22,7 @@ import {
   VerifyAccountCubit,
   VerifyAccountFailure,
   VerifyAccountLoaded,
-} from '../../../profile/presentation/cubits/verify_account_cubit';
+} from '../../../profile/shared/verify_account_cubit';
 
 export const SPLASH_DURATION_MS = 2700;
 /** With a quick verification answer the splash still waits this long before moving on. */

@@ -10,14 +10,14 @@ import { LoadingWidget } from '../../../global_widgets/loading_widget';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountInitial,
-} from '../../../notification/presentation/cubits/notificatoins_count_cubit';
-import { ProfileCubit, ProfileInitial } from '../../../profile/presentation/cubits/profile_cubit';
+} from '../../../notification/shared/notificatoins_count_cubit';
+import { ProfileCubit, ProfileInitial } from '../../../profile/shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
   VerifyAccountLoaded,
   VerifyAccountLoading,
-} from '../../../profile/presentation/cubits/verify_account_cubit';
+} from '../../../profile/shared/verify_account_cubit';
 
 // The session the service accepted in this run of the app (one holder per run): pages opened
 // later, also while a later reload of the verification data has failed, need no check again.

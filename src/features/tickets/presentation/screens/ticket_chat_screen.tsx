@@ -22,7 +22,7 @@ import {
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
 import { ChatTextField } from '../widgets/chat_text_field';
 import { KeyboardAvoidingColumn } from '../../../global_widgets/keyboard/keyboard_frame';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { longListBatching } from '../../../global_widgets/long_list';
 
 /** An empty message is refused with a short toast. */

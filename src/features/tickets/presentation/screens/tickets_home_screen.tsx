@@ -18,7 +18,7 @@ import { PagedListController } from '../../../global_widgets/paged_list_controll
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
+import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
 import type { Ticket } from '../../domain/ticket';
 import {
   TicketsListCubit,
@@ -26,7 +26,7 @@ import {
   TicketsListLoaded,
 } from '../cubits/tickets_list_cubit';
 import { TicketDivider, TicketListTile } from '../widgets/ticket_list_tile';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 
 const keyOf = (t: Ticket) => String(t.id);
 

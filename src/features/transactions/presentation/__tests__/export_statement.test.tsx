@@ -18,8 +18,8 @@ import {
 import { ExportStatementButton } from '../widgets/export_statement_button';
 import { CubitProvider, provide } from '../../../../core/cubit_react';
 import { HIDE_BALANCES_KEY } from '../../../../pkg/shared_preference_service/shared_preference_service';
-import { BalanceVisibilityCubit } from '../../../global_widgets/money/balance_visibility_cubit';
-import { TransactionListCubit } from '../cubits/transaction_list_cubit';
+import { BalanceVisibilityCubit } from '../../../balances/shared/balance_visibility_cubit';
+import { TransactionListCubit } from '../../shared/transaction_list_cubit';
 import { TransactionsListScreen } from '../screens/transactions_list_screen';
 
 jest.mock(

@@ -11,14 +11,14 @@ import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportLoaded,
-} from '../../../home/presentation/cubits/capital_report_cubit';
+} from '../../shared/capital_report_cubit';
 import { TransactionRepository } from '../../domain/transaction_repository';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
-} from '../cubits/transaction_list_cubit';
+} from '../../shared/transaction_list_cubit';
 import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
 
 jest.mock('@react-native-community/datetimepicker', () => ({

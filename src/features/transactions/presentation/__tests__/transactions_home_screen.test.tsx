@@ -12,7 +12,7 @@ import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 
 import { DateTime } from '../../../../core/date_time';
 
-import { VerifyAccountCubit } from '../../../profile/presentation/cubits/verify_account_cubit';
+import { VerifyAccountCubit } from '../../../profile/shared/verify_account_cubit';
 import { TransactionStatus, TransactionType } from '../../domain/transaction';
 import { tabCapitalText } from '../screens/transactions_home_screen';
 import { statusIconOf, typeIconOf } from '../widgets/transaction_list_tile';

@@ -8,7 +8,7 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import { CubitProvider, provide } from '../../../../core/cubit_react';
 import { DateTime } from '../../../../core/date_time';
 import { TransactionRepository } from '../../domain/transaction_repository';
-import { TransactionListCubit } from '../cubits/transaction_list_cubit';
+import { TransactionListCubit } from '../../shared/transaction_list_cubit';
 import {
   TransactionsListScreen,
   _calculatingOfflinePagination,

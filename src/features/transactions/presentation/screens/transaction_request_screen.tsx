@@ -7,7 +7,7 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { useStepUp } from '../../../global_widgets/app_lock/use_step_up';
+import { useStepUp } from '../../../app_lock/shared/use_step_up';
 import {
   DescriptionField,
   FormScrollView,
@@ -15,14 +15,11 @@ import {
   useFieldChain,
   useSubmitOnlyForm,
 } from '../../../global_widgets/form_parts';
-import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
+import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
-import {
-  CapitalReportCubit,
-  CapitalReportLoaded,
-} from '../../../home/presentation/cubits/capital_report_cubit';
+import { CapitalReportCubit, CapitalReportLoaded } from '../../shared/capital_report_cubit';
 import { TransactionRequest } from '../../domain/transaction_request';
 import {
   TransactionRequestCubit,
@@ -30,7 +27,7 @@ import {
   TransactionRequestLoading,
   TransactionRequestSuccess,
 } from '../cubits/transaction_request_cubit';
-import { PriceTextField } from '../widgets/price_text_field';
+import { PriceTextField } from '../../../balances/shared/price_text_field';
 
 /** The wire texts of the two tabs: a withdrawal request says "withdrawn". */
 export const REQUEST_TYPES = ['deposit', 'withdrawn'] as const;

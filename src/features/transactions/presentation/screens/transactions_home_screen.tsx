@@ -13,8 +13,8 @@ import {
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
 import { FailureRetryWidget, LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { formatMoney, useBalancesHidden } from '../../../global_widgets/money/money_text';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import {
@@ -22,16 +22,16 @@ import {
   CapitalReportFailure,
   CapitalReportInitial,
   CapitalReportLoaded,
-} from '../../../home/presentation/cubits/capital_report_cubit';
-import { DashboardHeaderProfile } from '../../../home/presentation/widgets/dashboard_header_profile';
-import { ProfileCubit } from '../../../profile/presentation/cubits/profile_cubit';
+} from '../../shared/capital_report_cubit';
+import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
+import { ProfileCubit } from '../../../profile/shared/profile_cubit';
 import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListInitial,
   TransactionListLoaded,
-} from '../cubits/transaction_list_cubit';
+} from '../../shared/transaction_list_cubit';
 import { TransactionsSheetList } from '../widgets/transactions_sheet_list';
 import {
   pullToRefresh,

@@ -17,11 +17,11 @@ import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
-} from '../cubits/transaction_list_cubit';
+} from '../../shared/transaction_list_cubit';
 import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
 import { ExportStatementButton } from '../widgets/export_statement_button';
 import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';
-import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
+import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import {
   pullToRefresh,
   RefreshButton,

@@ -10,7 +10,7 @@ import { useOptionalCubit } from '../../../../core/cubit_react';
 import { FileShare, type FileShareOutcome } from '../../../../pkg/file_share/file_share';
 import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
 import { AppToast } from '../../../global_widgets/app_toast';
-import { ProfileCubit, ProfileLoaded } from '../../../profile/presentation/cubits/profile_cubit';
+import { ProfileCubit, ProfileLoaded } from '../../../profile/shared/profile_cubit';
 import {
   statementCsv,
   statementFileName,

@@ -9,7 +9,7 @@ import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
 import { TransactionStatus, TransactionType, type Transaction } from '../../domain/transaction';
-import { MoneyText } from '../../../global_widgets/money/money_text';
+import { MoneyText } from '../../../balances/shared/money_text';
 
 /** Design height of one entry; lists use it to place rows without measuring them. */
 export const TRANSACTION_TILE_HEIGHT = 120;
