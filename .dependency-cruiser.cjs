@@ -1,7 +1,7 @@
 // Imports go one way: presentation -> domain <- data. core/ and config/ know no feature,
 // except the wiring files that put the app together.
 const wiring =
-  'src/(config/app_dependency_injection/repository_injection|config/app_route/.*|my_app|main)\\.tsx?$';
+  'src/(config/app_dependency_injection/repository_injection|config/app_(route|start)/.*|my_app|main)\\.tsx?$';
 
 module.exports = {
   forbidden: [

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 // After expo, which installs the chunk loader that this wraps in the browser.
-import './src/shared_code_loader';
+import './src/config/app_start/shared_code_loader';
 import React from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,8 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { addWebFonts } from './web_fonts';
-import { addPageShell, runScriptsAfterFirstFrame } from './web_shell';
-import { deferSharedCode } from './web_shared_code';
+import { addPageShell, deferSharedCode, runScriptsAfterFirstFrame } from './web_shell';
 
 export interface ExportOptions {
   /** Exports another app than this one (the benchmark's bare app); it gets no font faces. */
@@ -16,8 +15,8 @@ export interface ExportOptions {
  * is otherwise taken from an earlier build) into `outDir`. `envFile` replaces .env (the packaged service
  * address); `extra` sets the image host and web site the build embeds. This app's page then
  * gets its font faces (web_fonts.ts), draws the splash's logo and title itself and runs the
- * app's scripts after its first frame (web_shell.ts), and fetches the chunks' shared code only
- * when a chunk needs it (web_shared_code.ts).
+ * app's scripts after its first frame, and fetches the chunks' shared code only when a chunk
+ * needs it (web_shell.ts).
  */
 export function exportWeb(
   outDir: string,

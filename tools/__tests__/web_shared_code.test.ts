@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { deferSharedCode } from '../web_shared_code';
+import { deferSharedCode } from '../web_shell';
 
 const WEB = '/_expo/static/js/web';
 const page = (scripts: string[]) =>

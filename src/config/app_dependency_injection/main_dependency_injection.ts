@@ -10,8 +10,11 @@ import { UpdatePromptStore } from '../../pkg/app_update/update_prompt_store';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
 import { Session } from '../app_session/session';
 import { locator } from './locator';
-import { loadRemoteServices, REMOTE_SERVICES_BEFORE_FIRST_FRAME } from './remote_services_loader';
-import { beginRemoteServices } from './remote_services_ready';
+import {
+  loadRemoteServices,
+  REMOTE_SERVICES_BEFORE_FIRST_FRAME,
+} from '../app_start/remote_services_loader';
+import { beginRemoteServices } from '../app_start/remote_services';
 
 export interface SetupOverrides {
   /** The device store to open; tests pass an in-memory one. */

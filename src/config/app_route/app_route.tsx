@@ -8,12 +8,12 @@ import { AppErrorBoundary } from '../../features/global_widgets/app_error_bounda
 import { LoadingWidget } from '../../features/global_widgets/loading_widget';
 import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
 import { SessionGuard } from '../../features/splash_screen/presentation/widgets/session_guard';
-import { MainBottomNavBar } from './route_screens';
+import { MainBottomNavBar } from '../app_start/deferred_code';
 import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
 import { useFrameSize } from '../app_theme/scale';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
-import { RemoteServicesGate } from './remote_services_gate';
-import { RouteContent } from './route_content';
+import { RemoteServicesGate } from '../app_start/remote_services_gate';
+import { RouteContent } from '../app_start/route_content';
 import { screenLayoutProps } from './screen_layout';
 import {
   NavigatorKey,

@@ -44,7 +44,7 @@ import {
   TransactionsListScreen,
   UploadDocumentScreen,
   VerifyAccountScreen,
-} from './route_screens';
+} from '../app_start/deferred_code';
 import { locator } from '../app_dependency_injection/locator';
 import type { RouteParams } from './navigator_key';
 import type { AnyRouteName, ArgumentOf } from './route_table';

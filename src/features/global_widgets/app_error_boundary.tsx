@@ -5,7 +5,7 @@ import { Languages } from '../../config/app_localization/languages';
 import { themeText } from '../../config/app_theme/theme_text';
 import { h, scaledStyles, w } from '../../config/app_theme/scale';
 import { trace } from '../../core/trace';
-import { releasePageShell } from '../../pkg/page_shell/page_shell';
+import { releasePageShell } from '../../config/app_start/page_shell';
 import { AppOutlinedButton } from './app_outlined_button';
 import { centredPage } from './centred_page';
 

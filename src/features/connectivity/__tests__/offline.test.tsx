@@ -9,12 +9,9 @@ import { CubitProvider, provide } from '../../../core/cubit_react';
 import { FakeConnectivity, type ConnectionState } from '../../../pkg/connectivity/connectivity';
 import { connectionOf } from '../../../pkg/connectivity/device_connectivity.native';
 import { ConnectivityCubit, OFFLINE_GRACE_MS } from '../shared/connectivity_cubit';
-import {
-  RemoteServices,
-  setRemoteServices,
-} from '../../../config/app_dependency_injection/remote_services_ready';
-import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate.web';
-import { lazyScreen } from '../../global_widgets/app_chrome/lazy_screen';
+import { RemoteServices, setRemoteServices } from '../../../config/app_start/remote_services';
+import { RemoteServicesGate } from '../../../config/app_start/remote_services_gate.web';
+import { lazyScreen } from '../../../config/app_start/lazy_screen';
 import { OfflineBanner, OfflineBannerFrame } from '../presentation/widgets/offline_banner';
 import { useRefetchOnReconnect } from '../shared/use_refetch_on_reconnect';
 

@@ -12,7 +12,7 @@ import { fakeVideoPlayers } from '../../../../test_support/expo_video_mock';
 import { TestServer } from '../../../../test_support/http_server';
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { SplashScreen } from '../presentation/screens/splash_screen';
-import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate';
+import { RemoteServicesGate } from '../../../config/app_start/remote_services_gate';
 
 // The browser's start-up: the splash is drawn before the API client's code has arrived.
 jest.mock(
@@ -20,26 +20,28 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../test_support/navigator_mock').navigatorMock(),
 );
-jest.mock('../../../config/app_route/remote_services_gate', () =>
-  jest.requireActual('../../../config/app_route/remote_services_gate.web'),
+jest.mock('../../../config/app_start/remote_services_gate', () =>
+  jest.requireActual('../../../config/app_start/remote_services_gate.web'),
 );
-jest.mock('../../../config/app_route/deferred_code', () =>
-  jest.requireActual('../../../config/app_route/deferred_code.web'),
+jest.mock('../../../config/app_start/deferred_code', () =>
+  jest.requireActual('../../../config/app_start/deferred_code.web'),
 );
 jest.mock('../presentation/widgets/splash_media_timing', () =>
   jest.requireActual('../presentation/widgets/splash_media_timing.web'),
 );
 // The screens' code is not what these tests are about.
-jest.mock('../../../config/app_route/route_content', () => ({ preloadRouteContent: () => {} }));
-jest.mock('../../../config/app_route/route_screens', () => ({ preloadStartScreens: () => {} }));
+jest.mock('../../../config/app_start/route_content', () => ({ preloadRouteContent: () => {} }));
+jest.mock('../../../config/app_start/lazy_screen', () => ({
+  lazyScreen: () => Object.assign(() => null, { preload: () => {} }),
+}));
 // How far the page's own splash had run when the app's splash was drawn; none by default.
 let mockShellElapsed: number | undefined;
-jest.mock('../../../pkg/page_shell/page_shell', () => ({
+jest.mock('../../../config/app_start/page_shell', () => ({
   pageShellEntranceElapsed: () => mockShellElapsed,
   releasePageShell: () => {},
 }));
 const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
-jest.mock('../../../config/app_dependency_injection/remote_services_loader', () => ({
+jest.mock('../../../config/app_start/remote_services_loader', () => ({
   REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
   loadRemoteServices: () =>
     new Promise<() => void>((resolve, reject) =>

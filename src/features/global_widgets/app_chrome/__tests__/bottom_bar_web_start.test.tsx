@@ -18,11 +18,11 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../../test_support/navigator_mock').navigatorMock(),
 );
-jest.mock('../../../../config/app_route/remote_services_gate', () =>
-  jest.requireActual('../../../../config/app_route/remote_services_gate.web'),
+jest.mock('../../../../config/app_start/remote_services_gate', () =>
+  jest.requireActual('../../../../config/app_start/remote_services_gate.web'),
 );
 const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
-jest.mock('../../../../config/app_dependency_injection/remote_services_loader', () => ({
+jest.mock('../../../../config/app_start/remote_services_loader', () => ({
   REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
   loadRemoteServices: () =>
     new Promise<() => void>((resolve, reject) =>

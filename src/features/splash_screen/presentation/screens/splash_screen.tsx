@@ -7,8 +7,8 @@ import { locator } from '../../../../config/app_dependency_injection/locator';
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { go, replace } from '../../../../config/app_route/app_navigator';
 import { Session, useSession } from '../../../../config/app_session/session';
-import { loadDeferredCode } from '../../../../config/app_route/deferred_code';
-import { RemoteServicesGate } from '../../../../config/app_route/remote_services_gate';
+import { loadDeferredCode } from '../../../../config/app_start/deferred_code';
+import { RemoteServicesGate } from '../../../../config/app_start/remote_services_gate';
 import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
 import { h, scaledStyles, sp, w } from '../../../../config/app_theme/scale';
 import { useCubit, useCubitListener } from '../../../../core/cubit_react';
@@ -17,7 +17,7 @@ import { useReducedMotion } from '../../../global_widgets/use_reduced_motion';
 import { AppToast } from '../../../global_widgets/app_toast';
 import { splashLayout } from '../widgets/splash_layout';
 import { useSplashMediaShown } from '../widgets/splash_media_timing';
-import { pageShellEntranceElapsed } from '../../../../pkg/page_shell/page_shell';
+import { pageShellEntranceElapsed } from '../../../../config/app_start/page_shell';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,

@@ -1,8 +1,10 @@
-// The screens after the splash, each fetched when it is first shown, so the bundle that draws
-// the splash holds none of them (nor the forms, pictures and chart they bring).
-import { lazyScreen } from '../../features/global_widgets/app_chrome/lazy_screen';
-
+// The browser's code after the splash: the screens, each fetched when it is first shown (or
+// asked for ahead), so the bundle that draws the splash holds none of them (nor the forms,
+// pictures and chart they bring), and the API client with the repositories.
 import { afterFrames } from '../utils/after_frames';
+import { lazyScreen } from './lazy_screen';
+import { remoteServices } from './remote_services';
+import { preloadRouteContent } from './route_content';
 
 // Frames after a screen is drawn before the code of the next ones is fetched: its entrance
 // has started by then, and the fetch and run of that code do not hold up its first frames.
@@ -148,4 +150,30 @@ export function preloadSignedInScreens(): void {
     TicketsHomeScreen,
   ])
     screen.preload();
+}
+
+// The splash's title starts to slide in one frame after the splash is drawn and shows in the
+// next; fetched (and run) before those frames, this code would hold them up. A few frames more
+// keep it clear of them on a slow device and cost nothing: the splash stands 2700 ms.
+const FRAMES_BEFORE_FETCH = 6;
+
+/**
+ * Called by the splash once it is on screen: the browser then fetches the API client, the
+ * repositories and the code of the screens the splash leads to (Home and the tabs with a
+ * stored session, else the sign-in screens), while the splash stands (2700 ms at least).
+ */
+export function loadDeferredCode(hasSession: boolean): void {
+  // After the splash's own effects have asked for their frames.
+  setTimeout(() =>
+    afterFrames(FRAMES_BEFORE_FETCH, () => {
+      // After the frame is drawn, not inside it.
+      setTimeout(() => {
+        remoteServices()
+          .start()
+          .catch(() => undefined);
+        preloadRouteContent();
+        preloadStartScreens(hasSession);
+      }, 0);
+    }),
+  );
 }

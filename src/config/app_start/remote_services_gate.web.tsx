@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { remoteServices } from '../app_dependency_injection/remote_services_ready';
+import { remoteServices } from './remote_services';
 import { Languages } from '../app_localization/languages';
 import { scaledStyles, w } from '../app_theme/scale';
 import { centredPage } from '../../features/global_widgets/centred_page';

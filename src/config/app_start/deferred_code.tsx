@@ -1,6 +1,6 @@
 // The screens after the splash, and the tab shell's bar. On the phone the whole bundle is on the
-// device, so they are imported at once; the web build fetches each when it is first shown, and
-// the login's right after the first frames (route_screens.web.tsx).
+// device, so they are imported at once and nothing is fetched later; the web build fetches each
+// when it is first shown or asked for ahead (deferred_code.web.tsx).
 export { ForgotPasswordScreen } from '../../features/authentication/presentation/screens/forgot_password_screen';
 export { LoginScreen } from '../../features/authentication/presentation/screens/login_screen';
 export { SignupScreen } from '../../features/authentication/presentation/screens/signup_screen';
@@ -28,3 +28,6 @@ export function preloadStartScreens(_hasSession: boolean): void {}
 
 /** Nothing to fetch on the phone. */
 export function preloadSignedInScreens(): void {}
+
+/** Nothing to fetch on the phone. */
+export function loadDeferredCode(_hasSession: boolean): void {}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppErrorBoundary } from '../../app_error_boundary';
+import { AppErrorBoundary } from '../../../features/global_widgets/app_error_boundary';
 import { lazyScreen } from '../lazy_screen';
 
 function Greeting({ name }: { name: string }) {
