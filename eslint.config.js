@@ -86,6 +86,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Product code stays readable in one sitting: a longer function is split into named pieces
+  // (hooks, sections). Tests, tools and the fixed text table are exempt.
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/__tests__/**',
+      '**/*.test.{ts,tsx}',
+      'src/config/app_localization/language_en.ts',
+    ],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 100, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+      complexity: ['error', 20],
+    },
+  },
   {
     files: ['src/features/global_widgets/app_modal.tsx'],
     rules: { 'no-restricted-imports': 'off' },

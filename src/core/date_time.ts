@@ -61,26 +61,19 @@ export class DateTime {
     const hour = Number(m[4] ?? 0);
     const minute = Number(m[5] ?? 0);
     const second = Number(m[6] ?? 0);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    if (!isCalendarDay(year, month, day) || !isClockTime(hour, minute, second)) return undefined;
     const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
     const ms = Number(fraction.slice(0, 3));
     const us = Number(fraction.slice(3, 6));
-    let value: DateTime;
     if (m[8] === undefined) {
-      value = DateTime.local(year, month, day, hour, minute, second, ms, us);
-    } else {
-      value = DateTime.utc(year, month, day, hour, minute, second, ms, us);
-      if (m[9] !== undefined) {
-        const offsetHours = Number(m[10]);
-        const offsetMinutes = Number(m[11] ?? 0);
-        if (offsetMinutes > 59 || offsetHours * 60 + offsetMinutes > MAX_OFFSET_MINUTES) {
-          return undefined;
-        }
-        const sign = m[9] === '-' ? -1 : 1;
-        value = value.subtractMicros(sign * (offsetHours * 60 + offsetMinutes) * 60_000_000);
-      }
+      const local = DateTime.local(year, month, day, hour, minute, second, ms, us);
+      return local.isInRange ? local : undefined;
     }
+    const offset = offsetMicros(m[9], m[10], m[11]);
+    if (offset === undefined) return undefined;
+    const value = DateTime.utc(year, month, day, hour, minute, second, ms, us).subtractMicros(
+      offset,
+    );
     return value.isInRange ? value : undefined;
   }
 
@@ -264,15 +257,7 @@ function digitsAt(text: string, start: number, end: number): number {
  */
 function parseWireUtc(text: string): number | undefined {
   const last = text.length - 1;
-  if (last < 19 || text.charCodeAt(last) !== 90 /* Z */) return undefined;
-  const sep = text.charCodeAt(10);
-  if (
-    text.charCodeAt(4) !== 45 ||
-    text.charCodeAt(7) !== 45 ||
-    (sep !== 84 && sep !== 32) ||
-    text.charCodeAt(13) !== 58 ||
-    text.charCodeAt(16) !== 58
-  ) {
+  if (last < 19 || text.charCodeAt(last) !== 90 /* Z */ || !hasWireSeparators(text)) {
     return undefined;
   }
   const year = digitsAt(text, 0, 4);
@@ -282,23 +267,63 @@ function parseWireUtc(text: string): number | undefined {
   const minute = digitsAt(text, 14, 16);
   const second = digitsAt(text, 17, 19);
   // Years below 100 need the general reader's correction of Date.UTC.
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+  if (year < 100 || !isCalendarDay(year, month, day) || !isClockTime(hour, minute, second)) {
     return undefined;
   }
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
-    return undefined;
-  }
-  let micros = 0;
-  if (last > 19) {
-    if (text.charCodeAt(19) !== 46 /* . */ || last === 20) return undefined;
-    for (let i = 20; i < last; i++) {
-      const d = digitAt(text, i);
-      if (d < 0) return undefined;
-      // Digits past the microsecond are dropped, as the general reader does.
-      if (i < 26) micros += d * 10 ** (25 - i);
-    }
-  }
+  const micros = wireFractionMicros(text, last);
+  if (micros === undefined) return undefined;
   return Date.UTC(year, month - 1, day, hour, minute, second) * 1000 + micros;
+}
+
+/** "-" "-" "T" (or a space) ":" ":" where the wire form has them. */
+function hasWireSeparators(text: string): boolean {
+  const sep = text.charCodeAt(10);
+  return (
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    (sep === 84 || sep === 32) &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58
+  );
+}
+
+/** The fraction between the seconds and the final "Z" in microseconds; 0 when there is none. */
+function wireFractionMicros(text: string, last: number): number | undefined {
+  if (last === 19) return 0;
+  if (text.charCodeAt(19) !== 46 /* . */ || last === 20) return undefined;
+  let micros = 0;
+  for (let i = 20; i < last; i++) {
+    const d = digitAt(text, i);
+    if (d < 0) return undefined;
+    // Digits past the microsecond are dropped, as the general reader does.
+    if (i < 26) micros += d * 10 ** (25 - i);
+  }
+  return micros;
+}
+
+/** A day that exists: 30 February does not. */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/** A time of day that exists: 25:00 does not. */
+function isClockTime(hour: number, minute: number, second: number): boolean {
+  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
+}
+
+/** A zone's offset as microseconds to subtract; 0 for "Z"; undefined for one past any zone. */
+function offsetMicros(
+  sign: string | undefined,
+  hoursText: string | undefined,
+  minutesText: string | undefined,
+): number | undefined {
+  if (sign === undefined) return 0;
+  const offsetHours = Number(hoursText);
+  const offsetMinutes = Number(minutesText ?? 0);
+  if (offsetMinutes > 59 || offsetHours * 60 + offsetMinutes > MAX_OFFSET_MINUTES) {
+    return undefined;
+  }
+  return (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000_000;
 }
 
 function pad(n: number, width: number): string {

@@ -66,7 +66,6 @@ export async function parseJsonInSlices(
   // Entries from `from` up to the comma before `i` are parsed together once the slice is due.
   let from = start + 1;
   let depth = 0;
-  let inString = false;
   let end = -1;
   let entries = 0;
   const flush = (to: number) => {
@@ -75,12 +74,7 @@ export async function parseJsonInSlices(
   };
   for (let i = start + 1; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inString = false;
-      continue;
-    }
-    if (c === QUOTE) inString = true;
+    if (c === QUOTE) i = closingQuote(text, i);
     else if (c === OPEN_SQUARE || c === OPEN_CURLY) depth++;
     else if (c === CLOSE_SQUARE || c === CLOSE_CURLY) {
       if (depth === 0) {
@@ -101,6 +95,16 @@ export async function parseJsonInSlices(
   const outer = JSON.parse(`[0${text.slice(end + 1)}`) as unknown[];
   outer[0] = list;
   return outer;
+}
+
+/** The index of the quote that ends the string opened at `open`; the text's length if none. */
+function closingQuote(text: string, open: number): number {
+  for (let i = open + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === BACKSLASH) i++;
+    else if (c === QUOTE) return i;
+  }
+  return text.length;
 }
 
 /** Where the first element's "[" is when the text is "[[" (blanks allowed); else -1. */

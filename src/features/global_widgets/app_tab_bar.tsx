@@ -35,22 +35,7 @@ export function AppTabBar({
     () => active.index,
   );
   const [tabWidth, setTabWidth] = useState(0);
-  const position = useState(() => new Animated.Value(index))[0];
-  const reduced = useReducedMotion();
-
-  useEffect(() => {
-    if (reduced) {
-      position.setValue(index);
-      return;
-    }
-    const animation = Animated.timing(position, {
-      toValue: index,
-      duration: 300,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [index, position, reduced]);
+  const position = useIndicatorPosition(index);
 
   const theme = appDarkTheme.tabBar;
   const padding = w(5.5);
@@ -85,47 +70,93 @@ export function AppTabBar({
             ]}
           />
         ) : null}
-        {tabs.map((tab, i) => {
-          const selected = i === index;
-          const label = theme[selected ? 'selectedLabel' : 'unselectedLabel'];
-          return (
-            <Pressable
-              key={i}
-              accessibilityRole="tab"
-              accessibilityLabel={typeof tab === 'string' ? tab : `Tab ${i + 1}`}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              testID={`${testID}-tab-${i}`}
-              onPress={() => {
-                active.animateTo(i);
-                onTap?.(i);
-              }}
-              style={({ pressed }) => [
-                styles.tab,
-                { borderRadius: r(theme.indicatorRadius) },
-                pressed && !selected ? { backgroundColor: theme.overlayColor } : null,
-              ]}
-            >
-              {typeof tab === 'string' ? (
-                <Text
-                  numberOfLines={1}
-                  style={fontStyle(
-                    label.fontSize,
-                    label.fontWeight,
-                    dimmed?.[i] ? theme.dimmedLabel : label.color,
-                  )}
-                  testID={`${testID}-label-${i}`}
-                >
-                  {tab}
-                </Text>
-              ) : (
-                tab
-              )}
-            </Pressable>
-          );
-        })}
+        {tabs.map((tab, i) => (
+          <Tab
+            key={i}
+            tab={tab}
+            i={i}
+            selected={i === index}
+            dimmed={dimmed?.[i] ?? false}
+            testID={testID}
+            onPress={() => {
+              active.animateTo(i);
+              onTap?.(i);
+            }}
+          />
+        ))}
       </View>
     </View>
+  );
+}
+
+/** Where the gold box is: it slides to the selected tab, or jumps there with reduced motion. */
+function useIndicatorPosition(index: number): Animated.Value {
+  const position = useState(() => new Animated.Value(index))[0];
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    if (reduced) {
+      position.setValue(index);
+      return;
+    }
+    const animation = Animated.timing(position, {
+      toValue: index,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, position, reduced]);
+  return position;
+}
+
+/** One tab: a label in the selected or plain style, or a view drawn as it is. */
+function Tab({
+  tab,
+  i,
+  selected,
+  dimmed,
+  testID,
+  onPress,
+}: {
+  tab: ReactNode;
+  i: number;
+  selected: boolean;
+  dimmed: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const theme = appDarkTheme.tabBar;
+  const label = theme[selected ? 'selectedLabel' : 'unselectedLabel'];
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={typeof tab === 'string' ? tab : `Tab ${i + 1}`}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`${testID}-tab-${i}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tab,
+        { borderRadius: r(theme.indicatorRadius) },
+        pressed && !selected ? { backgroundColor: theme.overlayColor } : null,
+      ]}
+    >
+      {typeof tab === 'string' ? (
+        <Text
+          numberOfLines={1}
+          style={fontStyle(
+            label.fontSize,
+            label.fontWeight,
+            dimmed ? theme.dimmedLabel : label.color,
+          )}
+          testID={`${testID}-label-${i}`}
+        >
+          {tab}
+        </Text>
+      ) : (
+        tab
+      )}
+    </Pressable>
   );
 }
 

@@ -189,7 +189,37 @@ interface FieldViewProps<F extends FieldValues> extends AppTextFieldProps<F> {
   error?: string;
 }
 
-function FieldView<F extends FieldValues>({
+function FieldView<F extends FieldValues>(props: FieldViewProps<F>) {
+  const { prefix, suffix, minHeight, isPassword = false, testID = 'text-field' } = props;
+  const [obscured, setObscured] = useState(true);
+  useAnnounce(props.error);
+  return (
+    <View>
+      <View style={[styles.box, { minHeight: minHeight ?? h(56), borderRadius: r(15) }]}>
+        {prefix ? <FieldPrefix isPassword={isPassword}>{prefix}</FieldPrefix> : null}
+        <FieldInput {...props} testID={testID} secure={isPassword && obscured} />
+        {isPassword ? (
+          <PasswordToggle
+            obscured={obscured}
+            onToggle={() => setObscured((o) => !o)}
+            testID={testID}
+          />
+        ) : suffix ? (
+          <View style={[styles.suffix, { maxWidth: w(50), maxHeight: w(50) }]}>{suffix}</View>
+        ) : null}
+      </View>
+      <FieldMessages
+        error={props.error}
+        value={props.value}
+        maxLength={props.maxLength}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** The text input itself: what it holds, how typing is kept, and its keyboard. */
+function FieldInput<F extends FieldValues>({
   kind,
   returnKeyType,
   onSubmitEditing,
@@ -197,9 +227,6 @@ function FieldView<F extends FieldValues>({
   inputRef,
   hint,
   prefix,
-  suffix,
-  minHeight,
-  isPassword = false,
   minLines,
   maxLines = 1,
   maxLength,
@@ -210,102 +237,110 @@ function FieldView<F extends FieldValues>({
   inputFormatters,
   editable = true,
   masked = false,
-  testID = 'text-field',
+  testID,
   accessibilityLabel,
   controller,
   onChanged,
   value,
   keepText,
   onBlur,
-  error,
-}: FieldViewProps<F>) {
-  const [obscured, setObscured] = useState(true);
-  const texts = Languages.of();
-  useAnnounce(error);
-  const horizontal = prefix ? 12 : 18;
-  const pad = {
-    paddingLeft: w(contentPadding?.left ?? horizontal),
-    paddingRight: w(contentPadding?.right ?? horizontal),
-    paddingTop: h(contentPadding?.top ?? 16),
-    paddingBottom: h(contentPadding?.bottom ?? 16),
-  };
-  const lineHeight = sp(appDarkTheme.textStyles.fieldText.fontSize) * 1.25;
+  secure,
+}: FieldViewProps<F> & { secure: boolean }) {
   const multiline = maxLines !== 1 || (minLines ?? 1) > 1;
   const ref = useMergedRefs(focusNode, inputRef);
   const kindProps = kind ? FIELD_KINDS[kind] : undefined;
+  const onChangeText = (typed: string) => {
+    const text = clipped(
+      (inputFormatters ?? []).reduce((t, f) => f(t), typed),
+      maxLength,
+    );
+    controller?.setText(text);
+    keepText(text);
+    onChanged?.(text);
+  };
   return (
-    <View>
-      <View style={[styles.box, { minHeight: minHeight ?? h(56), borderRadius: r(15) }]}>
-        {prefix ? (
-          <View
-            style={[
-              styles.prefix,
-              { marginLeft: w(7) },
-              isPassword
-                ? null
-                : { maxWidth: w(50), maxHeight: w(50), width: w(50), height: w(50) },
-            ]}
-          >
-            {prefix}
-          </View>
-        ) : null}
-        <TextInput
-          {...kindProps}
-          ref={ref}
-          testID={testID}
-          accessibilityLabel={accessibilityLabel ?? hint}
-          value={masked ? MONEY_MASK : value}
-          onChangeText={(typed) => {
-            const text = clipped(
-              (inputFormatters ?? []).reduce((t, f) => f(t), typed),
-              maxLength,
-            );
-            controller?.setText(text);
-            keepText(text);
-            onChanged?.(text);
-          }}
-          onBlur={onBlur}
-          placeholder={hint}
-          placeholderTextColor={appDarkTheme.palette.hint}
-          secureTextEntry={isPassword && obscured}
-          keyboardType={keyboardType ?? kindProps?.keyboardType}
-          returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing}
-          submitBehavior={submitBehavior}
-          {...webSubmitBehavior(submitBehavior)}
-          maxLength={maxLength}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          editable={editable && !masked}
-          textAlign={textAlign}
-          style={[
-            styles.input,
-            themeText('fieldText'),
-            pad,
-            multiline
-              ? { minHeight: (minLines ?? 1) * lineHeight + pad.paddingTop + pad.paddingBottom }
-              : null,
-            // The web takes the alignment from the style only.
-            { textAlign },
-            webNoOutline,
-          ]}
-        />
-        {isPassword ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={obscured ? texts.show : texts.hide}
-            testID={`${testID}-password-toggle`}
-            onPress={() => setObscured((o) => !o)}
-            style={[styles.toggle, { height: w(50), width: w(62) }]}
-          >
-            <Text numberOfLines={1} style={themeText('fieldHint')}>
-              {obscured ? texts.show : texts.hide}
-            </Text>
-          </Pressable>
-        ) : suffix ? (
-          <View style={[styles.suffix, { maxWidth: w(50), maxHeight: w(50) }]}>{suffix}</View>
-        ) : null}
-      </View>
+    <TextInput
+      {...kindProps}
+      ref={ref}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? hint}
+      value={masked ? MONEY_MASK : value}
+      onChangeText={onChangeText}
+      onBlur={onBlur}
+      placeholder={hint}
+      placeholderTextColor={appDarkTheme.palette.hint}
+      secureTextEntry={secure}
+      keyboardType={keyboardType ?? kindProps?.keyboardType}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={submitBehavior}
+      {...webSubmitBehavior(submitBehavior)}
+      maxLength={maxLength}
+      multiline={multiline}
+      numberOfLines={multiline ? maxLines : undefined}
+      editable={editable && !masked}
+      textAlign={textAlign}
+      style={inputStyle({ contentPadding, hasPrefix: !!prefix, multiline, minLines, textAlign })}
+    />
+  );
+}
+
+/** The icon before the text; a password's keeps its own size. */
+function FieldPrefix({ isPassword, children }: { isPassword: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[
+        styles.prefix,
+        { marginLeft: w(7) },
+        isPassword ? null : { maxWidth: w(50), maxHeight: w(50), width: w(50), height: w(50) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** "Show" / "Hide" at the end of a password field. */
+function PasswordToggle({
+  obscured,
+  onToggle,
+  testID,
+}: {
+  obscured: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  const texts = Languages.of();
+  const label = obscured ? texts.show : texts.hide;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`${testID}-password-toggle`}
+      onPress={onToggle}
+      style={[styles.toggle, { height: w(50), width: w(62) }]}
+    >
+      <Text numberOfLines={1} style={themeText('fieldHint')}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The field's message and, near the limit, how much of `maxLength` is used. */
+function FieldMessages({
+  error,
+  value,
+  maxLength,
+  testID,
+}: {
+  error: string | undefined;
+  value: string;
+  maxLength: number | undefined;
+  testID: string;
+}) {
+  return (
+    <>
       {/* Always mounted, so a message put into it is read out as it appears. */}
       <View testID={`${testID}-error-region`} accessibilityLiveRegion="polite">
         {error ? (
@@ -319,8 +354,43 @@ function FieldView<F extends FieldValues>({
           {`${value.length}/${maxLength}`}
         </Text>
       ) : null}
-    </View>
+    </>
   );
+}
+
+/** The input's text style and padding; a multi-line field is at least `minLines` high. */
+function inputStyle({
+  contentPadding,
+  hasPrefix,
+  multiline,
+  minLines,
+  textAlign,
+}: {
+  contentPadding: EdgeInsets | undefined;
+  hasPrefix: boolean;
+  multiline: boolean;
+  minLines: number | undefined;
+  textAlign: 'left' | 'center' | 'right';
+}) {
+  const horizontal = hasPrefix ? 12 : 18;
+  const pad = {
+    paddingLeft: w(contentPadding?.left ?? horizontal),
+    paddingRight: w(contentPadding?.right ?? horizontal),
+    paddingTop: h(contentPadding?.top ?? 16),
+    paddingBottom: h(contentPadding?.bottom ?? 16),
+  };
+  const lineHeight = sp(appDarkTheme.textStyles.fieldText.fontSize) * 1.25;
+  return [
+    styles.input,
+    themeText('fieldText'),
+    pad,
+    multiline
+      ? { minHeight: (minLines ?? 1) * lineHeight + pad.paddingTop + pad.paddingBottom }
+      : null,
+    // The web takes the alignment from the style only.
+    { textAlign },
+    webNoOutline,
+  ];
 }
 
 function counterStyle(): TextStyle {

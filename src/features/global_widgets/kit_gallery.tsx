@@ -52,6 +52,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 /** A development page that shows every shared piece on the dark theme. */
+// eslint-disable-next-line max-lines-per-function -- a development showcase, one kit piece after another
 export function KitGallery() {
   const [picked, setPicked] = useState<PickedFile | undefined>();
   const [page, setPage] = useState(1);

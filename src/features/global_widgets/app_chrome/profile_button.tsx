@@ -15,6 +15,30 @@ import { DismissibleModal } from '../app_modal';
 
 const GOLD = appDarkTheme.palette.gold;
 
+interface MenuEntryProps {
+  icon: SvgAssetPath;
+  tint: string;
+  text: string;
+  onPress: () => void;
+  id: string;
+}
+
+/** One line of the menu: its icon in its tint, and its text. */
+function MenuEntry({ icon, tint, text, onPress, id }: MenuEntryProps) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={text}
+      testID={id}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <AppSvgWidget assetPath={icon} color={tint} width={w(20)} height={w(20)} />
+      <Text style={styles.entryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 /** The profile square of the home header and its menu. */
 export function ProfileButton() {
   const texts = useLanguages();
@@ -40,13 +64,7 @@ export function ProfileButton() {
     void session.end();
   };
 
-  const entries: {
-    icon: SvgAssetPath;
-    tint: string;
-    text: string;
-    onPress: () => void;
-    id: string;
-  }[] = [
+  const entries: MenuEntryProps[] = [
     {
       icon: 'assets/icons/profile.svg',
       tint: appDarkTheme.palette.white,
@@ -98,22 +116,7 @@ export function ProfileButton() {
             accessibilityRole="menu"
           >
             {entries.map((entry) => (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.text}
-                testID={entry.id}
-                onPress={entry.onPress}
-                style={styles.entry}
-              >
-                <AppSvgWidget
-                  assetPath={entry.icon}
-                  color={entry.tint}
-                  width={w(20)}
-                  height={w(20)}
-                />
-                <Text style={styles.entryText}>{entry.text}</Text>
-              </Pressable>
+              <MenuEntry key={entry.id} {...entry} />
             ))}
             <AppLockSwitch />
           </View>

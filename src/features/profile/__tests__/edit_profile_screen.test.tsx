@@ -154,6 +154,32 @@ describe('EditProfileScreen form', () => {
     expect(screen.getByTestId('edit-profile-email').props.editable).toBe(false);
   });
 
+  it('a profile answer that lands after typing leaves the typed fields as they are', async () => {
+    // Home's profile request is held until the user has typed into the form.
+    const held: (() => void)[] = [];
+    let hold = true;
+    answers['GET /api/profile'] = () =>
+      hold
+        ? new Promise<Reply>((r) => held.push(() => r({ body: [{ ...profile, name: 'Late' }] })))
+        : { body: [profile] };
+    await openAt('/home');
+    await until(() => held.length > 0, 'home asked for the profile');
+    hold = false;
+    await act(async () => {
+      void push('edit-profile');
+    });
+    await until(() => screen.queryByTestId('edit-profile-form') !== null, 'the form is shown');
+    expect(field('edit-profile-name')).toBe('Amelia');
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Beatrice');
+    fireEvent.changeText(screen.getByTestId('edit-profile-postcode'), 'EC1A 1BB');
+    await act(async () => held.forEach((release) => release()));
+    await until(() => sent('GET /api/profile').length >= 2, 'both answers asked for');
+    await wait(100);
+    expect(field('edit-profile-name')).toBe('Beatrice');
+    expect(field('edit-profile-postcode')).toBe('EC1A 1BB');
+    expect(field('edit-profile-last-name')).toBe('Hart');
+  });
+
   it('sends the fields in the service order, without phone, e-mail or password', async () => {
     await openEditProfile();
     fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Amy');

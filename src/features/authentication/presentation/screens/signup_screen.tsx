@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import type { Control } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -47,7 +48,8 @@ interface SignupForm {
   confirmPassword: string;
 }
 
-export function SignupScreen() {
+/** The form, its send and the terms that must be accepted before it is checked. */
+function useSignup() {
   const texts = useLanguages();
   const cubit = useCubit(SignupCubit);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -93,22 +95,23 @@ export function SignupScreen() {
     }
     submission.submit();
   };
-  const field = useFieldChain();
+  return { control, confirmRule, submission, onSignup, termsAccepted, setTermsAccepted };
+}
 
+/** The names side by side, the e-mail and the two passwords; the last one's return signs up. */
+function SignupFields({
+  control,
+  confirmRule,
+  onSignup,
+}: {
+  control: Control<SignupForm>;
+  confirmRule: (text: string) => string | undefined;
+  onSignup: () => void;
+}) {
+  const texts = useLanguages();
+  const field = useFieldChain();
   return (
-    <AuthScrollPage
-      testID="signup-screen"
-      header={
-        <AppCustomWidgetAnimator
-          duration={1000}
-          animatedFrom={AnimatedFrom.bottom}
-          child={<AuthHeaderWidget />}
-        />
-      }
-    >
-      <Space height={27} />
-      <AuthTitle text={texts.authLetsStart} />
-      <Space height={24} />
+    <>
       <View style={styles.names}>
         <View style={styles.name}>
           <AppTextField
@@ -155,6 +158,29 @@ export function SignupScreen() {
         isNew
         chain={field(4, onSignup)}
       />
+    </>
+  );
+}
+
+export function SignupScreen() {
+  const texts = useLanguages();
+  const { control, confirmRule, submission, onSignup, termsAccepted, setTermsAccepted } =
+    useSignup();
+  return (
+    <AuthScrollPage
+      testID="signup-screen"
+      header={
+        <AppCustomWidgetAnimator
+          duration={1000}
+          animatedFrom={AnimatedFrom.bottom}
+          child={<AuthHeaderWidget />}
+        />
+      }
+    >
+      <Space height={27} />
+      <AuthTitle text={texts.authLetsStart} />
+      <Space height={24} />
+      <SignupFields control={control} confirmRule={confirmRule} onSignup={onSignup} />
       <Space height={18} />
       <TermsAcceptance
         accepted={termsAccepted}

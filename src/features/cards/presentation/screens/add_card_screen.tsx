@@ -71,18 +71,14 @@ export function sortCodeRefused(type: CardType, sortCode: string): boolean {
   return type === CardType.number && sortCode.length < SORT_CODE_LENGTH;
 }
 
-/** The form that adds a bank account or a PayPal account; closes with true once it is in. */
-export function AddCardScreen() {
-  const texts = useLanguages();
-  const cubit = useCubit(AddCardCubit);
-  const stepUp = useStepUp();
+/** The form's inputs and rules; the rules read the type through `typeNowRef`. */
+function useCardForm() {
   // The rules read the type through this, so they follow the tab without re-registering.
-  const typeNow = useRef(CardType.number);
-  const sortCode = useRef('');
-  const [tabs] = useState(() => new TabController(CardType.values.length));
-  const pages = useRef<ScrollView>(null);
-  const [pageWidth, setPageWidth] = useState(0);
-  const [shown, setShown] = useState(0);
+  const typeNowRef = useRef(CardType.number);
+  const sortCodeRef = useRef('');
+  const keepSortCode = (joined: string) => {
+    sortCodeRef.current = joined;
+  };
   const [inputs] = useState(
     () =>
       ({
@@ -94,19 +90,19 @@ export function AddCardScreen() {
       }) satisfies Record<CardField, RefObject<TextInput | null>>,
   );
   const [rules] = useState(() => ({
-    accountNumber: (t: string) => cardFieldRules(typeNow.current).accountNumber(t),
-    cardNumber: (t: string) => cardFieldRules(typeNow.current).cardNumber(t),
-    paypalEmail: (t: string) => cardFieldRules(typeNow.current).paypalEmail(t),
+    accountNumber: (t: string) => cardFieldRules(typeNowRef.current).accountNumber(t),
+    cardNumber: (t: string) => cardFieldRules(typeNowRef.current).cardNumber(t),
+    paypalEmail: (t: string) => cardFieldRules(typeNowRef.current).paypalEmail(t),
     bankHolderName: (t: string) =>
-      typeNow.current === CardType.number
-        ? cardFieldRules(typeNow.current).holderName(t)
+      typeNowRef.current === CardType.number
+        ? cardFieldRules(typeNowRef.current).holderName(t)
         : undefined,
     paypalHolderName: (t: string) =>
-      typeNow.current === CardType.number
+      typeNowRef.current === CardType.number
         ? undefined
-        : cardFieldRules(typeNow.current).holderName(t),
+        : cardFieldRules(typeNowRef.current).holderName(t),
   }));
-  const { control, handleSubmit, getValues, setValue } = useSubmitOnlyForm<CardForm>({
+  const form = useSubmitOnlyForm<CardForm>({
     accountNumber: '',
     bankHolderName: '',
     paypalHolderName: '',
@@ -114,33 +110,36 @@ export function AddCardScreen() {
     paypalEmail: '',
   });
 
-  const selectTab = (index: number) => {
-    const next = CardType.values[index] ?? CardType.number;
-    typeNow.current = next;
-    setShown(index);
-    pages.current?.scrollTo({ x: index * pageWidth, animated: false });
-  };
-
   // The view shown keeps the focus: the pager never moves to reach a field.
   const focusFirstInvalid = (errors: FieldErrors<CardForm>) => {
-    const view = typeNow.current === CardType.number ? 'bank' : 'paypal';
+    const view = typeNowRef.current === CardType.number ? 'bank' : 'paypal';
     const first = viewFields[view].find((name) => errors[name]);
     if (first) inputs[first].current?.focus();
   };
+  return { ...form, typeNowRef, sortCodeRef, keepSortCode, inputs, rules, focusFirstInvalid };
+}
 
-  const submission = useFormSubmission(cubit, {
+type CardFormParts = ReturnType<typeof useCardForm>;
+
+/** The sending of the form: checked at the press, then confirmed by the device's owner. */
+function useAddCardSubmission(form: CardFormParts) {
+  const texts = useLanguages();
+  const cubit = useCubit(AddCardCubit);
+  const stepUp = useStepUp();
+  const { typeNowRef, sortCodeRef, getValues } = form;
+  return useFormSubmission(cubit, {
     loading: AddCardLoading,
     failure: AddCardFailure,
     success: AddCardSuccess,
     // Made at the press, as it reads the refs of the selected type and the sort code.
     send: () =>
-      handleSubmit(async () => {
-        const selected = typeNow.current;
-        if (sortCodeRefused(selected, sortCode.current))
+      form.handleSubmit(async () => {
+        const selected = typeNowRef.current;
+        if (sortCodeRefused(selected, sortCodeRef.current))
           return AppToast.alertToast(texts.pleaseEnterSortCode);
         // Read before the check, as typed at the press.
         const v = getValues();
-        const sortCodeNow = sortCode.current;
+        const sortCodeNow = sortCodeRef.current;
         // A new payment account is where money can go: the device's owner confirms first.
         if (!(await stepUp())) return;
         // Every input goes as typed, whichever view shows; toMap leaves out the empty ones.
@@ -154,15 +153,128 @@ export function AddCardScreen() {
             v.cardNumber,
           ),
         );
-      }, focusFirstInvalid)(),
+      }, form.focusFirstInvalid)(),
     onSuccess: () => pop(true),
     successToast: texts.cardSubmitted,
     takeBackAlerts: false,
   });
-  // Each view has its own order of fields; the last one of either sends the form.
-  const bankField = useFieldChain();
-  const paypalField = useFieldChain();
+}
 
+/** The two views side by side in a pager that only the tab bar moves. */
+function useCardPager(typeNowRef: CardFormParts['typeNowRef']) {
+  const [tabs] = useState(() => new TabController(CardType.values.length));
+  const pagesRef = useRef<ScrollView>(null);
+  const [pageWidth, setPageWidth] = useState(0);
+  const [shown, setShown] = useState(0);
+  const selectTab = (index: number) => {
+    const next = CardType.values[index] ?? CardType.number;
+    typeNowRef.current = next;
+    setShown(index);
+    pagesRef.current?.scrollTo({ x: index * pageWidth, animated: false });
+  };
+  return { tabs, pagesRef, pageWidth, setPageWidth, shown, selectTab };
+}
+
+interface ViewProps {
+  form: CardFormParts;
+  submit: () => void;
+  inert: boolean;
+  width: number;
+}
+
+/** The bank account's view: sort code, account number, holder's name, card number. */
+function BankView({ form, submit, inert, width }: ViewProps) {
+  const texts = useLanguages();
+  // Each view has its own order of fields; the last one of either sends the form.
+  const field = useFieldChain();
+  const { control, inputs, rules } = form;
+  return (
+    <InertView inert={inert} style={{ width, gap: h(16) }} testID="add-card-bank-view">
+      <Text style={themeText('cardFormTitle')}>{texts.addingCardDetails}</Text>
+      <Text style={themeText('cardFormHint')}>
+        {texts.pleaseEnterYour}
+        <Text style={themeText('cardFormHintStrong')}>{texts.sortCodeWord}</Text>
+      </Text>
+      <CardNumberInput
+        count={3}
+        onChanged={form.keepSortCode}
+        nextFocus={inputs.accountNumber}
+        testID="add-card-sort-code"
+      />
+      <AppTextField
+        {...field(0)}
+        control={control}
+        name="accountNumber"
+        hint={texts.accountNumber}
+        keyboardType="number-pad"
+        inputFormatters={digitFormatters}
+        validator={rules.accountNumber}
+        focusNode={inputs.accountNumber}
+        testID="add-card-account-number"
+      />
+      <HolderNameField
+        control={control}
+        validator={rules.bankHolderName}
+        view="bank"
+        chain={field(1)}
+        focusNode={inputs.bankHolderName}
+        onChanged={(text) => form.setValue('paypalHolderName', text)}
+      />
+      <AppTextField
+        {...field(2, submit)}
+        control={control}
+        name="cardNumber"
+        hint={texts.cardNumber}
+        keyboardType="number-pad"
+        inputFormatters={digitFormatters}
+        validator={rules.cardNumber}
+        focusNode={inputs.cardNumber}
+        prefix={<FieldIcon asset="assets/icons/bank_card.svg" />}
+        testID="add-card-card-number"
+      />
+    </InertView>
+  );
+}
+
+/** The PayPal view: holder's name and the account's e-mail address. */
+function PaypalView({ form, submit, inert, width }: ViewProps) {
+  const texts = useLanguages();
+  const field = useFieldChain();
+  const { control, inputs, rules } = form;
+  return (
+    <InertView inert={inert} style={{ width, gap: h(16) }} testID="add-card-paypal-view">
+      <Text style={themeText('cardFormTitle')}>{texts.addingPaypalCard}</Text>
+      <HolderNameField
+        control={control}
+        validator={rules.paypalHolderName}
+        view="paypal"
+        chain={field(0)}
+        focusNode={inputs.paypalHolderName}
+        onChanged={(text) => form.setValue('bankHolderName', text)}
+      />
+      <AppTextField
+        {...field(1, submit)}
+        kind="email"
+        control={control}
+        name="paypalEmail"
+        hint={texts.paypalEmailAddress}
+        validator={rules.paypalEmail}
+        focusNode={inputs.paypalEmail}
+        prefix={<FieldIcon asset="assets/icons/email.svg" />}
+        testID="add-card-paypal-email"
+      />
+    </InertView>
+  );
+}
+
+/** The form that adds a bank account or a PayPal account; closes with true once it is in. */
+export function AddCardScreen() {
+  const texts = useLanguages();
+  const form = useCardForm();
+  const submission = useAddCardSubmission(form);
+  const { tabs, pagesRef, pageWidth, setPageWidth, shown, selectTab } = useCardPager(
+    form.typeNowRef,
+  );
   return (
     <FormScreenScaffold title={texts.addNewCard} testID="add-card-screen">
       <FormScrollView>
@@ -174,87 +286,25 @@ export function AddCardScreen() {
         />
         <View onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="add-card-pager">
           <ScrollView
-            ref={pages}
+            ref={pagesRef}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             testID="add-card-pages"
           >
-            <InertView
+            <BankView
+              form={form}
+              submit={submission.submit}
               inert={shown !== 0}
-              style={{ width: pageWidth, gap: h(16) }}
-              testID="add-card-bank-view"
-            >
-              <Text style={themeText('cardFormTitle')}>{texts.addingCardDetails}</Text>
-              <Text style={themeText('cardFormHint')}>
-                {texts.pleaseEnterYour}
-                <Text style={themeText('cardFormHintStrong')}>{texts.sortCodeWord}</Text>
-              </Text>
-              <CardNumberInput
-                count={3}
-                onChanged={(joined) => (sortCode.current = joined)}
-                nextFocus={inputs.accountNumber}
-                testID="add-card-sort-code"
-              />
-              <AppTextField
-                {...bankField(0)}
-                control={control}
-                name="accountNumber"
-                hint={texts.accountNumber}
-                keyboardType="number-pad"
-                inputFormatters={digitFormatters}
-                validator={rules.accountNumber}
-                focusNode={inputs.accountNumber}
-                testID="add-card-account-number"
-              />
-              <HolderNameField
-                control={control}
-                validator={rules.bankHolderName}
-                view="bank"
-                chain={bankField(1)}
-                focusNode={inputs.bankHolderName}
-                onChanged={(text) => setValue('paypalHolderName', text)}
-              />
-              <AppTextField
-                {...bankField(2, submission.submit)}
-                control={control}
-                name="cardNumber"
-                hint={texts.cardNumber}
-                keyboardType="number-pad"
-                inputFormatters={digitFormatters}
-                validator={rules.cardNumber}
-                focusNode={inputs.cardNumber}
-                prefix={<FieldIcon asset="assets/icons/bank_card.svg" />}
-                testID="add-card-card-number"
-              />
-            </InertView>
-            <InertView
+              width={pageWidth}
+            />
+            <PaypalView
+              form={form}
+              submit={submission.submit}
               inert={shown !== 1}
-              style={{ width: pageWidth, gap: h(16) }}
-              testID="add-card-paypal-view"
-            >
-              <Text style={themeText('cardFormTitle')}>{texts.addingPaypalCard}</Text>
-              <HolderNameField
-                control={control}
-                validator={rules.paypalHolderName}
-                view="paypal"
-                chain={paypalField(0)}
-                focusNode={inputs.paypalHolderName}
-                onChanged={(text) => setValue('bankHolderName', text)}
-              />
-              <AppTextField
-                {...paypalField(1, submission.submit)}
-                kind="email"
-                control={control}
-                name="paypalEmail"
-                hint={texts.paypalEmailAddress}
-                validator={rules.paypalEmail}
-                focusNode={inputs.paypalEmail}
-                prefix={<FieldIcon asset="assets/icons/email.svg" />}
-                testID="add-card-paypal-email"
-              />
-            </InertView>
+              width={pageWidth}
+            />
           </ScrollView>
         </View>
         <SubmitButton label={texts.submit} submission={submission} testID="add-card-submit" />

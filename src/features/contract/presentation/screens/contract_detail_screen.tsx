@@ -22,6 +22,7 @@ import {
   ContractDetailCubit,
   ContractDetailFailure,
   ContractDetailLoaded,
+  type ContractDetailState,
 } from '../cubits/contract_detail_cubit';
 
 const CONTRACT_IMAGES = 'photo/user_contracts/';
@@ -46,7 +47,6 @@ export function ContractDetailRoute({ routeArgument }: { routeArgument: number |
 
 /** One contract in detail: dates, people, choices, status, description and pictures. */
 export function ContractDetailScreen({ contract, id }: { contract?: Contract; id: number }) {
-  const texts = useLanguages();
   const insets = useSafeAreaInsets();
   const cubit = useCubit(ContractDetailCubit);
   const state = useCubitState(cubit);
@@ -56,32 +56,9 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
   useEffect(fetch, [fetch]);
 
   if (!(state instanceof ContractDetailLoaded)) {
-    return (
-      <View
-        style={[styles.page, styles.centre, { paddingTop: insets.top }]}
-        testID="contract-detail-screen"
-      >
-        {state instanceof ContractDetailFailure ? (
-          <>
-            <View style={[styles.back, { top: insets.top + h(10) }]}>
-              <AppBackButton />
-            </View>
-            <FailureRetryWidget
-              message={state.message}
-              unauthenticated={state.unauthenticated}
-              onRetry={fetch}
-              testID="contract-detail-failure"
-            />
-          </>
-        ) : (
-          <LoadingWidget testID="contract-detail-loading" />
-        )}
-      </View>
-    );
+    return <DetailWaiting state={state} onRetry={fetch} />;
   }
 
-  const shown = state.contract;
-  const created = shown.createdAt ?? DateTime.now();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="contract-detail-screen">
       <ScrollView contentContainerStyle={{ paddingBottom: h(32) }}>
@@ -106,79 +83,118 @@ export function ContractDetailScreen({ contract, id }: { contract?: Contract; id
             ellipsizeMode="tail"
             testID="contract-detail-title"
           >
-            {shown.title}
+            {state.contract.title}
           </Text>
-          <DetailRow
-            icon="assets/icons/contract_date.svg"
-            label={texts.contractCreated}
-            value={DateTimeUtility.format(created)}
-            testID="contract-detail-created"
-          />
-          <DetailRow
-            icon="assets/icons/contract_user.svg"
-            label={texts.contractUser}
-            value={state.profile.name}
-            testID="contract-detail-user"
-          />
-          <DetailRow
-            icon="assets/icons/contract_package.svg"
-            label={texts.contractPackage}
-            value={titleOf(state.packages, shown.packageId)}
-            testID="contract-detail-package"
-          />
-          <DetailRow
-            icon="assets/icons/contract_branch.svg"
-            label={texts.contractBranch}
-            value={titleOf(state.branches, shown.branchId)}
-            testID="contract-detail-branch"
-          />
-          <DetailRow
-            icon="assets/icons/contract_alert.svg"
-            label={texts.contractStatus}
-            value={
-              <AppSvgWidget
-                assetPath={DETAIL_STATUS_ICON}
-                width={w(22)}
-                height={w(22)}
-                testID={`contract-detail-status-${svgAssetName(DETAIL_STATUS_ICON)}`}
-              />
-            }
-            testID="contract-detail-status"
-          />
-          <DetailRow
-            icon="assets/icons/contract_description.svg"
-            label={texts.contractDescription}
-            value={shown.description}
-            testID="contract-detail-description"
-          />
-          {shown.images.length > 0 ? (
-            <DetailRow
-              icon="assets/icons/contract_attachment.svg"
-              label={texts.contractAttach}
-              value={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={texts.viewImages}
-                  testID="contract-detail-view-images"
-                  onPress={() => MediaPickerUtility.viewImages(contractImageUrls(shown))}
-                  style={[
-                    styles.viewImages,
-                    {
-                      borderRadius: r(8),
-                      paddingHorizontal: w(10),
-                      paddingVertical: h(5),
-                    },
-                  ]}
-                >
-                  <Text style={themeText('viewImagesLabel')}>{texts.viewImages}</Text>
-                </Pressable>
-              }
-              testID="contract-detail-attach"
-            />
-          ) : null}
+          <DetailRows state={state} />
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+/** The loading state, or the failure with its retry and a way back. */
+function DetailWaiting({ state, onRetry }: { state: ContractDetailState; onRetry: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.page, styles.centre, { paddingTop: insets.top }]}
+      testID="contract-detail-screen"
+    >
+      {state instanceof ContractDetailFailure ? (
+        <>
+          <View style={[styles.back, { top: insets.top + h(10) }]}>
+            <AppBackButton />
+          </View>
+          <FailureRetryWidget
+            message={state.message}
+            unauthenticated={state.unauthenticated}
+            onRetry={onRetry}
+            testID="contract-detail-failure"
+          />
+        </>
+      ) : (
+        <LoadingWidget testID="contract-detail-loading" />
+      )}
+    </View>
+  );
+}
+
+/** The contract's rows: dates, people, choices, status, description and its pictures. */
+function DetailRows({ state }: { state: ContractDetailLoaded }) {
+  const texts = useLanguages();
+  const shown = state.contract;
+  const created = shown.createdAt ?? DateTime.now();
+  return (
+    <>
+      <DetailRow
+        icon="assets/icons/contract_date.svg"
+        label={texts.contractCreated}
+        value={DateTimeUtility.format(created)}
+        testID="contract-detail-created"
+      />
+      <DetailRow
+        icon="assets/icons/contract_user.svg"
+        label={texts.contractUser}
+        value={state.profile.name}
+        testID="contract-detail-user"
+      />
+      <DetailRow
+        icon="assets/icons/contract_package.svg"
+        label={texts.contractPackage}
+        value={titleOf(state.packages, shown.packageId)}
+        testID="contract-detail-package"
+      />
+      <DetailRow
+        icon="assets/icons/contract_branch.svg"
+        label={texts.contractBranch}
+        value={titleOf(state.branches, shown.branchId)}
+        testID="contract-detail-branch"
+      />
+      <DetailRow
+        icon="assets/icons/contract_alert.svg"
+        label={texts.contractStatus}
+        value={
+          <AppSvgWidget
+            assetPath={DETAIL_STATUS_ICON}
+            width={w(22)}
+            height={w(22)}
+            testID={`contract-detail-status-${svgAssetName(DETAIL_STATUS_ICON)}`}
+          />
+        }
+        testID="contract-detail-status"
+      />
+      <DetailRow
+        icon="assets/icons/contract_description.svg"
+        label={texts.contractDescription}
+        value={shown.description}
+        testID="contract-detail-description"
+      />
+      {shown.images.length > 0 ? (
+        <DetailRow
+          icon="assets/icons/contract_attachment.svg"
+          label={texts.contractAttach}
+          value={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.viewImages}
+              testID="contract-detail-view-images"
+              onPress={() => MediaPickerUtility.viewImages(contractImageUrls(shown))}
+              style={[
+                styles.viewImages,
+                {
+                  borderRadius: r(8),
+                  paddingHorizontal: w(10),
+                  paddingVertical: h(5),
+                },
+              ]}
+            >
+              <Text style={themeText('viewImagesLabel')}>{texts.viewImages}</Text>
+            </Pressable>
+          }
+          testID="contract-detail-attach"
+        />
+      ) : null}
+    </>
   );
 }
 

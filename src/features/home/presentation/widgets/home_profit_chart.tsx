@@ -203,7 +203,6 @@ function ProfitLineChart({
   durationType: ReportDurationType;
   transactionType: TransactionType;
 }) {
-  const texts = useLanguages();
   const hidden = useBalancesHidden();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [touch, setTouch] = useState<{ of: ProfitChartData; point: ChartPoint }>();
@@ -230,15 +229,8 @@ function ProfitLineChart({
   }, [frame, left, right, top, bottom, data.minX, data.maxX]);
 
   const gridValues = axisSteps(data.maxY, data.leftInterval);
-  const bottomValues = bottomTitleValues(data.maxX, xLabels);
-  const angle = bottomLabelAngle(xLabels);
 
-  const reach = w(TOUCH_RADIUS);
-  const onTouch = (e: GestureResponderEvent) => {
-    const point = touchedPoint(data.points, left - reach + e.nativeEvent.locationX, x, reach);
-    setTouch(point ? { of: data, point } : undefined);
-  };
-
+  const plot = { left, right, top, bottom, x, y };
   return (
     <View
       style={styles.chart}
@@ -256,36 +248,7 @@ function ProfitLineChart({
             testID={`profit-chart-svg-${durationType.value}-${transactionType.value}`}
             pointerEvents="none"
           >
-            <Defs>
-              <LinearGradient id="homeProfitArea" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0.2" stopColor={areaColors[0]} stopOpacity={0.25} />
-                <Stop offset="0.8" stopColor={areaColors[1]} stopOpacity={0.25} />
-              </LinearGradient>
-            </Defs>
-            {gridValues.map((v) => (
-              <Line
-                key={`grid-${v}`}
-                x1={left}
-                x2={right}
-                y1={y(v)}
-                y2={y(v)}
-                stroke={appDarkTheme.palette.chartGrid}
-                strokeWidth={1}
-                strokeDasharray="7 6"
-              />
-            ))}
-            {frame.points.length > 0 ? (
-              <>
-                <Path d={paths.area} fill="url(#homeProfitArea)" />
-                <Path
-                  d={paths.line}
-                  stroke={lineColors[0]}
-                  strokeWidth={1.6}
-                  fill="none"
-                  testID="profit-chart-line"
-                />
-              </>
-            ) : null}
+            <ChartDrawing plot={plot} gridValues={gridValues} paths={paths} frame={frame} />
             {touched ? (
               <Circle cx={x(touched.x)} cy={y(touched.y)} r={6} fill={appDarkTheme.palette.white} />
             ) : null}
@@ -300,42 +263,16 @@ function ProfitLineChart({
               {hidden ? formatMoney(v, { hidden }) : leftTitleWidgets(v)}
             </Text>
           ))}
-          {bottomValues.map((v) => (
-            <Text
-              key={`bottom-${v}`}
-              numberOfLines={1}
-              style={[
-                styles.bottomLabel,
-                {
-                  top: bottom + h(8),
-                  left: x(v) - w(30),
-                  transform: [{ rotate: `${angle}rad` }],
-                },
-              ]}
-            >
-              {bottomTitleWidgets(v, durationType, xLabels)}
-            </Text>
-          ))}
-          <View
-            style={[
-              styles.touchArea,
-              dragSurfaceStyle,
-              {
-                left: left - reach,
-                top: top - reach,
-                width: right - left + 2 * reach,
-                height: bottom - top + 2 * reach,
-              },
-            ]}
-            accessibilityRole="image"
-            accessibilityLabel={texts.profitChart}
-            testID="home-profit-chart-touch"
-            onStartShouldSetResponder={() => true}
-            onMoveShouldSetResponder={() => true}
-            onResponderGrant={onTouch}
-            onResponderMove={onTouch}
-            onResponderRelease={() => setTouch(undefined)}
-            onResponderTerminate={() => setTouch(undefined)}
+          <BottomLabels
+            plot={plot}
+            maxX={data.maxX}
+            xLabels={xLabels}
+            durationType={durationType}
+          />
+          <TouchLayer
+            plot={plot}
+            points={data.points}
+            onTouch={(point) => setTouch(point ? { of: data, point } : undefined)}
           />
           {touched ? (
             <View
@@ -349,6 +286,139 @@ function ProfitLineChart({
         </>
       ) : null}
     </View>
+  );
+}
+
+/** Where the plot sits in the chart, and the scales from values to its points. */
+interface Plot {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  x: (value: number) => number;
+  y: (value: number) => number;
+}
+
+/** The dashed grid, the shaded area and the line. */
+function ChartDrawing({
+  plot,
+  gridValues,
+  paths,
+  frame,
+}: {
+  plot: Plot;
+  gridValues: readonly number[];
+  paths: { line: string; area: string };
+  frame: Pick<Frame, 'points'>;
+}) {
+  return (
+    <>
+      <Defs>
+        <LinearGradient id="homeProfitArea" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0.2" stopColor={areaColors[0]} stopOpacity={0.25} />
+          <Stop offset="0.8" stopColor={areaColors[1]} stopOpacity={0.25} />
+        </LinearGradient>
+      </Defs>
+      {gridValues.map((v) => (
+        <Line
+          key={`grid-${v}`}
+          x1={plot.left}
+          x2={plot.right}
+          y1={plot.y(v)}
+          y2={plot.y(v)}
+          stroke={appDarkTheme.palette.chartGrid}
+          strokeWidth={1}
+          strokeDasharray="7 6"
+        />
+      ))}
+      {frame.points.length > 0 ? (
+        <>
+          <Path d={paths.area} fill="url(#homeProfitArea)" />
+          <Path
+            d={paths.line}
+            stroke={lineColors[0]}
+            strokeWidth={1.6}
+            fill="none"
+            testID="profit-chart-line"
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** The day or month names under the plot, slanted when they are many. */
+function BottomLabels({
+  plot,
+  maxX,
+  xLabels,
+  durationType,
+}: {
+  plot: Plot;
+  maxX: number;
+  xLabels: readonly string[];
+  durationType: ReportDurationType;
+}) {
+  const angle = bottomLabelAngle(xLabels);
+  return (
+    <>
+      {bottomTitleValues(maxX, xLabels).map((v) => (
+        <Text
+          key={`bottom-${v}`}
+          numberOfLines={1}
+          style={[
+            styles.bottomLabel,
+            {
+              top: plot.bottom + h(8),
+              left: plot.x(v) - w(30),
+              transform: [{ rotate: `${angle}rad` }],
+            },
+          ]}
+        >
+          {bottomTitleWidgets(v, durationType, xLabels)}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+/** The surface that finds the point nearest a touch, a little wider than the plot. */
+function TouchLayer({
+  plot,
+  points,
+  onTouch,
+}: {
+  plot: Plot;
+  points: ProfitChartData['points'];
+  onTouch: (point: ChartPoint | undefined) => void;
+}) {
+  const texts = useLanguages();
+  const { left, right, top, bottom } = plot;
+  const reach = w(TOUCH_RADIUS);
+  const touchAt = (e: GestureResponderEvent) =>
+    onTouch(touchedPoint(points, left - reach + e.nativeEvent.locationX, plot.x, reach));
+  return (
+    <View
+      style={[
+        styles.touchArea,
+        dragSurfaceStyle,
+        {
+          left: left - reach,
+          top: top - reach,
+          width: right - left + 2 * reach,
+          height: bottom - top + 2 * reach,
+        },
+      ]}
+      accessibilityRole="image"
+      accessibilityLabel={texts.profitChart}
+      testID="home-profit-chart-touch"
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={touchAt}
+      onResponderMove={touchAt}
+      onResponderRelease={() => onTouch(undefined)}
+      onResponderTerminate={() => onTouch(undefined)}
+    />
   );
 }
 

@@ -42,18 +42,10 @@ export interface NotificationListTileProps {
   testID?: string;
 }
 
-/** One notification: a tap marks it read and opens its subject, or grows the tile. */
-export function NotificationListTile({ notification, testID }: NotificationListTileProps) {
-  const list = useCubit(NotificationsListCubit);
+/** The counters fetched again a moment after a tap; a refresh still waiting when the tile goes is dropped. */
+function useLaterCounterRefresh(): () => void {
   const counters = useCubit(NotificatoinsCountCubit);
-  const [expanded, setExpanded] = useState(false);
-  const [height] = useState(() => new Animated.Value(h(COLLAPSED)));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const id = testID ?? `notification-tile-${notification.id}`;
-  // Sums of money in the text ("£120") are masked like every other amount.
-  const subject = maskAmountsIn(notification.subject, useBalancesHidden());
-
-  // A refresh still waiting when the tile goes away (the list was closed) is dropped.
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -61,9 +53,21 @@ export function NotificationListTile({ notification, testID }: NotificationListT
       pending.clear();
     };
   }, []);
+  return () => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void counters.fetchData();
+    }, COUNTER_REFRESH_DELAY_MS);
+    timers.current.add(timer);
+  };
+}
 
-  // Grows or shrinks when `expanded` changes; a tile just placed is already at its height,
-  // and a list of many would otherwise run one animation per tile as it scrolls.
+/**
+ * The tile's height, grown or shrunk when `expanded` changes; a tile just placed is already at
+ * its height, and a list of many would otherwise run one animation per tile as it scrolls.
+ */
+function useTileHeight(expanded: boolean): Animated.Value {
+  const [height] = useState(() => new Animated.Value(h(COLLAPSED)));
   const placed = useRef(false);
   useEffect(() => {
     if (!placed.current) {
@@ -78,15 +82,23 @@ export function NotificationListTile({ notification, testID }: NotificationListT
     animation.start();
     return () => animation.stop();
   }, [expanded, height]);
+  return height;
+}
+
+/** One notification: a tap marks it read and opens its subject, or grows the tile. */
+export function NotificationListTile({ notification, testID }: NotificationListTileProps) {
+  const list = useCubit(NotificationsListCubit);
+  const [expanded, setExpanded] = useState(false);
+  const height = useTileHeight(expanded);
+  const refreshCountersLater = useLaterCounterRefresh();
+  const id = testID ?? `notification-tile-${notification.id}`;
+  // Sums of money in the text ("£120") are masked like every other amount.
+  const subject = maskAmountsIn(notification.subject, useBalancesHidden());
 
   const onTap = () => {
     void list.readNotification(notification.id);
     if (!openSubject(notification)) setExpanded(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      void counters.fetchData();
-    }, COUNTER_REFRESH_DELAY_MS);
-    timers.current.add(timer);
+    refreshCountersLater();
   };
 
   const unread = !notification.isRead;
@@ -116,36 +128,7 @@ export function NotificationListTile({ notification, testID }: NotificationListT
         ]}
       >
         <View style={{ height: h(8) }} />
-        <View style={styles.row}>
-          <View style={[styles.left, { flex: 5 }]}>
-            {unread ? (
-              <>
-                <UnreadNotificationCirlce testID={`${id}-unread`} />
-                <View style={{ width: w(6) }} />
-              </>
-            ) : null}
-            <Text
-              style={[themeText('notificationPart'), styles.shrink]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID={`${id}-part`}
-            >
-              {notification.part}
-            </Text>
-          </View>
-          <View style={[styles.right, { flex: 6 }]}>
-            {notification.createdAt ? (
-              <Text
-                style={[themeText('labelLarge'), styles.date]}
-                numberOfLines={expanded ? 8 : 2}
-                ellipsizeMode="tail"
-                testID={`${id}-date`}
-              >
-                {DateTimeUtility.format(notification.createdAt)}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <TileHeading notification={notification} expanded={expanded} id={id} />
         <View style={{ height: h(8.5) }} />
         <Text
           style={[
@@ -160,6 +143,51 @@ export function NotificationListTile({ notification, testID }: NotificationListT
         </Text>
       </Animated.View>
     </Pressable>
+  );
+}
+
+/** The unread dot, the part it belongs to and its date. */
+function TileHeading({
+  notification,
+  expanded,
+  id,
+}: {
+  notification: NotificationModel;
+  expanded: boolean;
+  id: string;
+}) {
+  const unread = !notification.isRead;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.left, { flex: 5 }]}>
+        {unread ? (
+          <>
+            <UnreadNotificationCirlce testID={`${id}-unread`} />
+            <View style={{ width: w(6) }} />
+          </>
+        ) : null}
+        <Text
+          style={[themeText('notificationPart'), styles.shrink]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${id}-part`}
+        >
+          {notification.part}
+        </Text>
+      </View>
+      <View style={[styles.right, { flex: 6 }]}>
+        {notification.createdAt ? (
+          <Text
+            style={[themeText('labelLarge'), styles.date]}
+            numberOfLines={expanded ? 8 : 2}
+            ellipsizeMode="tail"
+            testID={`${id}-date`}
+          >
+            {DateTimeUtility.format(notification.createdAt)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
   );
 }
 

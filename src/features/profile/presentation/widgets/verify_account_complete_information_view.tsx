@@ -121,15 +121,8 @@ export class InformationDraft {
   }
 }
 
-/** The second step: asks only for the personal information the profile lacks. */
-export function VerifyAccountCompleteInformationView({ draft }: { draft: InformationDraft }) {
-  const texts = useLanguages();
-  const profileCubit = useCubit(ProfileCubit);
-  const editCubit = useCubit(EditProfileCubit);
-  const verifyCubit = useCubit(VerifyAccountCubit);
-  const profileState = useCubitState(profileCubit);
-  const editState = useCubitState(editCubit);
-  const verifyState = useCubitState(verifyCubit);
+/** The step's values: the form, and the date and country, each kept in the draft as well. */
+function useInformationForm(draft: InformationDraft, profileCubit: ProfileCubit) {
   const [profile, setProfile] = useState<Profile | undefined>(undefined);
   const [birthDate, setBirthDateState] = useState<DateTime | undefined>(draft.birthDate);
   const [country, setCountryState] = useState<string | undefined>(draft.country);
@@ -141,9 +134,6 @@ export function VerifyAccountCompleteInformationView({ draft }: { draft: Informa
     draft.keepCountry(name);
     setCountryState(name);
   };
-  const [countryItems] = useState<DropDownItem[]>(() =>
-    countryNames(CountryCode.getCountryCodes()).map((name) => ({ value: name, label: name })),
-  );
   const { control, handleSubmit, reset, watch } = useSubmitOnlyForm<InformationForm>({
     ...emptyForm,
     ...draft.typed,
@@ -155,10 +145,6 @@ export function VerifyAccountCompleteInformationView({ draft }: { draft: Informa
     });
     return unsubscribe;
   }, [watch, draft]);
-  // From the tap until the service answers, further taps send nothing.
-  const submitting = useRef(false);
-  // The return key walks the text fields shown; the last one shown sends the form.
-  const field = useFieldChain();
 
   useCubitListener(profileCubit, (s) => {
     if (s instanceof ProfileFailure) AppToast.failureToast(s);
@@ -169,7 +155,20 @@ export function VerifyAccountCompleteInformationView({ draft }: { draft: Informa
       reset({ ...formValuesOf(s.profile), ...draft.typed });
     }
   });
+  useEffect(() => {
+    void profileCubit.fetchData();
+  }, [profileCubit]);
+  return { profile, birthDate, setBirthDate, country, setCountry, control, handleSubmit };
+}
 
+type InformationValues = ReturnType<typeof useInformationForm>;
+
+/** Sends the step; from the tap until the service answers, further taps send nothing. */
+function useInformationSubmit(info: InformationValues, profileCubit: ProfileCubit) {
+  const texts = useLanguages();
+  const editCubit = useCubit(EditProfileCubit);
+  const verifyCubit = useCubit(VerifyAccountCubit);
+  const submitting = useRef(false);
   useSubmissionToasts(editCubit, {
     failureOf: (s) => (s instanceof EditProfileFailure ? s.message : undefined),
     succeeded: (s) => s instanceof EditProfileSuccess,
@@ -185,61 +184,61 @@ export function VerifyAccountCompleteInformationView({ draft }: { draft: Informa
     takeBackAlerts: false,
   });
 
-  useEffect(() => {
-    void profileCubit.fetchData();
-  }, [profileCubit]);
-
-  if (!(profileState instanceof ProfileLoaded) || !profile) {
-    return (
-      <LoadingOrFailure
-        failure={profileState instanceof ProfileFailure ? profileState : undefined}
-        onRetry={() => void profileCubit.fetchData()}
-        style={[styles.centre, { paddingTop: h(40) }]}
-        testID="verify-info-failure"
-        loadingTestID="verify-info-loading"
-      />
+  const send = (values: InformationForm) => {
+    const income = Num.tryParse(values.annualIncome);
+    if (values.annualIncome === '' || !income || income.value <= 0) {
+      submitting.current = false;
+      AppToast.alertToast(texts.verifyAnnualIncomeEmpty);
+      return;
+    }
+    void editCubit.submit(
+      new EditProfileRequest({
+        name: values.name,
+        lastName: values.lastName,
+        postcode: values.postcode,
+        address: values.address,
+        state: values.state,
+        city: values.city,
+        birthDate: info.birthDate,
+        annualIncome: income,
+        country: info.country,
+      }),
     );
-  }
+  };
 
-  const missing = missingFields(profile);
-  const verification = verifyState instanceof VerifyAccountLoaded ? verifyState.data : undefined;
-
-  const onSubmit = () => {
+  return (profile: Profile) => {
     if (submitting.current || editCubit.state instanceof EditProfileLoading) return;
-    if (profile.country === '' && country === undefined) {
+    if (profile.country === '' && info.country === undefined) {
       AppToast.alertToast(texts.verifyPleaseSelectCountry);
       return;
     }
     submitting.current = true;
-    void handleSubmit(
-      (values) => {
-        const income = Num.tryParse(values.annualIncome);
-        if (values.annualIncome === '' || !income || income.value <= 0) {
-          submitting.current = false;
-          AppToast.alertToast(texts.verifyAnnualIncomeEmpty);
-          return;
-        }
-        void editCubit.submit(
-          new EditProfileRequest({
-            name: values.name,
-            lastName: values.lastName,
-            postcode: values.postcode,
-            address: values.address,
-            state: values.state,
-            city: values.city,
-            birthDate,
-            annualIncome: income,
-            country,
-          }),
-        );
-      },
-      () => {
-        submitting.current = false;
-        AppToast.alertToast(texts.verifyPleaseCompleteForm);
-      },
-    )();
+    void info.handleSubmit(send, () => {
+      submitting.current = false;
+      AppToast.alertToast(texts.verifyPleaseCompleteForm);
+    })();
   };
+}
 
+type TextName = Exclude<(typeof CHAINED_FIELDS)[number], 'annualIncome'>;
+
+/** The fields the profile lacks, in order; the return key walks them and the last one sends. */
+function InformationFields({
+  info,
+  draft,
+  missing,
+  onSubmit,
+}: {
+  info: InformationValues;
+  draft: InformationDraft;
+  missing: ReturnType<typeof missingFields>;
+  onSubmit: () => void;
+}) {
+  const texts = useLanguages();
+  const field = useFieldChain();
+  const [countryItems] = useState<DropDownItem[]>(() =>
+    countryNames(CountryCode.getCountryCodes()).map((name) => ({ value: name, label: name })),
+  );
   const chained = CHAINED_FIELDS.filter((name) => missing[name]);
   const lastShown = chained[chained.length - 1];
   const sendOnReturn = {
@@ -248,15 +247,11 @@ export function VerifyAccountCompleteInformationView({ draft }: { draft: Informa
     onSubmitEditing: onSubmit,
   } as const;
 
-  const textField = (
-    name: Exclude<(typeof CHAINED_FIELDS)[number], 'annualIncome'>,
-    hint: string,
-    withIcon = false,
-  ) => (
+  const textField = (name: TextName, hint: string, withIcon = false) => (
     <AppTextField
       {...field(chained.indexOf(name))}
       {...(name === lastShown ? sendOnReturn : null)}
-      control={control}
+      control={info.control}
       name={name}
       hint={hint}
       validator={AppValidator.isName}
@@ -271,32 +266,23 @@ export function VerifyAccountCompleteInformationView({ draft }: { draft: Informa
   );
 
   return (
-    <FormScrollView
-      contentStyle={{ gap: h(16), paddingTop: h(24), paddingBottom: h(50) }}
-      testID="verify-info-view"
-    >
-      {verification?.isCompleteInfo ? (
-        <VerificationDoneText
-          text={texts.verifyInformationCompleted}
-          testID="verify-info-completed"
-        />
-      ) : null}
+    <>
       {missing.name ? textField('name', texts.verifyFirstName, true) : null}
       {missing.lastName ? textField('lastName', texts.verifyLastName) : null}
       {missing.birthDate ? (
         <AppDatePickerField
-          control={control}
+          control={info.control}
           name="birthDate"
           hint={texts.dateOfBirth}
           isRequired
           initialDate={draft.birthDate}
-          onChanged={setBirthDate}
+          onChanged={info.setBirthDate}
           testID="verify-info-birthDate"
         />
       ) : null}
       {missing.annualIncome ? (
         <PriceTextField
-          control={control}
+          control={info.control}
           name="annualIncome"
           placeholder={texts.verifyAnnualIncome}
           testID="verify-info-annualIncome"
@@ -314,11 +300,57 @@ export function VerifyAccountCompleteInformationView({ draft }: { draft: Informa
           hint={texts.verifyCountry}
           items={countryItems}
           initialValue={draft.country}
-          onChanged={setCountry}
+          onChanged={info.setCountry}
           testID="verify-info-country"
         />
       ) : null}
       {missing.postcode ? textField('postcode', texts.verifyPostcode) : null}
+    </>
+  );
+}
+
+/** The second step: asks only for the personal information the profile lacks. */
+export function VerifyAccountCompleteInformationView({ draft }: { draft: InformationDraft }) {
+  const texts = useLanguages();
+  const profileCubit = useCubit(ProfileCubit);
+  const profileState = useCubitState(profileCubit);
+  const editState = useCubitState(useCubit(EditProfileCubit));
+  const verifyState = useCubitState(useCubit(VerifyAccountCubit));
+  const info = useInformationForm(draft, profileCubit);
+  const submit = useInformationSubmit(info, profileCubit);
+  const { profile } = info;
+
+  if (!(profileState instanceof ProfileLoaded) || !profile) {
+    return (
+      <LoadingOrFailure
+        failure={profileState instanceof ProfileFailure ? profileState : undefined}
+        onRetry={() => void profileCubit.fetchData()}
+        style={[styles.centre, { paddingTop: h(40) }]}
+        testID="verify-info-failure"
+        loadingTestID="verify-info-loading"
+      />
+    );
+  }
+
+  const verification = verifyState instanceof VerifyAccountLoaded ? verifyState.data : undefined;
+  const onSubmit = () => submit(profile);
+  return (
+    <FormScrollView
+      contentStyle={{ gap: h(16), paddingTop: h(24), paddingBottom: h(50) }}
+      testID="verify-info-view"
+    >
+      {verification?.isCompleteInfo ? (
+        <VerificationDoneText
+          text={texts.verifyInformationCompleted}
+          testID="verify-info-completed"
+        />
+      ) : null}
+      <InformationFields
+        info={info}
+        draft={draft}
+        missing={missingFields(profile)}
+        onSubmit={onSubmit}
+      />
       {verification && !verification.isCompleteInfo ? (
         <SubmitButton
           label={texts.verifySubmit}

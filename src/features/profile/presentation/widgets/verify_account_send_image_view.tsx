@@ -29,21 +29,15 @@ import {
 import { DocumentListTile } from './document_list_tile';
 import { UploadDocumentProgressIndicatorListTile } from './upload_document_progress_indicator_list_tile';
 
-/** The identity documents sent so far, and the row to send another. */
-export function VerifyAccountSendImageView() {
+/** Sending one document at a time; a file the service refused is kept to send again. */
+function useDocumentUpload(list: AccountDocumentListCubit) {
   const texts = useLanguages();
-  const list = useCubit(AccountDocumentListCubit);
   const upload = useCubit(UploadDocumentCubit);
-  const listState = useCubitState(list);
   const uploadState = useCubitState(upload);
   // A file the service did not take stays here, so it can be sent again as it is.
-  const [unsent, setUnsent] = useState<{ file: PickedFile; message: string } | undefined>();
+  const [unsent, setUnsent] = useState<Unsent | undefined>();
   // From the tap until the upload ends: the picker and the sending happen once per tap.
   const busy = useRef(false);
-
-  useEffect(() => {
-    void list.fetchData();
-  }, [list]);
 
   useCubitListener(upload, (s) => {
     if (s instanceof UploadDocumentSuccess) {
@@ -63,59 +57,92 @@ export function VerifyAccountSendImageView() {
     }
   };
 
-  const pickAndSend = async () => {
+  const once = async (work: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+  const pickAndSend = () =>
+    once(async () => {
       const file = await MediaPickerUtility.pickImage();
       if (file) await send(file);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
+  const sendAgain = (file: PickedFile) => once(() => send(file));
+  return { uploadState, unsent, setUnsent, pickAndSend, sendAgain };
+}
 
-  const sendAgain = async (file: PickedFile) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await send(file);
-    } finally {
-      busy.current = false;
-    }
-  };
+interface Unsent {
+  file: PickedFile;
+  message: string;
+}
+
+/** The refused file with the service's message and a way to send it again. */
+function UnsentRow({
+  unsent,
+  onRemove,
+  onSendAgain,
+}: {
+  unsent: Unsent;
+  onRemove: () => void;
+  onSendAgain: () => void;
+}) {
+  const texts = useLanguages();
+  return (
+    <View style={{ gap: h(10) }} testID="upload-unsent">
+      <FilePickerField
+        hasFile
+        label={unsent.file.name}
+        onTap={() => undefined}
+        onView={() => MediaPickerUtility.viewImages([unsent.file])}
+        onRemove={onRemove}
+        testID="upload-document-picker"
+      />
+      <Text
+        style={[
+          themeText('labelMedium', { color: appDarkTheme.palette.errorText }),
+          styles.centred,
+        ]}
+        testID="upload-unsent-message"
+      >
+        {unsent.message === ''
+          ? texts.documentUploadFailed
+          : `${texts.documentUploadFailed}: ${unsent.message}`}
+      </Text>
+      <AppOutlinedButton
+        primary
+        height={42}
+        child={texts.documentSendAgain}
+        onPressed={onSendAgain}
+        testID="upload-send-again"
+      />
+    </View>
+  );
+}
+
+/** The identity documents sent so far, and the row to send another. */
+export function VerifyAccountSendImageView() {
+  const texts = useLanguages();
+  const list = useCubit(AccountDocumentListCubit);
+  const listState = useCubitState(list);
+  const { uploadState, unsent, setUnsent, pickAndSend, sendAgain } = useDocumentUpload(list);
+
+  useEffect(() => {
+    void list.fetchData();
+  }, [list]);
 
   const uploadRow =
     uploadState instanceof UploadDocumentLoading ? (
       <UploadDocumentProgressIndicatorListTile fileName={uploadState.file.name} />
     ) : unsent ? (
-      <View style={{ gap: h(10) }} testID="upload-unsent">
-        <FilePickerField
-          hasFile
-          label={unsent.file.name}
-          onTap={() => undefined}
-          onView={() => MediaPickerUtility.viewImages([unsent.file])}
-          onRemove={() => setUnsent(undefined)}
-          testID="upload-document-picker"
-        />
-        <Text
-          style={[
-            themeText('labelMedium', { color: appDarkTheme.palette.errorText }),
-            styles.centred,
-          ]}
-          testID="upload-unsent-message"
-        >
-          {unsent.message === ''
-            ? texts.documentUploadFailed
-            : `${texts.documentUploadFailed}: ${unsent.message}`}
-        </Text>
-        <AppOutlinedButton
-          primary
-          height={42}
-          child={texts.documentSendAgain}
-          onPressed={() => void sendAgain(unsent.file)}
-          testID="upload-send-again"
-        />
-      </View>
+      <UnsentRow
+        unsent={unsent}
+        onRemove={() => setUnsent(undefined)}
+        onSendAgain={() => void sendAgain(unsent.file)}
+      />
     ) : (
       <FilePickerField
         hasFile={false}

@@ -44,33 +44,15 @@ function newestFirst(messages: readonly TicketChatMessage[]): Placed[] {
   return rows;
 }
 
-/** One ticket's conversation and the input for the investor's next message. */
-export function TicketChatScreen() {
+/**
+ * The investor's reply to the service, as a `ChatSend`: a blank text is refused with a toast,
+ * and a reply while one is on its way does nothing.
+ */
+function useSendMessage(cubit: TicketChatCubit) {
   const texts = useLanguages();
-  const insets = useSafeAreaInsets();
-  const cubit = useCubit(TicketChatCubit);
-  const state = useCubitState(cubit);
-  const list = useRef<FlatList<Placed>>(null);
   // Covers a reply sent while the conversation is not loaded, where no state says "sending".
   const sending = useRef(false);
-
-  useEffect(() => {
-    void cubit.fetchData();
-  }, [cubit]);
-  useRefetchOnReconnect(() => void cubit.fetchData());
-
-  // The list is inverted: offset 0 is the newest message at any length, known before any row
-  // is measured, and a message added there stays in view. A jump to the end of a list drawn
-  // the right way up needs every row laid out first, which a long conversation is not when
-  // it opens.
-  useCubitListener(cubit, (s) => {
-    if (s instanceof TicketChatLoaded) list.current?.scrollToOffset({ offset: 0, animated: false });
-  });
-
-  const messages = state instanceof TicketChatLoaded ? state.messages : undefined;
-  const rows = useMemo(() => (messages ? newestFirst(messages) : []), [messages]);
-
-  const onSend = async (text: string, image: PickedFile | undefined): Promise<boolean> => {
+  return async (text: string, image: PickedFile | undefined): Promise<boolean> => {
     const now = cubit.state;
     if (sending.current || (now instanceof TicketChatLoaded && now.isSendingMessage)) return false;
     if (text.trim() === '') {
@@ -90,6 +72,33 @@ export function TicketChatScreen() {
       sending.current = false;
     }
   };
+}
+
+/** One ticket's conversation and the input for the investor's next message. */
+export function TicketChatScreen() {
+  const texts = useLanguages();
+  const insets = useSafeAreaInsets();
+  const cubit = useCubit(TicketChatCubit);
+  const state = useCubitState(cubit);
+  const list = useRef<FlatList<Placed>>(null);
+
+  useEffect(() => {
+    void cubit.fetchData();
+  }, [cubit]);
+  useRefetchOnReconnect(() => void cubit.fetchData());
+
+  // The list is inverted: offset 0 is the newest message at any length, known before any row
+  // is measured, and a message added there stays in view. A jump to the end of a list drawn
+  // the right way up needs every row laid out first, which a long conversation is not when
+  // it opens.
+  useCubitListener(cubit, (s) => {
+    if (s instanceof TicketChatLoaded) list.current?.scrollToOffset({ offset: 0, animated: false });
+  });
+
+  const messages = state instanceof TicketChatLoaded ? state.messages : undefined;
+  const rows = useMemo(() => (messages ? newestFirst(messages) : []), [messages]);
+
+  const onSend = useSendMessage(cubit);
 
   const renderItem: ListRenderItem<Placed> = useCallback(
     ({ item }) => (
