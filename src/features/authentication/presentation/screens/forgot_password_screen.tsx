@@ -7,9 +7,6 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
-  ENTRANCE_MS,
-  HEADER_ENTRANCE_MS,
-  SPINNER_ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
@@ -48,7 +45,7 @@ export function ForgotPasswordScreen() {
       testID="forgot-password-screen"
       header={
         <AppCustomWidgetAnimator
-          duration={HEADER_ENTRANCE_MS}
+          duration={700}
           animatedFrom={AnimatedFrom.bottom}
           child={<AuthHeaderWidget onTap={() => pop()} testID="forgot-password-header" />}
         />
@@ -58,7 +55,7 @@ export function ForgotPasswordScreen() {
       <AuthTitle text={texts.authForgotPasswordTitle} />
       <Space height={8} />
       <AppCustomWidgetAnimator
-        duration={ENTRANCE_MS}
+        duration={1000}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthSubtitle text={texts.authForgotPasswordHint} />}
       />
@@ -76,7 +73,7 @@ export function ForgotPasswordScreen() {
       <SubmitButton
         label={texts.authSubmit}
         submission={submission}
-        spinnerMs={SPINNER_ENTRANCE_MS}
+        spinnerMs={1500}
         testID="forgot-password-submit"
       />
     </AuthScrollPage>

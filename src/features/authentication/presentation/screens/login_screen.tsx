@@ -10,9 +10,6 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
-  ENTRANCE_MS,
-  HEADER_ENTRANCE_MS,
-  SPINNER_ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import {
   labelOrLoading,
@@ -56,7 +53,7 @@ export function LoginScreen() {
       testID="login-screen"
       header={
         <AppCustomWidgetAnimator
-          duration={HEADER_ENTRANCE_MS}
+          duration={700}
           animatedFrom={AnimatedFrom.bottom}
           child={<AuthHeaderWidget />}
         />
@@ -64,13 +61,13 @@ export function LoginScreen() {
     >
       <Space height={46} />
       <AppCustomWidgetAnimator
-        duration={ENTRANCE_MS}
+        duration={1000}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthTitle text={texts.authWelcomeBack} />}
       />
       <Space height={6} />
       <AppCustomWidgetAnimator
-        duration={ENTRANCE_MS}
+        duration={1000}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthSubtitle text={texts.authSignIntoYourAccount} />}
       />
@@ -96,7 +93,7 @@ export function LoginScreen() {
       </View>
       <Space height={24} />
       <AuthButtonsRow
-        main={labelOrLoading(texts.authLogin, submission.busy, SPINNER_ENTRANCE_MS)}
+        main={labelOrLoading(texts.authLogin, submission.busy, 1500)}
         mainLabel={texts.authLogin}
         onMain={submission.submit}
         mainTestID="login-submit"

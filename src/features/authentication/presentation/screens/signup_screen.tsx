@@ -10,7 +10,6 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
-  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
@@ -101,7 +100,7 @@ export function SignupScreen() {
       testID="signup-screen"
       header={
         <AppCustomWidgetAnimator
-          duration={ENTRANCE_MS}
+          duration={1000}
           animatedFrom={AnimatedFrom.bottom}
           child={<AuthHeaderWidget />}
         />

@@ -10,7 +10,6 @@ import { AppValidator } from '../../../../config/validator/app_validator';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
-  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
@@ -158,7 +157,7 @@ export function AuthButtonsRow({
       <View style={{ width: w(12) }} />
       {secondAnimated ? (
         <AppCustomWidgetAnimator
-          duration={ENTRANCE_MS}
+          duration={1000}
           animatedFrom={AnimatedFrom.bottom}
           child={secondButton}
         />

@@ -1,4 +1,4 @@
-import React, { useEffectEvent, useLayoutEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,6 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
-  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { HideBalancesButton } from '../../../global_widgets/money/hide_balances_button';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
@@ -59,13 +58,14 @@ export function HomeScreen() {
     return list ?? report ?? name;
   });
 
-  const fetchOnOpen = useEffectEvent(() => {
-    fetchAll();
+  // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
+  useLayoutEffect(() => {
+    void transactions.fetchData();
+    void capitalReport.fetchData();
+    void profile.fetchData();
+    void counts.fetchData();
     if (!(verifyAccount.state instanceof VerifyAccountLoaded)) void verifyAccount.fetchData();
-  });
-  // A layout effect, so the requests leave in a fixed order: the screen's first, then the
-  // chart's own fetch of the history (a passive effect below it).
-  useLayoutEffect(() => fetchOnOpen(), []);
+  }, [transactions, capitalReport, profile, counts, verifyAccount]);
 
   // Shown again after a failure (the service may be back): ask again for what failed.
   useScreenFocus(() => {
@@ -96,7 +96,7 @@ export function HomeScreen() {
               }
             />
             <AppCustomWidgetAnimator
-              duration={ENTRANCE_MS}
+              duration={1000}
               animatedFrom={AnimatedFrom.bottom}
               child={<HomeSummeryReportCart />}
             />

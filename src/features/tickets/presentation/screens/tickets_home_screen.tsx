@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
@@ -10,7 +11,6 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
-  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
@@ -27,7 +27,6 @@ import {
 } from '../cubits/tickets_list_cubit';
 import { TicketDivider, TicketListTile } from '../widgets/ticket_list_tile';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
-import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 
 const keyOf = (t: Ticket) => String(t.id);
 
@@ -51,7 +50,11 @@ export function TicketsHomeScreen() {
   }, [controller, cubit]);
 
   // Coming back to the tab after a failed fetch tries again; a loaded list stays as it is.
-  useScreenFocus(() => controller.retryLastFailedRequest());
+  useFocusEffect(
+    useCallback(() => {
+      controller.retryLastFailedRequest();
+    }, [controller]),
+  );
 
   useRefetchOnReconnect(() => controller.refresh());
 
@@ -76,7 +79,7 @@ export function TicketsHomeScreen() {
       <DashboardHeaderProfile />
       <View style={{ height: h(40) }} />
       <AppCustomWidgetAnimator
-        duration={ENTRANCE_MS}
+        duration={1000}
         animatedFrom={AnimatedFrom.bottom}
         child={
           <View style={styles.block}>
@@ -86,7 +89,7 @@ export function TicketsHomeScreen() {
             <View style={{ height: h(3) }} />
             {state instanceof TicketsListLoaded ? (
               <AppCustomWidgetAnimator
-                duration={ENTRANCE_MS}
+                duration={1000}
                 animatedFrom={AnimatedFrom.bottom}
                 child={
                   <View style={styles.unreadRow} testID="tickets-home-unread">

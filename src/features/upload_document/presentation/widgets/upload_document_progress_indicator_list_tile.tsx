@@ -8,7 +8,6 @@ import { useCubit, useCubitListener } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
-  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { UploadDocumentCubit, UploadDocumentLoading } from '../cubits/upload_document_cubit';
@@ -47,7 +46,7 @@ export function UploadDocumentProgressIndicatorListTile({ fileName }: { fileName
 
   return (
     <AppCustomWidgetAnimator
-      duration={ENTRANCE_MS}
+      duration={1000}
       animatedFrom={AnimatedFrom.bottom}
       child={
         <DocumentRowFrame
