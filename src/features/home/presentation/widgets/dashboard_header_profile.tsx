@@ -9,6 +9,7 @@ import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { ProfileButton } from '../../../global_widgets/app_chrome/profile_button';
 import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
@@ -36,7 +37,7 @@ export function DashboardHeaderProfile({
       <View style={styles.name}>
         {state instanceof ProfileLoaded ? (
           <AppCustomWidgetAnimator
-            duration={1000}
+            duration={ENTRANCE_MS}
             animatedFrom={AnimatedFrom.bottom}
             child={
               // Cut inside its own space: a long name never runs under the buttons.

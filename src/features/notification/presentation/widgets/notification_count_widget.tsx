@@ -7,6 +7,7 @@ import { r, scaledStyles, w } from '../../../../config/app_theme/scale';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 
 /** What the badge shows for a count; the control it sits on reads it in its label too. */
@@ -47,7 +48,7 @@ export function FloatingCountBadge({
   return (
     <View style={style} pointerEvents="none" aria-hidden>
       <AppCustomWidgetAnimator
-        duration={1000}
+        duration={ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={<NotificationCountWidget count={count} testID={testID} />}
       />
