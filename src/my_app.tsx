@@ -28,7 +28,7 @@ import { ProfileCubit } from './features/profile/shared/profile_cubit';
 import { VerifyAccountCubit } from './features/profile/shared/verify_account_cubit';
 import { TransactionRepository } from './features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from './features/transactions/shared/transaction_list_cubit';
-import { requestNotificationPermissions } from './pkg/notification/notification_state_handler';
+import { NotificationStateHandler } from './pkg/notification/notification_state_handler';
 import { appDarkTheme } from './config/app_theme/app_dark_theme';
 import { FrameSizeProvider, useFrameSize } from './config/app_theme/scale';
 
@@ -59,7 +59,7 @@ function AppBody() {
   const fontsReady = useAppFonts();
   const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => {
-    void requestNotificationPermissions();
+    void locator.get(NotificationStateHandler).requestPermissions();
   }, []);
 
   return (

@@ -1,9 +1,11 @@
 import { locator } from '../src/config/app_dependency_injection/locator';
-import { MainDependencyInjection } from '../src/config/app_dependency_injection/main_dependency_injection';
+import {
+  MainDependencyInjection,
+  type SetupOverrides,
+} from '../src/config/app_dependency_injection/main_dependency_injection';
 import { ApiService } from '../src/config/app_remote_data_source_config/remote_config/api_service';
 import { Session } from '../src/config/app_session/session';
 import { setDiagnosticSink, setTraceSink } from '../src/core/trace';
-import type { Connectivity } from '../src/pkg/connectivity/connectivity';
 import { MemoryKeyValueStore } from '../src/pkg/shared_preference_service/key_value_store';
 import { SharedPreferenceService } from '../src/pkg/shared_preference_service/shared_preference_service';
 
@@ -17,13 +19,19 @@ export interface TestApp {
 }
 
 /**
+ * The device facilities a test replaces; each one left out is the platform's (in Jest: the
+ * unavailable push service and tray, no location).
+ */
+export type TestDevices = Omit<SetupOverrides, 'openStore' | 'loadEnv'>;
+
+/**
  * A fresh registry wired exactly as at start-up, against `baseUrl`, with an in-memory
  * device store holding `stored`. Logs are captured instead of printed.
  */
 export async function setUpTestApp(
   baseUrl: string,
   stored: Record<string, string> = {},
-  devices: { connectivity?: Connectivity } = {},
+  devices: TestDevices = {},
 ): Promise<TestApp> {
   locator.reset();
   const logs: string[] = [];

@@ -61,3 +61,35 @@ export class FakeDeviceLocation implements DeviceLocation {
     return this._setup.position;
   }
 }
+
+/**
+ * The location facility a test registers when it chooses the device only later in the test:
+ * every call goes to `current`.
+ */
+export class ChosenDeviceLocation implements DeviceLocation {
+  current: DeviceLocation = new FakeDeviceLocation();
+
+  get placeMarks() {
+    return this.current.placeMarks;
+  }
+
+  isServiceEnabled() {
+    return this.current.isServiceEnabled();
+  }
+
+  requestService() {
+    return this.current.requestService();
+  }
+
+  permission() {
+    return this.current.permission();
+  }
+
+  requestPermission() {
+    return this.current.requestPermission();
+  }
+
+  currentPosition() {
+    return this.current.currentPosition();
+  }
+}

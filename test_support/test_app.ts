@@ -1,5 +1,5 @@
 import { TestServer } from './http_server';
-import { setUpTestApp, type TestApp } from './app_setup';
+import { setUpTestApp, type TestApp, type TestDevices } from './app_setup';
 
 /** What `withTestApp` hands a test file: the current test's server and app. */
 export interface TestAppHandle extends TestApp {
@@ -8,9 +8,13 @@ export interface TestAppHandle extends TestApp {
 
 /**
  * Registers the file's before/after hooks: each test gets a fresh local HTTP server and a
- * fresh app wired to it (device store holding `stored`), and the server stops after the test.
+ * fresh app wired to it (device store holding `stored`, the device facilities `devices()`
+ * gives, asked for anew in each test), and the server stops after the test.
  */
-export function withTestApp(stored: Record<string, string> = {}): TestAppHandle {
+export function withTestApp(
+  stored: Record<string, string> = {},
+  devices: () => TestDevices = () => ({}),
+): TestAppHandle {
   let server: TestServer | undefined;
   let app: TestApp | undefined;
   const current = <T>(value: T | undefined): T => {
@@ -19,7 +23,7 @@ export function withTestApp(stored: Record<string, string> = {}): TestAppHandle 
   };
   beforeEach(async () => {
     server = await new TestServer().start();
-    app = await setUpTestApp(server.baseUrl, stored);
+    app = await setUpTestApp(server.baseUrl, stored, devices());
   });
   afterEach(async () => {
     await server?.stop();

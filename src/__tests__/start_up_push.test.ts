@@ -6,13 +6,12 @@ import { TestServer, type RecordedRequest } from '../../test_support/http_server
 import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
 import { acceptSessionsOn } from '../../test_support/session';
 import { currentRoute, openAt } from '../../test_support/router_app';
+import { locator } from '../config/app_dependency_injection/locator';
 import { NavigatorKey } from '../config/app_route/navigator_key';
 import { runBlock } from '../main';
 import { MyApp } from '../my_app';
 import { MemoryLocalNotifications } from '../pkg/notification/local_notifications';
-import { setLocalNotifications, setPushMessaging } from '../pkg/notification/push_registry';
 import { registerBackgroundHandlerEarly } from '../pkg/notification/push_setup';
-import { firebaseMessagingBackground } from '../pkg/notification/notification_state_handler';
 
 const TOKEN = 'fcm-0123456789-device-token';
 
@@ -32,9 +31,15 @@ function nextRequestTo(path: string): Promise<RecordedRequest> {
   });
 }
 
-async function startWith(push: FakePushMessaging | undefined, stored: Record<string, string> = {}) {
-  app = await setUpTestApp(server.baseUrl, stored);
-  setPushMessaging(push);
+async function startWith(
+  push: FakePushMessaging | undefined,
+  stored: Record<string, string> = {},
+  tray?: MemoryLocalNotifications,
+) {
+  app = await setUpTestApp(server.baseUrl, stored, {
+    pushMessaging: push,
+    localNotifications: tray,
+  });
   shown = [];
   await runBlock((view) => shown.push(view));
 }
@@ -43,8 +48,6 @@ beforeEach(async () => {
   server = await new TestServer().start();
 });
 afterEach(async () => {
-  setPushMessaging(undefined);
-  setLocalNotifications(undefined);
   await server.stop();
 });
 
@@ -85,10 +88,9 @@ describe('start-up with a working push service', () => {
 
   it('wires the background, foreground and opened-app handlers', async () => {
     const tray = new MemoryLocalNotifications();
-    setLocalNotifications(tray);
     const push = new FakePushMessaging(TOKEN);
     const sent = nextRequestTo('/api/fcm/token');
-    await startWith(push);
+    await startWith(push, {}, tray);
     await sent;
     expect([push.initialized, push.foregroundHandlers.length, push.openedHandlers.length]).toEqual([
       1, 1, 1,
@@ -173,11 +175,20 @@ describe('start-up without a push service', () => {
 describe('background handler registered before start-up', () => {
   it('registers the background handler at once; silent where push cannot start', async () => {
     const push = new FakePushMessaging(TOKEN);
-    setPushMessaging(push);
-    await registerBackgroundHandlerEarly();
-    expect(push.backgroundHandler).toBe(firebaseMessagingBackground);
+    const tray = new MemoryLocalNotifications();
+    await registerBackgroundHandlerEarly(push, tray);
+    expect(push.backgroundHandler).toBeDefined();
+    await push.deliverInBackground({ data: { page: 'mission' }, notification: { title: 'B1' } });
+    await push.deliverInBackground({ data: { page: 'chat' }, notification: { title: 'B2' } });
+    expect(tray.posted.map((n) => n.title)).toEqual(['B2']);
 
-    setPushMessaging(new FakePushMessaging(TOKEN, new Error('no push here')));
+    const broken = new FakePushMessaging(TOKEN, new Error('no push here'));
+    await expect(registerBackgroundHandlerEarly(broken, tray)).resolves.toBeUndefined();
+    expect(broken.backgroundHandler).toBeUndefined();
+  });
+
+  it('needs nothing registered: a background-only launch never fills the locator', async () => {
+    locator.reset();
     await expect(registerBackgroundHandlerEarly()).resolves.toBeUndefined();
   });
 });

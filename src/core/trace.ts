@@ -15,6 +15,7 @@ const consoleSink: Sink = (text) => {
   if (isDev()) console.log(text);
 };
 
+// Module-level: the core layer has no registry, and lines are written before start-up fills it.
 let traceSink: Sink = consoleSink;
 let diagnosticSink: Sink = consoleSink;
 const secrets = new Set<string>();

@@ -7,6 +7,16 @@ import { FileShare } from '../../pkg/file_share/file_share';
 import { FileShareImpl } from '../../pkg/file_share/file_share_impl';
 import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
 import { UpdatePromptStore } from '../../pkg/app_update/update_prompt_store';
+import { ImagePickerPort } from '../../pkg/image_picker/image_picker_port';
+import { createPlatformImagePicker } from '../../pkg/image_picker/platform_image_picker';
+import { DeviceLocation } from '../../pkg/location_service/device_location';
+import { createPlatformDeviceLocation } from '../../pkg/location_service/device_location_platform';
+import { LocalNotifications } from '../../pkg/notification/local_notifications';
+import { createPlatformLocalNotifications } from '../../pkg/notification/local_notifications_platform';
+import { platformHandlerDependencies } from '../../pkg/notification/notification_dependencies';
+import { NotificationStateHandler } from '../../pkg/notification/notification_state_handler';
+import { PushMessaging } from '../../pkg/notification/push_messaging';
+import { createPlatformPushMessaging } from '../../pkg/notification/push_platform';
 import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
 import { Session } from '../app_session/session';
 import { locator } from './locator';
@@ -27,6 +37,14 @@ export interface SetupOverrides {
   readonly deviceAuth?: DeviceAuth;
   /** The share sheet or download; tests pass a fake. */
   readonly fileShare?: FileShare;
+  /** The push service; tests pass a fake that delivers messages on demand. */
+  readonly pushMessaging?: PushMessaging;
+  /** The notification tray; tests pass an in-memory one. */
+  readonly localNotifications?: LocalNotifications;
+  /** The device's position; tests pass a fake. */
+  readonly deviceLocation?: DeviceLocation;
+  /** The photo library; tests pass a fake that hands out chosen files. */
+  readonly imagePicker?: ImagePickerPort;
 }
 
 export const MainDependencyInjection = {
@@ -53,6 +71,28 @@ export const MainDependencyInjection = {
 
     locator.registerSingleton(DeviceAuth, overrides.deviceAuth ?? new DeviceAuthImpl());
     locator.registerSingleton(FileShare, overrides.fileShare ?? new FileShareImpl());
+    locator.registerSingleton(
+      PushMessaging,
+      overrides.pushMessaging ?? createPlatformPushMessaging(),
+    );
+    locator.registerSingleton(
+      LocalNotifications,
+      overrides.localNotifications ?? createPlatformLocalNotifications(),
+    );
+    locator.registerSingleton(
+      NotificationStateHandler,
+      new NotificationStateHandler(
+        platformHandlerDependencies(locator.get(PushMessaging), locator.get(LocalNotifications)),
+      ),
+    );
+    locator.registerSingleton(
+      DeviceLocation,
+      overrides.deviceLocation ?? createPlatformDeviceLocation(),
+    );
+    locator.registerSingleton(
+      ImagePickerPort,
+      overrides.imagePicker ?? createPlatformImagePicker(),
+    );
 
     // Throws at once while the base URL is unset: start-up stops before any request.
     await beginRemoteServices(loadRemoteServices, REMOTE_SERVICES_BEFORE_FIRST_FRAME);

@@ -30,7 +30,8 @@ const nav = () => NavigatorKey.rootNavKey;
  * Pushed screens waiting to close, by route key. A push learns its key as soon as the action
  * is applied (the navigation store updates synchronously), so any number of pushes can be on
  * their way at once. pop(result) records what a screen was closed with; anything else (back
- * button, go, a replace) closes it with nothing.
+ * button, go, a replace) closes it with nothing. Module-level, like the navigation container
+ * they belong to: there is one per process.
  */
 const waiting = new Map<string, { resolve: (result: unknown) => void; seen: boolean }>();
 let opened = 0;

@@ -37,8 +37,9 @@ export type { RouteEntries, RouteEntry } from './route_entries';
 
 /**
  * The bottom bar drawn by the tab shell; tests may put a bare one in its place. Its counters
- * reach the service, so in the browser it waits for the service's code like the screens do (a
- * page opened at a tab's address otherwise drew it first and failed).
+ * reach the service, so in the browser it waits for the service's code like the screens do (on
+ * a page opened at a tab's address it is drawn first, before that code is there). Module-level:
+ * the router is built from module-level navigators, outside any registry.
  */
 let tabBar = (props: BottomTabBarProps): React.ReactNode => (
   <RemoteServicesGate>

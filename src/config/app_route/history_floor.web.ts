@@ -11,6 +11,7 @@ const FLOOR_MARK = 'velmoraHistoryFloor';
 /** Pages from which Back onto the floor means "leave the app". */
 const LEAVE_FROM = new Set([FLOOR_PATH, '/login-screen', '/']);
 
+// The browser's history is one per page, so the floor is put in once per page.
 let installed = false;
 
 export function installHistoryFloor(): void {

@@ -56,6 +56,7 @@ export class RemoteServices {
   }
 }
 
+// Module-level: the gates around the screens read it before the locator holds what it registers.
 let current: RemoteServices | undefined;
 
 /** The process-wide instance that start-up made. */

@@ -1,7 +1,7 @@
 import { traceLine } from '../../core/trace';
-import { NotAPicture, type ImagePickerPort } from '../../pkg/image_picker/image_picker_port';
+import { ImagePickerPort, NotAPicture } from '../../pkg/image_picker/image_picker_port';
+import { locator } from '../app_dependency_injection/locator';
 import { Languages } from '../app_localization/languages';
-import { createPlatformImagePicker } from '../../pkg/image_picker/platform_image_picker';
 import type { PickedFile } from '../app_remote_data_source_config/remote_config/multipart';
 
 /** A picture for the viewer: a picked local file, or the address of a stored picture. */
@@ -13,7 +13,8 @@ export type ImageViewerPresenter = (items: readonly ViewableImage[]) => void;
 /** Tells the user why a choice came to nothing; the mounted viewer host installs it. */
 export type PickerNoticePresenter = (message: string) => void;
 
-let picker: ImagePickerPort | undefined;
+// Installed by the one mounted viewer host (a view, not a facility): the picker functions are
+// called from screens that hold no reference to it.
 let presenter: ImageViewerPresenter | undefined;
 let noticePresenter: PickerNoticePresenter | undefined;
 
@@ -33,19 +34,16 @@ function refuseNonPicture(): void {
   noticePresenter?.(Languages.of().onlyPicturesCanBeAttached);
 }
 
-async function currentPicker(): Promise<ImagePickerPort> {
-  picker ??= await createPlatformImagePicker();
-  return picker;
-}
-
 export const MediaPickerUtility = {
   /**
    * One picture from the photo library; undefined on cancel or when the picker fails. A file
    * that is not a picture is refused with a notice, so the field stays as it was.
    */
-  async pickImage(): Promise<PickedFile | undefined> {
+  async pickImage(
+    picker: ImagePickerPort = locator.get(ImagePickerPort),
+  ): Promise<PickedFile | undefined> {
     try {
-      const file = await (await currentPicker()).pickOne();
+      const file = await picker.pickOne();
       if (file && !isPicture(file)) throw new NotAPicture(file.type);
       return file;
     } catch (e) {
@@ -59,9 +57,11 @@ export const MediaPickerUtility = {
    * Any number of pictures, in the picker's order; [] on cancel or when the picker fails. A
    * choice with any file that is not a picture is refused whole, with a notice.
    */
-  async pickMultiImage(): Promise<PickedFile[]> {
+  async pickMultiImage(
+    picker: ImagePickerPort = locator.get(ImagePickerPort),
+  ): Promise<PickedFile[]> {
     try {
-      const files = await (await currentPicker()).pickMany();
+      const files = await picker.pickMany();
       const stranger = files.find((f) => !isPicture(f));
       if (stranger) throw new NotAPicture(stranger.type);
       return files;
@@ -75,11 +75,6 @@ export const MediaPickerUtility = {
   /** Opens the swipeable viewer over the current screen; nothing happens without a viewer host. */
   viewImages(items: readonly ViewableImage[], _context?: unknown): void {
     presenter?.([...items]);
-  },
-
-  /** Replaces the platform picker (tests, or a device without one). */
-  setPicker(port: ImagePickerPort | undefined): void {
-    picker = port;
   },
 
   /** Called by the viewer host when it mounts and unmounts, with the alert toast. */

@@ -6,6 +6,13 @@ import { WidgetEntrance } from './widget_entrance';
 
 export { AnimatedFrom };
 
+/** How long a block of a screen takes to slide into its place. */
+export const ENTRANCE_MS = 1000;
+/** The header of a form screen comes in ahead of the blocks under it. */
+export const HEADER_ENTRANCE_MS = 700;
+/** The spinner of the sign-in forms' main button slides in slowly, where the label was. */
+export const SPINNER_ENTRANCE_MS = 1500;
+
 export interface AppCustomWidgetAnimatorProps {
   child: ReactNode;
   /** Milliseconds. */

@@ -42,6 +42,8 @@ const DEFAULT_DURATION = 3000;
 /** Alert messages up to this many UTF-16 units get the short toast. */
 const SHORT_ALERT_LENGTH = 21;
 
+// One toast queue per process, module-level: toasts are asked for from anywhere (state holders
+// and callbacks outside any view), and the mounted host draws them.
 let toasts: readonly ToastEntry[] = [];
 let nextId = 1;
 let mountedHosts = 0;

@@ -4,7 +4,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
 import { themeText } from '../../config/app_theme/theme_text';
 import { r, scaledStyles, w } from '../../config/app_theme/scale';
-import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
+import { AnimatedFrom, AppCustomWidgetAnimator, ENTRANCE_MS } from './app_custom_widget_animator';
 
 /** What the badge shows for a count; the control it sits on reads it in its label too. */
 export function badgeText(count: number): string {
@@ -44,7 +44,7 @@ export function FloatingCountBadge({
   return (
     <View style={style} pointerEvents="none" aria-hidden>
       <AppCustomWidgetAnimator
-        duration={1000}
+        duration={ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={<NotificationCountWidget count={count} testID={testID} />}
       />

@@ -5,7 +5,7 @@ import { SPINNER_TICKS, SPINNER_TURN_MS, type SpinnerTurnProps } from './spinner
 
 // In the browser the turn is a CSS animation. On Animated's JS driver React redraws the
 // spinner in every frame, and those redraws go before the screen the spinner stands in for:
-// on a slow CPU that screen, its code already there, never got drawn and the spinner stayed.
+// on a slow CPU that screen would never be drawn and the spinner would stay.
 const styles = StyleSheet.create({
   // Keyframes are not typed for the phone's style objects; react-native-web compiles them.
   turn: {

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { themeText } from '../../config/app_theme/theme_text';
 import { h, scaledStyle, scaledStyles, w } from '../../config/app_theme/scale';
-import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
+import { AnimatedFrom, AppCustomWidgetAnimator, ENTRANCE_MS } from './app_custom_widget_animator';
 import { AppOutlinedButton } from './app_outlined_button';
 
 export interface TabTitleBlockProps {
@@ -25,7 +25,7 @@ export function TabTitleBlock({
 }: TabTitleBlockProps) {
   return (
     <AppCustomWidgetAnimator
-      duration={1000}
+      duration={ENTRANCE_MS}
       animatedFrom={AnimatedFrom.bottom}
       child={
         <View style={[styles.header, { paddingTop: h(16), gap: h(10) }]}>

@@ -7,8 +7,8 @@ import type { WidgetEntranceProps } from './widget_entrance_props';
 
 // In the browser the entrance is a CSS animation. Animated's JS driver moves a view by
 // re-rendering it each frame, and those re-renders queue behind whatever React still has to do
-// after a commit: on a fresh page (the splash) the title stayed at opacity 0 for several frames
-// on a slow CPU. The browser runs a CSS animation from the frame the view is first drawn in,
+// after a commit: on a fresh page (the splash) on a slow CPU the title would stay at opacity 0
+// for several frames. The browser runs a CSS animation from the frame the view is first drawn in,
 // with the same curves (entrance_keyframes.ts). A negative delay starts it that far in: the
 // splash continues the entrance the page's own splash began before the app was loaded.
 

@@ -1,14 +1,15 @@
 import type { PickedFile } from '../../config/app_remote_data_source_config/remote_config/multipart';
 
 /**
- * The device's photo library. The phone and the browser use the expo image picker (a file
- * input on the web); tests give a fake. Both operations answer "nothing" on cancel.
+ * The device's photo library (also the locator's key). The phone and the browser use the expo
+ * image picker (a file input on the web); tests give a fake. Both operations answer "nothing"
+ * on cancel.
  */
-export interface ImagePickerPort {
+export abstract class ImagePickerPort {
   /** One picture at full size and quality, or undefined when the user cancels. */
-  pickOne(): Promise<PickedFile | undefined>;
+  abstract pickOne(): Promise<PickedFile | undefined>;
   /** Any number of pictures at full size and quality, in the picker's order; [] on cancel. */
-  pickMany(): Promise<PickedFile[]>;
+  abstract pickMany(): Promise<PickedFile[]>;
 }
 
 /** The user chose a file that is not a picture (a browser lets any file through). */

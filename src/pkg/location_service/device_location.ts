@@ -22,17 +22,18 @@ export interface PlaceMark {
 }
 
 /**
- * The device's location facility. The phone and the browser use the platform's, tests a
- * fake. `placeMarks` is absent where the platform has no place lookup (the browser).
+ * The device's location facility (also the locator's key). The phone and the browser use the
+ * platform's, tests a fake. `placeMarks` is absent where the platform has no place lookup
+ * (the browser).
  */
-export interface DeviceLocation {
-  isServiceEnabled(): Promise<boolean>;
+export abstract class DeviceLocation {
+  abstract isServiceEnabled(): Promise<boolean>;
   /** Asks the system to turn the location service on; may do nothing. */
-  requestService(): Promise<void>;
-  permission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  currentPosition(): Promise<Position>;
-  readonly placeMarks?: (latitude: number, longitude: number) => Promise<PlaceMark[]>;
+  abstract requestService(): Promise<void>;
+  abstract permission(): Promise<LocationPermission>;
+  abstract requestPermission(): Promise<LocationPermission>;
+  abstract currentPosition(): Promise<Position>;
+  abstract readonly placeMarks?: (latitude: number, longitude: number) => Promise<PlaceMark[]>;
 }
 
 /** A device without a location facility: the service is always off. */

@@ -1,6 +1,6 @@
+import { locator } from '../../config/app_dependency_injection/locator';
 import { trace, traceLine } from '../../core/trace';
-import type { DeviceLocation, Position } from './device_location';
-import { createPlatformDeviceLocation } from './device_location_platform';
+import { DeviceLocation, type Position } from './device_location';
 
 export type { Position } from './device_location';
 
@@ -14,13 +14,6 @@ export interface PlaceNames {
 export interface LocationSink {
   onPosition(position: Position | undefined): void;
   onPlaceNames(names: PlaceNames): void;
-}
-
-let device: DeviceLocation | undefined;
-
-function currentDevice(): DeviceLocation {
-  device ??= createPlatformDeviceLocation();
-  return device;
 }
 
 function hasCoordinates(position: Position | undefined): position is Position {
@@ -46,8 +39,9 @@ export const LocationService = {
    * The current position, or undefined when the location service stays off or the app may
    * not read it. A refusal, now or earlier, is final: the position is never read then.
    */
-  async determinePosition(): Promise<Position | undefined> {
-    const location = currentDevice();
+  async determinePosition(
+    location: DeviceLocation = locator.get(DeviceLocation),
+  ): Promise<Position | undefined> {
     if (!(await location.isServiceEnabled())) {
       await location.requestService();
       if (!(await location.isServiceEnabled())) return undefined;
@@ -62,8 +56,12 @@ export const LocationService = {
   },
 
   /** The city and country of the first place mark; undefined without a lookup or a match. */
-  async coordinateToInfo(latitude: number, longitude: number): Promise<PlaceNames | undefined> {
-    const lookup = currentDevice().placeMarks;
+  async coordinateToInfo(
+    latitude: number,
+    longitude: number,
+    location: DeviceLocation = locator.get(DeviceLocation),
+  ): Promise<PlaceNames | undefined> {
+    const lookup = location.placeMarks;
     // No lookup on this platform (the browser): no place names, and nothing went wrong.
     if (!lookup) return undefined;
     try {
@@ -77,27 +75,25 @@ export const LocationService = {
   },
 
   /** Reads the position and then, without waiting, its place names. Never throws. */
-  async getLocation(sink: LocationSink): Promise<void> {
+  async getLocation(
+    sink: LocationSink,
+    location: DeviceLocation = locator.get(DeviceLocation),
+  ): Promise<void> {
     trace('EditProfileScreen', 23);
     let position: Position | undefined;
     try {
-      position = await LocationService.determinePosition();
+      position = await LocationService.determinePosition(location);
     } catch (e) {
       traceFailure('getLocation', e);
       position = undefined;
     }
     if (hasCoordinates(position)) {
       const { latitude, longitude } = position;
-      void LocationService.coordinateToInfo(latitude, longitude).then((names) => {
+      void LocationService.coordinateToInfo(latitude, longitude, location).then((names) => {
         if (names) sink.onPlaceNames(names);
       });
     }
     trace('EditProfileScreen', 30, position ? 'position read' : 'no position');
     sink.onPosition(hasCoordinates(position) ? position : undefined);
-  },
-
-  /** Replaces the platform facility (tests); undefined goes back to the platform's. */
-  setDevice(next: DeviceLocation | undefined): void {
-    device = next;
   },
 };

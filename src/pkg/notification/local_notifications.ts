@@ -56,12 +56,13 @@ export type NotificationLook = Omit<
   'id' | 'title' | 'body' | 'payload' | 'channel'
 >;
 
-export interface LocalNotifications {
-  createChannel(channel: NotificationChannel): Promise<void>;
+/** The tray; also the locator's key. */
+export abstract class LocalNotifications {
+  abstract createChannel(channel: NotificationChannel): Promise<void>;
   /** Posts one notification; rejects when the platform refuses it. */
-  show(notification: LocalNotification): Promise<void>;
+  abstract show(notification: LocalNotification): Promise<void>;
   /** Asks the user to allow notifications; resolves with the answer. */
-  requestPermission(): Promise<boolean>;
+  abstract requestPermission(): Promise<boolean>;
 }
 
 /** Where there is no notification tray (web, Expo Go, tests): every call fails, honestly. */

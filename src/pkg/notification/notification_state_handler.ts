@@ -8,7 +8,6 @@ import type {
   NotificationLook,
 } from './local_notifications';
 import type { PushMessage, PushMessaging } from './push_messaging';
-import { getLocalNotifications, getPushMessaging } from './push_registry';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'default_notification_channel_id',
@@ -74,8 +73,9 @@ export interface NotificationHandlerDependencies {
 export type NotificationOpenedHook = (message: PushMessage) => void;
 
 /**
- * The push handlers of one execution context. The background handler runs in a context of
- * its own (no registry, own copies of these objects), so nothing here reaches the locator.
+ * The push handlers of one execution context: the app's is registered in the locator at
+ * start-up. The background handler may run in a context of its own (no registry, own copies of
+ * these objects), so nothing here reaches the locator.
  */
 export class NotificationStateHandler {
   private _localNotifications: LocalNotifications | undefined;
@@ -194,24 +194,3 @@ function describeMessage(message: PushMessage): string {
 function rethrowProgrammingError(e: unknown): void {
   if (e instanceof TypeError || e instanceof ReferenceError || e instanceof SyntaxError) throw e;
 }
-
-const defaultHandler = new NotificationStateHandler({
-  push: getPushMessaging,
-  localNotifications: getLocalNotifications,
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  random: Math.random,
-});
-
-export const firebaseMessagingBackground = (message: PushMessage) =>
-  defaultHandler.firebaseMessagingBackground(message);
-export const handleNewFcmReceived = (message: PushMessage) =>
-  defaultHandler.handleNewFcmReceived(message);
-export const showNotification = (message: PushMessage) => defaultHandler.showNotification(message);
-export const onFcmNotificationTapped = (message: PushMessage) =>
-  defaultHandler.onFcmNotificationTapped(message);
-export const config = () => defaultHandler.config();
-/** For the app frame's start: not awaited by it. */
-export const requestNotificationPermissions = () => defaultHandler.requestPermissions();
-/** Where the navigation map can react to a notification that opened the app. */
-export const setNotificationOpenedHook = (hook: NotificationOpenedHook | undefined) =>
-  defaultHandler.setNotificationOpenedHook(hook);

@@ -8,16 +8,19 @@ export interface PushMessage {
 
 export type PushHandler = (message: PushMessage) => Promise<void> | void;
 
-/** The push service, behind our own interface so the web build and tests can run without it. */
-export interface PushMessaging {
+/**
+ * The push service, behind our own interface so the web build and tests can run without it.
+ * Also the locator's key.
+ */
+export abstract class PushMessaging {
   /** Rejects where the push service is not available (web, Expo Go, tests). */
-  initialize(): Promise<void>;
-  setBackgroundMessageHandler(handler: PushHandler): void;
-  onMessage(handler: PushHandler): () => void;
-  onNotificationOpenedApp(handler: PushHandler): () => void;
-  getToken(): Promise<string | null>;
+  abstract initialize(): Promise<void>;
+  abstract setBackgroundMessageHandler(handler: PushHandler): void;
+  abstract onMessage(handler: PushHandler): () => void;
+  abstract onNotificationOpenedApp(handler: PushHandler): () => void;
+  abstract getToken(): Promise<string | null>;
   /** The service hands out a new token (the old one stops working). */
-  onTokenRefresh(handler: (token: string) => void): () => void;
+  abstract onTokenRefresh(handler: (token: string) => void): () => void;
 }
 
 /** The honest stand-in where no push service exists: set-up fails and the app goes on without. */

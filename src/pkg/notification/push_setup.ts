@@ -1,12 +1,11 @@
+import { locator } from '../../config/app_dependency_injection/locator';
 import { registerSecret } from '../../core/trace';
-import {
-  firebaseMessagingBackground,
-  onFcmNotificationTapped,
-  showNotification,
-} from './notification_state_handler';
-import { getPushMessaging, setPushMessaging } from './push_registry';
-
-export { getPushMessaging, setPushMessaging };
+import type { LocalNotifications } from './local_notifications';
+import { createPlatformLocalNotifications } from './local_notifications_platform';
+import { platformHandlerDependencies } from './notification_dependencies';
+import { NotificationStateHandler } from './notification_state_handler';
+import { PushMessaging } from './push_messaging';
+import { createPlatformPushMessaging } from './push_platform';
 
 /**
  * Starts the push service and wires the handlers: background messages, foreground messages
@@ -16,12 +15,13 @@ export { getPushMessaging, setPushMessaging };
  */
 export async function setUpPushMessaging(
   onToken: (token: string | undefined) => void,
+  push: PushMessaging = locator.get(PushMessaging),
+  handler: NotificationStateHandler = locator.get(NotificationStateHandler),
 ): Promise<void> {
-  const push = getPushMessaging();
   await push.initialize();
-  push.setBackgroundMessageHandler(firebaseMessagingBackground);
-  push.onMessage(showNotification);
-  push.onNotificationOpenedApp(onFcmNotificationTapped);
+  push.setBackgroundMessageHandler((m) => handler.firebaseMessagingBackground(m));
+  push.onMessage((m) => handler.showNotification(m));
+  push.onNotificationOpenedApp((m) => handler.onFcmNotificationTapped(m));
   push.onTokenRefresh((token) => {
     registerSecret(token);
     onToken(token);
@@ -40,12 +40,19 @@ export async function setUpPushMessaging(
  * Registers the background handler while the bundle is still being evaluated. When a message
  * wakes the app in the background, the push library looks for the handler right after the
  * bundle has loaded, long before the asynchronous start-up reaches its own registration, and
- * would drop the message. Silent where push is unavailable; start-up registers it again.
+ * would drop the message. The locator is not filled yet (and never is in a background-only
+ * launch), so this handler runs on facilities of its own. Silent where push is unavailable;
+ * start-up registers the app's handler again.
  */
-export function registerBackgroundHandlerEarly(): Promise<void> {
-  const push = getPushMessaging();
+export function registerBackgroundHandlerEarly(
+  push: PushMessaging = createPlatformPushMessaging(),
+  localNotifications: LocalNotifications = createPlatformLocalNotifications(),
+): Promise<void> {
+  const handler = new NotificationStateHandler(
+    platformHandlerDependencies(push, localNotifications),
+  );
   return push
     .initialize()
-    .then(() => push.setBackgroundMessageHandler(firebaseMessagingBackground))
+    .then(() => push.setBackgroundMessageHandler((m) => handler.firebaseMessagingBackground(m)))
     .catch(() => undefined);
 }

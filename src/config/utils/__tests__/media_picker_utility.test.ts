@@ -1,5 +1,6 @@
 import type { PickedFile } from '../../app_remote_data_source_config/remote_config/multipart';
-import type { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
+import { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
+import { locator } from '../../app_dependency_injection/locator';
 import { toPickedFile } from '../../../pkg/image_picker/expo_image_picker';
 import { setTraceSink } from '../../../core/trace';
 import { MediaPickerUtility } from '../media_picker_utility';
@@ -23,14 +24,20 @@ class FakePicker implements ImagePickerPort {
   }
 }
 
+/** The picker the app finds in the locator, as start-up registers the platform's. */
+function registerPicker(picker: ImagePickerPort): void {
+  locator.reset();
+  locator.registerSingleton(ImagePickerPort, picker);
+}
+
 describe('MediaPickerUtility', () => {
   afterEach(() => {
-    MediaPickerUtility.setPicker(undefined);
+    locator.reset();
     MediaPickerUtility.setViewerPresenter(undefined);
   });
 
   it('hands on what the picker chose, in its order', async () => {
-    MediaPickerUtility.setPicker(
+    registerPicker(
       new FakePicker(
         async () => photo(1),
         async () => [photo(3), photo(1), photo(2)],
@@ -45,7 +52,7 @@ describe('MediaPickerUtility', () => {
   });
 
   it('answers nothing on cancel', async () => {
-    MediaPickerUtility.setPicker(
+    registerPicker(
       new FakePicker(
         async () => undefined,
         async () => [],
@@ -59,7 +66,7 @@ describe('MediaPickerUtility', () => {
     const lines: string[] = [];
     setTraceSink((t) => lines.push(t));
     const denied = () => Promise.reject(new Error('no access to the photo library'));
-    MediaPickerUtility.setPicker(new FakePicker(denied, denied));
+    registerPicker(new FakePicker(denied, denied));
     await expect(MediaPickerUtility.pickImage()).resolves.toBeUndefined();
     await expect(MediaPickerUtility.pickMultiImage()).resolves.toEqual([]);
     setTraceSink();
@@ -80,7 +87,7 @@ describe('MediaPickerUtility', () => {
   ])('refuses %s with a notice, alone or among pictures', async (_, stranger) => {
     const notices: string[] = [];
     MediaPickerUtility.setNoticePresenter((m) => notices.push(m));
-    MediaPickerUtility.setPicker(
+    registerPicker(
       new FakePicker(
         async () => stranger,
         async () => [photo(1), stranger],
@@ -99,7 +106,7 @@ describe('MediaPickerUtility', () => {
   ])('takes the picture %p without a notice', async (picture) => {
     const notices: string[] = [];
     MediaPickerUtility.setNoticePresenter((m) => notices.push(m));
-    MediaPickerUtility.setPicker(
+    registerPicker(
       new FakePicker(
         async () => picture,
         async () => [picture],

@@ -67,14 +67,18 @@ beforeEach(async () => {
     () => answers,
     /^(contract-home|contract-detail|create-contract)-loading$/,
   );
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
-  MediaPickerUtility.setPicker({
-    pickOne: async () => undefined,
-    pickMany: async () => manyPicks.shift() ?? [],
-  });
+  await setUpTestApp(
+    server.baseUrl,
+    { auth_token: 'tok' },
+    {
+      imagePicker: {
+        pickOne: async () => undefined,
+        pickMany: async () => manyPicks.shift() ?? [],
+      },
+    },
+  );
 });
 afterEach(async () => {
-  MediaPickerUtility.setPicker(undefined);
   act(() => AppToast.clear());
   await server.stop();
 });

@@ -9,6 +9,8 @@ import { AppToast, AppToastHost } from '../app_toast';
 import { PicturesPickerField } from '../pictures_picker_field';
 import { SubmitButton } from '../form_parts';
 import { useFormSubmission, useSubmissionToasts } from '../use_submission_toasts';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
 
 class FormCubit extends Cubit<string> {
   constructor() {
@@ -177,8 +179,14 @@ describe('useFormSubmission', () => {
 
 const photo = (name: string): PickedFile => ({ uri: `file:///${name}`, name, type: 'image/jpeg' });
 
+/** The photo library the field finds in the locator. */
+function registerPicker(picker: ImagePickerPort): void {
+  locator.reset();
+  locator.registerSingleton(ImagePickerPort, picker);
+}
+
 describe('PicturesPickerField', () => {
-  afterEach(() => MediaPickerUtility.setPicker(undefined));
+  afterEach(() => locator.reset());
 
   it.each<[string, boolean, PickedFile | undefined, PickedFile[], PickedFile[] | undefined]>([
     ['one picture', false, photo('a.jpg'), [], [photo('a.jpg')]],
@@ -194,7 +202,7 @@ describe('PicturesPickerField', () => {
   ])(
     '%s: the empty row picks and hands on what was chosen',
     async (_, multiple, one, many, sent) => {
-      MediaPickerUtility.setPicker({ pickOne: async () => one, pickMany: async () => many });
+      registerPicker({ pickOne: async () => one, pickMany: async () => many });
       const onChanged = jest.fn();
       render(
         <PicturesPickerField
@@ -227,7 +235,7 @@ describe('PicturesPickerField', () => {
 
   it('a picture chosen after the form has gone is dropped', async () => {
     const held = deferred<PickedFile | undefined>();
-    MediaPickerUtility.setPicker({ pickOne: () => held.promise, pickMany: async () => [] });
+    registerPicker({ pickOne: () => held.promise, pickMany: async () => [] });
     const onChanged = jest.fn();
     const view = render(<PicturesPickerField pictures={[]} onChanged={onChanged} testID="pics" />);
     fireEvent.press(screen.getByTestId('pics'));

@@ -6,7 +6,7 @@ import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
 import { h, scaledStyles, w } from '../../../config/app_theme/scale';
 import { useCubit, useCubitState } from '../../../core/cubit_react';
-import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
+import { AnimatedFrom, AppCustomWidgetAnimator, ENTRANCE_MS } from '../app_custom_widget_animator';
 import { ProfileButton } from './profile_button';
 import { LoadingPlaceholder } from '../loading_placeholder';
 import { NotificationsButton } from '../../notification/shared/notifications_button';
@@ -29,7 +29,7 @@ export function DashboardHeaderProfile({
       <View style={styles.name}>
         {state instanceof ProfileLoaded ? (
           <AppCustomWidgetAnimator
-            duration={1000}
+            duration={ENTRANCE_MS}
             animatedFrom={AnimatedFrom.bottom}
             child={
               // Cut inside its own space: a long name never runs under the buttons.

@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { FakeDeviceLocation } from '../../../../test_support/fake_device_location';
+import {
+  ChosenDeviceLocation,
+  FakeDeviceLocation,
+} from '../../../../test_support/fake_device_location';
 import {
   answer,
   parseMultipart,
@@ -16,8 +19,6 @@ import type { PickedFile } from '../../../config/app_remote_data_source_config/r
 import { pop, push } from '../../../config/app_route/app_navigator';
 import { setTabBar } from '../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../config/app_route/navigator_key';
-import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
-import { LocationService } from '../../../pkg/location_service/location_service';
 import { AppToast } from '../../global_widgets/app_toast';
 import { BalanceVisibilityCubit } from '../../balances/shared/balance_visibility_cubit';
 import { MONEY_MASK } from '../../balances/shared/money_text';
@@ -54,13 +55,16 @@ let verification: Record<string, boolean>;
 let answers: Record<string, Answer>;
 let picks: (PickedFile | undefined)[];
 
-const app = withTestApp({ auth_token: 'tok' });
+const location = new ChosenDeviceLocation();
+const app = withTestApp({ auth_token: 'tok' }, () => ({
+  imagePicker: { pickOne: async () => picks.shift(), pickMany: async () => [] },
+  deviceLocation: location,
+}));
 beforeEach(async () => {
   profile = { ...demoProfile };
   verification = { ...verified };
   picks = [];
-  MediaPickerUtility.setPicker({ pickOne: async () => picks.shift(), pickMany: async () => [] });
-  LocationService.setDevice(new FakeDeviceLocation({ permission: 'deniedForever' }));
+  location.current = new FakeDeviceLocation({ permission: 'deniedForever' });
   answers = {
     'GET /api/profile': () => ({ body: [profile] }),
     'GET /api/verification': () => ({ body: [verification] }),
@@ -73,8 +77,6 @@ beforeEach(async () => {
   app.server.route = answer(answers);
 });
 afterEach(async () => {
-  MediaPickerUtility.setPicker(undefined);
-  LocationService.setDevice(undefined);
   AppToast.clear();
 });
 
@@ -384,7 +386,7 @@ describe('EditProfileScreen position', () => {
   const here = { latitude: 51.507351, longitude: -0.127758 };
 
   async function openAndLocate(device: FakeDeviceLocation) {
-    LocationService.setDevice(device);
+    location.current = device;
     await openEditProfile();
     await wait(LOCATION_DELAY_MS + 100);
   }
@@ -399,7 +401,7 @@ describe('EditProfileScreen position', () => {
         return original();
       }) as never;
     }
-    LocationService.setDevice(device);
+    location.current = device;
     await openAt('/home');
     await until(() => sent('GET /api/verification').length > 0, 'home asked for verification');
     const opened = Date.now();

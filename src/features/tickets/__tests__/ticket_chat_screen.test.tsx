@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 import { deferred } from '../../../../test_support/picked_files';
 import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 import { h } from '../../../config/app_theme/scale';
 import { CubitProvider, provide } from '../../../core/cubit_react';
 import { DateTime } from '../../../core/date_time';
@@ -26,6 +25,8 @@ import {
 import { TicketRepository } from '../domain/ticket_repository';
 import { TicketChatCubit } from '../presentation/cubits/ticket_chat_cubit';
 import { TicketChatScreen } from '../presentation/screens/ticket_chat_screen';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
 
 jest.setTimeout(20_000);
 
@@ -82,10 +83,15 @@ beforeEach(() => {
   profiles = new ProfileOnlyRepository(() => profileAnswer());
   tickets = new Tickets();
   picks = [];
-  MediaPickerUtility.setPicker({ pickOne: async () => picks.shift(), pickMany: async () => [] });
+  // The chat's attach button finds the photo library in the locator.
+  locator.reset();
+  locator.registerSingleton(ImagePickerPort, {
+    pickOne: async () => picks.shift(),
+    pickMany: async () => [],
+  });
 });
 afterEach(() => {
-  MediaPickerUtility.setPicker(undefined);
+  locator.reset();
   AppToast.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -10,7 +10,6 @@ import type { PickedFile } from '../../../config/app_remote_data_source_config/r
 import { go, pop, showBranch } from '../../../config/app_route/app_navigator';
 import { setTabBar } from '../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../config/app_route/navigator_key';
-import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
 
 import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
 import { TicketStatus } from '../domain/ticket';
@@ -30,7 +29,9 @@ let listReply: () => Reply | Promise<Reply>;
 let createReply: () => Reply | Promise<Reply>;
 let picks: (PickedFile | undefined)[];
 
-const app = withTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' }, () => ({
+  imagePicker: { pickOne: async () => picks.shift(), pickMany: async () => [] },
+}));
 // Pages behind the login find their session accepted.
 beforeEach(() => acceptSessionsOn(app.server));
 beforeEach(async () => {
@@ -38,7 +39,6 @@ beforeEach(async () => {
   listReply = () => ({ body: [tickets(statuses)] });
   createReply = () => ({ body: [{ message: 'Your ticket has been created.' }] });
   picks = [];
-  MediaPickerUtility.setPicker({ pickOne: async () => picks.shift(), pickMany: async () => [] });
   app.server.route = (r) => {
     if (r.url === '/api/tickets') return listReply();
     if (r.url === '/api/ticket/create') return createReply();
@@ -46,7 +46,6 @@ beforeEach(async () => {
   };
 });
 afterEach(async () => {
-  MediaPickerUtility.setPicker(undefined);
   AppToast.clear();
 });
 

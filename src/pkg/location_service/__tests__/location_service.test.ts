@@ -1,6 +1,7 @@
 import { FakeDeviceLocation } from '../../../../test_support/fake_device_location';
 import { setTraceSink } from '../../../core/trace';
-import type { Position } from '../device_location';
+import { locator } from '../../../config/app_dependency_injection/locator';
+import { DeviceLocation, type Position } from '../device_location';
 import { LocationService, type PlaceNames } from '../location_service';
 
 const here: Position = { latitude: 51.507351, longitude: -0.127758 };
@@ -11,9 +12,15 @@ beforeEach(() => {
   setTraceSink((line) => logs.push(line));
 });
 afterEach(() => {
-  LocationService.setDevice(undefined);
+  locator.reset();
   setTraceSink();
 });
+
+/** The facility the service finds in the locator, as start-up registers the platform's. */
+function registerDevice(device: DeviceLocation): void {
+  locator.reset();
+  locator.registerSingleton(DeviceLocation, device);
+}
 
 describe('LocationService.determinePosition', () => {
   it.each([
@@ -26,7 +33,7 @@ describe('LocationService.determinePosition', () => {
     ['deniedForever', undefined, false],
   ] as const)('permission %p (answer %p): position read = %p', async (permission, answer, read) => {
     const device = new FakeDeviceLocation({ permission, answer, position: here });
-    LocationService.setDevice(device);
+    registerDevice(device);
     const position = await LocationService.determinePosition();
     expect(position).toEqual(read ? here : undefined);
     // Without a grant the position is not even asked for.
@@ -43,7 +50,7 @@ describe('LocationService.determinePosition', () => {
       serviceOnAfterAsking: after,
       position: here,
     });
-    LocationService.setDevice(device);
+    registerDevice(device);
     expect(await LocationService.determinePosition()).toEqual(read ? here : undefined);
     expect(device.calls.slice(0, 3)).toEqual([
       'isServiceEnabled',
@@ -55,7 +62,7 @@ describe('LocationService.determinePosition', () => {
 });
 
 async function locate(device: FakeDeviceLocation) {
-  LocationService.setDevice(device);
+  registerDevice(device);
   const positions: (Position | undefined)[] = [];
   const names: PlaceNames[] = [];
   await LocationService.getLocation({

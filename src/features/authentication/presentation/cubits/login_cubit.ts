@@ -6,7 +6,7 @@ import {
   FCM_TOKEN_KEY,
   SharedPreferenceService,
 } from '../../../../pkg/shared_preference_service/shared_preference_service';
-import { getPushMessaging } from '../../../../pkg/notification/push_registry';
+import { PushMessaging } from '../../../../pkg/notification/push_messaging';
 import { NotificationRepository } from '../../../notification/domain/notification_repository';
 import { AuthRepository } from '../../domain/auth_repository';
 
@@ -24,7 +24,8 @@ export class LoginCubit extends Cubit<LoginState> {
       NotificationRepository,
     ),
     /** Asks the push service for the device's token; rejects where there is none. */
-    private readonly _pushToken: () => Promise<string | null> = () => getPushMessaging().getToken(),
+    private readonly _pushToken: () => Promise<string | null> = async () =>
+      locator.get(PushMessaging).getToken(),
   ) {
     super(new LoginInitial());
   }

@@ -7,6 +7,9 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
+  HEADER_ENTRANCE_MS,
+  SPINNER_ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
@@ -45,7 +48,7 @@ export function ForgotPasswordScreen() {
       testID="forgot-password-screen"
       header={
         <AppCustomWidgetAnimator
-          duration={700}
+          duration={HEADER_ENTRANCE_MS}
           animatedFrom={AnimatedFrom.bottom}
           child={<AuthHeaderWidget onTap={() => pop()} testID="forgot-password-header" />}
         />
@@ -55,7 +58,7 @@ export function ForgotPasswordScreen() {
       <AuthTitle text={texts.authForgotPasswordTitle} />
       <Space height={8} />
       <AppCustomWidgetAnimator
-        duration={1000}
+        duration={ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthSubtitle text={texts.authForgotPasswordHint} />}
       />
@@ -73,7 +76,7 @@ export function ForgotPasswordScreen() {
       <SubmitButton
         label={texts.authSubmit}
         submission={submission}
-        spinnerMs={1500}
+        spinnerMs={SPINNER_ENTRANCE_MS}
         testID="forgot-password-submit"
       />
     </AuthScrollPage>

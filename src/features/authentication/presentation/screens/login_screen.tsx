@@ -10,6 +10,9 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
+  HEADER_ENTRANCE_MS,
+  SPINNER_ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import {
   labelOrLoading,
@@ -53,7 +56,7 @@ export function LoginScreen() {
       testID="login-screen"
       header={
         <AppCustomWidgetAnimator
-          duration={700}
+          duration={HEADER_ENTRANCE_MS}
           animatedFrom={AnimatedFrom.bottom}
           child={<AuthHeaderWidget />}
         />
@@ -61,13 +64,13 @@ export function LoginScreen() {
     >
       <Space height={46} />
       <AppCustomWidgetAnimator
-        duration={1000}
+        duration={ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthTitle text={texts.authWelcomeBack} />}
       />
       <Space height={6} />
       <AppCustomWidgetAnimator
-        duration={1000}
+        duration={ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthSubtitle text={texts.authSignIntoYourAccount} />}
       />
@@ -93,7 +96,7 @@ export function LoginScreen() {
       </View>
       <Space height={24} />
       <AuthButtonsRow
-        main={labelOrLoading(texts.authLogin, submission.busy, 1500)}
+        main={labelOrLoading(texts.authLogin, submission.busy, SPINNER_ENTRANCE_MS)}
         mainLabel={texts.authLogin}
         onMain={submission.submit}
         mainTestID="login-submit"

@@ -11,6 +11,7 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { AppToast } from '../../../global_widgets/app_toast';
@@ -171,7 +172,7 @@ export function SignupScreen() {
       testID="signup-screen"
       header={
         <AppCustomWidgetAnimator
-          duration={1000}
+          duration={ENTRANCE_MS}
           animatedFrom={AnimatedFrom.bottom}
           child={<AuthHeaderWidget />}
         />

@@ -10,6 +10,7 @@ import { AppValidator } from '../../../../config/validator/app_validator';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppFilledButton } from '../../../global_widgets/app_filled_button';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
@@ -157,7 +158,7 @@ export function AuthButtonsRow({
       <View style={{ width: w(12) }} />
       {secondAnimated ? (
         <AppCustomWidgetAnimator
-          duration={1000}
+          duration={ENTRANCE_MS}
           animatedFrom={AnimatedFrom.bottom}
           child={secondButton}
         />

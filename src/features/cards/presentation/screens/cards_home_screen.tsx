@@ -1,17 +1,20 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { push } from '../../../../config/app_route/app_navigator';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
+import {
+  AppCustomWidgetAnimator,
+  ENTRANCE_MS,
+} from '../../../global_widgets/app_custom_widget_animator';
 import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
 import { PagedListController } from '../../../global_widgets/paged_list_controller';
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
+import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import { TabListPage } from '../../../global_widgets/app_chrome/tab_list_page';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
@@ -42,11 +45,7 @@ export function CardsHomeScreen() {
   // A list that failed while offline is fetched again once the connection is back.
   useRefetchOnReconnect(() => controller.retryLastFailedRequest());
   // Coming back to the tab after a failure asks again.
-  useFocusEffect(
-    useCallback(() => {
-      controller.retryLastFailedRequest();
-    }, [controller]),
-  );
+  useScreenFocus(() => controller.retryLastFailedRequest());
 
   const openAdd = async () => {
     const result = await push('add-card');
@@ -75,7 +74,7 @@ export function CardsHomeScreen() {
         keyExtractor={cardKey}
         renderItem={({ item, index }) => (
           <AppCustomWidgetAnimator
-            duration={1000}
+            duration={ENTRANCE_MS}
             {...listEntryEntrance(index)}
             child={<BankCardWidget card={item} color={cardColorAt(index)} />}
           />

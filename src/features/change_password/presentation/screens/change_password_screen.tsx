@@ -10,6 +10,7 @@ import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  HEADER_ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppTextField } from '../../../global_widgets/app_text_field';
 import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
@@ -59,7 +60,7 @@ export function ChangePasswordScreen() {
       testID="change-password-screen"
     >
       <AppCustomWidgetAnimator
-        duration={700}
+        duration={HEADER_ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={<AuthHeaderWidget onTap={() => pop()} testID="change-password-header" />}
       />

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
@@ -9,6 +8,7 @@ import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
 import {
@@ -29,6 +29,7 @@ import {
 } from '../cubits/contract_list_cubit';
 import { ContractListTile } from '../widgets/contract_list_tile';
 import { longListBatching } from '../../../global_widgets/long_list';
+import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 
 /** "3 unread contracts": every contract of the list counts. */
 export function unreadContractsText(count: number, suffix: string): string {
@@ -47,7 +48,8 @@ export function ContractHomeScreen() {
   }, [cubit]);
 
   // Every opening of the tab fetches; the repository answers from its cache when it can.
-  useFocusEffect(fetch);
+  useEffect(fetch, [fetch]);
+  useScreenFocus(fetch);
   // A list that failed while offline is fetched again once the connection is back.
   useRefetchOnReconnect(() => {
     if (cubit.state instanceof ContractListFailure) fetch();
@@ -67,7 +69,7 @@ export function ContractHomeScreen() {
       line={
         state instanceof ContractListLoaded ? (
           <AppCustomWidgetAnimator
-            duration={1000}
+            duration={ENTRANCE_MS}
             animatedFrom={AnimatedFrom.bottom}
             child={
               <Text style={tabLineStyle} testID="contract-home-count">
@@ -92,7 +94,7 @@ export function ContractHomeScreen() {
             ItemSeparatorComponent={Gap}
             renderItem={({ item, index }) => (
               <FirstDrawEntrance
-                duration={1000}
+                duration={ENTRANCE_MS}
                 {...listEntryEntrance(index)}
                 child={<ContractListTile contract={item} onTap={() => openDetail(item)} />}
               />

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useEffectEvent, useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useCubit } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { HideBalancesButton } from '../../../balances/shared/hide_balances_button';
 import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
@@ -61,14 +62,13 @@ export function HomeScreen() {
     return list ?? report ?? name;
   });
 
-  // A layout effect runs before the chart's own (passive) fetch, so the screen asks first.
-  useLayoutEffect(() => {
-    void transactions.fetchData();
-    void capitalReport.fetchData();
-    void profile.fetchData();
-    void counts.fetchData();
+  const fetchOnOpen = useEffectEvent(() => {
+    fetchAll();
     if (!(verifyAccount.state instanceof VerifyAccountLoaded)) void verifyAccount.fetchData();
-  }, [transactions, capitalReport, profile, counts, verifyAccount]);
+  });
+  // A layout effect, so the requests leave in a fixed order: the screen's first, then the
+  // chart's own fetch of the history (a passive effect below it).
+  useLayoutEffect(() => fetchOnOpen(), []);
 
   // Shown again after a failure (the service may be back): ask again for what failed.
   useScreenFocus(() => {
@@ -99,7 +99,7 @@ export function HomeScreen() {
               }
             />
             <AppCustomWidgetAnimator
-              duration={1000}
+              duration={ENTRANCE_MS}
               animatedFrom={AnimatedFrom.bottom}
               child={<HomeSummeryReportCart />}
             />

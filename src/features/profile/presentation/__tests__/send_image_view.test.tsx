@@ -102,19 +102,23 @@ let picks: (() => Promise<PickedFile | undefined>)[];
 let pickCalls: number;
 beforeEach(async () => {
   server = await new DocumentServer().start();
-  await setUpTestApp(server.baseUrl, { auth_token: 'tok' });
+  await setUpTestApp(
+    server.baseUrl,
+    { auth_token: 'tok' },
+    {
+      imagePicker: {
+        pickOne: () => {
+          pickCalls += 1;
+          return picks.shift()?.() ?? Promise.resolve(undefined);
+        },
+        pickMany: async () => [],
+      },
+    },
+  );
   picks = [];
   pickCalls = 0;
-  MediaPickerUtility.setPicker({
-    pickOne: () => {
-      pickCalls += 1;
-      return picks.shift()?.() ?? Promise.resolve(undefined);
-    },
-    pickMany: async () => [],
-  });
 });
 afterEach(async () => {
-  MediaPickerUtility.setPicker(undefined);
   AppToast.clear();
   server.release();
   await server.stop();

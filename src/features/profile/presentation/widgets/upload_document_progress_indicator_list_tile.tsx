@@ -8,6 +8,7 @@ import { useCubit, useCubitListener } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { UploadDocumentCubit, UploadDocumentLoading } from '../cubits/upload_document_cubit';
@@ -46,7 +47,7 @@ export function UploadDocumentProgressIndicatorListTile({ fileName }: { fileName
 
   return (
     <AppCustomWidgetAnimator
-      duration={1000}
+      duration={ENTRANCE_MS}
       animatedFrom={AnimatedFrom.bottom}
       child={
         <DocumentRowFrame

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubi
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
@@ -27,6 +27,7 @@ import {
 } from '../cubits/tickets_list_cubit';
 import { TicketDivider, TicketListTile } from '../widgets/ticket_list_tile';
 import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
+import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 
 const keyOf = (t: Ticket) => String(t.id);
 
@@ -50,11 +51,7 @@ export function TicketsHomeScreen() {
   }, [controller, cubit]);
 
   // Coming back to the tab after a failed fetch tries again; a loaded list stays as it is.
-  useFocusEffect(
-    useCallback(() => {
-      controller.retryLastFailedRequest();
-    }, [controller]),
-  );
+  useScreenFocus(() => controller.retryLastFailedRequest());
 
   useRefetchOnReconnect(() => controller.refresh());
 
@@ -79,7 +76,7 @@ export function TicketsHomeScreen() {
       <DashboardHeaderProfile />
       <View style={{ height: h(40) }} />
       <AppCustomWidgetAnimator
-        duration={1000}
+        duration={ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={
           <View style={styles.block}>
@@ -89,7 +86,7 @@ export function TicketsHomeScreen() {
             <View style={{ height: h(3) }} />
             {state instanceof TicketsListLoaded ? (
               <AppCustomWidgetAnimator
-                duration={1000}
+                duration={ENTRANCE_MS}
                 animatedFrom={AnimatedFrom.bottom}
                 child={
                   <View style={styles.unreadRow} testID="tickets-home-unread">

@@ -6,7 +6,7 @@ import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { h, r, w } from '../../../../config/app_theme/scale';
 import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { AnimatedFrom } from '../../../global_widgets/app_custom_widget_animator';
+import { AnimatedFrom, ENTRANCE_MS } from '../../../global_widgets/app_custom_widget_animator';
 import { FirstDrawEntrance } from '../../../global_widgets/first_draw_entrance';
 import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
 import { ticketAttachmentUrl, type TicketChatMessage } from '../../domain/ticket';
@@ -94,7 +94,7 @@ export function ChatMessageWidget({
 
   return (
     <FirstDrawEntrance
-      duration={1000}
+      duration={ENTRANCE_MS}
       animatedFrom={AnimatedFrom.right}
       testID={testID}
       child={

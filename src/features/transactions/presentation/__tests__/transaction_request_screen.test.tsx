@@ -10,7 +10,6 @@ import type { PickedFile } from '../../../../config/app_remote_data_source_confi
 import { go, push } from '../../../../config/app_route/app_navigator';
 import { setTabBar } from '../../../../config/app_route/app_route';
 import { NavigatorKey } from '../../../../config/app_route/navigator_key';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
 
 import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
 import { formCapitalText } from '../screens/transaction_request_screen';
@@ -25,15 +24,13 @@ beforeAll(() => setTabBar(() => <Text>bar</Text>));
 let picks: (PickedFile | undefined)[];
 let answer: () =>
   Promise<{ status?: number; body?: unknown }> | { status?: number; body?: unknown };
-const app = withTestApp({ auth_token: 'tok' });
+const app = withTestApp({ auth_token: 'tok' }, () => ({
+  imagePicker: { pickOne: async () => picks.shift(), pickMany: async () => [] },
+}));
 // Pages behind the login find their session accepted.
 beforeEach(() => acceptSessionsOn(app.server));
 beforeEach(async () => {
   picks = [];
-  MediaPickerUtility.setPicker({
-    pickOne: async () => picks.shift(),
-    pickMany: async () => [],
-  });
   answer = () => ({ body: [{ message: 'Your request has been received.' }] });
   app.server.route = (r) => {
     if (r.url === '/api/new/request') return answer();
@@ -43,7 +40,6 @@ beforeEach(async () => {
   };
 });
 afterEach(async () => {
-  MediaPickerUtility.setPicker(undefined);
   AppToast.clear();
 });
 

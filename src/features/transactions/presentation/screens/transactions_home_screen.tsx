@@ -9,6 +9,7 @@ import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
+  ENTRANCE_MS,
 } from '../../../global_widgets/app_custom_widget_animator';
 import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
 import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
@@ -100,7 +101,7 @@ export function TransactionsHomeScreen() {
         trailing={<RefreshButton refresh={refresh} testID="transactions-home-refresh" />}
       />
       <AppCustomWidgetAnimator
-        duration={1000}
+        duration={ENTRANCE_MS}
         animatedFrom={AnimatedFrom.bottom}
         child={
           <View style={[styles.capital, { paddingTop: h(24), gap: h(10) }]}>
