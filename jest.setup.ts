@@ -19,11 +19,23 @@ jest.mock('react-native-keyboard-controller', () =>
 // event of the test: while one runs, React is told it is outside the test's act() world, so it
 // schedules the redraw exactly as before and says nothing. Any other late update (an answer a
 // test did not wait for) still warns.
+// A frame that comes while a test's act() is open (an awaited act that waits for a timer)
+// is inside that world already: its redraw joins the act's queue, and turning the flag off
+// there would make React warn that the environment is not set up for act().
 {
   const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const internals = (
+    require('react') as {
+      __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue?: unknown };
+    }
+  ).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
   const frame = globalThis.requestAnimationFrame;
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     frame((time) => {
+      if (internals?.actQueue) {
+        callback(time);
+        return;
+      }
       const before = scope.IS_REACT_ACT_ENVIRONMENT;
       scope.IS_REACT_ACT_ENVIRONMENT = false;
       try {
