@@ -497,3 +497,37 @@ describe('CreateContractScreen', () => {
     alert.mockRestore();
   });
 });
+
+describe("the header's name in the contracts tab's reloads", () => {
+  it.each(['a new entry', "the connection's return"])(
+    'a failed name is fetched again with the list after %s',
+    async (reload) => {
+      const net = drivenConnection();
+      await setUpTestApp(server.baseUrl, { auth_token: 'tok' }, { connectivity: net.connection });
+      let nameAnswers = false;
+      answers['GET /api/profile'] = () =>
+        nameAnswers
+          ? { body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }
+          : { status: 422, body: { message: 'Name unavailable' } };
+      const nameAsked = () => server.requestsTo('/api/profile').length;
+      await openTab();
+      expect(await screen.findByTestId('dashboard-name-failure', {}, WAIT)).toHaveTextContent(
+        /Name unavailable/,
+      );
+      const before = nameAsked();
+      nameAnswers = true;
+      if (reload === 'a new entry') {
+        await press('contract-home-add');
+        await act(async () => pop(true));
+      } else {
+        await net.dropAndReturn();
+      }
+      await requests.settle();
+      await waitFor(
+        () => expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Ada Stone'),
+        WAIT,
+      );
+      expect(nameAsked()).toBe(before + 1);
+    },
+  );
+});

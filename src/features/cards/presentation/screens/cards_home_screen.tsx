@@ -12,6 +12,7 @@ import { PagedListController } from '../../../global_widgets/paged_list_controll
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
+import { useHeaderNameReload } from '../../../home/presentation/widgets/dashboard_header_profile';
 import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
@@ -39,18 +40,26 @@ export function CardsHomeScreen() {
     else if (s instanceof CardsListFailure) controller.setError(s);
   });
 
+  // The header's name takes part in every reload of the list.
+  const name = useHeaderNameReload();
   // A list that failed while offline is fetched again once the connection is back.
-  useRefetchOnReconnect(() => controller.retryLastFailedRequest());
+  useRefetchOnReconnect(() => {
+    controller.retryLastFailedRequest();
+    name.refresh();
+  });
   // Coming back to the tab after a failure asks again.
   useFocusEffect(
     useCallback(() => {
       controller.retryLastFailedRequest();
-    }, [controller]),
+      name.retryFailed();
+    }, [controller, name]),
   );
 
   const openAdd = async () => {
     const result = await push('add-card');
-    if (result === true) controller.refresh();
+    if (result !== true) return;
+    controller.refresh();
+    name.refresh();
   };
 
   return (

@@ -19,6 +19,7 @@ import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
 import { useRefetchOnReconnect } from '../../../global_widgets/offline/use_refetch_on_reconnect';
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
+import { useHeaderNameReload } from '../../../home/presentation/widgets/dashboard_header_profile';
 import { TabListPage } from '../../../home/presentation/widgets/tab_list_page';
 import type { Contract } from '../../domain/contract';
 import {
@@ -46,16 +47,26 @@ export function ContractHomeScreen() {
     if (!(cubit.state instanceof ContractListLoading)) void cubit.fetchData();
   }, [cubit]);
 
+  // The header's name takes part in every reload of the list.
+  const name = useHeaderNameReload();
   // Every opening of the tab fetches; the repository answers from its cache when it can.
-  useFocusEffect(fetch);
+  useFocusEffect(
+    useCallback(() => {
+      fetch();
+      name.retryFailed();
+    }, [fetch, name]),
+  );
   // A list that failed while offline is fetched again once the connection is back.
   useRefetchOnReconnect(() => {
     if (cubit.state instanceof ContractListFailure) fetch();
+    name.refresh();
   });
 
   const openAdd = async () => {
     const result = await push('add-contract');
-    if (result === true) fetch();
+    if (result !== true) return;
+    fetch();
+    name.refresh();
   };
 
   const openDetail = (contract: Contract) => void push('contract-detail', contract);
