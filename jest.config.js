@@ -10,6 +10,7 @@ const esmPackages = [
 
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test_support/unmount_at_test_end.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone_build/', '/bench/results/', '/dist/'],
   // Exported bundles are never modules of the tests.
   modulePathIgnorePatterns: ['<rootDir>/bench/results/', '<rootDir>/dist/', '<rootDir>/dist-e2e/'],

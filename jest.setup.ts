@@ -19,8 +19,9 @@ jest.mock('react-native-keyboard-controller', () =>
 // event of the test: while one runs, React is told it is outside the test's act() world, so it
 // schedules the redraw exactly as before and says nothing. Any other late update (an answer a
 // test did not wait for) still warns.
-// A frame that runs inside a test's own act() (fake timers advanced in act) is left alone: there
-// React expects the act world, and turning it off would warn on every frame instead.
+// A frame that comes while a test's act() is open (an awaited act that waits for a timer)
+// is inside that world already: its redraw joins the act's queue, and turning the flag off
+// there would make React warn that the environment is not set up for act().
 {
   const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const internals = (

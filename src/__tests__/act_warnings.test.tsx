@@ -11,6 +11,8 @@ function LateUpdate({ schedule }: { schedule: (run: () => void) => void }) {
 
 const notWrapped = (spy: jest.SpyInstance) =>
   spy.mock.calls.filter((c) => String(c[0]).includes('not wrapped in act')).length;
+const anyActWarning = (spy: jest.SpyInstance) =>
+  spy.mock.calls.filter((c) => /\bact\(/.test(String(c[0]))).length;
 
 describe('act() warnings', () => {
   let spy: jest.SpyInstance;
@@ -32,5 +34,13 @@ describe('act() warnings', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('late').props.children).toBe('after');
     expect(notWrapped(spy)).toBe(warnings);
+  });
+
+  it('an animation frame while an awaited act() is open redraws inside it, without a warning', async () => {
+    const screen = render(<LateUpdate schedule={(run) => void requestAnimationFrame(run)} />);
+    // The frame comes while the test waits inside act(), as a polling wait does.
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.getByTestId('late').props.children).toBe('after');
+    expect(anyActWarning(spy)).toBe(0);
   });
 });

@@ -191,14 +191,24 @@ export abstract class Cubit<S> {
   /**
    * Fetches again keeping a shown value: no loading state, and a failure leaves the loaded state
    * as it is. Without a loaded state yet it is an ordinary fetch, failure state and all. Either
-   * way the failure's message is handed back, undefined on success.
+   * way the failure (its message, and whether the session was refused) is handed back, so the
+   * refresh's toast can offer to log in again; undefined on success.
    */
-  protected refreshKeeping<T>(
+  protected async refreshKeeping<T>(
     states: RequestStates<S, T>,
     request: () => Promise<Outcome<T>>,
-  ): Promise<string | undefined> {
-    if (!(this._state instanceof states.loaded)) return this.runRequest(states, request);
-    return this.runRequest({ loaded: states.loaded }, request);
+  ): Promise<FailureInfo | undefined> {
+    let failure: FailureInfo | undefined;
+    const watched = async () => {
+      const outcome = await request();
+      failure = outcome.ok
+        ? undefined
+        : { message: messageOf(outcome.error), unauthenticated: isUnauthenticated(outcome.error) };
+      return outcome;
+    };
+    const shown = this._state instanceof states.loaded;
+    await this.runRequest(shown ? { loaded: states.loaded } : states, watched);
+    return failure;
   }
 
   /**

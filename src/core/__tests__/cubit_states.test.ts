@@ -123,7 +123,7 @@ describe('refreshKeeping', () => {
     await cubit.fetch();
     const shown = cubit.seen.length;
     cubit.answer = answer;
-    expect(await cubit.refresh()).toBe(handed);
+    expect((await cubit.refresh())?.message).toBe(handed);
     const during = cubit.seen.slice(shown);
     expect(during.some((s) => s instanceof ReportLoading || s instanceof ReportFailure)).toBe(
       false,
@@ -145,8 +145,26 @@ describe('refreshKeeping', () => {
     await before(cubit);
     const shown = cubit.seen.length;
     cubit.answer = failed('Down');
-    expect(await cubit.refresh()).toBe('Down');
+    expect((await cubit.refresh())?.message).toBe('Down');
     expect(kinds(cubit.seen.slice(shown))).toEqual([ReportLoading, ReportFailure]);
+  });
+});
+
+describe('refreshKeeping hands back the whole failure', () => {
+  it.each([
+    ['a refused session, with a value shown', true, true],
+    ['a refused session, with nothing shown', false, true],
+    ['any other failure', true, false],
+  ])('%s', async (_, shownFirst, refused) => {
+    const cubit = new ReportCubit();
+    if (shownFirst) await cubit.fetch();
+    cubit.answer = { ok: false, error: { message: 'Unauthenticated.', unauthenticated: refused } };
+    expect(await cubit.refresh()).toEqual({
+      message: 'Unauthenticated.',
+      unauthenticated: refused,
+    });
+    cubit.answer = ok(3);
+    expect(await cubit.refresh()).toBeUndefined();
   });
 });
 

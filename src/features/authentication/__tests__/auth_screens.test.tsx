@@ -326,7 +326,10 @@ describe('ForgotPasswordScreen', () => {
     typeInto('forgot-password-username', text);
     await press('forgot-password-submit');
     expect(fieldErrorOf('forgot-password-username')).toBe(message);
-    expect(app.server.requestsTo('/api/forgotPass')).toHaveLength(message ? 0 : 1);
+    const sent = () => app.server.requestsTo('/api/forgotPass');
+    // An accepted text is sent: wait until the service has it, however slow the machine.
+    if (message === null) await waitFor(() => expect(sent()).toHaveLength(1));
+    else expect(sent()).toHaveLength(0);
   });
 
   it('sends the text unchanged, closes and says "Request submitted" on the login screen', async () => {

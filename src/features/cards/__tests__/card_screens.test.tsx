@@ -13,6 +13,7 @@ import {
 } from '../../../../test_support/screen_requests';
 import { heldReply } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
+import { pop } from '../../../config/app_route/app_navigator';
 import { drivenConnection } from '../../../../test_support/connection';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { AppToast } from '../../global_widgets/app_toast';
@@ -503,4 +504,41 @@ describe('AddCardScreen', () => {
     await requests.pressRepeatedlyWhileHeld('add-card-submit', 'Submit', held.release, adds);
     closedAndReloaded(2);
   });
+});
+
+describe("the header's name in the cards tab's reloads", () => {
+  it.each(['a new entry', "the connection's return"])(
+    'a failed name is fetched again with the list after %s',
+    async (reload) => {
+      const net = drivenConnection();
+      await setUpTestApp(server.baseUrl, { auth_token: 'tok' }, { connectivity: net.connection });
+      let nameAnswers = false;
+      answers['GET /api/profile'] = () =>
+        nameAnswers
+          ? { body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }
+          : { status: 422, body: { message: 'Name unavailable' } };
+      const nameAsked = () => server.requestsTo('/api/profile').length;
+      await openTab();
+      expect(await screen.findByTestId('dashboard-name-failure', {}, WAIT)).toHaveTextContent(
+        /Name unavailable/,
+      );
+      const before = nameAsked();
+      const lists = server.requestsTo('/api/cards').length;
+      nameAnswers = true;
+      if (reload === 'a new entry') {
+        await press('cards-home-add');
+        await act(async () => pop(true));
+      } else {
+        await net.dropAndReturn();
+      }
+      await requests.settle();
+      await waitFor(
+        () => expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Ada Stone'),
+        WAIT,
+      );
+      expect(nameAsked()).toBe(before + 1);
+      if (reload === 'a new entry')
+        expect(server.requestsTo('/api/cards').length).toBeGreaterThan(lists);
+    },
+  );
 });

@@ -449,6 +449,45 @@ describe('CreateContractScreen', () => {
     expect(screen.getByTestId('create-contract-branch')).toBeTruthy();
   });
 
+  it.each([
+    ['the panel', 'create-contract-failure-log-in-again'],
+    ['the toast', 'toast-alert-log-in-again'],
+  ])(
+    'choices refused as unauthenticated: %s offers "Log in again", which opens the login screen',
+    async (_, button) => {
+      answers['GET /api/newContract'] = () => ({
+        status: 401,
+        body: { message: 'Unauthenticated.' },
+      });
+      await openTab();
+      await act(async () => {
+        void push('add-contract');
+      });
+      await requests.settle();
+      expect(screen.getByTestId('create-contract-failure-button')).toBeTruthy();
+      expect(screen.getByTestId('create-contract-failure-log-in-again')).toBeTruthy();
+      expect(screen.getByTestId('toast-alert-log-in-again')).toBeTruthy();
+      await press(button);
+      await waitFor(() => expect(currentRoute()).toBe('login-screen'), WAIT);
+    },
+  );
+
+  it.each([
+    [401, true],
+    [422, false],
+  ])('a contract refused with %p: "Log in again" on its toast is %p', async (status, offered) => {
+    answers['POST /api/newContract'] = () => ({ status, body: { message: 'Refused here' } });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('create-contract-description'), 'A long enough text');
+    await choose('package', 1);
+    await choose('branch', 2);
+    await press('create-contract-create');
+    await requests.untilSubmitted(posts, 1, 'create-contract-create');
+    expect(await screen.findByText(/Refused here/)).toBeTruthy();
+    expect(screen.queryByTestId('toast-alert-log-in-again') !== null).toBe(offered);
+    expect(currentRoute()).toBe('add-contract');
+  });
+
   it('offers no branch picker when the service has no branches, and then never sends', async () => {
     answers['GET /api/newContract'] = () => ({ body: [choices[0], null] });
     const alert = jest.spyOn(AppToast, 'alertToast');
@@ -461,4 +500,38 @@ describe('CreateContractScreen', () => {
     expect(posts()).toHaveLength(0);
     alert.mockRestore();
   });
+});
+
+describe("the header's name in the contracts tab's reloads", () => {
+  it.each(['a new entry', "the connection's return"])(
+    'a failed name is fetched again with the list after %s',
+    async (reload) => {
+      const net = drivenConnection();
+      await setUpTestApp(server.baseUrl, { auth_token: 'tok' }, { connectivity: net.connection });
+      let nameAnswers = false;
+      answers['GET /api/profile'] = () =>
+        nameAnswers
+          ? { body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }
+          : { status: 422, body: { message: 'Name unavailable' } };
+      const nameAsked = () => server.requestsTo('/api/profile').length;
+      await openTab();
+      expect(await screen.findByTestId('dashboard-name-failure', {}, WAIT)).toHaveTextContent(
+        /Name unavailable/,
+      );
+      const before = nameAsked();
+      nameAnswers = true;
+      if (reload === 'a new entry') {
+        await press('contract-home-add');
+        await act(async () => pop(true));
+      } else {
+        await net.dropAndReturn();
+      }
+      await requests.settle();
+      await waitFor(
+        () => expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Ada Stone'),
+        WAIT,
+      );
+      expect(nameAsked()).toBe(before + 1);
+    },
+  );
 });

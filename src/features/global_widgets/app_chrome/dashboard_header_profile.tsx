@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../config/app_localization/languages';
@@ -10,7 +10,34 @@ import { AnimatedFrom, AppCustomWidgetAnimator, ENTRANCE_MS } from '../app_custo
 import { ProfileButton } from './profile_button';
 import { LoadingPlaceholder } from '../loading_placeholder';
 import { NotificationsButton } from '../../notification/shared/notifications_button';
-import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../../profile/shared/profile_cubit';
+import {
+  ProfileCubit,
+  ProfileFailure,
+  ProfileLoaded,
+  ProfileLoading,
+} from '../../profile/shared/profile_cubit';
+
+/**
+ * The header's part in a list tab's reloads (a created entry, the connection's return, a
+ * visit after a failure): `refresh` fetches the name again keeping a shown one, `retryFailed`
+ * asks again only when it failed. A failed name would otherwise stay failed on that tab.
+ */
+export function useHeaderNameReload(): { refresh: () => void; retryFailed: () => void } {
+  const cubit = useCubit(ProfileCubit);
+  // The same object while the state holder is the same: callers keep it in effect deps.
+  return useMemo(
+    () => ({
+      // A fetch already on its way (the visit's retry) answers for this one too.
+      refresh: () => {
+        if (!(cubit.state instanceof ProfileLoading)) void cubit.refresh();
+      },
+      retryFailed: () => {
+        if (cubit.state instanceof ProfileFailure) void cubit.fetchData();
+      },
+    }),
+    [cubit],
+  );
+}
 
 /** The header row of the tab home screens: a leading button, the investor's name, the menu. */
 export function DashboardHeaderProfile({

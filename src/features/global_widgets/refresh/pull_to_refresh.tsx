@@ -4,10 +4,14 @@ import { Platform, RefreshControl } from 'react-native';
 import { useLanguages } from '../../../config/app_localization/languages';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { AppToast } from '../app_toast';
+import type { ShownFailure } from '../failure_retry_widget';
 import { HeaderSquareButton } from '../header_square_button';
 
-/** A reload that answers with a failure's message, or undefined when it worked. */
-export type RefreshAction = () => Promise<string | undefined>;
+/**
+ * A reload that answers with its failure (a message, or a failure state's message and
+ * refusal), or undefined when it worked.
+ */
+export type RefreshAction = () => Promise<ShownFailure | undefined>;
 
 export interface Refresh {
   readonly refreshing: boolean;
@@ -15,8 +19,9 @@ export interface Refresh {
 }
 
 /**
- * One reload at a time; a failure is shown as a toast while the screen keeps what it shows.
- * The message may be empty (the service said nothing); the toast still says it failed.
+ * One reload at a time; a failure is shown as a toast while the screen keeps what it shows,
+ * with "Log in again" where the service refused the session. The message may be empty (the
+ * service said nothing); the toast still says it failed.
  */
 export function useRefresh(action: RefreshAction): Refresh {
   const [refreshing, setRefreshing] = useState(false);
@@ -26,8 +31,8 @@ export function useRefresh(action: RefreshAction): Refresh {
     running.current = true;
     setRefreshing(true);
     void action()
-      .then((message) => {
-        if (message !== undefined) AppToast.alertToast(message);
+      .then((failure) => {
+        if (failure !== undefined) AppToast.failureToast(failure);
       })
       .finally(() => {
         running.current = false;

@@ -1,4 +1,11 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../core/cubit';
+import {
+  Cubit,
+  type FailureInfo,
+  requestStates,
+  StateFamily,
+  WithMessage,
+  WithValue,
+} from '../../../core/cubit';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { Session } from '../../../config/app_session/session';
 import type { Profile } from '../domain/profile';
@@ -27,8 +34,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     await this.runRequest(profileStates, () => this._repository.get());
   }
 
-  /** Fetches again keeping a shown profile; a failure leaves it and hands back the message. */
-  refresh(): Promise<string | undefined> {
+  /** Fetches again keeping a shown profile; a failure leaves it and hands back the failure. */
+  refresh(): Promise<FailureInfo | undefined> {
     return this.refreshKeeping(profileStates, () => this._repository.get());
   }
 }

@@ -358,3 +358,55 @@ describe('CreateTicketScreen', () => {
     expect(route()?.name).toBe('tickets-home');
   });
 });
+
+describe("the header's name in the tab's reloads", () => {
+  let nameAnswers: boolean;
+  beforeEach(() => {
+    nameAnswers = false;
+    const lists = app.server.route;
+    app.server.route = (r) =>
+      r.url !== '/api/profile'
+        ? lists(r)
+        : nameAnswers
+          ? { body: [{ id: 9, name: 'Ada', last_name: 'Stone' }] }
+          : { status: 422, body: { message: 'Name unavailable' } };
+  });
+  const nameAsked = () => app.server.requestsTo('/api/profile').length;
+
+  it.each([
+    [
+      'a new ticket',
+      async () => {
+        await act(async () => fireEvent.press(screen.getByTestId('tickets-home-create')));
+        await act(async () => pop(true));
+      },
+    ],
+    [
+      "the connection's return",
+      async () => {
+        const tell = listenerOf.current;
+        act(() => tell?.(false));
+        await act(() => new Promise((r) => setTimeout(r, OFFLINE_GRACE_MS + 100)));
+        act(() => tell?.(true));
+      },
+    ],
+  ])('a failed name is fetched again with the list after %s', async (_, reload) => {
+    jest.spyOn(locator.get(Connectivity), 'subscribe').mockImplementation((listener) => {
+      listenerOf.current = listener;
+      return () => undefined;
+    });
+    await openTab();
+    expect(await screen.findByTestId('dashboard-name-failure')).toHaveTextContent(
+      /Name unavailable/,
+    );
+    const before = nameAsked();
+    nameAnswers = true;
+    await reload();
+    await settle();
+    expect(listLoads()).toBe(2);
+    expect(nameAsked()).toBe(before + 1);
+    expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Ada Stone');
+  });
+});
+
+const listenerOf: { current?: (online: ConnectionState) => void } = {};

@@ -1,4 +1,11 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../core/cubit';
+import {
+  Cubit,
+  type FailureInfo,
+  requestStates,
+  StateFamily,
+  WithMessage,
+  WithValue,
+} from '../../../core/cubit';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { Session } from '../../../config/app_session/session';
 import { TransactionRepository } from '../domain/transaction_repository';
@@ -33,8 +40,8 @@ export class CapitalReportCubit extends Cubit<CapitalReportState> {
     await this.runRequest(capitalReportStates, () => this._repository.fetchProfitReport());
   }
 
-  /** Fetches again keeping a shown report; a failure leaves it and hands back the message. */
-  refresh(): Promise<string | undefined> {
+  /** Fetches again keeping a shown report; a failure leaves it and hands back the failure. */
+  refresh(): Promise<FailureInfo | undefined> {
     return this.refreshKeeping(capitalReportStates, () => this._repository.fetchProfitReport());
   }
 }

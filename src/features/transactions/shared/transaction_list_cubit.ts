@@ -1,4 +1,11 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../core/cubit';
+import {
+  Cubit,
+  type FailureInfo,
+  requestStates,
+  StateFamily,
+  WithMessage,
+  WithValue,
+} from '../../../core/cubit';
 import { locator } from '../../../config/app_dependency_injection/locator';
 import { Session } from '../../../config/app_session/session';
 import type { Transaction } from '../domain/transaction';
@@ -33,9 +40,9 @@ export class TransactionListCubit extends Cubit<TransactionListState> {
 
   /**
    * Fetches again while the list stays shown (no loading state). A failure keeps the list and
-   * hands back its message; without a list yet it is an ordinary fetch.
+   * hands back its failure; without a list yet it is an ordinary fetch.
    */
-  refresh(): Promise<string | undefined> {
+  refresh(): Promise<FailureInfo | undefined> {
     return this.refreshKeeping(transactionListStates, () => this._repository.fetchAll());
   }
 }

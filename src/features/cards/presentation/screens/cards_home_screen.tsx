@@ -16,6 +16,7 @@ import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
 import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
 import { TabListPage } from '../../../global_widgets/app_chrome/tab_list_page';
+import { useHeaderNameReload } from '../../../global_widgets/app_chrome/dashboard_header_profile';
 import type { BankCard } from '../../domain/bank_card';
 import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
 import { BankCardWidget, cardColorAt } from '../widgets/bank_card_widget';
@@ -42,14 +43,24 @@ export function CardsHomeScreen() {
     else if (s instanceof CardsListFailure) controller.setError(s);
   });
 
+  // The header's name takes part in every reload of the list.
+  const name = useHeaderNameReload();
   // A list that failed while offline is fetched again once the connection is back.
-  useRefetchOnReconnect(() => controller.retryLastFailedRequest());
+  useRefetchOnReconnect(() => {
+    controller.retryLastFailedRequest();
+    name.refresh();
+  });
   // Coming back to the tab after a failure asks again.
-  useScreenFocus(() => controller.retryLastFailedRequest());
+  useScreenFocus(() => {
+    controller.retryLastFailedRequest();
+    name.retryFailed();
+  });
 
   const openAdd = async () => {
     const result = await push('add-card');
-    if (result === true) controller.refresh();
+    if (result !== true) return;
+    controller.refresh();
+    name.refresh();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { Cubit, messageOf } from '../../../../core/cubit';
+import { Cubit, isUnauthenticated, messageOf } from '../../../../core/cubit';
 import { locator } from '../../../../config/app_dependency_injection/locator';
 import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
 import { ContractRepository } from '../../domain/contract_repository';
@@ -11,6 +11,8 @@ export interface CreateContractChanges {
   loadingFromData?: boolean;
   contractSubmitted?: boolean;
   error?: string;
+  /** The error is the service refusing the session; like the error, it lives for one state. */
+  unauthenticated?: boolean;
 }
 
 export class CreateContractState {
@@ -23,6 +25,7 @@ export class CreateContractState {
     readonly loadingFromData: boolean,
     readonly contractSubmitted: boolean,
     readonly error?: string,
+    readonly unauthenticated = false,
   ) {}
 
   /** The form shows its busy indicator until the choices arrive. */
@@ -30,7 +33,10 @@ export class CreateContractState {
     return new CreateContractState([], [], false, true, false, undefined);
   }
 
-  /** Every field not given is kept, except `error`: an error lives for one state only. */
+  /**
+   * Every field not given is kept, except `error` and `unauthenticated`: an error lives for
+   * one state only.
+   */
   copyWith(changes: CreateContractChanges = {}): CreateContractState {
     return new CreateContractState(
       changes.packages ?? this.packages,
@@ -39,6 +45,7 @@ export class CreateContractState {
       changes.loadingFromData ?? this.loadingFromData,
       changes.contractSubmitted ?? this.contractSubmitted,
       changes.error,
+      changes.unauthenticated ?? false,
     );
   }
 }
@@ -60,7 +67,12 @@ export class CreateContractCubit extends Cubit<CreateContractState> {
         }),
       );
     } else {
-      this.emit(this.state.copyWith({ error: messageOf(result.error) }));
+      this.emit(
+        this.state.copyWith({
+          error: messageOf(result.error),
+          unauthenticated: isUnauthenticated(result.error),
+        }),
+      );
     }
   }
 
@@ -71,7 +83,13 @@ export class CreateContractCubit extends Cubit<CreateContractState> {
       // isLoading stays on: the form closes on this state.
       this.emit(this.state.copyWith({ contractSubmitted: true }));
     } else {
-      this.emit(this.state.copyWith({ error: messageOf(result.error), isLoading: false }));
+      this.emit(
+        this.state.copyWith({
+          error: messageOf(result.error),
+          unauthenticated: isUnauthenticated(result.error),
+          isLoading: false,
+        }),
+      );
     }
   }
 }

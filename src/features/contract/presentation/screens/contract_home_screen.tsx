@@ -20,6 +20,7 @@ import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_
 import { tabLineStyle } from '../../../global_widgets/tab_title_block';
 import { rowGap } from '../../../global_widgets/space';
 import { TabListPage } from '../../../global_widgets/app_chrome/tab_list_page';
+import { useHeaderNameReload } from '../../../global_widgets/app_chrome/dashboard_header_profile';
 import type { Contract } from '../../domain/contract';
 import {
   ContractListCubit,
@@ -47,17 +48,25 @@ export function ContractHomeScreen() {
     if (!(cubit.state instanceof ContractListLoading)) void cubit.fetchData();
   }, [cubit]);
 
+  // The header's name takes part in every reload of the list.
+  const name = useHeaderNameReload();
   // Every opening of the tab fetches; the repository answers from its cache when it can.
   useEffect(fetch, [fetch]);
-  useScreenFocus(fetch);
+  useScreenFocus(() => {
+    fetch();
+    name.retryFailed();
+  });
   // A list that failed while offline is fetched again once the connection is back.
   useRefetchOnReconnect(() => {
     if (cubit.state instanceof ContractListFailure) fetch();
+    name.refresh();
   });
 
   const openAdd = async () => {
     const result = await push('add-contract');
-    if (result === true) fetch();
+    if (result !== true) return;
+    fetch();
+    name.refresh();
   };
 
   const openDetail = (contract: Contract) => void push('contract-detail', contract);

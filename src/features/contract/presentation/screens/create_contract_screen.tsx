@@ -6,6 +6,7 @@ import { DropDownListExt } from '../../../../config/app_extension/drop_down_list
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
+import type { FailureInfo } from '../../../../core/cubit';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
 import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
 import { AppToast } from '../../../global_widgets/app_toast';
@@ -65,7 +66,7 @@ export function CreateContractScreen() {
   const [packageId, setPackageId] = useState<number>();
   const [branchId, setBranchId] = useState<number>();
   const [images, setImages] = useState<readonly PickedFile[]>([]);
-  const [loadFailure, setLoadFailure] = useState<string>();
+  const [loadFailure, setLoadFailure] = useState<FailureInfo>();
   const { control, handleSubmit } = useSubmitOnlyForm<ContractForm>({ description: '' });
 
   useEffect(() => {
@@ -74,8 +75,10 @@ export function CreateContractScreen() {
 
   useCubitListener(cubit, (s) => {
     if (s.error !== undefined) {
-      AppToast.alertToast(s.error);
-      if (s.loadingFromData) setLoadFailure(s.error);
+      // A refused session offers "Log in again" on the toast and the panel alike.
+      const failure = { message: s.error, unauthenticated: s.unauthenticated };
+      AppToast.failureToast(failure);
+      if (s.loadingFromData) setLoadFailure(failure);
     }
     if (s.contractSubmitted) {
       pop(true);
@@ -106,7 +109,8 @@ export function CreateContractScreen() {
         <View style={styles.centre}>
           {loadFailure !== undefined ? (
             <FailureRetryWidget
-              message={loadFailure}
+              message={loadFailure.message}
+              unauthenticated={loadFailure.unauthenticated}
               onRetry={retryLoad}
               testID="create-contract-failure"
             />

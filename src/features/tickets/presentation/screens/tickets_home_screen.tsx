@@ -18,7 +18,10 @@ import { PagedListController } from '../../../global_widgets/paged_list_controll
 import { PagedListView } from '../../../global_widgets/paged_list_view';
 import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
 import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
-import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
+import {
+  DashboardHeaderProfile,
+  useHeaderNameReload,
+} from '../../../global_widgets/app_chrome/dashboard_header_profile';
 import type { Ticket } from '../../domain/ticket';
 import {
   TicketsListCubit,
@@ -50,17 +53,28 @@ export function TicketsHomeScreen() {
     return () => controller.dispose();
   }, [controller, cubit]);
 
+  // The header's name takes part in every reload of the list.
+  const name = useHeaderNameReload();
   // Coming back to the tab after a failed fetch tries again; a loaded list stays as it is.
-  useScreenFocus(() => controller.retryLastFailedRequest());
+  useScreenFocus(() => {
+    controller.retryLastFailedRequest();
+    name.retryFailed();
+  });
 
-  useRefetchOnReconnect(() => controller.refresh());
+  useRefetchOnReconnect(() => {
+    controller.refresh();
+    name.refresh();
+  });
 
   const openCreate = async () => {
     if (opening.current) return;
     opening.current = true;
     try {
       const result = await push('create-ticket');
-      if (result === true) controller.refresh();
+      if (result === true) {
+        controller.refresh();
+        name.refresh();
+      }
     } finally {
       opening.current = false;
     }

@@ -31,10 +31,13 @@ jest.setTimeout(20_000);
 const app = withTestApp({ auth_token: 'tok' });
 let entries: number;
 let failing: boolean;
+let refused: boolean;
 beforeEach(() => {
   entries = 2;
   failing = false;
+  refused = false;
   app.server.route = (r) => {
+    if (refused) return { status: 401, body: { message: 'Unauthenticated.' } };
     if (failing) return { status: 403, body: { message: 'Service down' } };
     if (r.url === '/api/transactions') return { body: [history(entries)] };
     if (r.url === '/api/dashboard') return { body: [{ user_id: 1 }, [{ Total_Capital: entries }]] };
@@ -71,7 +74,7 @@ describe('refresh of the state holders', () => {
     const states = recordStates(cubit);
     entries = 3;
     failing = fail;
-    expect(await cubit.refresh()).toBe(message);
+    expect((await cubit.refresh())?.message).toBe(message);
     expect(states.some((s) => s instanceof TransactionListLoading)).toBe(false);
     expect(states.some((s) => s instanceof TransactionListFailure)).toBe(false);
     expect(cubit.state).toBeInstanceOf(TransactionListLoaded);
@@ -92,7 +95,7 @@ describe('refresh of the state holders', () => {
   ])('without %s yet it is an ordinary fetch, failure and all', async (_, make, failure) => {
     failing = true;
     const cubit = make();
-    expect(await cubit.refresh()).toBe('error: Service down');
+    expect((await cubit.refresh())?.message).toBe('error: Service down');
     expect(cubit.state).toBeInstanceOf(failure);
   });
 
@@ -100,7 +103,7 @@ describe('refresh of the state holders', () => {
     const cubit = new CapitalReportCubit(locator.get(TransactionRepository));
     await cubit.fetchData();
     failing = true;
-    expect(await cubit.refresh()).toBe('error: Service down');
+    expect((await cubit.refresh())?.message).toBe('error: Service down');
     expect(cubit.state).toBeInstanceOf(CapitalReportLoaded);
     expect((cubit.state as CapitalReportLoaded).report.totalCapital).toBe(2);
   });
@@ -139,4 +142,19 @@ describe('the history page', () => {
     expect(screen.queryByTestId('failure-retry')).toBeNull();
     expect(screen.getByText('error: Service down')).toBeTruthy();
   });
+
+  it.each(['ios', 'web'] as const)(
+    'a refresh the service refuses as unauthenticated (%s) keeps the rows and its toast offers "Log in again"',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openList();
+      refused = true;
+      if (os === 'web') fireEvent.press(screen.getByTestId('transactions-list-refresh'));
+      else await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await settle();
+      expect(screen.getByTestId('transaction-100')).toBeTruthy();
+      expect(screen.getByText(/Unauthenticated/)).toBeTruthy();
+      expect(screen.getByTestId('toast-alert-log-in-again')).toBeTruthy();
+    },
+  );
 });

@@ -93,6 +93,83 @@ it.each([
   expect(formCapitalText('£ ', capital, hidden)).toBe(text);
 });
 
+describe('the capital at the top of the form', () => {
+  const dashboard = { body: [{ user_id: 1 }, [{ Total_Capital: '12,500.90', Total_Profit: 1 }]] };
+  const capitalText = () => screen.queryByTestId('transaction-request-capital');
+
+  it('while the report is on its way shows a placeholder, never a bare "£ "', async () => {
+    const held = heldReply(dashboard);
+    app.server.route = (r) => (r.url === '/api/dashboard' ? held.answer() : { status: 404 });
+    await openForm();
+    expect(screen.getByTestId('transaction-request-capital-loading')).toHaveProp(
+      'accessibilityLabel',
+      'Loading',
+    );
+    expect(capitalText()).toBeNull();
+    expect(screen.queryByText(/£/)).toBeNull();
+    await act(async () => held.release());
+    await screen.findByTestId('transaction-request-capital');
+    expect(capitalText()).toHaveTextContent('£ 12,501');
+    expect(screen.queryByTestId('transaction-request-capital-loading')).toBeNull();
+  });
+
+  it('a failed report shows its message with a retry there; showing the form again asks again', async () => {
+    let failing = true;
+    app.server.route = (r) =>
+      r.url !== '/api/dashboard'
+        ? { status: 404 }
+        : failing
+          ? { status: 422, body: { message: 'Report unavailable' } }
+          : dashboard;
+    const asked = () => app.server.requestsTo('/api/dashboard').length;
+    await openForm();
+    for (let i = 0; i < 100 && !screen.queryByTestId('transaction-request-capital-failure'); i++) {
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+    }
+    const panel = screen.getByTestId('transaction-request-capital-failure');
+    expect(panel).toHaveTextContent(/Report unavailable/);
+    expect(capitalText()).toBeNull();
+    expect(screen.queryByText(/£/)).toBeNull();
+
+    failing = false;
+    const before = asked();
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('transaction-request-capital-failure-button')),
+    );
+    await screen.findByTestId('transaction-request-capital');
+    expect(asked()).toBe(before + 1);
+    expect(capitalText()).toHaveTextContent('£ 12,501');
+  });
+
+  it('opened after a failed report, the form asks for it again', async () => {
+    let failing = true;
+    app.server.route = (r) =>
+      r.url !== '/api/dashboard'
+        ? { status: 404 }
+        : failing
+          ? { status: 422, body: { message: 'Report unavailable' } }
+          : dashboard;
+    renderRouter({ after: <AppToastHost /> });
+    await act(async () => go('/home'));
+    await screen.findByTestId('home-summary-failure');
+    const before = app.server.requestsTo('/api/dashboard').length;
+    failing = false;
+    await act(async () => void push('transaction-request'));
+    await screen.findByTestId('transaction-request-capital');
+    expect(app.server.requestsTo('/api/dashboard')).toHaveLength(before + 1);
+    expect(capitalText()).toHaveTextContent('£ 12,501');
+  });
+
+  it('opened by its address, the form asks for the report itself', async () => {
+    app.server.route = (r) => (r.url === '/api/dashboard' ? dashboard : { status: 404 });
+    renderRouter({ after: <AppToastHost /> });
+    await act(async () => go('/transaction-request'));
+    await screen.findByTestId('transaction-request-capital');
+    expect(capitalText()).toHaveTextContent('£ 12,501');
+    expect(app.server.requestsTo('/api/dashboard')).toHaveLength(1);
+  });
+});
+
 describe('TransactionRequestScreen', () => {
   it.each([
     ['', '', 'Please enter a price', 'field is required'],

@@ -1,12 +1,15 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguages } from '../../../../config/app_localization/languages';
 import { pop } from '../../../../config/app_route/app_navigator';
 import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
+import { h, w } from '../../../../config/app_theme/scale';
 import { themeText } from '../../../../config/app_theme/theme_text';
 import { useCubit, useCubitState } from '../../../../core/cubit_react';
 import { AppTabBar } from '../../../global_widgets/app_tab_bar';
+import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
 import { useStepUp } from '../../../app_lock/shared/use_step_up';
 import {
   DescriptionField,
@@ -19,7 +22,12 @@ import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_t
 import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
 import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
 import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
-import { CapitalReportCubit, CapitalReportLoaded } from '../../shared/capital_report_cubit';
+import {
+  CapitalReportCubit,
+  CapitalReportFailure,
+  CapitalReportInitial,
+  CapitalReportLoaded,
+} from '../../shared/capital_report_cubit';
 import { TransactionRequest } from '../../domain/transaction_request';
 import {
   TransactionRequestCubit,
@@ -84,6 +92,13 @@ export function TransactionRequestScreen() {
     successToast: texts.requestSubmitted,
   });
   const field = useFieldChain();
+  // Opened by its address, or after a failed report: the figure is asked for here.
+  useEffect(() => {
+    const now = capital.state;
+    if (now instanceof CapitalReportInitial || now instanceof CapitalReportFailure) {
+      void capital.fetchData();
+    }
+  }, [capital]);
 
   const total =
     capitalState instanceof CapitalReportLoaded ? capitalState.report.totalCapital : undefined;
@@ -93,9 +108,25 @@ export function TransactionRequestScreen() {
       <FormScrollView>
         <View style={styles.capital}>
           <Text style={themeText('balanceLabel')}>{texts.yourTotalCapitalIs}</Text>
-          <Text style={themeText('requestAmount')} testID="transaction-request-capital">
-            {formCapitalText(texts.poundPrefix, total, hidden)}
-          </Text>
+          {capitalState instanceof CapitalReportFailure ? (
+            <FailureRetryWidget
+              message={capitalState.message}
+              unauthenticated={capitalState.unauthenticated}
+              onRetry={() => void capital.fetchData()}
+              testID="transaction-request-capital-failure"
+            />
+          ) : total === undefined ? (
+            // Not a bare "£ " (or "£ 0") while the report is on its way.
+            <LoadingPlaceholder
+              width={w(140)}
+              height={h(30)}
+              testID="transaction-request-capital-loading"
+            />
+          ) : (
+            <Text style={themeText('requestAmount')} testID="transaction-request-capital">
+              {formCapitalText(texts.poundPrefix, total, hidden)}
+            </Text>
+          )}
         </View>
         <AppTabBar
           tabs={[texts.depositTab, texts.withdrawTab]}
