@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '../../../config/app_localization/languages';
 import { showBranch } from '../../../config/app_route/app_navigator';
-import { RemoteServicesGate } from '../../../config/app_route/remote_services_gate';
+import { RemoteServicesGate } from '@/config/app_route/remote_services_gate';
 import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
 import { themeText } from '../../../config/app_theme/theme_text';
 import { h, r, scaledStyles, w } from '../../../config/app_theme/scale';

@@ -20,18 +20,18 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../test_support/navigator_mock').navigatorMock(),
 );
-jest.mock('../../../config/app_route/remote_services_gate', () =>
-  jest.requireActual('../../../config/app_route/remote_services_gate.web'),
+jest.mock('@/config/app_route/remote_services_gate', () =>
+  jest.requireActual('@/config/app_route/remote_services_gate.web'),
 );
-jest.mock('../../../config/app_route/deferred_code', () =>
-  jest.requireActual('../../../config/app_route/deferred_code.web'),
+jest.mock('@/config/app_route/deferred_code', () =>
+  jest.requireActual('@/config/app_route/deferred_code.web'),
 );
 jest.mock('../presentation/widgets/splash_media_timing', () =>
   jest.requireActual('../presentation/widgets/splash_media_timing.web'),
 );
 // The screens' code is not what these tests are about.
-jest.mock('../../../config/app_route/route_content', () => ({ preloadRouteContent: () => {} }));
-jest.mock('../../../config/app_route/route_screens', () => ({ preloadStartScreens: () => {} }));
+jest.mock('@/config/app_route/route_content', () => ({ preloadRouteContent: () => {} }));
+jest.mock('@/config/app_route/route_screens', () => ({ preloadStartScreens: () => {} }));
 // How far the page's own splash had run when the app's splash was drawn; none by default.
 let mockShellElapsed: number | undefined;
 jest.mock('../../../pkg/page_shell/page_shell', () => ({
