@@ -25,6 +25,8 @@ const common = {
     // Under Node a picked file is read from disk (the phone's own form is tested by its path).
     '/multipart_form$':
       '<rootDir>/src/config/app_remote_data_source_config/remote_config/multipart_form.node.ts',
+    // The src/ alias of tsconfig.json; last, so the mappings above still see the whole name.
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
 };
 
@@ -35,6 +37,7 @@ const platformSuites = [
   '<rootDir>/src/features/transactions/presentation/__tests__/date_pickers_by_platform.test.tsx',
   '<rootDir>/src/features/global_widgets/__tests__/announcements.test.tsx',
   '<rootDir>/src/features/global_widgets/__tests__/tile_label.test.ts',
+  '<rootDir>/src/__tests__/path_alias.test.ts',
 ];
 
 module.exports = {

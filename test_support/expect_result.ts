@@ -1,5 +1,5 @@
-import type { CustomizeDioError } from '../src/config/app_remote_data_source_config/remote_config/dio_error';
-import type { Result } from '../src/config/app_remote_data_source_config/remote_config/result';
+import type { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
 
 /** Fails the test unless `result` is a failure; returns its error for further checks. */
 export function expectFailure<T>(result: Result<T>): CustomizeDioError {

@@ -1,4 +1,4 @@
-import { parseEnv } from '../src/config/app_remote_data_source_config/env_file';
+import { parseEnv } from '@/config/app_remote_data_source_config/env_file';
 
 /** What `npm start` builds and starts: one sandbox port, and a build that points at it. */
 export interface WebRunSettings {

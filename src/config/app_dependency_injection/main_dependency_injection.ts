@@ -1,6 +1,6 @@
 import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
 import { Connectivity } from '../../pkg/connectivity/connectivity';
-import { DeviceConnectivity } from '../../pkg/connectivity/device_connectivity';
+import { DeviceConnectivity } from '@/pkg/connectivity/device_connectivity';
 import { DeviceAuth } from '../../pkg/device_auth/device_auth';
 import { DeviceAuthImpl } from '../../pkg/device_auth/device_auth_impl';
 import { FileShare } from '../../pkg/file_share/file_share';
