@@ -1,13 +1,13 @@
-import { locator } from '../src/config/app_dependency_injection/locator';
+import { locator } from '@/config/app_dependency_injection/locator';
 import {
   MainDependencyInjection,
   type SetupOverrides,
-} from '../src/config/app_dependency_injection/main_dependency_injection';
-import { ApiService } from '../src/config/app_remote_data_source_config/remote_config/api_service';
-import { Session } from '../src/config/app_session/session';
-import { setDiagnosticSink, setTraceSink } from '../src/core/trace';
-import { MemoryKeyValueStore } from '../src/pkg/shared_preference_service/key_value_store';
-import { SharedPreferenceService } from '../src/pkg/shared_preference_service/shared_preference_service';
+} from '@/config/app_dependency_injection/main_dependency_injection';
+import { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { Session } from '@/config/app_session/session';
+import { setDiagnosticSink, setTraceSink } from '@/core/trace';
+import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
+import { SharedPreferenceService } from '@/pkg/shared_preference_service/shared_preference_service';
 
 export interface TestApp {
   readonly store: MemoryKeyValueStore;

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { OFFLINE_GRACE_MS } from '../src/features/connectivity/shared/connectivity_cubit';
-import { FakeConnectivity } from '../src/pkg/connectivity/connectivity';
+import { OFFLINE_GRACE_MS } from '@/features/connectivity/shared/connectivity_cubit';
+import { FakeConnectivity } from '@/pkg/connectivity/connectivity';
 
 /**
  * A connection the test drives, online at first. `dropAndReturn()` stays offline long enough

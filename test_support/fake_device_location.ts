@@ -3,7 +3,7 @@ import type {
   LocationPermission,
   PlaceMark,
   Position,
-} from '../src/pkg/location_service/device_location';
+} from '@/pkg/location_service/device_location';
 
 export interface FakeDeviceLocationSetup {
   /** Whether the service is on, before and after the app asks to turn it on. */

@@ -1,8 +1,4 @@
-import type {
-  PushHandler,
-  PushMessage,
-  PushMessaging,
-} from '../src/pkg/notification/push_messaging';
+import type { PushHandler, PushMessage, PushMessaging } from '@/pkg/notification/push_messaging';
 
 /**
  * A push service for tests: it keeps the handlers the app registers, delivers messages to

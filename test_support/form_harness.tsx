@@ -3,8 +3,8 @@ import React, { type ReactNode } from 'react';
 import { useForm, type Control, type DefaultValues, type FieldValues } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
-import { AppValidator } from '../src/config/validator/app_validator';
-import { AppTextField } from '../src/features/global_widgets/app_text_field';
+import { AppValidator } from '@/config/validator/app_validator';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
 
 /**
  * Renders `field` inside a form with `defaultValues` and a "submit" button (test id

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { PickedFile } from '../src/config/app_remote_data_source_config/remote_config/multipart';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 
 /** Writes a picture-like file to a fresh temporary folder and returns it as the picker would. */
 export function pickedFile(

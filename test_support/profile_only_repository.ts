@@ -1,6 +1,6 @@
-import type { Result } from '../src/config/app_remote_data_source_config/remote_config/result';
-import type { Profile } from '../src/features/profile/domain/profile';
-import { ProfileRepository } from '../src/features/profile/domain/profile_repository';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import type { Profile } from '@/features/profile/domain/profile';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
 
 function notUsed(): never {
   throw new Error('only the profile is read here');

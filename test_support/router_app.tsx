@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect, type ReactNode } from 'react';
 
-import { AppRoute } from '../src/config/app_route/app_route';
-import { go } from '../src/config/app_route/app_navigator';
-import { NavigatorKey } from '../src/config/app_route/navigator_key';
-import type { AppLocation } from '../src/config/app_route/route_table';
-import type { Cubit } from '../src/core/cubit';
-import { CubitProvider, useCubit } from '../src/core/cubit_react';
-import { AppOverlays } from '../src/features/global_widgets/app_overlays';
-import { appWideCubits } from '../src/my_app';
+import { AppRoute } from '@/config/app_route/app_route';
+import { go } from '@/config/app_route/app_navigator';
+import { NavigatorKey } from '@/config/app_route/navigator_key';
+import type { AppLocation } from '@/config/app_route/route_table';
+import type { Cubit } from '@/core/cubit';
+import { CubitProvider, useCubit } from '@/core/cubit_react';
+import { AppOverlays } from '@/features/global_widgets/app_overlays';
+import { appWideCubits } from '@/my_app';
 
 /** The whole router with the app-wide state; `before` and `after` stand beside it. */
 export function renderRouter({ before, after }: { before?: ReactNode; after?: ReactNode } = {}) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { AppLocation } from '../src/config/app_route/route_table';
+import type { AppLocation } from '@/config/app_route/route_table';
 import type { RecordedRequest, Reply, TestServer } from './http_server';
 import { openAt } from './router_app';
 

@@ -1,6 +1,6 @@
-import { Session } from '../src/config/app_session/session';
-import { MemoryKeyValueStore } from '../src/pkg/shared_preference_service/key_value_store';
-import { SharedPreferenceService } from '../src/pkg/shared_preference_service/shared_preference_service';
+import { Session } from '@/config/app_session/session';
+import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
+import { SharedPreferenceService } from '@/pkg/shared_preference_service/shared_preference_service';
 import type { Reply, Route, TestServer } from './http_server';
 
 /** The service's verification answer: e-mail confirmed, information complete, documents accepted. */

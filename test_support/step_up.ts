@@ -1,9 +1,9 @@
-import { locator } from '../src/config/app_dependency_injection/locator';
-import { DeviceAuth, type DeviceAuthCheck } from '../src/pkg/device_auth/device_auth';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { DeviceAuth, type DeviceAuthCheck } from '@/pkg/device_auth/device_auth';
 import {
   APP_LOCK_KEY,
   SharedPreferenceService,
-} from '../src/pkg/shared_preference_service/shared_preference_service';
+} from '@/pkg/shared_preference_service/shared_preference_service';
 
 export interface StepUpCase {
   readonly lockOn: boolean;

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { locator } from '../src/config/app_dependency_injection/locator';
-import { CubitProvider, provide } from '../src/core/cubit_react';
-import { TransactionRepository } from '../src/features/transactions/domain/transaction_repository';
-import { TransactionListCubit } from '../src/features/transactions/shared/transaction_list_cubit';
-import { TransactionsListScreen } from '../src/features/transactions/presentation/screens/transactions_list_screen';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import { TransactionListCubit } from '@/features/transactions/shared/transaction_list_cubit';
+import { TransactionsListScreen } from '@/features/transactions/presentation/screens/transactions_list_screen';
 
 /** The history screen with its own list holder on the registered repository; `extra` beside it. */
 export function renderTransactionsList(extra?: ReactNode): void {

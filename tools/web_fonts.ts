@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { interFamilies, type FontWeightName } from '../src/config/app_theme/font_faces';
+import { interFamilies, type FontWeightName } from '@/config/app_theme/font_faces';
 
 // The browser gets Latin subsets of Inter as woff2 (about 24 KB a weight instead of the
 // phone's 340 KB TrueType files), named by their content so they can be kept for a year.

@@ -1,18 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appDarkTheme, interFamily } from '../src/config/app_theme/app_dark_theme';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, PHONE_MAX_WIDTH } from '../src/config/app_theme/frame_size';
-import { LanguageEn } from '../src/config/app_localization/language_en';
+import { appDarkTheme, interFamily } from '@/config/app_theme/app_dark_theme';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, PHONE_MAX_WIDTH } from '@/config/app_theme/frame_size';
+import { LanguageEn } from '@/config/app_localization/language_en';
 import {
   animatedFromOffset,
   entranceKeyframes,
-} from '../src/features/global_widgets/entrance_keyframes';
-import { splashLayout } from '../src/features/splash_screen/presentation/widgets/splash_layout';
-import {
-  PAGE_SHELL_ENTRANCE_ATTRIBUTE,
-  PAGE_SHELL_ID,
-} from '../src/config/app_start/page_shell_names';
+} from '@/features/global_widgets/entrance_keyframes';
+import { splashLayout } from '@/features/splash_screen/presentation/widgets/splash_layout';
+import { PAGE_SHELL_ENTRANCE_ATTRIBUTE, PAGE_SHELL_ID } from '@/config/app_start/page_shell_names';
 
 // The browser draws the splash's logo and title from the page itself, while the app's code is
 // still on its way and running: the app's splash then continues the same entrance in the same

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DateTime } from '../../src/core/date_time';
+import { DateTime } from '@/core/date_time';
 import { httpRequest, startWithDemoSession } from '../test_support';
 
 // Every answer in the shape the app reads: the payload wrapped in a JSON array at the element

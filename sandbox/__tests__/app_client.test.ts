@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { setUpTestApp } from '../../test_support/app_setup';
-import { MultipartBody } from '../../src/config/app_remote_data_source_config/remote_config/multipart';
+import { MultipartBody } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import { seedPicture } from '../png';
 import { httpRequest, startWithDemoSession } from '../test_support';
 

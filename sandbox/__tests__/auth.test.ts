@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { expectFailure } from '../../test_support/expect_result';
 import { setUpTestApp } from '../../test_support/app_setup';
-import { locator } from '../../src/config/app_dependency_injection/locator';
-import { AuthRepository } from '../../src/features/authentication/domain/auth_repository';
-import { SignupRequest } from '../../src/features/authentication/domain/signup_request';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import { SignupRequest } from '@/features/authentication/domain/signup_request';
 import { httpRequest, startTestSandbox, type TestSandbox } from '../test_support';
 
 // Login, sign-up and the forgotten password, read through the app's own repository.

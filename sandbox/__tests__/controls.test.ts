@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { setUpTestApp } from '../../test_support/app_setup';
-import { locator } from '../../src/config/app_dependency_injection/locator';
-import { CustomizeDioError } from '../../src/config/app_remote_data_source_config/remote_config/dio_error';
-import { AuthRepository } from '../../src/features/authentication/domain/auth_repository';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
 import { httpRequest, startWithDemoSession } from '../test_support';
 
 // The control API scripts the failures that browser journeys need to see.

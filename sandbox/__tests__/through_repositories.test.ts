@@ -5,44 +5,44 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
-import { locator } from '../../src/config/app_dependency_injection/locator';
-import type { PickedFile } from '../../src/config/app_remote_data_source_config/remote_config/multipart';
-import { Num } from '../../src/config/utils/num';
-import { DateTime } from '../../src/core/date_time';
-import type { Result } from '../../src/config/app_remote_data_source_config/remote_config/result';
-import { AuthRepoImpl } from '../../src/features/authentication/data/auth_repo_impl';
-import { AuthRepository } from '../../src/features/authentication/domain/auth_repository';
-import { SignupRequest } from '../../src/features/authentication/domain/signup_request';
-import { CardRepositoryImpl } from '../../src/features/cards/data/card_repository_impl';
-import { AddCardRequest } from '../../src/features/cards/domain/add_card_request';
-import { CardStatus, CardType } from '../../src/features/cards/domain/bank_card';
-import { CardRepository } from '../../src/features/cards/domain/card_repository';
-import { ContractRepositoryImpl } from '../../src/features/contract/data/contract_repository_impl';
-import { ContractStatus } from '../../src/features/contract/domain/contract';
-import { ContractRepository } from '../../src/features/contract/domain/contract_repository';
-import { CreateContractRequest } from '../../src/features/contract/domain/create_contract_request';
-import { NotificationRepositoryImpl } from '../../src/features/notification/data/notification_repository_impl';
-import { NotificationRepository } from '../../src/features/notification/domain/notification_repository';
-import { ProfileRepositoryImpl } from '../../src/features/profile/data/profile_repository_impl';
-import { AccountDocumentStatus } from '../../src/features/profile/domain/account_document';
-import { EditProfileRequest } from '../../src/features/profile/domain/edit_profile_request';
-import { ProfileRepository } from '../../src/features/profile/domain/profile_repository';
-import { TicketRepositoryImpl } from '../../src/features/tickets/data/ticket_repository_impl';
-import { CreateTicketRequest, TicketStatus } from '../../src/features/tickets/domain/ticket';
-import { TicketRepository } from '../../src/features/tickets/domain/ticket_repository';
-import { TransactionRepositoryImpl } from '../../src/features/transactions/data/transaction_repository_impl';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { Num } from '@/config/utils/num';
+import { DateTime } from '@/core/date_time';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { AuthRepoImpl } from '@/features/authentication/data/auth_repo_impl';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import { SignupRequest } from '@/features/authentication/domain/signup_request';
+import { CardRepositoryImpl } from '@/features/cards/data/card_repository_impl';
+import { AddCardRequest } from '@/features/cards/domain/add_card_request';
+import { CardStatus, CardType } from '@/features/cards/domain/bank_card';
+import { CardRepository } from '@/features/cards/domain/card_repository';
+import { ContractRepositoryImpl } from '@/features/contract/data/contract_repository_impl';
+import { ContractStatus } from '@/features/contract/domain/contract';
+import { ContractRepository } from '@/features/contract/domain/contract_repository';
+import { CreateContractRequest } from '@/features/contract/domain/create_contract_request';
+import { NotificationRepositoryImpl } from '@/features/notification/data/notification_repository_impl';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
+import { ProfileRepositoryImpl } from '@/features/profile/data/profile_repository_impl';
+import { AccountDocumentStatus } from '@/features/profile/domain/account_document';
+import { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
+import { TicketRepositoryImpl } from '@/features/tickets/data/ticket_repository_impl';
+import { CreateTicketRequest, TicketStatus } from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
+import { TransactionRepositoryImpl } from '@/features/transactions/data/transaction_repository_impl';
 import {
   TransactionLengthType,
   TransactionStatus,
   TransactionType,
   type Transaction,
-} from '../../src/features/transactions/domain/transaction';
-import { TransactionRepository } from '../../src/features/transactions/domain/transaction_repository';
-import { TransactionRequest } from '../../src/features/transactions/domain/transaction_request';
+} from '@/features/transactions/domain/transaction';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import { TransactionRequest } from '@/features/transactions/domain/transaction_request';
 import {
   AUTH_TOKEN_KEY,
   SharedPreferenceService,
-} from '../../src/pkg/shared_preference_service/shared_preference_service';
+} from '@/pkg/shared_preference_service/shared_preference_service';
 import { seedPicture } from '../png';
 import { httpRequest, startTestSandbox, type TestSandbox } from '../test_support';
 

@@ -1,22 +1,22 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { ApiService } from '../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../config/app_remote_data_source_config/remote_config/dio_error';
-import type { Result } from '../config/app_remote_data_source_config/remote_config/result';
-import { CurrencyUtility } from '../config/utils/currency_utility';
-import { DateTimeUtility } from '../config/utils/date_time_utility';
-import { Num } from '../config/utils/num';
-import { DateTime } from '../core/date_time';
-import { AuthRepoImpl } from '../features/authentication/data/auth_repo_impl';
-import { SignupRequest } from '../features/authentication/domain/signup_request';
-import { CardRepositoryImpl } from '../features/cards/data/card_repository_impl';
-import { ContractRepositoryImpl } from '../features/contract/data/contract_repository_impl';
-import { NotificationRepositoryImpl } from '../features/notification/data/notification_repository_impl';
-import { ProfileRepositoryImpl } from '../features/profile/data/profile_repository_impl';
-import { TicketRepositoryImpl } from '../features/tickets/data/ticket_repository_impl';
-import { TransactionRepositoryImpl } from '../features/transactions/data/transaction_repository_impl';
-import { AUTH_TOKEN_KEY } from '../pkg/shared_preference_service/shared_preference_service';
+import { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { CurrencyUtility } from '@/config/utils/currency_utility';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { Num } from '@/config/utils/num';
+import { DateTime } from '@/core/date_time';
+import { AuthRepoImpl } from '@/features/authentication/data/auth_repo_impl';
+import { SignupRequest } from '@/features/authentication/domain/signup_request';
+import { CardRepositoryImpl } from '@/features/cards/data/card_repository_impl';
+import { ContractRepositoryImpl } from '@/features/contract/data/contract_repository_impl';
+import { NotificationRepositoryImpl } from '@/features/notification/data/notification_repository_impl';
+import { ProfileRepositoryImpl } from '@/features/profile/data/profile_repository_impl';
+import { TicketRepositoryImpl } from '@/features/tickets/data/ticket_repository_impl';
+import { TransactionRepositoryImpl } from '@/features/transactions/data/transaction_repository_impl';
+import { AUTH_TOKEN_KEY } from '@/pkg/shared_preference_service/shared_preference_service';
 import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
 import { TestServer } from '../../test_support/http_server';
 

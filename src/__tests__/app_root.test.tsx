@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, type AppStateStatus } from 'react-native';
 
-import { createAppRoot, whenInFront } from '../app_root';
+import { createAppRoot, whenInFront } from '@/app_root';
 
 /** An app state the test moves by hand. */
 class FakeAppState {

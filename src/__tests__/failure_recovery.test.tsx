@@ -6,11 +6,11 @@ import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
 import { TestServer, type RecordedRequest, type Reply } from '../../test_support/http_server';
 import { currentRoute, openAt, renderRouter } from '../../test_support/router_app';
 import { acceptingSession, verifiedAccountReply } from '../../test_support/session';
-import { go, push, showBranch } from '../config/app_route/app_navigator';
-import type { AppLocation } from '../config/app_route/route_table';
-import { DateTimeUtility } from '../config/utils/date_time_utility';
-import { AppErrorBoundary } from '../features/global_widgets/app_error_boundary';
-import { AppToast } from '../features/global_widgets/app_toast';
+import { go, push, showBranch } from '@/config/app_route/app_navigator';
+import type { AppLocation } from '@/config/app_route/route_table';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { AppErrorBoundary } from '@/features/global_widgets/app_error_boundary';
+import { AppToast } from '@/features/global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);

@@ -5,22 +5,22 @@ import { StyleSheet } from 'react-native';
 
 import { confirmedEntry } from '../../test_support/history_entries';
 import { answer } from '../../test_support/http_server';
-import { w } from '../config/app_theme/scale';
-import { CubitProvider, provide } from '../core/cubit_react';
-import { appWideCubits } from '../my_app';
+import { w } from '@/config/app_theme/scale';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { appWideCubits } from '@/my_app';
 import {
   HIDE_BALANCES_KEY,
   SharedPreferenceService,
-} from '../pkg/shared_preference_service/shared_preference_service';
-import { HomeScreen } from '../features/home/presentation/screens/home_screen';
-import { Transaction } from '../features/transactions/domain/transaction';
-import { tabCapitalText } from '../features/transactions/presentation/screens/transactions_home_screen';
-import { TransactionListTile } from '../features/transactions/presentation/widgets/transaction_list_tile';
-import { BalanceVisibilityCubit } from '../features/balances/shared/balance_visibility_cubit';
-import { formatMoney, maskAmountsIn, MONEY_MASK } from '../features/balances/shared/money_text';
-import { NotificationModel } from '../features/notification/domain/notification_model';
-import { NotificationListTile } from '../features/notification/presentation/widgets/notification_list_tile';
-import { NotificationsListCubit } from '../features/notification/presentation/cubits/notifications_list_cubit';
+} from '@/pkg/shared_preference_service/shared_preference_service';
+import { HomeScreen } from '@/features/home/presentation/screens/home_screen';
+import { Transaction } from '@/features/transactions/domain/transaction';
+import { tabCapitalText } from '@/features/transactions/presentation/screens/transactions_home_screen';
+import { TransactionListTile } from '@/features/transactions/presentation/widgets/transaction_list_tile';
+import { BalanceVisibilityCubit } from '@/features/balances/shared/balance_visibility_cubit';
+import { formatMoney, maskAmountsIn, MONEY_MASK } from '@/features/balances/shared/money_text';
+import { NotificationModel } from '@/features/notification/domain/notification_model';
+import { NotificationListTile } from '@/features/notification/presentation/widgets/notification_list_tile';
+import { NotificationsListCubit } from '@/features/notification/presentation/cubits/notifications_list_cubit';
 
 jest.setTimeout(20_000);
 

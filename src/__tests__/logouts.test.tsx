@@ -5,21 +5,21 @@ import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
 import { TestServer, type RecordedRequest, type Reply } from '../../test_support/http_server';
 import { cubitProbe, currentRoute, renderRouter } from '../../test_support/router_app';
 import { verificationReply } from '../../test_support/session';
-import { go, push } from '../config/app_route/app_navigator';
-import type { AppLocation } from '../config/app_route/route_table';
-import { AppOverlays } from '../features/global_widgets/app_overlays';
-import { AppToast } from '../features/global_widgets/app_toast';
+import { go, push } from '@/config/app_route/app_navigator';
+import type { AppLocation } from '@/config/app_route/route_table';
+import { AppOverlays } from '@/features/global_widgets/app_overlays';
+import { AppToast } from '@/features/global_widgets/app_toast';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountInitial,
   NotificatoinsCountLoaded,
-} from '../features/notification/shared/notificatoins_count_cubit';
-import { ProfileCubit, ProfileInitial } from '../features/profile/shared/profile_cubit';
+} from '@/features/notification/shared/notificatoins_count_cubit';
+import { ProfileCubit, ProfileInitial } from '@/features/profile/shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountInitial,
   VerifyAccountLoaded,
-} from '../features/profile/shared/verify_account_cubit';
+} from '@/features/profile/shared/verify_account_cubit';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);

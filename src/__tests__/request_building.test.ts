@@ -4,25 +4,25 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { locator } from '../config/app_dependency_injection/locator';
+import { locator } from '@/config/app_dependency_injection/locator';
 import {
   fileNameOf,
   type PickedFile,
-} from '../config/app_remote_data_source_config/remote_config/multipart';
-import type { Result } from '../config/app_remote_data_source_config/remote_config/result';
-import { ContractRepository } from '../features/contract/domain/contract_repository';
-import { CreateContractRequest } from '../features/contract/domain/create_contract_request';
-import { EditProfileRequest } from '../features/profile/domain/edit_profile_request';
-import { ProfileRepository } from '../features/profile/domain/profile_repository';
-import { CreateTicketRequest } from '../features/tickets/domain/ticket';
-import { TicketRepository } from '../features/tickets/domain/ticket_repository';
-import { TransactionRepository } from '../features/transactions/domain/transaction_repository';
-import { TransactionRequest } from '../features/transactions/domain/transaction_request';
+} from '@/config/app_remote_data_source_config/remote_config/multipart';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { ContractRepository } from '@/features/contract/domain/contract_repository';
+import { CreateContractRequest } from '@/features/contract/domain/create_contract_request';
+import { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
+import { CreateTicketRequest } from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import { TransactionRequest } from '@/features/transactions/domain/transaction_request';
 import {
   UploadDocumentCubit,
   UploadDocumentFailure,
   UploadDocumentSuccess,
-} from '../features/profile/presentation/cubits/upload_document_cubit';
+} from '@/features/profile/presentation/cubits/upload_document_cubit';
 import { setUpTestApp } from '../../test_support/app_setup';
 import { TestServer, parseMultipart } from '../../test_support/http_server';
 

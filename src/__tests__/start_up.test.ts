@@ -1,10 +1,10 @@
-import { locator } from '../config/app_dependency_injection/locator';
-import { ApiService } from '../config/app_remote_data_source_config/remote_config/api_service';
-import { setDiagnosticSink, setTraceSink } from '../core/trace';
-import { AuthRepository } from '../features/authentication/domain/auth_repository';
-import { main } from '../main';
-import { MemoryKeyValueStore } from '../pkg/shared_preference_service/key_value_store';
-import { SharedPreferenceService } from '../pkg/shared_preference_service/shared_preference_service';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { setDiagnosticSink, setTraceSink } from '@/core/trace';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import { main } from '@/main';
+import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
+import { SharedPreferenceService } from '@/pkg/shared_preference_service/shared_preference_service';
 import { TestServer } from '../../test_support/http_server';
 
 let server: TestServer;

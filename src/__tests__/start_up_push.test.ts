@@ -6,12 +6,12 @@ import { TestServer, type RecordedRequest } from '../../test_support/http_server
 import { setUpTestApp, type TestApp } from '../../test_support/app_setup';
 import { acceptSessionsOn } from '../../test_support/session';
 import { currentRoute, openAt } from '../../test_support/router_app';
-import { locator } from '../config/app_dependency_injection/locator';
-import { NavigatorKey } from '../config/app_route/navigator_key';
-import { runBlock } from '../main';
-import { MyApp } from '../my_app';
-import { MemoryLocalNotifications } from '../pkg/notification/local_notifications';
-import { registerBackgroundHandlerEarly } from '../pkg/notification/push_setup';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { NavigatorKey } from '@/config/app_route/navigator_key';
+import { runBlock } from '@/main';
+import { MyApp } from '@/my_app';
+import { MemoryLocalNotifications } from '@/pkg/notification/local_notifications';
+import { registerBackgroundHandlerEarly } from '@/pkg/notification/push_setup';
 
 const TOKEN = 'fcm-0123456789-device-token';
 

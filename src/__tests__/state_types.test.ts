@@ -1,23 +1,23 @@
-import { Cubit } from '../core/cubit';
+import { Cubit } from '@/core/cubit';
 import {
   LoginCubit,
   LoginFailure,
   LoginState,
   LoginSuccess,
-} from '../features/authentication/presentation/cubits/login_cubit';
+} from '@/features/authentication/presentation/cubits/login_cubit';
 import {
   SignupState,
   SignupSuccess,
-} from '../features/authentication/presentation/cubits/signup_cubit';
-import { CreateContractState } from '../features/contract/presentation/cubits/create_contract_cubit';
+} from '@/features/authentication/presentation/cubits/signup_cubit';
+import { CreateContractState } from '@/features/contract/presentation/cubits/create_contract_cubit';
 import {
   CapitalReportFailure,
   CapitalReportState,
-} from '../features/transactions/shared/capital_report_cubit';
+} from '@/features/transactions/shared/capital_report_cubit';
 import {
   TransactionListLoaded,
   TransactionListState,
-} from '../features/transactions/shared/transaction_list_cubit';
+} from '@/features/transactions/shared/transaction_list_cubit';
 
 // These lines only compile while each state family refuses values from outside it; tsc fails
 // on an `@ts-expect-error` that is no longer needed.

@@ -1,14 +1,14 @@
-import type { WireEnum } from '../config/utils/wire_enum';
-import { BankCard, CardStatus, CardType } from '../features/cards/domain/bank_card';
-import { ContractStatus } from '../features/contract/domain/contract';
-import { AccountDocumentStatus } from '../features/profile/domain/account_document';
-import { ProfileStatus } from '../features/profile/domain/profile';
-import { TicketStatus } from '../features/tickets/domain/ticket';
+import type { WireEnum } from '@/config/utils/wire_enum';
+import { BankCard, CardStatus, CardType } from '@/features/cards/domain/bank_card';
+import { ContractStatus } from '@/features/contract/domain/contract';
+import { AccountDocumentStatus } from '@/features/profile/domain/account_document';
+import { ProfileStatus } from '@/features/profile/domain/profile';
+import { TicketStatus } from '@/features/tickets/domain/ticket';
 import {
   TransactionLengthType,
   TransactionStatus,
   TransactionType,
-} from '../features/transactions/domain/transaction';
+} from '@/features/transactions/domain/transaction';
 
 type Enumeration = { fromValue(text: string): WireEnum };
 

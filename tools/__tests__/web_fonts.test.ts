@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { interFamilies } from '../../src/config/app_theme/font_faces';
+import { interFamilies } from '@/config/app_theme/font_faces';
 import { addWebFonts } from '../web_fonts';
 
 const PAGE =

@@ -1,30 +1,30 @@
-import { SharedPreferenceService } from '../../pkg/shared_preference_service/shared_preference_service';
-import { Connectivity } from '../../pkg/connectivity/connectivity';
+import { SharedPreferenceService } from '@/pkg/shared_preference_service/shared_preference_service';
+import { Connectivity } from '@/pkg/connectivity/connectivity';
 import { DeviceConnectivity } from '@/pkg/connectivity/device_connectivity';
-import { DeviceAuth } from '../../pkg/device_auth/device_auth';
-import { DeviceAuthImpl } from '../../pkg/device_auth/device_auth_impl';
-import { FileShare } from '../../pkg/file_share/file_share';
-import { FileShareImpl } from '../../pkg/file_share/file_share_impl';
-import type { KeyValueStore } from '../../pkg/shared_preference_service/key_value_store';
-import { UpdatePromptStore } from '../../pkg/app_update/update_prompt_store';
-import { ImagePickerPort } from '../../pkg/image_picker/image_picker_port';
-import { createPlatformImagePicker } from '../../pkg/image_picker/platform_image_picker';
-import { DeviceLocation } from '../../pkg/location_service/device_location';
-import { createPlatformDeviceLocation } from '../../pkg/location_service/device_location_platform';
-import { LocalNotifications } from '../../pkg/notification/local_notifications';
-import { createPlatformLocalNotifications } from '../../pkg/notification/local_notifications_platform';
-import { platformHandlerDependencies } from '../../pkg/notification/notification_dependencies';
-import { NotificationStateHandler } from '../../pkg/notification/notification_state_handler';
-import { PushMessaging } from '../../pkg/notification/push_messaging';
-import { createPlatformPushMessaging } from '../../pkg/notification/push_platform';
-import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
-import { Session } from '../app_session/session';
+import { DeviceAuth } from '@/pkg/device_auth/device_auth';
+import { DeviceAuthImpl } from '@/pkg/device_auth/device_auth_impl';
+import { FileShare } from '@/pkg/file_share/file_share';
+import { FileShareImpl } from '@/pkg/file_share/file_share_impl';
+import type { KeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
+import { UpdatePromptStore } from '@/pkg/app_update/update_prompt_store';
+import { ImagePickerPort } from '@/pkg/image_picker/image_picker_port';
+import { createPlatformImagePicker } from '@/pkg/image_picker/platform_image_picker';
+import { DeviceLocation } from '@/pkg/location_service/device_location';
+import { createPlatformDeviceLocation } from '@/pkg/location_service/device_location_platform';
+import { LocalNotifications } from '@/pkg/notification/local_notifications';
+import { createPlatformLocalNotifications } from '@/pkg/notification/local_notifications_platform';
+import { platformHandlerDependencies } from '@/pkg/notification/notification_dependencies';
+import { NotificationStateHandler } from '@/pkg/notification/notification_state_handler';
+import { PushMessaging } from '@/pkg/notification/push_messaging';
+import { createPlatformPushMessaging } from '@/pkg/notification/push_platform';
+import { ApiRouteManagement } from '@/config/app_remote_data_source_config/api_route_management';
+import { Session } from '@/config/app_session/session';
 import { locator } from './locator';
 import {
   loadRemoteServices,
   REMOTE_SERVICES_BEFORE_FIRST_FRAME,
-} from '../app_start/remote_services_loader';
-import { beginRemoteServices } from '../app_start/remote_services';
+} from '@/config/app_start/remote_services_loader';
+import { beginRemoteServices } from '@/config/app_start/remote_services';
 
 export interface SetupOverrides {
   /** The device store to open; tests pass an in-memory one. */

@@ -1,4 +1,4 @@
-import { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
+import { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
 import { locator } from './locator';
 import { RepositoryInjection } from './repository_injection';
 

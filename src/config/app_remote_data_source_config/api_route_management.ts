@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { traceLine } from '../../core/trace';
+import { traceLine } from '@/core/trace';
 import { parseEnv } from './env_file';
 
 /** The packaged ".env" text, embedded into the app config at build time. */

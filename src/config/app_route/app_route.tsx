@@ -4,16 +4,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppErrorBoundary } from '../../features/global_widgets/app_error_boundary';
-import { LoadingWidget } from '../../features/global_widgets/loading_widget';
-import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
-import { SessionGuard } from '../../features/splash_screen/presentation/widgets/session_guard';
-import { MainBottomNavBar } from '../app_start/deferred_code';
-import { navigationTheme, sceneBackground } from '../app_theme/navigation_theme';
-import { useFrameSize } from '../app_theme/scale';
+import { AppErrorBoundary } from '@/features/global_widgets/app_error_boundary';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
+import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
+import { SessionGuard } from '@/features/splash_screen/presentation/widgets/session_guard';
+import { MainBottomNavBar } from '@/config/app_start/deferred_code';
+import { navigationTheme, sceneBackground } from '@/config/app_theme/navigation_theme';
+import { useFrameSize } from '@/config/app_theme/scale';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
-import { RemoteServicesGate } from '../app_start/remote_services_gate';
-import { RouteContent } from '../app_start/route_content';
+import { RemoteServicesGate } from '@/config/app_start/remote_services_gate';
+import { RouteContent } from '@/config/app_start/route_content';
 import { screenLayoutProps } from './screen_layout';
 import {
   NavigatorKey,

@@ -1,28 +1,28 @@
 import React, { type ComponentType } from 'react';
 
-import type { Cubit } from '../../core/cubit';
-import { CubitProvider, provide, type CubitProviderEntry } from '../../core/cubit_react';
-import { AuthRepository } from '../../features/authentication/domain/auth_repository';
-import { ForgotPasswordCubit } from '../../features/authentication/presentation/cubits/forgot_password_cubit';
-import { LoginCubit } from '../../features/authentication/presentation/cubits/login_cubit';
-import { SignupCubit } from '../../features/authentication/presentation/cubits/signup_cubit';
-import { AddCardCubit } from '../../features/cards/presentation/cubits/add_card_cubit';
-import { CardsListCubit } from '../../features/cards/presentation/cubits/cards_list_cubit';
-import { ContractDetailCubit } from '../../features/contract/presentation/cubits/contract_detail_cubit';
-import { ContractListCubit } from '../../features/contract/presentation/cubits/contract_list_cubit';
-import { CreateContractCubit } from '../../features/contract/presentation/cubits/create_contract_cubit';
-import { NotificationsListCubit } from '../../features/notification/presentation/cubits/notifications_list_cubit';
-import { EditProfileCubit } from '../../features/profile/shared/edit_profile_cubit';
-import { withVerificationGuard } from '../../features/profile/presentation/widgets/account_verification_protected_base_page';
-import { CreateTicketCubit } from '../../features/tickets/presentation/cubits/create_ticket_cubit';
-import { TicketChatCubit } from '../../features/tickets/presentation/cubits/ticket_chat_cubit';
-import { TicketsListCubit } from '../../features/tickets/presentation/cubits/tickets_list_cubit';
-import { TransactionRepository } from '../../features/transactions/domain/transaction_repository';
-import { TransactionListCubit } from '../../features/transactions/shared/transaction_list_cubit';
-import { TransactionRequestCubit } from '../../features/transactions/presentation/cubits/transaction_request_cubit';
-import { AccountDocumentListCubit } from '../../features/profile/presentation/cubits/account_document_list_cubit';
-import { UploadDocumentCubit } from '../../features/profile/presentation/cubits/upload_document_cubit';
-import { SplashScreen } from '../../features/splash_screen/presentation/screens/splash_screen';
+import type { Cubit } from '@/core/cubit';
+import { CubitProvider, provide, type CubitProviderEntry } from '@/core/cubit_react';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import { ForgotPasswordCubit } from '@/features/authentication/presentation/cubits/forgot_password_cubit';
+import { LoginCubit } from '@/features/authentication/presentation/cubits/login_cubit';
+import { SignupCubit } from '@/features/authentication/presentation/cubits/signup_cubit';
+import { AddCardCubit } from '@/features/cards/presentation/cubits/add_card_cubit';
+import { CardsListCubit } from '@/features/cards/presentation/cubits/cards_list_cubit';
+import { ContractDetailCubit } from '@/features/contract/presentation/cubits/contract_detail_cubit';
+import { ContractListCubit } from '@/features/contract/presentation/cubits/contract_list_cubit';
+import { CreateContractCubit } from '@/features/contract/presentation/cubits/create_contract_cubit';
+import { NotificationsListCubit } from '@/features/notification/presentation/cubits/notifications_list_cubit';
+import { EditProfileCubit } from '@/features/profile/shared/edit_profile_cubit';
+import { withVerificationGuard } from '@/features/profile/presentation/widgets/account_verification_protected_base_page';
+import { CreateTicketCubit } from '@/features/tickets/presentation/cubits/create_ticket_cubit';
+import { TicketChatCubit } from '@/features/tickets/presentation/cubits/ticket_chat_cubit';
+import { TicketsListCubit } from '@/features/tickets/presentation/cubits/tickets_list_cubit';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import { TransactionListCubit } from '@/features/transactions/shared/transaction_list_cubit';
+import { TransactionRequestCubit } from '@/features/transactions/presentation/cubits/transaction_request_cubit';
+import { AccountDocumentListCubit } from '@/features/profile/presentation/cubits/account_document_list_cubit';
+import { UploadDocumentCubit } from '@/features/profile/presentation/cubits/upload_document_cubit';
+import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
 import {
   AddCardScreen,
   CardsHomeScreen,
@@ -44,8 +44,8 @@ import {
   TransactionsListScreen,
   UploadDocumentScreen,
   VerifyAccountScreen,
-} from '../app_start/deferred_code';
-import { locator } from '../app_dependency_injection/locator';
+} from '@/config/app_start/deferred_code';
+import { locator } from '@/config/app_dependency_injection/locator';
 import type { RouteParams } from './navigator_key';
 import type { AnyRouteName, ArgumentOf } from './route_table';
 

@@ -1,4 +1,4 @@
-import type { Contract } from '../../features/contract/domain/contract';
+import type { Contract } from '@/features/contract/domain/contract';
 
 /**
  * A route's argument: its type, and how it travels in the address on the web (where only

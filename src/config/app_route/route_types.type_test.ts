@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { go, push, replace } from './app_navigator';
 import type { RouteEntries } from './app_route';
-import type { Contract } from '../../features/contract/domain/contract';
+import type { Contract } from '@/features/contract/domain/contract';
 
 declare const contract: Contract;
 declare const screen: ComponentType<{ routeArgument: unknown }>;

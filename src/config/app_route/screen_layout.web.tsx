@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { releasePageShell } from '../app_start/page_shell';
+import { releasePageShell } from '@/config/app_start/page_shell';
 
 /**
  * A screen the navigator keeps under the top one (or in a tab not shown) is marked hidden

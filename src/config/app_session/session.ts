@@ -1,9 +1,9 @@
-import { locator } from '../app_dependency_injection/locator';
-import { go } from '../app_route/app_navigator';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { go } from '@/config/app_route/app_navigator';
 import {
   AUTH_TOKEN_KEY,
   SharedPreferenceService,
-} from '../../pkg/shared_preference_service/shared_preference_service';
+} from '@/pkg/shared_preference_service/shared_preference_service';
 
 /** Something that holds the account's state for as long as it is open (a state holder). */
 export interface AccountStateHolder {

@@ -1,7 +1,7 @@
 // The browser's code after the splash: the screens, each fetched when it is first shown (or
 // asked for ahead), so the bundle that draws the splash holds none of them (nor the forms,
 // pictures and chart they bring), and the API client with the repositories.
-import { afterFrames } from '../utils/after_frames';
+import { afterFrames } from '@/config/utils/after_frames';
 import { lazyScreen } from './lazy_screen';
 import { remoteServices } from './remote_services';
 import { preloadRouteContent } from './route_content';
@@ -13,106 +13,104 @@ const FRAMES_BEFORE_SIGNED_IN_CODE = 6;
 // The splash leads to these: fetched right after the first frames (preloadStartScreens), so
 // they are there when the splash moves on.
 export const SignupScreen = lazyScreen(() =>
-  import('../../features/authentication/presentation/screens/signup_screen').then(
+  import('@/features/authentication/presentation/screens/signup_screen').then(
     (m) => m.SignupScreen,
   ),
 );
 export const ForgotPasswordScreen = lazyScreen(() =>
-  import('../../features/authentication/presentation/screens/forgot_password_screen').then(
+  import('@/features/authentication/presentation/screens/forgot_password_screen').then(
     (m) => m.ForgotPasswordScreen,
   ),
 );
 // Under the tab content: nothing stands in for the bar while it comes.
 export const MainBottomNavBar = lazyScreen(
   () =>
-    import('../../features/global_widgets/app_chrome/main_bottom_nav_bar').then(
+    import('@/features/global_widgets/app_chrome/main_bottom_nav_bar').then(
       (m) => m.MainBottomNavBar,
     ),
   'tab-bar-load-failed',
   null,
 );
 export const ChangePasswordScreen = lazyScreen(() =>
-  import('../../features/change_password/presentation/screens/change_password_screen').then(
+  import('@/features/change_password/presentation/screens/change_password_screen').then(
     (m) => m.ChangePasswordScreen,
   ),
 );
 export const AddCardScreen = lazyScreen(() =>
-  import('../../features/cards/presentation/screens/add_card_screen').then((m) => m.AddCardScreen),
+  import('@/features/cards/presentation/screens/add_card_screen').then((m) => m.AddCardScreen),
 );
 export const CardsHomeScreen = lazyScreen(() =>
-  import('../../features/cards/presentation/screens/cards_home_screen').then(
-    (m) => m.CardsHomeScreen,
-  ),
+  import('@/features/cards/presentation/screens/cards_home_screen').then((m) => m.CardsHomeScreen),
 );
 export const ContractDetailRoute = lazyScreen(() =>
-  import('../../features/contract/presentation/screens/contract_detail_screen').then(
+  import('@/features/contract/presentation/screens/contract_detail_screen').then(
     (m) => m.ContractDetailRoute,
   ),
 );
 export const ContractHomeScreen = lazyScreen(() =>
-  import('../../features/contract/presentation/screens/contract_home_screen').then(
+  import('@/features/contract/presentation/screens/contract_home_screen').then(
     (m) => m.ContractHomeScreen,
   ),
 );
 export const CreateContractScreen = lazyScreen(() =>
-  import('../../features/contract/presentation/screens/create_contract_screen').then(
+  import('@/features/contract/presentation/screens/create_contract_screen').then(
     (m) => m.CreateContractScreen,
   ),
 );
 // Home opened by its address, without the login before it, fetches the other tabs too.
 export const HomeScreen = lazyScreen(
-  () => import('../../features/home/presentation/screens/home_screen').then((m) => m.HomeScreen),
+  () => import('@/features/home/presentation/screens/home_screen').then((m) => m.HomeScreen),
   undefined,
   undefined,
   () => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadSignedInScreens),
 );
 export const NotificationsListScreen = lazyScreen(() =>
-  import('../../features/notification/presentation/screens/notifications_list_screen').then(
+  import('@/features/notification/presentation/screens/notifications_list_screen').then(
     (m) => m.NotificationsListScreen,
   ),
 );
 export const EditProfileScreen = lazyScreen(() =>
-  import('../../features/profile/presentation/screens/edit_profile_screen').then(
+  import('@/features/profile/presentation/screens/edit_profile_screen').then(
     (m) => m.EditProfileScreen,
   ),
 );
 export const VerifyAccountScreen = lazyScreen(() =>
-  import('../../features/profile/presentation/screens/verify_account_screen').then(
+  import('@/features/profile/presentation/screens/verify_account_screen').then(
     (m) => m.VerifyAccountScreen,
   ),
 );
 export const CreateTicketScreen = lazyScreen(() =>
-  import('../../features/tickets/presentation/screens/create_ticket_screen').then(
+  import('@/features/tickets/presentation/screens/create_ticket_screen').then(
     (m) => m.CreateTicketScreen,
   ),
 );
 export const TicketChatScreen = lazyScreen(() =>
-  import('../../features/tickets/presentation/screens/ticket_chat_screen').then(
+  import('@/features/tickets/presentation/screens/ticket_chat_screen').then(
     (m) => m.TicketChatScreen,
   ),
 );
 export const TicketsHomeScreen = lazyScreen(() =>
-  import('../../features/tickets/presentation/screens/tickets_home_screen').then(
+  import('@/features/tickets/presentation/screens/tickets_home_screen').then(
     (m) => m.TicketsHomeScreen,
   ),
 );
 export const TransactionRequestScreen = lazyScreen(() =>
-  import('../../features/transactions/presentation/screens/transaction_request_screen').then(
+  import('@/features/transactions/presentation/screens/transaction_request_screen').then(
     (m) => m.TransactionRequestScreen,
   ),
 );
 export const TransactionsHomeScreen = lazyScreen(() =>
-  import('../../features/transactions/presentation/screens/transactions_home_screen').then(
+  import('@/features/transactions/presentation/screens/transactions_home_screen').then(
     (m) => m.TransactionsHomeScreen,
   ),
 );
 export const TransactionsListScreen = lazyScreen(() =>
-  import('../../features/transactions/presentation/screens/transactions_list_screen').then(
+  import('@/features/transactions/presentation/screens/transactions_list_screen').then(
     (m) => m.TransactionsListScreen,
   ),
 );
 export const UploadDocumentScreen = lazyScreen(() =>
-  import('../../features/profile/presentation/screens/upload_document_screen').then(
+  import('@/features/profile/presentation/screens/upload_document_screen').then(
     (m) => m.UploadDocumentScreen,
   ),
 );
@@ -121,7 +119,7 @@ export const UploadDocumentScreen = lazyScreen(() =>
 // leads to are fetched while the investor types: the login itself waits for none of them.
 export const LoginScreen = lazyScreen(
   () =>
-    import('../../features/authentication/presentation/screens/login_screen').then(
+    import('@/features/authentication/presentation/screens/login_screen').then(
       (m) => m.LoginScreen,
     ),
   undefined,

@@ -8,13 +8,13 @@ import React, {
 } from 'react';
 import { View } from 'react-native';
 
-import { Languages } from '../app_localization/languages';
-import { scaledStyles, w } from '../app_theme/scale';
-import { trace } from '../../core/trace';
-import { centredPage } from '../../features/global_widgets/centred_page';
-import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../features/global_widgets/loading_widget';
-import { RetryOnReconnect } from '../../features/connectivity/shared/use_refetch_on_reconnect';
+import { Languages } from '@/config/app_localization/languages';
+import { scaledStyles, w } from '@/config/app_theme/scale';
+import { trace } from '@/core/trace';
+import { centredPage } from '@/features/global_widgets/centred_page';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
+import { RetryOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
 
 /** A screen's code that did not arrive (offline, a dropped connection, a stale deployment). */
 class ScreenLoadFailure extends Error {

@@ -1,6 +1,6 @@
-import { traceLine } from '../../core/trace';
-import { ApiRouteManagement } from '../app_remote_data_source_config/api_route_management';
-import { locator } from '../app_dependency_injection/locator';
+import { traceLine } from '@/core/trace';
+import { ApiRouteManagement } from '@/config/app_remote_data_source_config/api_route_management';
+import { locator } from '@/config/app_dependency_injection/locator';
 
 type Loader = () => Promise<() => void>;
 

@@ -2,11 +2,11 @@ import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { remoteServices } from './remote_services';
-import { Languages } from '../app_localization/languages';
-import { scaledStyles, w } from '../app_theme/scale';
-import { centredPage } from '../../features/global_widgets/centred_page';
-import { FailureRetryWidget } from '../../features/global_widgets/failure_retry_widget';
-import { RetryOnReconnect } from '../../features/connectivity/shared/use_refetch_on_reconnect';
+import { Languages } from '@/config/app_localization/languages';
+import { scaledStyles, w } from '@/config/app_theme/scale';
+import { centredPage } from '@/features/global_widgets/centred_page';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { RetryOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
 
 /**
  * The browser draws its first frame before the code of the API client and the repositories

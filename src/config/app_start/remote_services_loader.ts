@@ -1,4 +1,4 @@
-import { registerRemoteServices } from '../app_dependency_injection/remote_services';
+import { registerRemoteServices } from '@/config/app_dependency_injection/remote_services';
 
 /** On the phone the whole bundle is on the device: nothing to fetch. */
 export const loadRemoteServices = (): Promise<() => void> =>

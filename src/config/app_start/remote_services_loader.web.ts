@@ -2,6 +2,6 @@
 // first visit fetches, and the splash draws without them: the browser fetches them as a chunk
 // of their own while the splash is on screen.
 export const loadRemoteServices = (): Promise<() => void> =>
-  import('../app_dependency_injection/remote_services').then((m) => m.registerRemoteServices);
+  import('@/config/app_dependency_injection/remote_services').then((m) => m.registerRemoteServices);
 
 export const REMOTE_SERVICES_BEFORE_FIRST_FRAME = false;

@@ -1,5 +1,5 @@
 // On the phone a route's screen and state holders are in the bundle, drawn at once.
-export { RouteContent } from '../app_route/route_entries';
+export { RouteContent } from '@/config/app_route/route_entries';
 
 /** Nothing to fetch on the phone. */
 export function preloadRouteContent(): void {}

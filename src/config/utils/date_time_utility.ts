@@ -1,5 +1,5 @@
-import { DateTime } from '../../core/date_time';
-import { Languages } from '../app_localization/languages';
+import { DateTime } from '@/core/date_time';
+import { Languages } from '@/config/app_localization/languages';
 import { formatDate as formatPattern } from './date_pattern';
 
 const MICROS_PER_SECOND = 1_000_000;

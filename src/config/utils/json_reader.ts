@@ -1,13 +1,13 @@
 import type { AxiosResponse } from 'axios';
 
-import { DateTime, FormatError } from '../../core/date_time';
+import { DateTime, FormatError } from '@/core/date_time';
 import {
   failure,
   success,
   type Result,
-} from '../app_remote_data_source_config/remote_config/result';
-import { CustomizeDioError } from '../app_remote_data_source_config/remote_config/dio_error';
-import { isJsonObject } from '../app_remote_data_source_config/remote_config/error_model';
+} from '@/config/app_remote_data_source_config/remote_config/result';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import { isJsonObject } from '@/config/app_remote_data_source_config/remote_config/error_model';
 
 /**
  * Readers for the service's JSON answers. Optional values are read leniently; identifiers

@@ -1,8 +1,8 @@
-import { traceLine } from '../../core/trace';
-import { ImagePickerPort, NotAPicture } from '../../pkg/image_picker/image_picker_port';
-import { locator } from '../app_dependency_injection/locator';
-import { Languages } from '../app_localization/languages';
-import type { PickedFile } from '../app_remote_data_source_config/remote_config/multipart';
+import { traceLine } from '@/core/trace';
+import { ImagePickerPort, NotAPicture } from '@/pkg/image_picker/image_picker_port';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Languages } from '@/config/app_localization/languages';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 
 /** A picture for the viewer: a picked local file, or the address of a stored picture. */
 export type ViewableImage = PickedFile | string;

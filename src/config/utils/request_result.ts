@@ -1,12 +1,12 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import type { ApiService } from '../app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../app_remote_data_source_config/remote_config/dio_error';
+import type { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
 import {
   failure,
   success,
   type Result,
-} from '../app_remote_data_source_config/remote_config/result';
+} from '@/config/app_remote_data_source_config/remote_config/result';
 import { payloadListOf, readAnswer, readAnswerAsync } from './json_reader';
 
 /**

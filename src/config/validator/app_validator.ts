@@ -1,4 +1,4 @@
-import { Languages } from '../app_localization/languages';
+import { Languages } from '@/config/app_localization/languages';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

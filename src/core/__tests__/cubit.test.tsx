@@ -2,8 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Cubit } from '../cubit';
-import { CubitProvider, provide, useCubit, useCubitListener, useCubitState } from '../cubit_react';
+import { Cubit } from '@/core/cubit';
+import {
+  CubitProvider,
+  provide,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '@/core/cubit_react';
 
 class Tick {
   constructor(readonly n: number) {}

@@ -1,4 +1,4 @@
-import { Cubit, failureMessage, messageOf, WithMessage, type Outcome } from '../cubit';
+import { Cubit, failureMessage, messageOf, WithMessage, type Outcome } from '@/core/cubit';
 
 abstract class FetchState {
   private readonly _family = 'FetchState';

@@ -5,7 +5,7 @@ import {
   WithValue,
   type Outcome,
   type RequestStates,
-} from '../cubit';
+} from '@/core/cubit';
 
 abstract class ReportState extends StateFamily('ReportState') {}
 class ReportInitial extends ReportState {}

@@ -1,4 +1,4 @@
-import { diagnostic, registerSecret, setDiagnosticSink } from '../trace';
+import { diagnostic, registerSecret, setDiagnosticSink } from '@/core/trace';
 
 declare const global: { __DEV__?: boolean };
 

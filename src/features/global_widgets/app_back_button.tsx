@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { w } from '../../config/app_theme/scale';
+import { w } from '@/config/app_theme/scale';
 import { AppSvgWidget } from './app_svg_widget';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 export interface AppBackButtonProps {
   /** Replaces the default: closing the current route. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { h, r, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
 import { AppSvgWidget } from './app_svg_widget';
 import type { SvgAssetPath } from './svg_assets';
 import { DismissibleModal } from './app_modal';

@@ -1,16 +1,16 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppValidator } from '../../config/validator/app_validator';
-import { h, w } from '../../config/app_theme/scale';
-import { DateTimeUtility } from '../../config/utils/date_time_utility';
-import { DateTime } from '../../core/date_time';
+import { AppValidator } from '@/config/validator/app_validator';
+import { h, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { DateTime } from '@/core/date_time';
 import { AppSvgWidget } from './app_svg_widget';
 import { AppTextField } from './app_text_field';
 import { PlatformDatePicker, type PlatformDatePickerHandle } from './platform_date_picker';
 import { useTextEditingController } from './text_editing_controller';
 import type { Control, FieldValues, Path } from 'react-hook-form';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 export interface AppDatePickerFieldProps<F extends FieldValues = FieldValues> {
   hint: string;

@@ -1,10 +1,10 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { Languages } from '../../config/app_localization/languages';
-import { h, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { Languages } from '@/config/app_localization/languages';
+import { h, w } from '@/config/app_theme/scale';
 import { DropdownMenu, useDropdownMenu } from './dropdown_menu';
 
 export interface AppDropdownButtonProps {

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DropDownItem } from '../../config/app_extension/drop_down_item';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { h, r, w } from '../../config/app_theme/scale';
+import type { DropDownItem } from '@/config/app_extension/drop_down_item';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
 import { AppSvgWidget } from './app_svg_widget';
 import { DropdownMenu, useDropdownMenu } from './dropdown_menu';
 
-export type { DropDownItem } from '../../config/app_extension/drop_down_item';
+export type { DropDownItem } from '@/config/app_extension/drop_down_item';
 
 export interface AppDropdownFieldProps {
   hint: string;

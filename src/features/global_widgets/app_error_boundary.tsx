@@ -1,11 +1,11 @@
 import React, { useLayoutEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { Languages } from '../../config/app_localization/languages';
-import { themeText } from '../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../config/app_theme/scale';
-import { trace } from '../../core/trace';
-import { releasePageShell } from '../../config/app_start/page_shell';
+import { Languages } from '@/config/app_localization/languages';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { trace } from '@/core/trace';
+import { releasePageShell } from '@/config/app_start/page_shell';
 import { AppOutlinedButton } from './app_outlined_button';
 import { centredPage } from './centred_page';
 

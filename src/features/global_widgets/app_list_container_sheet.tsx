@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { Languages } from '../../config/app_localization/languages';
-import { h, r, useFrameSize, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { Languages } from '@/config/app_localization/languages';
+import { h, r, useFrameSize, w } from '@/config/app_theme/scale';
 import { AppOutlinedButton } from './app_outlined_button';
 import { useReducedMotion } from './use_reduced_motion';
 import { dragSurfaceStyle } from './pointer_surface';

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Languages } from '../../config/app_localization/languages';
-import { frameSizeFor } from '../../config/app_theme/scale';
+import { Languages } from '@/config/app_localization/languages';
+import { frameSizeFor } from '@/config/app_theme/scale';
 
 export interface AppModalProps extends ModalProps {
   /** What the dialog is, for assistive technology (the web names its dialog with it). */

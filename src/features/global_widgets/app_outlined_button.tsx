@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appDarkTheme, type FontWeightName } from '../../config/app_theme/app_dark_theme';
-import { fontStyle } from '../../config/app_theme/theme_text';
-import { h, r, w } from '../../config/app_theme/scale';
+import { appDarkTheme, type FontWeightName } from '@/config/app_theme/app_dark_theme';
+import { fontStyle } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
 import { ButtonChild, labelOf } from './button_child';
 
 export interface OutlinedButtonStyle {

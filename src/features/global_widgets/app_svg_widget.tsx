@@ -2,7 +2,7 @@ import React from 'react';
 import type { ColorValue } from 'react-native';
 
 import { svgAssets, type SvgAssetPath } from './svg_assets';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 export type SvgFit = 'contain' | 'cover' | 'fill';
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { fontStyle } from '../../config/app_theme/theme_text';
-import { h, r, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { fontStyle } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
 import { TabController } from './tab_controller';
 import { useReducedMotion } from './use_reduced_motion';
 

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { Languages } from '../../config/app_localization/languages';
-import { h, r, sp, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { Languages } from '@/config/app_localization/languages';
+import { h, r, sp, w } from '@/config/app_theme/scale';
 import { useAnnounce } from './announce';
 import { MONEY_MASK } from './money/format_money';
 import { useControllerText, type TextEditingController } from './text_editing_controller';

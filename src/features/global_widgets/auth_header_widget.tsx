@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { useLanguages } from '../../config/app_localization/languages';
-import { h, scaledStyles, w } from '../../config/app_theme/scale';
+import { useLanguages } from '@/config/app_localization/languages';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
 
 const topLeft = require('../../../assets/images/intro/intro_mask_top_left.png');
 const topRight = require('../../../assets/images/intro/intro_mask_top_right.png');

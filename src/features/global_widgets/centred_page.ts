@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 /** A whole page that holds one thing in its middle (a spinner, a panel) on the app's background. */
 export const centredPage: ViewStyle = {

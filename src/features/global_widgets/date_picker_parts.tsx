@@ -1,8 +1,8 @@
 import React, { type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLanguages } from '../../config/app_localization/languages';
-import { themeText } from '../../config/app_theme/theme_text';
+import { useLanguages } from '@/config/app_localization/languages';
+import { themeText } from '@/config/app_theme/theme_text';
 
 /** The single-date picker of each platform (platform_date_picker and its .web body). */
 export interface PlatformDatePickerHandle {

@@ -1,8 +1,8 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { columnLeft, r } from '../../config/app_theme/scale';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { columnLeft, r } from '@/config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { DismissibleModal } from './app_modal';
 
 export interface MenuAnchor {

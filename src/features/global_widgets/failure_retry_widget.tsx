@@ -1,11 +1,11 @@
 import React from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themeText } from '../../config/app_theme/theme_text';
-import { Languages } from '../../config/app_localization/languages';
-import { h, scaledStyles } from '../../config/app_theme/scale';
-import { useSession } from '../../config/app_session/session';
-import type { FailureInfo } from '../../core/cubit';
+import { themeText } from '@/config/app_theme/theme_text';
+import { Languages } from '@/config/app_localization/languages';
+import { h, scaledStyles } from '@/config/app_theme/scale';
+import { useSession } from '@/config/app_session/session';
+import type { FailureInfo } from '@/core/cubit';
 import { AppOutlinedButton } from './app_outlined_button';
 import { LoadingWidget } from './loading_widget';
 

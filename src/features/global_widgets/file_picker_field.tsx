@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { Languages } from '../../config/app_localization/languages';
-import { h, r, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { Languages } from '@/config/app_localization/languages';
+import { h, r, w } from '@/config/app_theme/scale';
 import { AppFilledButton } from './app_filled_button';
 import { AppIconButton } from './app_icon_button';
 import { tileLabel } from './tile_label';

@@ -8,10 +8,10 @@ import {
 } from 'react-hook-form';
 import { type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
-import { useLanguages } from '../../config/app_localization/languages';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { h, w } from '../../config/app_theme/scale';
-import { AppValidator, TextLimits } from '../../config/validator/app_validator';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h, w } from '@/config/app_theme/scale';
+import { AppValidator, TextLimits } from '@/config/validator/app_validator';
 import { AnimatedFrom, AppCustomWidgetAnimator } from './app_custom_widget_animator';
 import { AppFilledButton } from './app_filled_button';
 import { AppSvgWidget } from './app_svg_widget';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { r, scaledStyles, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { r, scaledStyles, w } from '@/config/app_theme/scale';
 import { AppIconButton } from './app_icon_button';
 import type { SvgAssetPath } from './svg_assets';
 

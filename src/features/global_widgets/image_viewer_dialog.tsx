@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { Languages } from '../../config/app_localization/languages';
-import { frameSizeFor } from '../../config/app_theme/scale';
-import { MediaPickerUtility, type ViewableImage } from '../../config/utils/media_picker_utility';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { Languages } from '@/config/app_localization/languages';
+import { frameSizeFor } from '@/config/app_theme/scale';
+import { MediaPickerUtility, type ViewableImage } from '@/config/utils/media_picker_utility';
 import { AppFilledButton } from './app_filled_button';
 import { DismissibleModal } from './app_modal';
 import { AppToast } from './app_toast';

@@ -1,7 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React from 'react';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 /** The dark inline month calendar of the phone's picker dialogs, in the gold accent. */
 export function InlineCalendar({

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Languages } from '../../config/app_localization/languages';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { r } from '../../config/app_theme/scale';
+import { Languages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { r } from '@/config/app_theme/scale';
 
 /**
  * A still bar where a figure or a name is on its way: never a number (a £ 0 would read as

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { SpinnerTurn } from './spinner_turn';
 import { SPINNER_TICKS as TICKS } from './spinner_turn_props';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { themeText } from '../../config/app_theme/theme_text';
-import { r, scaledStyles, w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { r, scaledStyles, w } from '@/config/app_theme/scale';
 import { AnimatedFrom, AppCustomWidgetAnimator, ENTRANCE_MS } from './app_custom_widget_animator';
 
 /** What the badge shows for a count; the control it sits on reads it in its label too. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { FailureInfo } from '../../core/cubit';
+import type { FailureInfo } from '@/core/cubit';
 
 export type PagedListStatus =
   /** The first page was asked for and has not arrived. */

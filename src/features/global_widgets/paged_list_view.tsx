@@ -1,9 +1,9 @@
 import React, { type ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useLanguages } from '../../config/app_localization/languages';
-import { themeText } from '../../config/app_theme/theme_text';
-import { h } from '../../config/app_theme/scale';
+import { useLanguages } from '@/config/app_localization/languages';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h } from '@/config/app_theme/scale';
 import { FailureRetryWidget } from './failure_retry_widget';
 import { LoadingWidget } from './loading_widget';
 import { usePagedListSnapshot, type PagedListController } from './paged_list_controller';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
-import type { PickedFile } from '../../config/app_remote_data_source_config/remote_config/multipart';
-import { MediaPickerUtility } from '../../config/utils/media_picker_utility';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
 import { FilePickerField } from './file_picker_field';
 
 /**

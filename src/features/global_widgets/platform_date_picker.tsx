@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { DatePickerActions, type PlatformDatePickerProps } from './date_picker_parts';
 import { InlineCalendar } from './inline_calendar';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { Languages } from '../../config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { Languages } from '@/config/app_localization/languages';
 import { DismissibleModal } from './app_modal';
 
 // Shared with the web body, which cannot import this file (it would resolve to itself).

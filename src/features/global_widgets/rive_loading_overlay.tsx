@@ -2,7 +2,7 @@ import React, { useImperativeHandle, useState, type ReactNode, type RefObject } 
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingWidget } from './loading_widget';
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 export interface RiveLoadingOverlayHandle {
   readonly isLoading: boolean;

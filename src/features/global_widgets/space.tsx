@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { h, w } from '../../config/app_theme/scale';
+import { h, w } from '@/config/app_theme/scale';
 
 /** Empty room between rows (`height`) or beside a view (`width`), in design units. */
 export function Space({ height, width }: { height?: number; width?: number }) {

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { themeText } from '../../config/app_theme/theme_text';
-import { h, scaledStyle, scaledStyles, w } from '../../config/app_theme/scale';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyle, scaledStyles, w } from '@/config/app_theme/scale';
 import { AnimatedFrom, AppCustomWidgetAnimator, ENTRANCE_MS } from './app_custom_widget_animator';
 import { AppOutlinedButton } from './app_outlined_button';
 

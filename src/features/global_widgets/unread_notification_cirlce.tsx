@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { appDarkTheme } from '../../config/app_theme/app_dark_theme';
-import { w } from '../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { w } from '@/config/app_theme/scale';
 
 /** The red 8 x 8 dot that marks something unread or pending. */
 export function UnreadNotificationCirlce({ testID = 'unread-dot' }: { testID?: string }) {

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { deviceReducedMotion } from '../../pkg/reduced_motion/reduced_motion';
-import type { ReducedMotionSource } from '../../pkg/reduced_motion/reduced_motion_source';
+import { deviceReducedMotion } from '@/pkg/reduced_motion/reduced_motion';
+import type { ReducedMotionSource } from '@/pkg/reduced_motion/reduced_motion_source';
 
 let source: ReducedMotionSource | undefined;
 

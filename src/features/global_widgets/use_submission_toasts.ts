@@ -1,5 +1,5 @@
-import type { Cubit } from '../../core/cubit';
-import { useCubitListener, useCubitState } from '../../core/cubit_react';
+import type { Cubit } from '@/core/cubit';
+import { useCubitListener, useCubitState } from '@/core/cubit_react';
 import { AppToast, useToastOwner, type ToastOwner } from './app_toast';
 import { useOneAtATime } from './use_one_at_a_time';
 

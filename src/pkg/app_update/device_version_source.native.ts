@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { DeploymentSettings } from '../../config/app_remote_data_source_config/deployment_settings';
+import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
 
 import { fetchStoreListing, type AppVersionSource } from './app_version_source';
 

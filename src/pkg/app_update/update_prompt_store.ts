@@ -2,7 +2,7 @@ import {
   SharedPreferenceService,
   UPDATE_IGNORED_VERSION_KEY,
   UPDATE_LAST_PROMPT_KEY,
-} from '../shared_preference_service/shared_preference_service';
+} from '@/pkg/shared_preference_service/shared_preference_service';
 import type { UpdatePromptMemory } from './app_update_policy';
 
 /** Where the update prompt keeps what it remembers: the session store (a logout forgets it). */

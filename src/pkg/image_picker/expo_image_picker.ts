@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedFile } from '../../config/app_remote_data_source_config/remote_config/multipart';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import { NotAPicture, type ImagePickerPort } from './image_picker_port';
 
 function fileNameOf(asset: ImagePicker.ImagePickerAsset, index: number): string {

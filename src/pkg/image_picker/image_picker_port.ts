@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../config/app_remote_data_source_config/remote_config/multipart';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 
 /**
  * The device's photo library (also the locator's key). The phone and the browser use the expo

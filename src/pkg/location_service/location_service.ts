@@ -1,5 +1,5 @@
-import { locator } from '../../config/app_dependency_injection/locator';
-import { trace, traceLine } from '../../core/trace';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { trace, traceLine } from '@/core/trace';
 import { DeviceLocation, type Position } from './device_location';
 
 export type { Position } from './device_location';

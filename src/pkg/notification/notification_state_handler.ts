@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { trace, traceLine } from '../../core/trace';
+import { trace, traceLine } from '@/core/trace';
 import type {
   LocalNotification,
   LocalNotifications,

@@ -1,5 +1,5 @@
-import { locator } from '../../config/app_dependency_injection/locator';
-import { registerSecret } from '../../core/trace';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { registerSecret } from '@/core/trace';
 import type { LocalNotifications } from './local_notifications';
 import { createPlatformLocalNotifications } from './local_notifications_platform';
 import { platformHandlerDependencies } from './notification_dependencies';

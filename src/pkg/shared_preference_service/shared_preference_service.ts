@@ -1,4 +1,4 @@
-import { registerSecret, trace } from '../../core/trace';
+import { registerSecret, trace } from '@/core/trace';
 import { createDeviceKeyValueStore } from './device_key_value_store';
 import type { KeyValueStore } from './key_value_store';
 

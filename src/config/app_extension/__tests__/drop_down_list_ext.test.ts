@@ -1,4 +1,4 @@
-import { DropDownListExt } from '../drop_down_list_ext';
+import { DropDownListExt } from '@/config/app_extension/drop_down_list_ext';
 
 describe('DropDownListExt.removeDuplicated', () => {
   it('keeps the first item of each value, in order, whatever the labels', () => {

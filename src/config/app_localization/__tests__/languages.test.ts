@@ -1,4 +1,4 @@
-import { Languages, useLanguages } from '../languages';
+import { Languages, useLanguages } from '@/config/app_localization/languages';
 
 describe('text table', () => {
   it('always gives the one English table', () => {

@@ -15,14 +15,14 @@ import {
   maskedField,
   textForm,
   traceLine,
-} from '../../../core/trace';
-import { locator } from '../../app_dependency_injection/locator';
-import { Session } from '../../app_session/session';
-import { ApiRouteManagement } from '../api_route_management';
+} from '@/core/trace';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Session } from '@/config/app_session/session';
+import { ApiRouteManagement } from '@/config/app_remote_data_source_config/api_route_management';
 import { CustomizeDioError } from './dio_error';
 import { MultipartBody } from './multipart';
 import { toFormData } from './multipart_form';
-import { parseJsonInSlices, SLICED_JSON_MIN_CHARS } from '../../utils/sliced_work';
+import { parseJsonInSlices, SLICED_JSON_MIN_CHARS } from '@/config/utils/sliced_work';
 
 /** Where the client reads the token before each request (the session). */
 export type SessionToken = Pick<Session, 'token'>;

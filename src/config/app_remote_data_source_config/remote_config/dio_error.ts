@@ -1,6 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { traceLine } from '../../../core/trace';
+import { traceLine } from '@/core/trace';
 import { AppErrorModel, getMessage, isJsonObject } from './error_model';
 
 const SOCKET_ERROR_CODES = new Set([

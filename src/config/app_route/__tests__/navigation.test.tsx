@@ -4,11 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ForgotPasswordCubit } from '../../../features/authentication/presentation/cubits/forgot_password_cubit';
+import { ForgotPasswordCubit } from '@/features/authentication/presentation/cubits/forgot_password_cubit';
 
-import { currentBranchIndex, go, pop, push, replace, showBranch } from '../app_navigator';
-import { setTabBar } from '../app_route';
-import { NavigatorKey, shellBranches } from '../navigator_key';
+import {
+  currentBranchIndex,
+  go,
+  pop,
+  push,
+  replace,
+  showBranch,
+} from '@/config/app_route/app_navigator';
+import { setTabBar } from '@/config/app_route/app_route';
+import { NavigatorKey, shellBranches } from '@/config/app_route/navigator_key';
 import { renderRouter } from '../../../../test_support/router_app';
 
 function route() {

@@ -1,17 +1,17 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { standaloneSession } from '../../../../test_support/session';
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../core/cubit';
-import { createDeviceKeyValueStore as nativeStore } from '../../../pkg/shared_preference_service/device_key_value_store.native';
-import { createDeviceKeyValueStore as webStore } from '../../../pkg/shared_preference_service/device_key_value_store.web';
-import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
-import { CustomizeDioError } from '../../app_remote_data_source_config/remote_config/dio_error';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '@/core/cubit';
+import { createDeviceKeyValueStore as nativeStore } from '@/pkg/shared_preference_service/device_key_value_store.native';
+import { createDeviceKeyValueStore as webStore } from '@/pkg/shared_preference_service/device_key_value_store.web';
+import { SharedPreferenceService } from '@/pkg/shared_preference_service/shared_preference_service';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
 import {
   failure,
   success,
   type Result,
-} from '../../app_remote_data_source_config/remote_config/result';
-import { Session } from '../session';
+} from '@/config/app_remote_data_source_config/remote_config/result';
+import { Session } from '@/config/app_session/session';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppErrorBoundary } from '../../../features/global_widgets/app_error_boundary';
-import { lazyScreen } from '../lazy_screen';
+import { AppErrorBoundary } from '@/features/global_widgets/app_error_boundary';
+import { lazyScreen } from '@/config/app_start/lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;

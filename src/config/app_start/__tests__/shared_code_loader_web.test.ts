@@ -18,7 +18,7 @@ function loadWith(meta: string | null) {
         : null,
   };
   g.__loadBundleAsync = original;
-  jest.isolateModules(() => jest.requireActual('../shared_code_loader.web'));
+  jest.isolateModules(() => jest.requireActual('@/config/app_start/shared_code_loader.web'));
   return g.__loadBundleAsync as LoadBundle;
 }
 

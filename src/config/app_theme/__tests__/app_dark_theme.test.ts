@@ -1,6 +1,6 @@
-import { appDarkTheme, type TextThemeName } from '../app_dark_theme';
-import { themeText } from '../theme_text';
-import { sp } from '../scale';
+import { appDarkTheme, type TextThemeName } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { sp } from '@/config/app_theme/scale';
 
 describe('themeText', () => {
   const { palette } = appDarkTheme;

@@ -2,7 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { FrameSizeProvider, h, scaledStyle, scaledStyles, sp, useFrameSize, w } from '../scale';
+import {
+  FrameSizeProvider,
+  h,
+  scaledStyle,
+  scaledStyles,
+  sp,
+  useFrameSize,
+  w,
+} from '@/config/app_theme/scale';
 
 describe('screen adaptation to the 390 x 844 design frame', () => {
   afterEach(() => jest.restoreAllMocks());

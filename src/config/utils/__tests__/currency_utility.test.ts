@@ -1,4 +1,4 @@
-import { CurrencyUtility } from '../currency_utility';
+import { CurrencyUtility } from '@/config/utils/currency_utility';
 
 describe('CurrencyUtility.formCurrency', () => {
   it.each<[number, string | undefined, string]>([
@@ -27,7 +27,7 @@ describe('the money format is built on first use', () => {
     jest.isolateModules(() => {
       const built = jest.spyOn(Intl, 'NumberFormat');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { CurrencyUtility: fresh } = require('../currency_utility');
+      const { CurrencyUtility: fresh } = require('@/config/utils/currency_utility');
       expect(built).not.toHaveBeenCalled();
       expect(fresh.formCurrency(1234.5)).toBe('£1,235');
       expect(fresh.formCurrency(-10)).toBe('-£10');

@@ -1,4 +1,4 @@
-import { formatDate, type DatePattern } from '../date_pattern';
+import { formatDate, type DatePattern } from '@/config/utils/date_pattern';
 
 function day(year: number, month: number, date: number): Date {
   const d = new Date(2000, month - 1, date, 23, 59, 59, 999);

@@ -1,5 +1,5 @@
-import { DateTime } from '../../../core/date_time';
-import { DateTimeUtility } from '../date_time_utility';
+import { DateTime } from '@/core/date_time';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
 
 const SECOND = 1_000_000;
 const MINUTE = 60 * SECOND;

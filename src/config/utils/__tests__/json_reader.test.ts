@@ -1,4 +1,4 @@
-import { Num } from '../num';
+import { Num } from '@/config/utils/num';
 import {
   MalformedAnswer,
   numberText,
@@ -8,7 +8,7 @@ import {
   payloadOf,
   requiredInt,
   tryParseDouble,
-} from '../json_reader';
+} from '@/config/utils/json_reader';
 
 describe('requiredInt and optionalInt', () => {
   // JSON.parse has already turned the big ids into their nearest doubles, as on the wire.

@@ -1,9 +1,9 @@
-import type { PickedFile } from '../../app_remote_data_source_config/remote_config/multipart';
-import { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
-import { locator } from '../../app_dependency_injection/locator';
-import { toPickedFile } from '../../../pkg/image_picker/expo_image_picker';
-import { setTraceSink } from '../../../core/trace';
-import { MediaPickerUtility } from '../media_picker_utility';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { ImagePickerPort } from '@/pkg/image_picker/image_picker_port';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { toPickedFile } from '@/pkg/image_picker/expo_image_picker';
+import { setTraceSink } from '@/core/trace';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
 
 const photo = (n: number): PickedFile => ({
   uri: `file:///photos/p${n}.jpg`,

@@ -1,4 +1,4 @@
-import { mapInSlices, parseJsonInSlices } from '../sliced_work';
+import { mapInSlices, parseJsonInSlices } from '@/config/utils/sliced_work';
 
 /** A yielder that counts how often the thread was given back. */
 function counting() {

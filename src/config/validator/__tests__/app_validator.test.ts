@@ -1,4 +1,4 @@
-import { AppValidator } from '../app_validator';
+import { AppValidator } from '@/config/validator/app_validator';
 
 const ok = undefined;
 

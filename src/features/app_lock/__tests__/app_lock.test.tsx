@@ -3,21 +3,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Platform, Pressable, Text } from 'react-native';
 
-import { CubitProvider, provide } from '../../../core/cubit_react';
-import { FakeDeviceAuth } from '../../../pkg/device_auth/device_auth';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { FakeDeviceAuth } from '@/pkg/device_auth/device_auth';
 import {
   APP_LOCK_KEY,
   SharedPreferenceService,
-} from '../../../pkg/shared_preference_service/shared_preference_service';
-import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
+} from '@/pkg/shared_preference_service/shared_preference_service';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
 import {
   AppLockCubit,
   IDLE_LOCK_MS,
   LOCK_AFTER_BACKGROUND_MS,
   type AppStatus,
-} from '../shared/app_lock_cubit';
-import { AppLockActivity, AppLockGate } from '../presentation/widgets/app_lock_gate';
-import { AppLockSwitch } from '../shared/app_lock_switch';
+} from '@/features/app_lock/shared/app_lock_cubit';
+import {
+  AppLockActivity,
+  AppLockGate,
+} from '@/features/app_lock/presentation/widgets/app_lock_gate';
+import { AppLockSwitch } from '@/features/app_lock/shared/app_lock_switch';
 
 const app = withTestApp();
 afterEach(() => {

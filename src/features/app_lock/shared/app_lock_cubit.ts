@@ -1,10 +1,10 @@
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Cubit } from '../../../core/cubit';
-import { DeviceAuth, type DeviceAuthAvailability } from '../../../pkg/device_auth/device_auth';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Cubit } from '@/core/cubit';
+import { DeviceAuth, type DeviceAuthAvailability } from '@/pkg/device_auth/device_auth';
 import {
   APP_LOCK_KEY,
   SharedPreferenceService,
-} from '../../../pkg/shared_preference_service/shared_preference_service';
+} from '@/pkg/shared_preference_service/shared_preference_service';
 
 /** Longer than this in the background, and the app asks again. */
 export const LOCK_AFTER_BACKGROUND_MS = 60_000;

@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { useLanguages } from '../../../config/app_localization/languages';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../config/app_theme/scale';
-import { useCubitState, useOptionalCubit } from '../../../core/cubit_react';
-import { AppToast } from '../../global_widgets/app_toast';
+import { useLanguages } from '@/config/app_localization/languages';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubitState, useOptionalCubit } from '@/core/cubit_react';
+import { AppToast } from '@/features/global_widgets/app_toast';
 import { AppLockCubit } from './app_lock_cubit';
 
 /** The profile menu's switch for the app lock; the browser has no lock, so no switch. */

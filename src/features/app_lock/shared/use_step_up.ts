@@ -1,6 +1,6 @@
-import { useLanguages } from '../../../config/app_localization/languages';
-import { useOptionalCubit } from '../../../core/cubit_react';
-import { AppToast } from '../../global_widgets/app_toast';
+import { useLanguages } from '@/config/app_localization/languages';
+import { useOptionalCubit } from '@/core/cubit_react';
+import { AppToast } from '@/features/global_widgets/app_toast';
 import { AppLockCubit } from './app_lock_cubit';
 
 /**

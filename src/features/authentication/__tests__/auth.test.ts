@@ -1,31 +1,32 @@
 import { recordStates } from '../../../../test_support/state_recorder';
-import {
-  failure,
-  success,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_value_store';
-import { SharedPreferenceService } from '../../../pkg/shared_preference_service/shared_preference_service';
-import { NotificationRepository } from '../../notification/domain/notification_repository';
+import { failure, success } from '@/config/app_remote_data_source_config/remote_config/result';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
+import { SharedPreferenceService } from '@/pkg/shared_preference_service/shared_preference_service';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer } from '../../../../test_support/http_server';
-import { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { AuthRepoImpl } from '../data/auth_repo_impl';
-import { AuthRepository } from '../domain/auth_repository';
-import { SignupRequest } from '../domain/signup_request';
+import { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { AuthRepoImpl } from '@/features/authentication/data/auth_repo_impl';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import { SignupRequest } from '@/features/authentication/domain/signup_request';
 import {
   ForgotPasswordCubit,
   ForgotPasswordFailure,
   ForgotPasswordSuccess,
-} from '../presentation/cubits/forgot_password_cubit';
+} from '@/features/authentication/presentation/cubits/forgot_password_cubit';
 import {
   LoginCubit,
   LoginFailure,
   LoginLoading,
   LoginSuccess,
-} from '../presentation/cubits/login_cubit';
-import { SignupCubit, SignupFailure, SignupSuccess } from '../presentation/cubits/signup_cubit';
+} from '@/features/authentication/presentation/cubits/login_cubit';
+import {
+  SignupCubit,
+  SignupFailure,
+  SignupSuccess,
+} from '@/features/authentication/presentation/cubits/signup_cubit';
 
 let server: TestServer;
 

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AUTH_TOKEN_KEY } from '../../../pkg/shared_preference_service/shared_preference_service';
+import { AUTH_TOKEN_KEY } from '@/pkg/shared_preference_service/shared_preference_service';
 import { answer, type Reply } from '../../../../test_support/http_server';
 import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
-import { AppToast, ToastOwner } from '../../global_widgets/app_toast';
+import { AppToast, ToastOwner } from '@/features/global_widgets/app_toast';
 import { fieldErrorOf, press, typeInto } from '../../../../test_support/screen_requests';
 
 const mockSite: { webSite?: string } = { webSite: 'https://velmora.test' };

@@ -8,9 +8,9 @@ import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { typeInto } from '../../../../test_support/screen_requests';
-import { AppTextField } from '../../global_widgets/app_text_field';
-import { FormScrollView, useFieldChain } from '../../global_widgets/form_parts';
-import { PriceTextField } from '../../balances/shared/price_text_field';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import { FormScrollView, useFieldChain } from '@/features/global_widgets/form_parts';
+import { PriceTextField } from '@/features/balances/shared/price_text_field';
 
 const app = withTestApp();
 beforeEach(() => acceptSessionsOn(app.server));

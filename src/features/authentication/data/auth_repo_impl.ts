@@ -4,13 +4,13 @@ import {
   failure,
   success,
   type Result,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import { Session } from '../../../config/app_session/session';
-import { AuthRepository } from '../domain/auth_repository';
-import type { SignupRequest } from '../domain/signup_request';
+} from '@/config/app_remote_data_source_config/remote_config/result';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import { Session } from '@/config/app_session/session';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import type { SignupRequest } from '@/features/authentication/domain/signup_request';
 
 export class AuthRepoImpl extends AuthRepository {
   constructor(

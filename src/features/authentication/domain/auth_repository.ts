@@ -1,4 +1,4 @@
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
 import type { SignupRequest } from './signup_request';
 
 export abstract class AuthRepository {

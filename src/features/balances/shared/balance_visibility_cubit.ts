@@ -1,9 +1,9 @@
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Cubit } from '../../../core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Cubit } from '@/core/cubit';
 import {
   HIDE_BALANCES_KEY,
   SharedPreferenceService,
-} from '../../../pkg/shared_preference_service/shared_preference_service';
+} from '@/pkg/shared_preference_service/shared_preference_service';
 
 export class BalanceVisibilityState {
   private readonly _family = 'BalanceVisibilityState';

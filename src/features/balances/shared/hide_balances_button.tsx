@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { useLanguages } from '../../../config/app_localization/languages';
-import { useCubit, useCubitState } from '../../../core/cubit_react';
-import { HeaderSquareButton } from '../../global_widgets/header_square_button';
+import { useLanguages } from '@/config/app_localization/languages';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { HeaderSquareButton } from '@/features/global_widgets/header_square_button';
 import { BalanceVisibilityCubit } from './balance_visibility_cubit';
 
 /** The header square that hides or shows every amount in the app. */

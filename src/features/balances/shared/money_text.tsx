@@ -1,11 +1,15 @@
 import React, { useSyncExternalStore } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { useOptionalCubit } from '../../../core/cubit_react';
+import { useOptionalCubit } from '@/core/cubit_react';
 import { BalanceVisibilityCubit } from './balance_visibility_cubit';
-import { formatMoney } from '../../global_widgets/money/format_money';
+import { formatMoney } from '@/features/global_widgets/money/format_money';
 
-export { formatMoney, maskAmountsIn, MONEY_MASK } from '../../global_widgets/money/format_money';
+export {
+  formatMoney,
+  maskAmountsIn,
+  MONEY_MASK,
+} from '@/features/global_widgets/money/format_money';
 
 /** True while amounts are to be masked; false where no app-wide holder is above the view. */
 export function useBalancesHidden(): boolean {

@@ -1,12 +1,12 @@
 import React from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 
-import { useLanguages } from '../../../config/app_localization/languages';
-import { w } from '../../../config/app_theme/scale';
-import { AppValidator } from '../../../config/validator/app_validator';
-import { AppSvgWidget } from '../../global_widgets/app_svg_widget';
-import { AppTextField } from '../../global_widgets/app_text_field';
-import type { ChainedFieldProps } from '../../global_widgets/form_parts';
+import { useLanguages } from '@/config/app_localization/languages';
+import { w } from '@/config/app_theme/scale';
+import { AppValidator } from '@/config/validator/app_validator';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import type { ChainedFieldProps } from '@/features/global_widgets/form_parts';
 import { useBalancesHidden } from './money_text';
 
 export interface PriceTextFieldProps<F extends FieldValues = FieldValues> {

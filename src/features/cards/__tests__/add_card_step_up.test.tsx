@@ -12,7 +12,7 @@ import {
 } from '../../../../test_support/screen_requests';
 import { currentRoute } from '../../../../test_support/router_app';
 import { armStepUp, stepUpCases } from '../../../../test_support/step_up';
-import { AppToast } from '../../global_widgets/app_toast';
+import { AppToast } from '@/features/global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(60_000);

@@ -13,10 +13,10 @@ import {
 } from '../../../../test_support/screen_requests';
 import { heldReply } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
-import { pop } from '../../../config/app_route/app_navigator';
+import { pop } from '@/config/app_route/app_navigator';
 import { drivenConnection } from '../../../../test_support/connection';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { AppToast } from '../../global_widgets/app_toast';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { AppToast } from '@/features/global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(60_000);

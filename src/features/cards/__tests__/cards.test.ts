@@ -1,23 +1,23 @@
 import { expectFailure } from '../../../../test_support/expect_result';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { withTestApp } from '../../../../test_support/test_app';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { CardRepositoryImpl } from '../data/card_repository_impl';
-import { AddCardRequest } from '../domain/add_card_request';
-import { BankCard, CardStatus, CardType } from '../domain/bank_card';
-import { CardRepository } from '../domain/card_repository';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { CardRepositoryImpl } from '@/features/cards/data/card_repository_impl';
+import { AddCardRequest } from '@/features/cards/domain/add_card_request';
+import { BankCard, CardStatus, CardType } from '@/features/cards/domain/bank_card';
+import { CardRepository } from '@/features/cards/domain/card_repository';
 import {
   AddCardCubit,
   AddCardFailure,
   AddCardLoading,
   AddCardSuccess,
-} from '../presentation/cubits/add_card_cubit';
+} from '@/features/cards/presentation/cubits/add_card_cubit';
 import {
   CardsListCubit,
   CardsListFailure,
   CardsListLoaded,
   CardsListLoading,
-} from '../presentation/cubits/cards_list_cubit';
+} from '@/features/cards/presentation/cubits/cards_list_cubit';
 
 const app = withTestApp({ auth_token: 'session-1' });
 

@@ -4,8 +4,8 @@ import {
   optionalText,
   requiredInt,
   requiredText,
-} from '../../../config/utils/json_reader';
-import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
+} from '@/config/utils/json_reader';
+import { membersOf, WireEnum } from '@/config/utils/wire_enum';
 
 export class CardType extends WireEnum {
   static override readonly typeName = 'CardType';

@@ -1,4 +1,4 @@
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
 import type { AddCardRequest } from './add_card_request';
 import type { BankCard } from './bank_card';
 

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { push } from '../../../config/app_route/app_navigator';
+import { push } from '@/config/app_route/app_navigator';
 import { answer, parseMultipart } from '../../../../test_support/http_server';
 import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
-import { AppToast } from '../../global_widgets/app_toast';
+import { AppToast } from '@/features/global_widgets/app_toast';
 import { fieldErrorOf, press, typeInto } from '../../../../test_support/screen_requests';
 
 const app = withTestApp({ auth_token: 'session-1' });

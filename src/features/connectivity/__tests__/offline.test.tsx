@@ -5,15 +5,21 @@ import React, { type ComponentType, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CubitProvider, provide } from '../../../core/cubit_react';
-import { FakeConnectivity, type ConnectionState } from '../../../pkg/connectivity/connectivity';
-import { connectionOf } from '../../../pkg/connectivity/device_connectivity.native';
-import { ConnectivityCubit, OFFLINE_GRACE_MS } from '../shared/connectivity_cubit';
-import { RemoteServices, setRemoteServices } from '../../../config/app_start/remote_services';
-import { RemoteServicesGate } from '../../../config/app_start/remote_services_gate.web';
-import { lazyScreen } from '../../../config/app_start/lazy_screen';
-import { OfflineBanner, OfflineBannerFrame } from '../presentation/widgets/offline_banner';
-import { useRefetchOnReconnect } from '../shared/use_refetch_on_reconnect';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { FakeConnectivity, type ConnectionState } from '@/pkg/connectivity/connectivity';
+import { connectionOf } from '@/pkg/connectivity/device_connectivity.native';
+import {
+  ConnectivityCubit,
+  OFFLINE_GRACE_MS,
+} from '@/features/connectivity/shared/connectivity_cubit';
+import { RemoteServices, setRemoteServices } from '@/config/app_start/remote_services';
+import { RemoteServicesGate } from '@/config/app_start/remote_services_gate.web';
+import { lazyScreen } from '@/config/app_start/lazy_screen';
+import {
+  OfflineBanner,
+  OfflineBannerFrame,
+} from '@/features/connectivity/presentation/widgets/offline_banner';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
 
 withTestApp();
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Cubit } from '../../../core/cubit';
-import { Connectivity, type ConnectionState } from '../../../pkg/connectivity/connectivity';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Cubit } from '@/core/cubit';
+import { Connectivity, type ConnectionState } from '@/pkg/connectivity/connectivity';
 
 /** Drops shorter than this show nothing. */
 export const OFFLINE_GRACE_MS = 2000;

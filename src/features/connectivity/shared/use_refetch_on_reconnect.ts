@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 
-import { useOptionalCubit } from '../../../core/cubit_react';
+import { useOptionalCubit } from '@/core/cubit_react';
 import { ConnectivityCubit } from './connectivity_cubit';
 
 /**

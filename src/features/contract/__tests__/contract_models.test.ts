@@ -1,8 +1,8 @@
-import { DateTime } from '../../../core/date_time';
-import { MalformedAnswer } from '../../../config/utils/json_reader';
-import { Contract, ContractStatus } from '../domain/contract';
-import { CreateContractFromDataResponse } from '../domain/contract_form_data';
-import { CreateContractState } from '../presentation/cubits/create_contract_cubit';
+import { DateTime } from '@/core/date_time';
+import { MalformedAnswer } from '@/config/utils/json_reader';
+import { Contract, ContractStatus } from '@/features/contract/domain/contract';
+import { CreateContractFromDataResponse } from '@/features/contract/domain/contract_form_data';
+import { CreateContractState } from '@/features/contract/presentation/cubits/create_contract_cubit';
 
 const contractMap = (extra: Record<string, unknown> = {}) => ({
   id: 5,

@@ -3,27 +3,27 @@ import { withTestApp } from '../../../../test_support/test_app';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { parseMultipart, type RecordedRequest } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { ContractRepository } from '../domain/contract_repository';
-import { CreateContractRequest } from '../domain/create_contract_request';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { ContractRepository } from '@/features/contract/domain/contract_repository';
+import { CreateContractRequest } from '@/features/contract/domain/create_contract_request';
 import {
   ContractDetailCubit,
   ContractDetailFailure,
   ContractDetailLoaded,
   ContractDetailLoading,
   type ContractDetailState,
-} from '../presentation/cubits/contract_detail_cubit';
+} from '@/features/contract/presentation/cubits/contract_detail_cubit';
 import {
   ContractListCubit,
   ContractListFailure,
   ContractListLoaded,
   ContractListLoading,
   type ContractListState,
-} from '../presentation/cubits/contract_list_cubit';
+} from '@/features/contract/presentation/cubits/contract_list_cubit';
 import {
   CreateContractCubit,
   type CreateContractState,
-} from '../presentation/cubits/create_contract_cubit';
+} from '@/features/contract/presentation/cubits/create_contract_cubit';
 
 const contract = (id: number, title = `C${id}`) => ({
   id,

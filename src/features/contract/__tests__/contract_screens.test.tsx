@@ -7,13 +7,13 @@ import { ScreenRequests, WAIT, press, type Answer } from '../../../../test_suppo
 import { heldReply, pickedFile } from '../../../../test_support/picked_files';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { drivenConnection } from '../../../../test_support/connection';
-import { pop, push } from '../../../config/app_route/app_navigator';
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
-import { DateTimeUtility } from '../../../config/utils/date_time_utility';
-import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
-import { DateTime } from '../../../core/date_time';
-import { AppToast } from '../../global_widgets/app_toast';
+import { pop, push } from '@/config/app_route/app_navigator';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { DateTime } from '@/core/date_time';
+import { AppToast } from '@/features/global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(60_000);

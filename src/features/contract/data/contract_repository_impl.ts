@@ -1,21 +1,21 @@
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Session } from '../../../config/app_session/session';
-import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Session } from '@/config/app_session/session';
+import type { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
 import {
   MultipartBody,
   ownName,
-} from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { fetchList, readRequest, sendRequest } from '../../../config/utils/request_result';
+} from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { fetchList, readRequest, sendRequest } from '@/config/utils/request_result';
 import {
   failure,
   success,
   type Result,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
-import { Contract } from '../domain/contract';
-import { CreateContractFromDataResponse } from '../domain/contract_form_data';
-import { ContractRepository } from '../domain/contract_repository';
-import type { CreateContractRequest } from '../domain/create_contract_request';
+} from '@/config/app_remote_data_source_config/remote_config/result';
+import { Contract } from '@/features/contract/domain/contract';
+import { CreateContractFromDataResponse } from '@/features/contract/domain/contract_form_data';
+import { ContractRepository } from '@/features/contract/domain/contract_repository';
+import type { CreateContractRequest } from '@/features/contract/domain/create_contract_request';
 
 /**
  * Keeps the contract list until the investor submits a new contract or the session ends, and

@@ -1,4 +1,4 @@
-import { DateTime } from '../../../core/date_time';
+import { DateTime } from '@/core/date_time';
 import {
   asMap,
   checkOptionalInt,
@@ -8,8 +8,8 @@ import {
   requiredText,
   textOrEmpty,
   type JsonMap,
-} from '../../../config/utils/json_reader';
-import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
+} from '@/config/utils/json_reader';
+import { membersOf, WireEnum } from '@/config/utils/wire_enum';
 
 export class ContractStatus extends WireEnum {
   static override readonly typeName = 'ContractStatus';

@@ -5,7 +5,7 @@ import {
   requiredInt,
   textOrEmpty,
   type JsonMap,
-} from '../../../config/utils/json_reader';
+} from '@/config/utils/json_reader';
 
 /** One choice of the contract form: its title and the id the request sends. */
 abstract class ContractChoice {

@@ -1,4 +1,4 @@
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
 import type { Contract } from './contract';
 import type { CreateContractFromDataResponse } from './contract_form_data';
 import type { CreateContractRequest } from './create_contract_request';

@@ -3,9 +3,9 @@ import React from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderEmailForm } from '../../../../test_support/form_harness';
-import { AppValidator } from '../../../config/validator/app_validator';
-import { AppTextField } from '../app_text_field';
-import { AppToast, AppToastHost } from '../app_toast';
+import { AppValidator } from '@/config/validator/app_validator';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
 
 // Runs as iOS and as Android: each reads a message out its own way.
 const ios = Platform.OS === 'ios';

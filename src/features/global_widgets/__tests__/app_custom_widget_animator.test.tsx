@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '@/features/global_widgets/app_custom_widget_animator';
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('animated').props.style).opacity;
 

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DateTime } from '../../../core/date_time';
-import { AppDatePickerField, datePickerRange } from '../app_date_picker_field';
+import { DateTime } from '@/core/date_time';
+import {
+  AppDatePickerField,
+  datePickerRange,
+} from '@/features/global_widgets/app_date_picker_field';
 import { drawnCalendars, lastCalendar } from '../../../../test_support/fake_calendar';
 import { renderInForm } from '../../../../test_support/form_harness';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppDropdownButton } from '../app_dropdown_button';
-import { AppDropdownField, dropdownLabel } from '../app_dropdown_field';
+import { AppDropdownButton } from '@/features/global_widgets/app_dropdown_button';
+import { AppDropdownField, dropdownLabel } from '@/features/global_widgets/app_dropdown_field';
 
 const branches = [
   { value: 'zh', label: 'Zurich' },

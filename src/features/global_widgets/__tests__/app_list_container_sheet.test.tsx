@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { FrameSizeProvider, h } from '../../../config/app_theme/scale';
-import { AppListContainerSheet, sheetHeightAfterDrag } from '../app_list_container_sheet';
+import { FrameSizeProvider, h } from '@/config/app_theme/scale';
+import {
+  AppListContainerSheet,
+  sheetHeightAfterDrag,
+} from '@/features/global_widgets/app_list_container_sheet';
 
 const at = (pageY: number) => ({ nativeEvent: { pageY, touches: [], changedTouches: [] } });
 

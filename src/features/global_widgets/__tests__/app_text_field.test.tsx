@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppTextField, clipped, digitsOnly } from '../app_text_field';
-import { TextEditingController } from '../text_editing_controller';
+import { AppTextField, clipped, digitsOnly } from '@/features/global_widgets/app_text_field';
+import { TextEditingController } from '@/features/global_widgets/text_editing_controller';
 import { renderEmailForm } from '../../../../test_support/form_harness';
 
 describe('AppTextField', () => {

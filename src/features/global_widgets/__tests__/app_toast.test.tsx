@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { h } from '../../../config/app_theme/scale';
-import { AppToast, AppToastHost, ToastOwner, toastSize } from '../app_toast';
+import { h } from '@/config/app_theme/scale';
+import { AppToast, AppToastHost, ToastOwner, toastSize } from '@/features/global_widgets/app_toast';
 
 function heightOf(testID: string, index = 0): number {
   const style = StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style);

@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { AppOutlinedButton, outlinedButtonStyleFor } from '../app_outlined_button';
-import { AppTabBar } from '../app_tab_bar';
-import { FailureRetryWidget } from '../failure_retry_widget';
-import { TabController } from '../tab_controller';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import {
+  AppOutlinedButton,
+  outlinedButtonStyleFor,
+} from '@/features/global_widgets/app_outlined_button';
+import { AppTabBar } from '@/features/global_widgets/app_tab_bar';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { TabController } from '@/features/global_widgets/tab_controller';
 
 describe('AppOutlinedButton', () => {
   it('turns gold when primary under the app theme', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DatePickerActions, dayOfIso, isoDay } from '../date_picker_parts';
+import { DatePickerActions, dayOfIso, isoDay } from '@/features/global_widgets/date_picker_parts';
 
 describe('date input days', () => {
   it('writes a local day with padded month and day, whatever the time of day', () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
-import { FilePickerField } from '../file_picker_field';
-import { ImageViewerDialog, ImageViewerHost } from '../image_viewer_dialog';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { FilePickerField } from '@/features/global_widgets/file_picker_field';
+import { ImageViewerDialog, ImageViewerHost } from '@/features/global_widgets/image_viewer_dialog';
 
 describe('FilePickerField', () => {
   it('without a file: "Choose file", and a tap anywhere (also the label) calls onTap', () => {

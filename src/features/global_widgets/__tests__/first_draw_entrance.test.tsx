@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnimatedFrom } from '../app_custom_widget_animator';
-import { EntrancesOnFirstDraw, FirstDrawEntrance } from '../first_draw_entrance';
+import { AnimatedFrom } from '@/features/global_widgets/app_custom_widget_animator';
+import {
+  EntrancesOnFirstDraw,
+  FirstDrawEntrance,
+} from '@/features/global_widgets/first_draw_entrance';
 
 const entry = (id: string) => (
   <FirstDrawEntrance

@@ -2,15 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { deferred } from '../../../../test_support/picked_files';
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { MediaPickerUtility } from '../../../config/utils/media_picker_utility';
-import { Cubit } from '../../../core/cubit';
-import { AppToast, AppToastHost } from '../app_toast';
-import { PicturesPickerField } from '../pictures_picker_field';
-import { SubmitButton } from '../form_parts';
-import { useFormSubmission, useSubmissionToasts } from '../use_submission_toasts';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { Cubit } from '@/core/cubit';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
+import { PicturesPickerField } from '@/features/global_widgets/pictures_picker_field';
+import { SubmitButton } from '@/features/global_widgets/form_parts';
+import {
+  useFormSubmission,
+  useSubmissionToasts,
+} from '@/features/global_widgets/use_submission_toasts';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { ImagePickerPort } from '@/pkg/image_picker/image_picker_port';
 
 class FormCubit extends Cubit<string> {
   constructor() {

@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoadingWidget } from '../loading_widget';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
 
 // The browser's turn (spinner_turn.web.tsx) in place of the phone's.
-jest.mock('../spinner_turn', () => jest.requireActual('../spinner_turn.web'));
+jest.mock('@/features/global_widgets/spinner_turn', () =>
+  jest.requireActual('@/features/global_widgets/spinner_turn.web'),
+);
 
 describe('LoadingWidget in the browser', () => {
   afterEach(() => jest.useRealTimers());

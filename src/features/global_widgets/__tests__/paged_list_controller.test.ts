@@ -1,4 +1,4 @@
-import { PagedListController } from '../paged_list_controller';
+import { PagedListController } from '@/features/global_widgets/paged_list_controller';
 
 function controller() {
   const asked: number[] = [];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PaginationIndicator } from '../pagination_indicator';
+import { PaginationIndicator } from '@/features/global_widgets/pagination_indicator';
 
 const selectedPages = () =>
   [1, 2, 3].filter(

@@ -1,4 +1,4 @@
-import { horizontalWheelTarget } from '../pointer_surface';
+import { horizontalWheelTarget } from '@/features/global_widgets/pointer_surface';
 
 describe('a mouse wheel over a horizontal row', () => {
   it.each([

@@ -2,10 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FakeReducedMotion } from '../../../pkg/reduced_motion/reduced_motion_source';
-import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
-import { AppToast, AppToastHost } from '../app_toast';
-import { setReducedMotionSource } from '../use_reduced_motion';
+import { FakeReducedMotion } from '@/pkg/reduced_motion/reduced_motion_source';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
+import { setReducedMotionSource } from '@/features/global_widgets/use_reduced_motion';
 
 const style = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(id).props.style) as Record<string, unknown>;

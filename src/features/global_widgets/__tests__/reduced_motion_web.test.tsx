@@ -2,12 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FakeReducedMotion } from '../../../pkg/reduced_motion/reduced_motion_source';
-import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
-import { setReducedMotionSource } from '../use_reduced_motion';
+import { FakeReducedMotion } from '@/pkg/reduced_motion/reduced_motion_source';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { setReducedMotionSource } from '@/features/global_widgets/use_reduced_motion';
 
 // The browser's entrance (widget_entrance.web.tsx) in place of the phone's.
-jest.mock('../widget_entrance', () => jest.requireActual('../widget_entrance.web'));
+jest.mock('@/features/global_widgets/widget_entrance', () =>
+  jest.requireActual('@/features/global_widgets/widget_entrance.web'),
+);
 
 afterEach(() => setReducedMotionSource(undefined));
 

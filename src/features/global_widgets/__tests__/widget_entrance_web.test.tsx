@@ -2,10 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AnimatedFrom, AppCustomWidgetAnimator } from '../app_custom_widget_animator';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+} from '@/features/global_widgets/app_custom_widget_animator';
 
 // The browser's entrance (widget_entrance.web.tsx) in place of the phone's.
-jest.mock('../widget_entrance', () => jest.requireActual('../widget_entrance.web'));
+jest.mock('@/features/global_widgets/widget_entrance', () =>
+  jest.requireActual('@/features/global_widgets/widget_entrance.web'),
+);
 
 type Frame = {
   opacity?: number;

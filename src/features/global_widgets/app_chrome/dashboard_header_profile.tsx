@@ -1,21 +1,25 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../core/cubit_react';
-import { AnimatedFrom, AppCustomWidgetAnimator, ENTRANCE_MS } from '../app_custom_widget_animator';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import {
+  AnimatedFrom,
+  AppCustomWidgetAnimator,
+  ENTRANCE_MS,
+} from '@/features/global_widgets/app_custom_widget_animator';
 import { ProfileButton } from './profile_button';
-import { LoadingPlaceholder } from '../loading_placeholder';
-import { NotificationsButton } from '../../notification/shared/notifications_button';
+import { LoadingPlaceholder } from '@/features/global_widgets/loading_placeholder';
+import { NotificationsButton } from '@/features/notification/shared/notifications_button';
 import {
   ProfileCubit,
   ProfileFailure,
   ProfileLoaded,
   ProfileLoading,
-} from '../../profile/shared/profile_cubit';
+} from '@/features/profile/shared/profile_cubit';
 
 /**
  * The header's part in a list tab's reloads (a created entry, the connection's return, a

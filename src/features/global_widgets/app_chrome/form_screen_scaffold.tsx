@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { w } from '../../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { w } from '@/config/app_theme/scale';
 import { MainAppBar } from './main_app_bar';
 
 /** A form sub-screen: the title bar over the form (usually a `FormScrollView`). */

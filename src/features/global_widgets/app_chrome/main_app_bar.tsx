@@ -1,12 +1,12 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { pop } from '../../../config/app_route/app_navigator';
-import { appDarkTheme, interFamily } from '../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { h, scaledStyles } from '../../../config/app_theme/scale';
-import { AppBackButton } from '../app_back_button';
-import { HeaderSquareButton } from '../header_square_button';
+import { pop } from '@/config/app_route/app_navigator';
+import { appDarkTheme, interFamily } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles } from '@/config/app_theme/scale';
+import { AppBackButton } from '@/features/global_widgets/app_back_button';
+import { HeaderSquareButton } from '@/features/global_widgets/header_square_button';
 
 /** The title bar of sub-screens: back, title, and a profile square that also closes. */
 export function MainAppBar({ title, subtitle }: { title: string; subtitle?: string }) {

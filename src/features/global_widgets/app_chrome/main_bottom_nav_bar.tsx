@@ -3,21 +3,24 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../config/app_localization/languages';
-import { showBranch } from '../../../config/app_route/app_navigator';
-import { RemoteServicesGate } from '../../../config/app_start/remote_services_gate';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { h, r, scaledStyles, w } from '../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { showBranch } from '@/config/app_route/app_navigator';
+import { RemoteServicesGate } from '@/config/app_start/remote_services_gate';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
-} from '../../notification/shared/notificatoins_count_cubit';
-import { FloatingCountBadge, labelWithCount } from '../notification_count_widget';
-import { AppSvgWidget } from '../app_svg_widget';
-import { useReducedMotion } from '../use_reduced_motion';
-import type { SvgAssetPath } from '../svg_assets';
+} from '@/features/notification/shared/notificatoins_count_cubit';
+import {
+  FloatingCountBadge,
+  labelWithCount,
+} from '@/features/global_widgets/notification_count_widget';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { useReducedMotion } from '@/features/global_widgets/use_reduced_motion';
+import type { SvgAssetPath } from '@/features/global_widgets/svg_assets';
 
 const GOLD = appDarkTheme.palette.gold;
 const GREY = appDarkTheme.palette.grey;

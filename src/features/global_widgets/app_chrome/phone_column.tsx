@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { frameSizeFor } from '../../../config/app_theme/scale';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { frameSizeFor } from '@/config/app_theme/scale';
 
 /**
  * Centres the app in a column of phone width on a wider window; on a phone it is the whole

@@ -1,17 +1,17 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../config/app_localization/languages';
-import { push, type RouteName } from '../../../config/app_route/app_navigator';
-import { useSession } from '../../../config/app_session/session';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { columnLeft, h, r, scaledStyles, screenWidth, w } from '../../../config/app_theme/scale';
-import { AppLockSwitch } from '../../app_lock/shared/app_lock_switch';
-import { AppSvgWidget } from '../app_svg_widget';
-import { HeaderSquareButton } from '../header_square_button';
-import type { SvgAssetPath } from '../svg_assets';
-import { DismissibleModal } from '../app_modal';
+import { useLanguages } from '@/config/app_localization/languages';
+import { push, type RouteName } from '@/config/app_route/app_navigator';
+import { useSession } from '@/config/app_session/session';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { columnLeft, h, r, scaledStyles, screenWidth, w } from '@/config/app_theme/scale';
+import { AppLockSwitch } from '@/features/app_lock/shared/app_lock_switch';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { HeaderSquareButton } from '@/features/global_widgets/header_square_button';
+import type { SvgAssetPath } from '@/features/global_widgets/svg_assets';
+import { DismissibleModal } from '@/features/global_widgets/app_modal';
 
 const GOLD = appDarkTheme.palette.gold;
 

@@ -2,9 +2,9 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { h } from '../../../config/app_theme/scale';
-import { TabTitleBlock, type TabTitleBlockProps } from '../tab_title_block';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h } from '@/config/app_theme/scale';
+import { TabTitleBlock, type TabTitleBlockProps } from '@/features/global_widgets/tab_title_block';
 import { DashboardHeaderProfile } from './dashboard_header_profile';
 
 /**

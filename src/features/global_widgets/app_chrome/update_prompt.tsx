@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { useLanguages } from '../../../config/app_localization/languages';
-import { interFamily, appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { r, scaledStyles, w } from '../../../config/app_theme/scale';
-import { shouldPrompt, type StoreListing } from '../../../pkg/app_update/app_update_policy';
-import type { AppVersionSource } from '../../../pkg/app_update/app_version_source';
-import { createAppVersionSource } from '../../../pkg/app_update/device_version_source';
-import { UpdatePromptStore } from '../../../pkg/app_update/update_prompt_store';
-import { AppModal } from '../app_modal';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { useLanguages } from '@/config/app_localization/languages';
+import { interFamily, appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { r, scaledStyles, w } from '@/config/app_theme/scale';
+import { shouldPrompt, type StoreListing } from '@/pkg/app_update/app_update_policy';
+import type { AppVersionSource } from '@/pkg/app_update/app_version_source';
+import { createAppVersionSource } from '@/pkg/app_update/device_version_source';
+import { UpdatePromptStore } from '@/pkg/app_update/update_prompt_store';
+import { AppModal } from '@/features/global_widgets/app_modal';
 
 const defaultMemory = () => locator.get(UpdatePromptStore);
 

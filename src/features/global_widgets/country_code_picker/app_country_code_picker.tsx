@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Languages } from '../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../config/app_theme/scale';
-import { traceLine } from '../../../core/trace';
-import { AppSvgWidget } from '../app_svg_widget';
+import { Languages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { traceLine } from '@/core/trace';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
 import { CountryCode, countryForSelection } from './country_code';
 import { FlagImage } from './flag_image';
 import { SelectionDialog } from './selection_dialog';
-import { DismissibleModal } from '../app_modal';
+import { DismissibleModal } from '@/features/global_widgets/app_modal';
 
 export interface AppCountryCodePickerProps {
   /** A two-letter code, a dialling code or a country name; the empty text for none. */

@@ -1,4 +1,4 @@
-import { traceLine } from '../../../core/trace';
+import { traceLine } from '@/core/trace';
 import { countryCodesTable } from './country_codes';
 
 /** One country of the dialling-code table. */

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../config/app_theme/theme_text';
-import { Languages } from '../../../config/app_localization/languages';
-import { h, w } from '../../../config/app_theme/scale';
-import { AppSvgWidget } from '../app_svg_widget';
-import { AppIconButton } from '../app_icon_button';
-import { AppTextField } from '../app_text_field';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { Languages } from '@/config/app_localization/languages';
+import { h, w } from '@/config/app_theme/scale';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { AppIconButton } from '@/features/global_widgets/app_icon_button';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
 import { filterCountries, type CountryCode } from './country_code';
 import { FlagImage } from './flag_image';
 

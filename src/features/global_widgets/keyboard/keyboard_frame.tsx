@@ -6,7 +6,7 @@ import {
   KeyboardProvider,
 } from 'react-native-keyboard-controller';
 
-import { h } from '../../../config/app_theme/scale';
+import { h } from '@/config/app_theme/scale';
 
 /**
  * The keyboard's own events for the views below (Android draws edge to edge, where the window

@@ -1,4 +1,4 @@
-import { CurrencyUtility } from '../../../config/utils/currency_utility';
+import { CurrencyUtility } from '@/config/utils/currency_utility';
 
 /** What stands in for an amount while balances are hidden. */
 export const MONEY_MASK = '•••••';

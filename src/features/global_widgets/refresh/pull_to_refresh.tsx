@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
-import { useLanguages } from '../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { AppToast } from '../app_toast';
-import type { ShownFailure } from '../failure_retry_widget';
-import { HeaderSquareButton } from '../header_square_button';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import type { ShownFailure } from '@/features/global_widgets/failure_retry_widget';
+import { HeaderSquareButton } from '@/features/global_widgets/header_square_button';
 
 /**
  * A reload that answers with its failure (a message, or a failure state's message and

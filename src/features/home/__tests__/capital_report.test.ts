@@ -1,16 +1,16 @@
 import { withTestApp } from '../../../../test_support/test_app';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { deferred } from '../../../../test_support/picked_files';
-import { MalformedAnswer } from '../../../config/utils/json_reader';
-import { ProfitReportModel } from '../../transactions/domain/profit_report_model';
-import { ReportDurationType } from '../../transactions/domain/report_duration_type';
+import { MalformedAnswer } from '@/config/utils/json_reader';
+import { ProfitReportModel } from '@/features/transactions/domain/profit_report_model';
+import { ReportDurationType } from '@/features/transactions/domain/report_duration_type';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportInitial,
   CapitalReportLoaded,
   CapitalReportLoading,
-} from '../../transactions/shared/capital_report_cubit';
+} from '@/features/transactions/shared/capital_report_cubit';
 
 const body = (totals: unknown) => [{ ignored: true }, [totals], 'more'];
 

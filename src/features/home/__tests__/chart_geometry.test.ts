@@ -3,7 +3,7 @@ import {
   linearScale,
   linePath,
   type PlotPoint,
-} from '../presentation/widgets/chart_geometry';
+} from '@/features/home/presentation/widgets/chart_geometry';
 
 // The paths the chart drew before it had its own geometry, for the same plot box.
 const LEFT = 60.123;

@@ -4,11 +4,11 @@ import React from 'react';
 
 import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer } from '../../../../test_support/http_server';
-import { CubitProvider } from '../../../core/cubit_react';
-import { appWideCubits } from '../../../my_app';
-import { FakeReducedMotion } from '../../../pkg/reduced_motion/reduced_motion_source';
-import { setReducedMotionSource } from '../../global_widgets/use_reduced_motion';
-import { HomeProfitChart } from '../presentation/widgets/home_profit_chart';
+import { CubitProvider } from '@/core/cubit_react';
+import { appWideCubits } from '@/my_app';
+import { FakeReducedMotion } from '@/pkg/reduced_motion/reduced_motion_source';
+import { setReducedMotionSource } from '@/features/global_widgets/use_reduced_motion';
+import { HomeProfitChart } from '@/features/home/presentation/widgets/home_profit_chart';
 
 const app = withTestApp({ auth_token: 'tok' });
 afterEach(() => {

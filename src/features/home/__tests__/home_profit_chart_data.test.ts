@@ -1,14 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '../../../core/date_time';
+import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '@/core/date_time';
 import {
   Transaction,
   TransactionLengthType,
   TransactionStatus,
   TransactionType,
-} from '../../transactions/domain/transaction';
-import { ReportDurationType } from '../../transactions/domain/report_duration_type';
+} from '@/features/transactions/domain/transaction';
+import { ReportDurationType } from '@/features/transactions/domain/report_duration_type';
 import {
   axisSteps,
   bottomLabelAngle,
@@ -20,7 +20,7 @@ import {
   mainData,
   setupXAxisData,
   touchedPoint,
-} from '../presentation/widgets/home_profit_chart_data';
+} from '@/features/home/presentation/widgets/home_profit_chart_data';
 
 const { yearly, monthly, weekly, daily } = ReportDurationType;
 

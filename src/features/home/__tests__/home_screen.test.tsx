@@ -5,23 +5,26 @@ import { Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { confirmedEntry } from '../../../../test_support/history_entries';
 import { answer, type Reply } from '../../../../test_support/http_server';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { h, sp, w } from '../../../config/app_theme/scale';
-import { CubitProvider, provide } from '../../../core/cubit_react';
-import { appWideCubits } from '../../../my_app';
-import { NotificatoinsCountCubit } from '../../notification/shared/notificatoins_count_cubit';
-import { ProfileRepository } from '../../profile/domain/profile_repository';
-import { ProfileCubit } from '../../profile/shared/profile_cubit';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../../profile/shared/verify_account_cubit';
-import { TransactionListCubit } from '../../transactions/shared/transaction_list_cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h, sp, w } from '@/config/app_theme/scale';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { appWideCubits } from '@/my_app';
+import { NotificatoinsCountCubit } from '@/features/notification/shared/notificatoins_count_cubit';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
+import { ProfileCubit } from '@/features/profile/shared/profile_cubit';
+import {
+  VerifyAccountCubit,
+  VerifyAccountLoaded,
+} from '@/features/profile/shared/verify_account_cubit';
+import { TransactionListCubit } from '@/features/transactions/shared/transaction_list_cubit';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
-} from '../../transactions/shared/capital_report_cubit';
-import { HomeScreen } from '../presentation/screens/home_screen';
-import { HomeProfitChart } from '../presentation/widgets/home_profit_chart';
-import { HomeSummeryReportCart } from '../presentation/widgets/home_summery_report_cart';
+} from '@/features/transactions/shared/capital_report_cubit';
+import { HomeScreen } from '@/features/home/presentation/screens/home_screen';
+import { HomeProfitChart } from '@/features/home/presentation/widgets/home_profit_chart';
+import { HomeSummeryReportCart } from '@/features/home/presentation/widgets/home_summery_report_cart';
 
 const DAY = 86_400_000;
 

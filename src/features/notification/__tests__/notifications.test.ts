@@ -2,22 +2,25 @@ import { expectFailure } from '../../../../test_support/expect_result';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { withTestApp } from '../../../../test_support/test_app';
 import { type RecordedRequest, type Reply } from '../../../../test_support/http_server';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { NotificationRepositoryImpl } from '../data/notification_repository_impl';
-import { NotificationCount, NotificationModel } from '../domain/notification_model';
-import { NotificationRepository } from '../domain/notification_repository';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { NotificationRepositoryImpl } from '@/features/notification/data/notification_repository_impl';
+import {
+  NotificationCount,
+  NotificationModel,
+} from '@/features/notification/domain/notification_model';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
 import {
   NotificationsListCubit,
   NotificationsListFailure,
   NotificationsListLoaded,
   NotificationsListLoading,
-} from '../presentation/cubits/notifications_list_cubit';
+} from '@/features/notification/presentation/cubits/notifications_list_cubit';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountFailure,
   NotificatoinsCountLoaded,
   NotificatoinsCountLoading,
-} from '../shared/notificatoins_count_cubit';
+} from '@/features/notification/shared/notificatoins_count_cubit';
 
 const app = withTestApp({ auth_token: 'session-4' });
 

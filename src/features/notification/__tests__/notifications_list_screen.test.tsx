@@ -1,24 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { push } from '../../../config/app_route/app_navigator';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import { CubitProvider, provide } from '../../../core/cubit_react';
+import { push } from '@/config/app_route/app_navigator';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import { CubitProvider, provide } from '@/core/cubit_react';
 import {
   failure,
   success,
   type Result,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
-import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
-import { NotificationCount, NotificationModel } from '../domain/notification_model';
-import { NotificationRepository } from '../domain/notification_repository';
-import { NotificationsListCubit } from '../presentation/cubits/notifications_list_cubit';
-import { NotificatoinsCountCubit } from '../shared/notificatoins_count_cubit';
-import { NotificationsListScreen } from '../presentation/screens/notifications_list_screen';
+} from '@/config/app_remote_data_source_config/remote_config/result';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
+import {
+  NotificationCount,
+  NotificationModel,
+} from '@/features/notification/domain/notification_model';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
+import { NotificationsListCubit } from '@/features/notification/presentation/cubits/notifications_list_cubit';
+import { NotificatoinsCountCubit } from '@/features/notification/shared/notificatoins_count_cubit';
+import { NotificationsListScreen } from '@/features/notification/presentation/screens/notifications_list_screen';
 import { standaloneSession } from '../../../../test_support/session';
 
 jest.mock(
-  '../../../config/app_route/app_navigator',
+  '@/config/app_route/app_navigator',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../test_support/navigator_mock').navigatorMock(),
 );

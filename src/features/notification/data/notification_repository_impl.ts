@@ -1,10 +1,13 @@
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
-import { registerSecret, trace } from '../../../core/trace';
-import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { payloadOf } from '../../../config/utils/json_reader';
-import { fetchList, readRequest, sendRequest } from '../../../config/utils/request_result';
-import { NotificationCount, NotificationModel } from '../domain/notification_model';
-import { NotificationRepository } from '../domain/notification_repository';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { registerSecret, trace } from '@/core/trace';
+import type { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { payloadOf } from '@/config/utils/json_reader';
+import { fetchList, readRequest, sendRequest } from '@/config/utils/request_result';
+import {
+  NotificationCount,
+  NotificationModel,
+} from '@/features/notification/domain/notification_model';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
 
 export class NotificationRepositoryImpl extends NotificationRepository {
   constructor(private readonly _api: ApiService) {

@@ -1,11 +1,11 @@
-import { DateTime } from '../../../core/date_time';
+import { DateTime } from '@/core/date_time';
 import {
   asMap,
   boolOrFalse,
   optionalDateTime,
   optionalInt,
   textOrEmpty,
-} from '../../../config/utils/json_reader';
+} from '@/config/utils/json_reader';
 
 /** One notification of the investor's list. */
 export class NotificationModel {

@@ -1,12 +1,15 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { push } from '../../../config/app_route/app_navigator';
-import { scaledStyles, w } from '../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../core/cubit_react';
-import { HeaderSquareButton } from '../../global_widgets/header_square_button';
+import { push } from '@/config/app_route/app_navigator';
+import { scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { HeaderSquareButton } from '@/features/global_widgets/header_square_button';
 import { NotificatoinsCountCubit, NotificatoinsCountLoaded } from './notificatoins_count_cubit';
-import { FloatingCountBadge, labelWithCount } from '../../global_widgets/notification_count_widget';
+import {
+  FloatingCountBadge,
+  labelWithCount,
+} from '@/features/global_widgets/notification_count_widget';
 
 /** Opens the notification list; shows the unread count once the counters are loaded. */
 export function NotificationsButton() {

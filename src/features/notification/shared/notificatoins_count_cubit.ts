@@ -1,8 +1,8 @@
-import { Cubit, requestStates, StateFamily, WithValue } from '../../../core/cubit';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Session } from '../../../config/app_session/session';
-import type { NotificationCount } from '../domain/notification_model';
-import { NotificationRepository } from '../domain/notification_repository';
+import { Cubit, requestStates, StateFamily, WithValue } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Session } from '@/config/app_session/session';
+import type { NotificationCount } from '@/features/notification/domain/notification_model';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
 
 export abstract class NotificatoinsCountState extends StateFamily('NotificatoinsCountState') {}
 export class NotificatoinsCountInitial extends NotificatoinsCountState {}

@@ -8,14 +8,14 @@ import {
   AccountDocumentListLoaded,
   AccountDocumentListLoading,
   type AccountDocumentListState,
-} from '../presentation/cubits/account_document_list_cubit';
+} from '@/features/profile/presentation/cubits/account_document_list_cubit';
 import {
   UploadDocumentCubit,
   UploadDocumentFailure,
   UploadDocumentLoading,
   UploadDocumentSuccess,
   type UploadDocumentState,
-} from '../presentation/cubits/upload_document_cubit';
+} from '@/features/profile/presentation/cubits/upload_document_cubit';
 
 describe('against a real server', () => {
   const app = withTestApp({ auth_token: 'tok' });

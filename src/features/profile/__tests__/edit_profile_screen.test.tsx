@@ -15,14 +15,14 @@ import {
 } from '../../../../test_support/http_server';
 import { openAt } from '../../../../test_support/router_app';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { pop, push } from '../../../config/app_route/app_navigator';
-import { setTabBar } from '../../../config/app_route/app_route';
-import { NavigatorKey } from '../../../config/app_route/navigator_key';
-import { AppToast } from '../../global_widgets/app_toast';
-import { BalanceVisibilityCubit } from '../../balances/shared/balance_visibility_cubit';
-import { MONEY_MASK } from '../../balances/shared/money_text';
-import { LOCATION_DELAY_MS } from '../presentation/screens/edit_profile_screen';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { pop, push } from '@/config/app_route/app_navigator';
+import { setTabBar } from '@/config/app_route/app_route';
+import { NavigatorKey } from '@/config/app_route/navigator_key';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { BalanceVisibilityCubit } from '@/features/balances/shared/balance_visibility_cubit';
+import { MONEY_MASK } from '@/features/balances/shared/money_text';
+import { LOCATION_DELAY_MS } from '@/features/profile/presentation/screens/edit_profile_screen';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);

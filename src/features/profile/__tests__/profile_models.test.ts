@@ -1,10 +1,10 @@
-import { DateTime } from '../../../core/date_time';
-import { Num } from '../../../config/utils/num';
-import { MalformedAnswer } from '../../../config/utils/json_reader';
-import { AccountDocument, AccountDocumentStatus } from '../domain/account_document';
-import { EditProfileRequest } from '../domain/edit_profile_request';
-import { Profile } from '../domain/profile';
-import { VerifyAccountData } from '../domain/verify_account_data';
+import { DateTime } from '@/core/date_time';
+import { Num } from '@/config/utils/num';
+import { MalformedAnswer } from '@/config/utils/json_reader';
+import { AccountDocument, AccountDocumentStatus } from '@/features/profile/domain/account_document';
+import { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import { Profile } from '@/features/profile/domain/profile';
+import { VerifyAccountData } from '@/features/profile/domain/verify_account_data';
 
 const profileMap = (extra: Record<string, unknown> = {}) => ({
   id: 7,

@@ -2,16 +2,19 @@ import { withTestApp } from '../../../../test_support/test_app';
 import { recordStates } from '../../../../test_support/state_recorder';
 import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { DateTime } from '../../../core/date_time';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { DateTime } from '@/core/date_time';
 import type {
   ApiService,
   RequestBody,
   SendProgress,
-} from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { ProfileRepositoryImpl, sendPercent } from '../data/profile_repository_impl';
-import { EditProfileRequest } from '../domain/edit_profile_request';
-import { ProfileRepository } from '../domain/profile_repository';
+} from '@/config/app_remote_data_source_config/remote_config/api_service';
+import {
+  ProfileRepositoryImpl,
+  sendPercent,
+} from '@/features/profile/data/profile_repository_impl';
+import { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
 import {
   EditProfileAccountRemoved,
   EditProfileCubit,
@@ -19,14 +22,14 @@ import {
   EditProfileLoading,
   EditProfileSuccess,
   type EditProfileState,
-} from '../shared/edit_profile_cubit';
+} from '@/features/profile/shared/edit_profile_cubit';
 import {
   ProfileCubit,
   ProfileFailure,
   ProfileLoaded,
   ProfileLoading,
   type ProfileState,
-} from '../shared/profile_cubit';
+} from '@/features/profile/shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
@@ -34,7 +37,7 @@ import {
   VerifyAccountLoaded,
   VerifyAccountLoading,
   type VerifyAccountState,
-} from '../shared/verify_account_cubit';
+} from '@/features/profile/shared/verify_account_cubit';
 
 const app = withTestApp({ auth_token: 'tok-abc', fcm_token: 'push-xyz' });
 

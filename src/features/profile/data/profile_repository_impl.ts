@@ -1,22 +1,22 @@
-import { locator } from '../../../config/app_dependency_injection/locator';
-import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
 import {
   MultipartBody,
   fileNameOf,
   type PickedFile,
-} from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { payloadOf } from '../../../config/utils/json_reader';
-import { fetchList, readRequest, sendRequest } from '../../../config/utils/request_result';
+} from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { payloadOf } from '@/config/utils/json_reader';
+import { fetchList, readRequest, sendRequest } from '@/config/utils/request_result';
+import { success, type Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { Session } from '@/config/app_session/session';
+import { AccountDocument } from '@/features/profile/domain/account_document';
+import type { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import { Profile } from '@/features/profile/domain/profile';
 import {
-  success,
-  type Result,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
-import { Session } from '../../../config/app_session/session';
-import { AccountDocument } from '../domain/account_document';
-import type { EditProfileRequest } from '../domain/edit_profile_request';
-import { Profile } from '../domain/profile';
-import { ProfileRepository, type UploadProgress } from '../domain/profile_repository';
-import { VerifyAccountData } from '../domain/verify_account_data';
+  ProfileRepository,
+  type UploadProgress,
+} from '@/features/profile/domain/profile_repository';
+import { VerifyAccountData } from '@/features/profile/domain/verify_account_data';
 
 /** The service stores the bytes as they are; it does not rely on the picked type. */
 const FILE_PART_TYPE = 'application/octet-stream';

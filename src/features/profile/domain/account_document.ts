@@ -4,8 +4,8 @@ import {
   requiredInt,
   textOrEmpty,
   type JsonMap,
-} from '../../../config/utils/json_reader';
-import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
+} from '@/config/utils/json_reader';
+import { membersOf, WireEnum } from '@/config/utils/wire_enum';
 
 export class AccountDocumentStatus extends WireEnum {
   static override readonly typeName = 'AccountDocumentStatus';

@@ -1,7 +1,7 @@
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import type { DateTime } from '../../../core/date_time';
-import { SECRET_MASK, textForm } from '../../../core/trace';
-import type { Num } from '../../../config/utils/num';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import type { DateTime } from '@/core/date_time';
+import { SECRET_MASK, textForm } from '@/core/trace';
+import type { Num } from '@/config/utils/num';
 
 export interface EditProfileFields {
   readonly name?: string;

@@ -1,5 +1,5 @@
-import { DateTime } from '../../../core/date_time';
-import { Num } from '../../../config/utils/num';
+import { DateTime } from '@/core/date_time';
+import { Num } from '@/config/utils/num';
 import {
   asMap,
   checkOptionalText,
@@ -8,8 +8,8 @@ import {
   requiredInt,
   textOrEmpty,
   type JsonMap,
-} from '../../../config/utils/json_reader';
-import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
+} from '@/config/utils/json_reader';
+import { membersOf, WireEnum } from '@/config/utils/wire_enum';
 
 /** The service sends a status with the profile; every value means pending. */
 export class ProfileStatus extends WireEnum {

@@ -1,5 +1,5 @@
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
 import type { AccountDocument } from './account_document';
 import type { EditProfileRequest } from './edit_profile_request';
 import type { Profile } from './profile';

@@ -1,4 +1,4 @@
-import { asMap, boolOrFalse, type JsonMap } from '../../../config/utils/json_reader';
+import { asMap, boolOrFalse, type JsonMap } from '@/config/utils/json_reader';
 
 /** The three conditions the service checks before the money tabs open. */
 export class VerifyAccountData {

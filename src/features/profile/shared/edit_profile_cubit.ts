@@ -1,8 +1,8 @@
-import { Cubit, requestStates, StateFamily, WithMessage } from '../../../core/cubit';
-import { trace } from '../../../core/trace';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import type { EditProfileRequest } from '../domain/edit_profile_request';
-import { ProfileRepository } from '../domain/profile_repository';
+import { Cubit, requestStates, StateFamily, WithMessage } from '@/core/cubit';
+import { trace } from '@/core/trace';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
 
 export abstract class EditProfileState extends StateFamily('EditProfileState') {}
 export class EditProfileInitial extends EditProfileState {}

@@ -5,11 +5,11 @@ import {
   StateFamily,
   WithMessage,
   WithValue,
-} from '../../../core/cubit';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Session } from '../../../config/app_session/session';
-import type { Profile } from '../domain/profile';
-import { ProfileRepository } from '../domain/profile_repository';
+} from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Session } from '@/config/app_session/session';
+import type { Profile } from '@/features/profile/domain/profile';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
 
 export abstract class ProfileState extends StateFamily('ProfileState') {}
 export class ProfileInitial extends ProfileState {}

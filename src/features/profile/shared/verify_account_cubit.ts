@@ -5,11 +5,11 @@ import {
   StateFamily,
   WithMessage,
   WithValue,
-} from '../../../core/cubit';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Session } from '../../../config/app_session/session';
-import { ProfileRepository } from '../domain/profile_repository';
-import type { VerifyAccountData } from '../domain/verify_account_data';
+} from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Session } from '@/config/app_session/session';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
+import type { VerifyAccountData } from '@/features/profile/domain/verify_account_data';
 
 export abstract class VerifyAccountState extends StateFamily('VerifyAccountState') {}
 export class VerifyAccountInitial extends VerifyAccountState {}

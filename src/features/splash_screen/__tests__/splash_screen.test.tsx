@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { go, replace } from '../../../config/app_route/app_navigator';
-import { CubitProvider } from '../../../core/cubit_react';
-import { appWideCubits } from '../../../my_app';
+import { go, replace } from '@/config/app_route/app_navigator';
+import { CubitProvider } from '@/core/cubit_react';
+import { appWideCubits } from '@/my_app';
 import { setUpTestApp, type TestApp } from '../../../../test_support/app_setup';
 import { fakeVideoPlayers } from '../../../../test_support/expo_video_mock';
 import { TestServer, type Reply } from '../../../../test_support/http_server';
-import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
-import { SplashScreen } from '../presentation/screens/splash_screen';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
+import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
 
 jest.mock(
-  '../../../config/app_route/app_navigator',
+  '@/config/app_route/app_navigator',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../test_support/navigator_mock').navigatorMock(),
 );

@@ -2,53 +2,53 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Text } from 'react-native';
 
-import { go, replace } from '../../../config/app_route/app_navigator';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { MainDependencyInjection } from '../../../config/app_dependency_injection/main_dependency_injection';
-import { CubitProvider } from '../../../core/cubit_react';
-import { appWideCubits } from '../../../my_app';
-import { MemoryKeyValueStore } from '../../../pkg/shared_preference_service/key_value_store';
+import { go, replace } from '@/config/app_route/app_navigator';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { MainDependencyInjection } from '@/config/app_dependency_injection/main_dependency_injection';
+import { CubitProvider } from '@/core/cubit_react';
+import { appWideCubits } from '@/my_app';
+import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
 import { fakeVideoPlayers } from '../../../../test_support/expo_video_mock';
 import { TestServer } from '../../../../test_support/http_server';
-import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
-import { SplashScreen } from '../presentation/screens/splash_screen';
-import { RemoteServicesGate } from '../../../config/app_start/remote_services_gate';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
+import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
+import { RemoteServicesGate } from '@/config/app_start/remote_services_gate';
 
 // The browser's start-up: the splash is drawn before the API client's code has arrived.
 jest.mock(
-  '../../../config/app_route/app_navigator',
+  '@/config/app_route/app_navigator',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../test_support/navigator_mock').navigatorMock(),
 );
-jest.mock('../../../config/app_start/remote_services_gate', () =>
-  jest.requireActual('../../../config/app_start/remote_services_gate.web'),
+jest.mock('@/config/app_start/remote_services_gate', () =>
+  jest.requireActual('@/config/app_start/remote_services_gate.web'),
 );
-jest.mock('../../../config/app_start/deferred_code', () =>
-  jest.requireActual('../../../config/app_start/deferred_code.web'),
+jest.mock('@/config/app_start/deferred_code', () =>
+  jest.requireActual('@/config/app_start/deferred_code.web'),
 );
-jest.mock('../presentation/widgets/splash_media_timing', () =>
-  jest.requireActual('../presentation/widgets/splash_media_timing.web'),
+jest.mock('@/features/splash_screen/presentation/widgets/splash_media_timing', () =>
+  jest.requireActual('@/features/splash_screen/presentation/widgets/splash_media_timing.web'),
 );
 // The screens' code is not what these tests are about.
-jest.mock('../../../config/app_start/route_content', () => ({ preloadRouteContent: () => {} }));
-jest.mock('../../../config/app_start/lazy_screen', () => ({
+jest.mock('@/config/app_start/route_content', () => ({ preloadRouteContent: () => {} }));
+jest.mock('@/config/app_start/lazy_screen', () => ({
   lazyScreen: () => Object.assign(() => null, { preload: () => {} }),
 }));
 // How far the page's own splash had run when the app's splash was drawn; none by default.
 let mockShellElapsed: number | undefined;
-jest.mock('../../../config/app_start/page_shell', () => ({
+jest.mock('@/config/app_start/page_shell', () => ({
   pageShellEntranceElapsed: () => mockShellElapsed,
   releasePageShell: () => {},
 }));
 const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
-jest.mock('../../../config/app_start/remote_services_loader', () => ({
+jest.mock('@/config/app_start/remote_services_loader', () => ({
   REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
   loadRemoteServices: () =>
     new Promise<() => void>((resolve, reject) =>
       mockFetches.push({
         resolve: () =>
           resolve(
-            jest.requireActual('../../../config/app_dependency_injection/remote_services')
+            jest.requireActual('@/config/app_dependency_injection/remote_services')
               .registerRemoteServices,
           ),
         reject,

@@ -3,30 +3,30 @@ import React from 'react';
 import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { deferred } from '../../../../test_support/picked_files';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { h } from '../../../config/app_theme/scale';
-import { CubitProvider, provide } from '../../../core/cubit_react';
-import { DateTime } from '../../../core/date_time';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { h } from '@/config/app_theme/scale';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { DateTime } from '@/core/date_time';
 import {
   failure,
   success,
   type Result,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
-import { AppToast, AppToastHost } from '../../global_widgets/app_toast';
-import { Profile } from '../../profile/domain/profile';
+} from '@/config/app_remote_data_source_config/remote_config/result';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
+import { Profile } from '@/features/profile/domain/profile';
 import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
 import {
   TicketChatMessage,
   TicketChatResponse,
   ticketAttachmentUrl,
   type Ticket,
-} from '../domain/ticket';
-import { TicketRepository } from '../domain/ticket_repository';
-import { TicketChatCubit } from '../presentation/cubits/ticket_chat_cubit';
-import { TicketChatScreen } from '../presentation/screens/ticket_chat_screen';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { ImagePickerPort } from '../../../pkg/image_picker/image_picker_port';
+} from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
+import { TicketChatCubit } from '@/features/tickets/presentation/cubits/ticket_chat_cubit';
+import { TicketChatScreen } from '@/features/tickets/presentation/screens/ticket_chat_screen';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { ImagePickerPort } from '@/pkg/image_picker/image_picker_port';
 
 jest.setTimeout(20_000);
 

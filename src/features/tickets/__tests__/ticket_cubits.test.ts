@@ -6,42 +6,42 @@ import path from 'node:path';
 
 import { type Reply } from '../../../../test_support/http_server';
 import { ProfileOnlyRepository } from '../../../../test_support/profile_only_repository';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import {
   failure,
   success,
   type Result,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
+} from '@/config/app_remote_data_source_config/remote_config/result';
 import { deferred } from '../../../../test_support/picked_files';
-import { DateTime } from '../../../core/date_time';
+import { DateTime } from '@/core/date_time';
 import {
   CreateTicketRequest,
   TicketChatMessage,
   TicketChatResponse,
   type Ticket,
-} from '../domain/ticket';
-import { TicketRepository } from '../domain/ticket_repository';
-import { Profile } from '../../profile/domain/profile';
+} from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
+import { Profile } from '@/features/profile/domain/profile';
 import {
   CreateTicketCubit,
   CreateTicketFailure,
   CreateTicketLoading,
   CreateTicketSuccess,
-} from '../presentation/cubits/create_ticket_cubit';
+} from '@/features/tickets/presentation/cubits/create_ticket_cubit';
 import {
   TicketChatCubit,
   TicketChatFailure,
   TicketChatLoaded,
   TicketChatLoading,
   type TicketChatState,
-} from '../presentation/cubits/ticket_chat_cubit';
+} from '@/features/tickets/presentation/cubits/ticket_chat_cubit';
 import {
   TicketsListCubit,
   TicketsListFailure,
   TicketsListLoaded,
   TicketsListLoading,
-} from '../presentation/cubits/tickets_list_cubit';
+} from '@/features/tickets/presentation/cubits/tickets_list_cubit';
 
 const app = withTestApp({ auth_token: 'session-3' });
 

@@ -5,19 +5,19 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseMultipart } from '../../../../test_support/http_server';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { DeploymentSettings } from '../../../config/app_remote_data_source_config/deployment_settings';
-import { DateTime } from '../../../core/date_time';
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { TicketRepositoryImpl } from '../data/ticket_repository_impl';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
+import { DateTime } from '@/core/date_time';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { TicketRepositoryImpl } from '@/features/tickets/data/ticket_repository_impl';
 import {
   CreateTicketRequest,
   Ticket,
   TicketChatMessage,
   TicketStatus,
   ticketAttachmentUrl,
-} from '../domain/ticket';
-import { TicketRepository } from '../domain/ticket_repository';
+} from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
 
 let picture: PickedFile;
 

@@ -1,9 +1,6 @@
-import {
-  failure,
-  type Result,
-} from '../../../config/app_remote_data_source_config/remote_config/result';
-import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
-import { CustomizeDioError } from '../../../config/app_remote_data_source_config/remote_config/dio_error';
+import { failure, type Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import type { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
 import {
   asList,
   asMap,
@@ -11,20 +8,20 @@ import {
   elementAt,
   payloadOf,
   textOrEmpty,
-} from '../../../config/utils/json_reader';
-import { readRequest, sendRequest } from '../../../config/utils/request_result';
+} from '@/config/utils/json_reader';
+import { readRequest, sendRequest } from '@/config/utils/request_result';
 import {
   MultipartBody,
   ownName,
   type PickedFile,
-} from '../../../config/app_remote_data_source_config/remote_config/multipart';
+} from '@/config/app_remote_data_source_config/remote_config/multipart';
 import {
   Ticket,
   TicketChatMessage,
   TicketChatResponse,
   type CreateTicketRequest,
-} from '../domain/ticket';
-import { TicketRepository } from '../domain/ticket_repository';
+} from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
 
 export class TicketRepositoryImpl extends TicketRepository {
   constructor(private readonly _api: ApiService) {

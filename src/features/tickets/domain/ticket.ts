@@ -1,13 +1,13 @@
-import { DateTime } from '../../../core/date_time';
+import { DateTime } from '@/core/date_time';
 import {
   DeploymentSettings,
   storedPictureUrl,
-} from '../../../config/app_remote_data_source_config/deployment_settings';
+} from '@/config/app_remote_data_source_config/deployment_settings';
 import {
   MultipartBody,
   ownName,
   type PickedFile,
-} from '../../../config/app_remote_data_source_config/remote_config/multipart';
+} from '@/config/app_remote_data_source_config/remote_config/multipart';
 import {
   asMap,
   optionalDateTime,
@@ -16,8 +16,8 @@ import {
   requiredInt,
   textOrEmpty,
   type JsonMap,
-} from '../../../config/utils/json_reader';
-import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
+} from '@/config/utils/json_reader';
+import { membersOf, WireEnum } from '@/config/utils/wire_enum';
 
 export class TicketStatus extends WireEnum {
   static override readonly typeName = 'TicketStatus';

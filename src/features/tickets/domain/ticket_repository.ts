@@ -1,5 +1,5 @@
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import type { CreateTicketRequest, Ticket, TicketChatResponse } from './ticket';
 
 export abstract class TicketRepository {

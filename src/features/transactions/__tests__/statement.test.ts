@@ -1,5 +1,5 @@
-import { LanguageEn } from '../../../config/app_localization/language_en';
-import { DateTime } from '../../../core/date_time';
+import { LanguageEn } from '@/config/app_localization/language_en';
+import { DateTime } from '@/core/date_time';
 import {
   amountText,
   csvTextCell,
@@ -8,13 +8,13 @@ import {
   statementFileName,
   statementHtml,
   statementTotals,
-} from '../domain/statement';
+} from '@/features/transactions/domain/statement';
 import {
   Transaction,
   TransactionLengthType,
   TransactionStatus,
   TransactionType,
-} from '../domain/transaction';
+} from '@/features/transactions/domain/transaction';
 
 const texts = new LanguageEn();
 

@@ -1,13 +1,13 @@
-import { DateTime, FormatError, MICROS_PER_DAY } from '../../../core/date_time';
-import { MalformedAnswer } from '../../../config/utils/json_reader';
-import { ReportDurationType } from '../domain/report_duration_type';
+import { DateTime, FormatError, MICROS_PER_DAY } from '@/core/date_time';
+import { MalformedAnswer } from '@/config/utils/json_reader';
+import { ReportDurationType } from '@/features/transactions/domain/report_duration_type';
 import {
   Transaction,
   TransactionLengthType,
   TransactionStatus,
   TransactionType,
-} from '../domain/transaction';
-import { TransactionFilterExtension } from '../domain/transaction_filter_extension';
+} from '@/features/transactions/domain/transaction';
+import { TransactionFilterExtension } from '@/features/transactions/domain/transaction_filter_extension';
 
 const base = {
   id: 1,

@@ -1,24 +1,24 @@
 import { withTestApp } from '../../../../test_support/test_app';
 import { parseMultipart } from '../../../../test_support/http_server';
 import { pickedFile } from '../../../../test_support/picked_files';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { TransactionStatus, TransactionType } from '../domain/transaction';
-import { TransactionRepository } from '../domain/transaction_repository';
-import { TransactionRequest } from '../domain/transaction_request';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { TransactionStatus, TransactionType } from '@/features/transactions/domain/transaction';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import { TransactionRequest } from '@/features/transactions/domain/transaction_request';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
   type TransactionListState,
-} from '../shared/transaction_list_cubit';
+} from '@/features/transactions/shared/transaction_list_cubit';
 import {
   TransactionRequestCubit,
   TransactionRequestFailure,
   TransactionRequestLoading,
   TransactionRequestSuccess,
   type TransactionRequestState,
-} from '../presentation/cubits/transaction_request_cubit';
+} from '@/features/transactions/presentation/cubits/transaction_request_cubit';
 
 const app = withTestApp({ auth_token: 'tok' });
 

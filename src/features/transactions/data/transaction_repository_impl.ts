@@ -1,16 +1,16 @@
-import type { ApiService } from '../../../config/app_remote_data_source_config/remote_config/api_service';
+import type { ApiService } from '@/config/app_remote_data_source_config/remote_config/api_service';
 import {
   MultipartBody,
   ownName,
-} from '../../../config/app_remote_data_source_config/remote_config/multipart';
-import { asList, payloadOf } from '../../../config/utils/json_reader';
-import { readRequest, readRequestAsync, sendRequest } from '../../../config/utils/request_result';
-import { mapInSlices } from '../../../config/utils/sliced_work';
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
-import { ProfitReportModel } from '../domain/profit_report_model';
-import { Transaction } from '../domain/transaction';
-import { TransactionRepository } from '../domain/transaction_repository';
-import type { TransactionRequest } from '../domain/transaction_request';
+} from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { asList, payloadOf } from '@/config/utils/json_reader';
+import { readRequest, readRequestAsync, sendRequest } from '@/config/utils/request_result';
+import { mapInSlices } from '@/config/utils/sliced_work';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { ProfitReportModel } from '@/features/transactions/domain/profit_report_model';
+import { Transaction } from '@/features/transactions/domain/transaction';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import type { TransactionRequest } from '@/features/transactions/domain/transaction_request';
 
 export class TransactionRepositoryImpl extends TransactionRepository {
   /**

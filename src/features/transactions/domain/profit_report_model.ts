@@ -5,8 +5,8 @@ import {
   numberText,
   tryParseDouble,
   type JsonMap,
-} from '../../../config/utils/json_reader';
-import { isJsonObject } from '../../../config/app_remote_data_source_config/remote_config/error_model';
+} from '@/config/utils/json_reader';
+import { isJsonObject } from '@/config/app_remote_data_source_config/remote_config/error_model';
 
 /** The investor's four running totals, as the service computes them. */
 export class ProfitReportModel {

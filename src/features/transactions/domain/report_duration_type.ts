@@ -1,4 +1,4 @@
-import { membersOf } from '../../../config/utils/wire_enum';
+import { membersOf } from '@/config/utils/wire_enum';
 
 /** The time spans of the profit chart and of the transaction duration filter. */
 export class ReportDurationType {

@@ -1,7 +1,7 @@
-import type { Languages } from '../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../config/app_theme/app_dark_theme';
-import { DateTimeUtility } from '../../../config/utils/date_time_utility';
-import type { DateTime } from '../../../core/date_time';
+import type { Languages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import type { DateTime } from '@/core/date_time';
 import { TransactionStatus, TransactionType, type Transaction } from './transaction';
 
 /** The days a statement covers; none means the whole history. */

@@ -1,4 +1,4 @@
-import { DateTime } from '../../../core/date_time';
+import { DateTime } from '@/core/date_time';
 import {
   asMap,
   numberText,
@@ -6,8 +6,8 @@ import {
   requiredText,
   tryParseDouble,
   type JsonMap,
-} from '../../../config/utils/json_reader';
-import { membersOf, WireEnum } from '../../../config/utils/wire_enum';
+} from '@/config/utils/json_reader';
+import { membersOf, WireEnum } from '@/config/utils/wire_enum';
 
 export class TransactionType extends WireEnum {
   static override readonly typeName = 'TransactionType';

@@ -1,4 +1,4 @@
-import { DateTime, MICROS_PER_DAY } from '../../../core/date_time';
+import { DateTime, MICROS_PER_DAY } from '@/core/date_time';
 import { ReportDurationType } from './report_duration_type';
 import type { Transaction, TransactionType } from './transaction';
 

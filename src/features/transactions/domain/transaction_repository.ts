@@ -1,4 +1,4 @@
-import type { Result } from '../../../config/app_remote_data_source_config/remote_config/result';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
 import type { ProfitReportModel } from './profit_report_model';
 import type { Transaction } from './transaction';
 import type { TransactionRequest } from './transaction_request';

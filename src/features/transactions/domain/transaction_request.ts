@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../../config/app_remote_data_source_config/remote_config/multipart';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 
 /** A deposit or withdrawal request as the form builds it. */
 export class TransactionRequest {

@@ -5,11 +5,11 @@ import {
   StateFamily,
   WithMessage,
   WithValue,
-} from '../../../core/cubit';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Session } from '../../../config/app_session/session';
-import { TransactionRepository } from '../domain/transaction_repository';
-import type { ProfitReportModel } from '../domain/profit_report_model';
+} from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Session } from '@/config/app_session/session';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import type { ProfitReportModel } from '@/features/transactions/domain/profit_report_model';
 
 export abstract class CapitalReportState extends StateFamily('CapitalReportState') {}
 export class CapitalReportInitial extends CapitalReportState {}

@@ -5,11 +5,11 @@ import {
   StateFamily,
   WithMessage,
   WithValue,
-} from '../../../core/cubit';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { Session } from '../../../config/app_session/session';
-import type { Transaction } from '../domain/transaction';
-import { TransactionRepository } from '../domain/transaction_repository';
+} from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { Session } from '@/config/app_session/session';
+import type { Transaction } from '@/features/transactions/domain/transaction';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
 
 export abstract class TransactionListState extends StateFamily('TransactionListState') {}
 export class TransactionListInitial extends TransactionListState {}

@@ -1,4 +1,4 @@
-import { LATER_DELAY_MS, compareVersions, shouldPrompt } from '../app_update_policy';
+import { LATER_DELAY_MS, compareVersions, shouldPrompt } from '@/pkg/app_update/app_update_policy';
 
 const listing = { version: '1.2.0', storeUrl: 'https://store.example/app' };
 const now = 1_700_000_000_000;

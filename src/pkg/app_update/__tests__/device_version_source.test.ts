@@ -10,7 +10,7 @@ jest.mock('expo-constants', () => ({
 
 /** Loads the phone's version source with the native module reporting `version`. */
 function loadSource(version: string | null) {
-  let create: typeof import('../device_version_source').createAppVersionSource;
+  let create: typeof import('@/pkg/app_update/device_version_source').createAppVersionSource;
   jest.isolateModules(() => {
     // The application module's native half, read once when the library loads.
     jest.doMock('expo-application/build/ExpoApplication', () => ({
@@ -18,7 +18,7 @@ function loadSource(version: string | null) {
       default: { nativeApplicationVersion: version },
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    create = require('../device_version_source').createAppVersionSource;
+    create = require('@/pkg/app_update/device_version_source').createAppVersionSource;
   });
   return create!()!;
 }

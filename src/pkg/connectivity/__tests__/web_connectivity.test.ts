@@ -1,4 +1,4 @@
-import { DeviceConnectivity } from '../device_connectivity.web';
+import { DeviceConnectivity } from '@/pkg/connectivity/device_connectivity.web';
 
 describe('the browser connection', () => {
   const g = globalThis as unknown as { window?: unknown; navigator?: unknown };

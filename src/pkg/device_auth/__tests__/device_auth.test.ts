@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { DeviceAuthImpl as PhoneAuth } from '../device_auth_impl.native';
-import { UnavailableDeviceAuth as BrowserAuth } from '../unavailable_device_auth';
+import { DeviceAuthImpl as PhoneAuth } from '@/pkg/device_auth/device_auth_impl.native';
+import { UnavailableDeviceAuth as BrowserAuth } from '@/pkg/device_auth/unavailable_device_auth';
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },

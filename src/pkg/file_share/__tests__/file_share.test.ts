@@ -1,13 +1,13 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import type { FileShare } from '../file_share';
-import { FileShareImpl as BrowserShare } from '../file_share_impl.web';
+import type { FileShare } from '@/pkg/file_share/file_share';
+import { FileShareImpl as BrowserShare } from '@/pkg/file_share/file_share_impl.web';
 
 // Required, not imported: the browser's type check reads the file system's web typings, which
 // lack the phone's file methods.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { FileShareImpl: PhoneShare } = require('../file_share_impl.native') as {
+const { FileShareImpl: PhoneShare } = require('@/pkg/file_share/file_share_impl.native') as {
   FileShareImpl: new () => FileShare;
 };
 

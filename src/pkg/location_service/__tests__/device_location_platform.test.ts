@@ -1,10 +1,10 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { UnavailableDeviceLocation } from '../device_location';
-import { createPlatformDeviceLocation as native } from '../device_location_platform.native';
-import { createPlatformDeviceLocation as web } from '../device_location_platform.web';
-import { permissionOf } from '../expo_device_location';
+import { UnavailableDeviceLocation } from '@/pkg/location_service/device_location';
+import { createPlatformDeviceLocation as native } from '@/pkg/location_service/device_location_platform.native';
+import { createPlatformDeviceLocation as web } from '@/pkg/location_service/device_location_platform.web';
+import { permissionOf } from '@/pkg/location_service/expo_device_location';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },

@@ -1,8 +1,8 @@
 import { FakeDeviceLocation } from '../../../../test_support/fake_device_location';
-import { setTraceSink } from '../../../core/trace';
-import { locator } from '../../../config/app_dependency_injection/locator';
-import { DeviceLocation, type Position } from '../device_location';
-import { LocationService, type PlaceNames } from '../location_service';
+import { setTraceSink } from '@/core/trace';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { DeviceLocation, type Position } from '@/pkg/location_service/device_location';
+import { LocationService, type PlaceNames } from '@/pkg/location_service/location_service';
 
 const here: Position = { latitude: 51.507351, longitude: -0.127758 };
 let logs: string[];

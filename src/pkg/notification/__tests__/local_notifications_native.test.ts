@@ -1,9 +1,9 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { setTraceSink } from '../../../core/trace';
-import { createPlatformLocalNotifications } from '../local_notifications_platform';
-import { NotificationStateHandler } from '../notification_state_handler';
-import { UnavailablePushMessaging } from '../push_messaging';
+import { setTraceSink } from '@/core/trace';
+import { createPlatformLocalNotifications } from '@/pkg/notification/local_notifications_platform';
+import { NotificationStateHandler } from '@/pkg/notification/notification_state_handler';
+import { UnavailablePushMessaging } from '@/pkg/notification/push_messaging';
 
 /**
  * The notification library's native half; its JavaScript half (with its checks) runs for real

@@ -1,18 +1,18 @@
 import { FakePushMessaging } from '../../../../test_support/fake_push_messaging';
-import { setTraceSink } from '../../../core/trace';
+import { setTraceSink } from '@/core/trace';
 import {
   MemoryLocalNotifications,
   UnavailableLocalNotifications,
   type LocalNotification,
   type LocalNotifications,
-} from '../local_notifications';
+} from '@/pkg/notification/local_notifications';
 import {
   NOTIFICATION_CHANNEL,
   NOTIFICATION_LOOK,
   NotificationStateHandler,
   POST_DELAY_MS,
-} from '../notification_state_handler';
-import type { PushMessage } from '../push_messaging';
+} from '@/pkg/notification/notification_state_handler';
+import type { PushMessage } from '@/pkg/notification/push_messaging';
 
 let traces: string[];
 beforeEach(() => {

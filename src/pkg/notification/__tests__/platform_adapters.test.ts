@@ -4,17 +4,23 @@ import {
   FirebasePushMessaging,
   toPushMessage,
   type FirebaseApis,
-} from '../firebase_push_messaging';
-import { UnavailableLocalNotifications, type LocalNotification } from '../local_notifications';
-import { createPlatformLocalNotifications } from '../local_notifications_platform';
+} from '@/pkg/notification/firebase_push_messaging';
+import {
+  UnavailableLocalNotifications,
+  type LocalNotification,
+} from '@/pkg/notification/local_notifications';
+import { createPlatformLocalNotifications } from '@/pkg/notification/local_notifications_platform';
 import {
   NotifeeLocalNotifications,
   argbToHex,
   type NotifeeApi,
-} from '../notifee_local_notifications';
-import { NOTIFICATION_CHANNEL, NOTIFICATION_LOOK } from '../notification_state_handler';
-import { UnavailablePushMessaging } from '../push_messaging';
-import { createPlatformPushMessaging } from '../push_platform';
+} from '@/pkg/notification/notifee_local_notifications';
+import {
+  NOTIFICATION_CHANNEL,
+  NOTIFICATION_LOOK,
+} from '@/pkg/notification/notification_state_handler';
+import { UnavailablePushMessaging } from '@/pkg/notification/push_messaging';
+import { createPlatformPushMessaging } from '@/pkg/notification/push_platform';
 
 const sample: LocalNotification = {
   id: 4711,

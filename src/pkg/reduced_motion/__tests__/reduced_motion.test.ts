@@ -1,7 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { deviceReducedMotion as phone } from '../reduced_motion.native';
-import { deviceReducedMotion as browser } from '../reduced_motion.web';
+import { deviceReducedMotion as phone } from '@/pkg/reduced_motion/reduced_motion.native';
+import { deviceReducedMotion as browser } from '@/pkg/reduced_motion/reduced_motion.web';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -1,6 +1,6 @@
-import { setTraceSink } from '../../../core/trace';
-import { createDeviceKeyValueStore } from '../device_key_value_store';
-import { SharedPreferenceService } from '../shared_preference_service';
+import { setTraceSink } from '@/core/trace';
+import { createDeviceKeyValueStore } from '@/pkg/shared_preference_service/device_key_value_store';
+import { SharedPreferenceService } from '@/pkg/shared_preference_service/shared_preference_service';
 
 // The secure store's native half (keystore / keychain); its JavaScript half runs for real.
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({

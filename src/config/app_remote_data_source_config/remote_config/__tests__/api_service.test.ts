@@ -6,9 +6,17 @@ import { TestServer, parseMultipart } from '../../../../../test_support/http_ser
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { CanceledError, type AxiosAdapter } from 'axios';
 
-import { ApiService, DEFAULT_TIMEOUTS, sameUrl, type ApiTimeouts } from '../api_service';
-import { CustomizeDioError } from '../dio_error';
-import { MultipartBody, type PickedFile } from '../multipart';
+import {
+  ApiService,
+  DEFAULT_TIMEOUTS,
+  sameUrl,
+  type ApiTimeouts,
+} from '@/config/app_remote_data_source_config/remote_config/api_service';
+import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import {
+  MultipartBody,
+  type PickedFile,
+} from '@/config/app_remote_data_source_config/remote_config/multipart';
 
 let server: TestServer;
 

@@ -1,5 +1,5 @@
-import { MultipartBody } from '../multipart';
-import { toFormData } from '../multipart_form.native';
+import { MultipartBody } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { toFormData } from '@/config/app_remote_data_source_config/remote_config/multipart_form.native';
 
 interface Part {
   readonly fieldName: string;

@@ -1,12 +1,12 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { AppState, Image, Platform, Pressable, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState, useOptionalCubit } from '../../../../core/cubit_react';
-import { AppLockCubit, type AppStatus } from '../../shared/app_lock_cubit';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState, useOptionalCubit } from '@/core/cubit_react';
+import { AppLockCubit, type AppStatus } from '@/features/app_lock/shared/app_lock_cubit';
 
 const LOGO = require('../../../../../assets/images/intro/logo.png');
 

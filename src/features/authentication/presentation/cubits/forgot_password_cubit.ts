@@ -1,6 +1,6 @@
-import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { AuthRepository } from '../../domain/auth_repository';
+import { Cubit, requestStates, StateFamily, WithMessage } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
 
 export abstract class ForgotPasswordState extends StateFamily('ForgotPasswordState') {}
 export class ForgotPasswordInitial extends ForgotPasswordState {}

@@ -1,14 +1,14 @@
-import { Cubit, StateFamily, WithValue } from '../../../../core/cubit';
-import { registerSecret } from '../../../../core/trace';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { CustomizeDioError } from '../../../../config/app_remote_data_source_config/remote_config/dio_error';
+import { Cubit, StateFamily, WithValue } from '@/core/cubit';
+import { registerSecret } from '@/core/trace';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
 import {
   FCM_TOKEN_KEY,
   SharedPreferenceService,
-} from '../../../../pkg/shared_preference_service/shared_preference_service';
-import { PushMessaging } from '../../../../pkg/notification/push_messaging';
-import { NotificationRepository } from '../../../notification/domain/notification_repository';
-import { AuthRepository } from '../../domain/auth_repository';
+} from '@/pkg/shared_preference_service/shared_preference_service';
+import { PushMessaging } from '@/pkg/notification/push_messaging';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
 
 export abstract class LoginState extends StateFamily('LoginState') {}
 export class LoginInitial extends LoginState {}

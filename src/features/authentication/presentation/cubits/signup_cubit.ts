@@ -1,8 +1,8 @@
-import { Cubit, StateFamily, WithValue } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { CustomizeDioError } from '../../../../config/app_remote_data_source_config/remote_config/dio_error';
-import { AuthRepository } from '../../domain/auth_repository';
-import type { SignupRequest } from '../../domain/signup_request';
+import { Cubit, StateFamily, WithValue } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import type { SignupRequest } from '@/features/authentication/domain/signup_request';
 
 export abstract class SignupState extends StateFamily('SignupState') {}
 export class SignupInitial extends SignupState {}

@@ -1,28 +1,36 @@
 import React from 'react';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { pop } from '../../../../config/app_route/app_navigator';
-import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit } from '../../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { pop } from '@/config/app_route/app_navigator';
+import { AppValidator } from '@/config/validator/app_validator';
+import { useCubit } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
   HEADER_ENTRANCE_MS,
   SPINNER_ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppTextField } from '../../../global_widgets/app_text_field';
-import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
-import { Space } from '../../../global_widgets/space';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import {
+  SubmitButton,
+  useFieldChain,
+  useSubmitOnlyForm,
+} from '@/features/global_widgets/form_parts';
+import { Space } from '@/features/global_widgets/space';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
 import {
   ForgotPasswordCubit,
   ForgotPasswordFailure,
   ForgotPasswordLoading,
   ForgotPasswordSuccess,
-} from '../cubits/forgot_password_cubit';
-import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
-import { AuthScrollPage, AuthSubtitle, AuthTitle } from '../widgets/auth_form_parts';
+} from '@/features/authentication/presentation/cubits/forgot_password_cubit';
+import { AuthHeaderWidget } from '@/features/global_widgets/auth_header_widget';
+import {
+  AuthScrollPage,
+  AuthSubtitle,
+  AuthTitle,
+} from '@/features/authentication/presentation/widgets/auth_form_parts';
 
 interface ForgotPasswordForm {
   username: string;

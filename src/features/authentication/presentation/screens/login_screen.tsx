@@ -1,28 +1,33 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { go, push, replace } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { fontStyle } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyle, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit } from '../../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { go, push, replace } from '@/config/app_route/app_navigator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { fontStyle } from '@/config/app_theme/theme_text';
+import { h, scaledStyle, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
   HEADER_ENTRANCE_MS,
   SPINNER_ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
+} from '@/features/global_widgets/app_custom_widget_animator';
 import {
   labelOrLoading,
   useFieldChain,
   useSubmitOnlyForm,
-} from '../../../global_widgets/form_parts';
-import { Space } from '../../../global_widgets/space';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { LoginCubit, LoginFailure, LoginLoading, LoginSuccess } from '../cubits/login_cubit';
-import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
+} from '@/features/global_widgets/form_parts';
+import { Space } from '@/features/global_widgets/space';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import {
+  LoginCubit,
+  LoginFailure,
+  LoginLoading,
+  LoginSuccess,
+} from '@/features/authentication/presentation/cubits/login_cubit';
+import { AuthHeaderWidget } from '@/features/global_widgets/auth_header_widget';
 import {
   AuthButtonsRow,
   AuthEmailField,
@@ -30,7 +35,7 @@ import {
   AuthScrollPage,
   AuthSubtitle,
   AuthTitle,
-} from '../widgets/auth_form_parts';
+} from '@/features/authentication/presentation/widgets/auth_form_parts';
 
 interface LoginForm {
   email: string;

@@ -2,39 +2,48 @@ import React, { useState } from 'react';
 import type { Control } from 'react-hook-form';
 import { Pressable, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { go, replace } from '../../../../config/app_route/app_navigator';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles } from '../../../../config/app_theme/scale';
-import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
-import { useCubit } from '../../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { go, replace } from '@/config/app_route/app_navigator';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles } from '@/config/app_theme/scale';
+import { AppValidator, TextLimits } from '@/config/validator/app_validator';
+import { useCubit } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast } from '../../../global_widgets/app_toast';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import { AppToast } from '@/features/global_widgets/app_toast';
 import {
   labelOrLoading,
   useFieldChain,
   useSubmitOnlyForm,
   FieldIcon,
-} from '../../../global_widgets/form_parts';
-import { Space } from '../../../global_widgets/space';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { SignupRequest } from '../../domain/signup_request';
-import { SignupCubit, SignupFailure, SignupLoading, SignupSuccess } from '../cubits/signup_cubit';
-import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
+} from '@/features/global_widgets/form_parts';
+import { Space } from '@/features/global_widgets/space';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import { SignupRequest } from '@/features/authentication/domain/signup_request';
+import {
+  SignupCubit,
+  SignupFailure,
+  SignupLoading,
+  SignupSuccess,
+} from '@/features/authentication/presentation/cubits/signup_cubit';
+import { AuthHeaderWidget } from '@/features/global_widgets/auth_header_widget';
 import {
   AuthButtonsRow,
   AuthEmailField,
   AuthPasswordField,
   AuthScrollPage,
   AuthTitle,
-} from '../widgets/auth_form_parts';
-import { openCompanyWebPage, PRIVACY_POLICY_PAGE, RULES_PAGE } from '../widgets/company_web_page';
-import { TermsAcceptance } from '../widgets/terms_acceptance';
+} from '@/features/authentication/presentation/widgets/auth_form_parts';
+import {
+  openCompanyWebPage,
+  PRIVACY_POLICY_PAGE,
+  RULES_PAGE,
+} from '@/features/authentication/presentation/widgets/company_web_page';
+import { TermsAcceptance } from '@/features/authentication/presentation/widgets/terms_acceptance';
 
 /** A refused sign-up often carries several lines of reasons: they stay longer. */
 export const SIGNUP_FAILURE_TOAST_MS = 6000;

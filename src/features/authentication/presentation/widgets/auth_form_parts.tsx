@@ -2,21 +2,21 @@ import React, { type ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { AppValidator } from '../../../../config/validator/app_validator';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { AppValidator } from '@/config/validator/app_validator';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppFilledButton } from '../../../global_widgets/app_filled_button';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { AppTextField, type Validator } from '../../../global_widgets/app_text_field';
-import { FieldIcon, type ChainedFieldProps } from '../../../global_widgets/form_parts';
-import { KeyboardAwareColumn } from '../../../global_widgets/keyboard/keyboard_frame';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppFilledButton } from '@/features/global_widgets/app_filled_button';
+import { AppOutlinedButton } from '@/features/global_widgets/app_outlined_button';
+import { AppTextField, type Validator } from '@/features/global_widgets/app_text_field';
+import { FieldIcon, type ChainedFieldProps } from '@/features/global_widgets/form_parts';
+import { KeyboardAwareColumn } from '@/features/global_widgets/keyboard/keyboard_frame';
 
 /** The scrolling page of the sign-in screens: the header across the top, the form below it. */
 export function AuthScrollPage({

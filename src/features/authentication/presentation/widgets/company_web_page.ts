@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
+import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
 
 export const RULES_PAGE = 'post/Rules-of-website';
 export const PRIVACY_POLICY_PAGE = 'post/Privacy-Policy';

@@ -1,7 +1,7 @@
-import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { AddCardRequest } from '../../domain/add_card_request';
-import { CardRepository } from '../../domain/card_repository';
+import { Cubit, requestStates, StateFamily, WithMessage } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { AddCardRequest } from '@/features/cards/domain/add_card_request';
+import { CardRepository } from '@/features/cards/domain/card_repository';
 
 export abstract class AddCardState extends StateFamily('AddCardState') {}
 export class AddCardInitial extends AddCardState {}

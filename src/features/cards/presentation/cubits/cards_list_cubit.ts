@@ -1,7 +1,7 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { BankCard } from '../../domain/bank_card';
-import { CardRepository } from '../../domain/card_repository';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { BankCard } from '@/features/cards/domain/bank_card';
+import { CardRepository } from '@/features/cards/domain/card_repository';
 
 export abstract class CardsListState extends StateFamily('CardsListState') {}
 export class CardsListInitial extends CardsListState {}

@@ -2,16 +2,16 @@ import React, { useRef, useState, type RefObject } from 'react';
 import type { Control, FieldErrors, FieldPath } from 'react-hook-form';
 import { ScrollView, Text, View, type TextInput } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { pop } from '../../../../config/app_route/app_navigator';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h } from '../../../../config/app_theme/scale';
-import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
-import { useCubit } from '../../../../core/cubit_react';
-import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { AppTextField, digitsOnly, type Validator } from '../../../global_widgets/app_text_field';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { useStepUp } from '../../../app_lock/shared/use_step_up';
+import { useLanguages } from '@/config/app_localization/languages';
+import { pop } from '@/config/app_route/app_navigator';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h } from '@/config/app_theme/scale';
+import { AppValidator, TextLimits } from '@/config/validator/app_validator';
+import { useCubit } from '@/core/cubit_react';
+import { AppTabBar } from '@/features/global_widgets/app_tab_bar';
+import { AppTextField, digitsOnly, type Validator } from '@/features/global_widgets/app_text_field';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { useStepUp } from '@/features/app_lock/shared/use_step_up';
 import {
   FieldIcon,
   FormScrollView,
@@ -19,20 +19,20 @@ import {
   useFieldChain,
   useSubmitOnlyForm,
   type ChainedFieldProps,
-} from '../../../global_widgets/form_parts';
-import { InertView } from '../../../global_widgets/inert_view';
-import { TabController } from '../../../global_widgets/tab_controller';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
-import { AddCardRequest } from '../../domain/add_card_request';
-import { CardType } from '../../domain/bank_card';
+} from '@/features/global_widgets/form_parts';
+import { InertView } from '@/features/global_widgets/inert_view';
+import { TabController } from '@/features/global_widgets/tab_controller';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import { FormScreenScaffold } from '@/features/global_widgets/app_chrome/form_screen_scaffold';
+import { AddCardRequest } from '@/features/cards/domain/add_card_request';
+import { CardType } from '@/features/cards/domain/bank_card';
 import {
   AddCardCubit,
   AddCardFailure,
   AddCardLoading,
   AddCardSuccess,
-} from '../cubits/add_card_cubit';
-import { CardNumberInput } from '../widgets/card_number_input';
+} from '@/features/cards/presentation/cubits/add_card_cubit';
+import { CardNumberInput } from '@/features/cards/presentation/widgets/card_number_input';
 
 interface CardForm {
   accountNumber: string;

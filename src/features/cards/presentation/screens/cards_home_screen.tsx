@@ -1,25 +1,32 @@
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { push } from '../../../../config/app_route/app_navigator';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { push } from '@/config/app_route/app_navigator';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
 import {
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
-import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
-import { PagedListController } from '../../../global_widgets/paged_list_controller';
-import { PagedListView } from '../../../global_widgets/paged_list_view';
-import { tabLineStyle } from '../../../global_widgets/tab_title_block';
-import { rowGap } from '../../../global_widgets/space';
-import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
-import { TabListPage } from '../../../global_widgets/app_chrome/tab_list_page';
-import { useHeaderNameReload } from '../../../global_widgets/app_chrome/dashboard_header_profile';
-import type { BankCard } from '../../domain/bank_card';
-import { CardsListCubit, CardsListFailure, CardsListLoaded } from '../cubits/cards_list_cubit';
-import { BankCardWidget, cardColorAt } from '../widgets/bank_card_widget';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { listEntryEntrance } from '@/features/global_widgets/list_entry_entrance';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
+import { PagedListController } from '@/features/global_widgets/paged_list_controller';
+import { PagedListView } from '@/features/global_widgets/paged_list_view';
+import { tabLineStyle } from '@/features/global_widgets/tab_title_block';
+import { rowGap } from '@/features/global_widgets/space';
+import { useScreenFocus } from '@/features/global_widgets/use_screen_focus';
+import { TabListPage } from '@/features/global_widgets/app_chrome/tab_list_page';
+import { useHeaderNameReload } from '@/features/global_widgets/app_chrome/dashboard_header_profile';
+import type { BankCard } from '@/features/cards/domain/bank_card';
+import {
+  CardsListCubit,
+  CardsListFailure,
+  CardsListLoaded,
+} from '@/features/cards/presentation/cubits/cards_list_cubit';
+import {
+  BankCardWidget,
+  cardColorAt,
+} from '@/features/cards/presentation/widgets/bank_card_widget';
 
 /** "you entered 2 card": the word stays singular, whatever the count. */
 export function enteredCardsText(count: number, prefix: string, suffix: string): string {

@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, scaledStyle, useFrameSize, w } from '../../../../config/app_theme/scale';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
-import { CardStatus, CardType, type BankCard } from '../../domain/bank_card';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, scaledStyle, useFrameSize, w } from '@/config/app_theme/scale';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { svgAssetName, type SvgAssetPath } from '@/features/global_widgets/svg_assets';
+import { CardStatus, CardType, type BankCard } from '@/features/cards/domain/bank_card';
 
 const palette = appDarkTheme.contractsCards;
 

@@ -1,8 +1,8 @@
 import React, { createRef, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { h, w } from '../../../../config/app_theme/scale';
-import { AppTextField, digitsOnly } from '../../../global_widgets/app_text_field';
+import { h, w } from '@/config/app_theme/scale';
+import { AppTextField, digitsOnly } from '@/features/global_widgets/app_text_field';
 
 export interface CardNumberInputProps {
   /** How many boxes; the sort code uses three. */

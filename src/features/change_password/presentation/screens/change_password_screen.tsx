@@ -1,29 +1,33 @@
 import React from 'react';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { pop } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { AppValidator } from '../../../../config/validator/app_validator';
-import { useCubit } from '../../../../core/cubit_react';
-import { AuthHeaderWidget } from '../../../global_widgets/auth_header_widget';
+import { useLanguages } from '@/config/app_localization/languages';
+import { pop } from '@/config/app_route/app_navigator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { AppValidator } from '@/config/validator/app_validator';
+import { useCubit } from '@/core/cubit_react';
+import { AuthHeaderWidget } from '@/features/global_widgets/auth_header_widget';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   HEADER_ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppTextField } from '../../../global_widgets/app_text_field';
-import { SubmitButton, useFieldChain, useSubmitOnlyForm } from '../../../global_widgets/form_parts';
-import { KeyboardAwareColumn } from '../../../global_widgets/keyboard/keyboard_frame';
-import { Space } from '../../../global_widgets/space';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { EditProfileRequest } from '../../../profile/domain/edit_profile_request';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import {
+  SubmitButton,
+  useFieldChain,
+  useSubmitOnlyForm,
+} from '@/features/global_widgets/form_parts';
+import { KeyboardAwareColumn } from '@/features/global_widgets/keyboard/keyboard_frame';
+import { Space } from '@/features/global_widgets/space';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
 import {
   EditProfileCubit,
   EditProfileFailure,
   EditProfileLoading,
   EditProfileSuccess,
-} from '../../../profile/shared/edit_profile_cubit';
+} from '@/features/profile/shared/edit_profile_cubit';
 
 interface ChangePasswordForm {
   password: string;

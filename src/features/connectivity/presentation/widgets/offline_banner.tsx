@@ -2,12 +2,12 @@ import React, { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import { ConnectivityCubit } from '../../shared/connectivity_cubit';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { ConnectivityCubit } from '@/features/connectivity/shared/connectivity_cubit';
 
 /**
  * The app's content under the offline banner. The banner takes its own room at the top (laid

@@ -1,16 +1,13 @@
-import {
-  Cubit,
-  isUnauthenticated,
-  messageOf,
-  StateFamily,
-  WithMessage,
-} from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { Profile } from '../../../profile/domain/profile';
-import { ProfileRepository } from '../../../profile/domain/profile_repository';
-import type { Contract } from '../../domain/contract';
-import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
-import { ContractRepository } from '../../domain/contract_repository';
+import { Cubit, isUnauthenticated, messageOf, StateFamily, WithMessage } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { Profile } from '@/features/profile/domain/profile';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
+import type { Contract } from '@/features/contract/domain/contract';
+import type {
+  ContractBranch,
+  ContractPackage,
+} from '@/features/contract/domain/contract_form_data';
+import { ContractRepository } from '@/features/contract/domain/contract_repository';
 
 export abstract class ContractDetailState extends StateFamily('ContractDetailState') {}
 export class ContractDetailInitial extends ContractDetailState {}

@@ -1,8 +1,8 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
-import { traceLine } from '../../../../core/trace';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { Contract } from '../../domain/contract';
-import { ContractRepository } from '../../domain/contract_repository';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '@/core/cubit';
+import { traceLine } from '@/core/trace';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { Contract } from '@/features/contract/domain/contract';
+import { ContractRepository } from '@/features/contract/domain/contract_repository';
 
 export abstract class ContractListState extends StateFamily('ContractListState') {}
 export class ContractListInitial extends ContractListState {}

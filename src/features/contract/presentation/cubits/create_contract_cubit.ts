@@ -1,8 +1,11 @@
-import { Cubit, isUnauthenticated, messageOf } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { ContractBranch, ContractPackage } from '../../domain/contract_form_data';
-import { ContractRepository } from '../../domain/contract_repository';
-import type { CreateContractRequest } from '../../domain/create_contract_request';
+import { Cubit, isUnauthenticated, messageOf } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type {
+  ContractBranch,
+  ContractPackage,
+} from '@/features/contract/domain/contract_form_data';
+import { ContractRepository } from '@/features/contract/domain/contract_repository';
+import type { CreateContractRequest } from '@/features/contract/domain/create_contract_request';
 
 export interface CreateContractChanges {
   packages?: ContractPackage[];

@@ -2,28 +2,28 @@ import React, { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
-import { DateTime } from '../../../../core/date_time';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import { AppBackButton } from '../../../global_widgets/app_back_button';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
-import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
-import { Contract } from '../../domain/contract';
+import { useLanguages } from '@/config/app_localization/languages';
+import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { DateTime } from '@/core/date_time';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { AppBackButton } from '@/features/global_widgets/app_back_button';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
+import { svgAssetName, type SvgAssetPath } from '@/features/global_widgets/svg_assets';
+import { DashboardHeaderProfile } from '@/features/global_widgets/app_chrome/dashboard_header_profile';
+import { Contract } from '@/features/contract/domain/contract';
 import {
   ContractDetailCubit,
   ContractDetailFailure,
   ContractDetailLoaded,
   type ContractDetailState,
-} from '../cubits/contract_detail_cubit';
+} from '@/features/contract/presentation/cubits/contract_detail_cubit';
 
 const CONTRACT_IMAGES = 'photo/user_contracts/';
 /** The detail shows one status picture, whatever the status. */

@@ -1,36 +1,36 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { push } from '../../../../config/app_route/app_navigator';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { push } from '@/config/app_route/app_navigator';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
 import {
   EntrancesOnFirstDraw,
   FirstDrawEntrance,
-} from '../../../global_widgets/first_draw_entrance';
-import { listEntryEntrance } from '../../../global_widgets/list_entry_entrance';
-import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
-import { tabLineStyle } from '../../../global_widgets/tab_title_block';
-import { rowGap } from '../../../global_widgets/space';
-import { TabListPage } from '../../../global_widgets/app_chrome/tab_list_page';
-import { useHeaderNameReload } from '../../../global_widgets/app_chrome/dashboard_header_profile';
-import type { Contract } from '../../domain/contract';
+} from '@/features/global_widgets/first_draw_entrance';
+import { listEntryEntrance } from '@/features/global_widgets/list_entry_entrance';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
+import { tabLineStyle } from '@/features/global_widgets/tab_title_block';
+import { rowGap } from '@/features/global_widgets/space';
+import { TabListPage } from '@/features/global_widgets/app_chrome/tab_list_page';
+import { useHeaderNameReload } from '@/features/global_widgets/app_chrome/dashboard_header_profile';
+import type { Contract } from '@/features/contract/domain/contract';
 import {
   ContractListCubit,
   ContractListFailure,
   ContractListLoaded,
   ContractListLoading,
-} from '../cubits/contract_list_cubit';
-import { ContractListTile } from '../widgets/contract_list_tile';
-import { longListBatching } from '../../../global_widgets/long_list';
-import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
+} from '@/features/contract/presentation/cubits/contract_list_cubit';
+import { ContractListTile } from '@/features/contract/presentation/widgets/contract_list_tile';
+import { longListBatching } from '@/features/global_widgets/long_list';
+import { useScreenFocus } from '@/features/global_widgets/use_screen_focus';
 
 /** "3 unread contracts": every contract of the list counts. */
 export function unreadContractsText(count: number, suffix: string): string {

@@ -1,28 +1,28 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
-import { DropDownListExt } from '../../../../config/app_extension/drop_down_list_ext';
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { pop } from '../../../../config/app_route/app_navigator';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import type { FailureInfo } from '../../../../core/cubit';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
+import type { DropDownItem } from '@/config/app_extension/drop_down_item';
+import { DropDownListExt } from '@/config/app_extension/drop_down_list_ext';
+import { useLanguages } from '@/config/app_localization/languages';
+import { pop } from '@/config/app_route/app_navigator';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import type { FailureInfo } from '@/core/cubit';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import { AppDropdownField } from '@/features/global_widgets/app_dropdown_field';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
 import {
   DescriptionField,
   FormScrollView,
   SubmitButton,
   useSubmitOnlyForm,
-} from '../../../global_widgets/form_parts';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
-import { useOneAtATime } from '../../../global_widgets/use_one_at_a_time';
-import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
-import { CreateContractRequest } from '../../domain/create_contract_request';
-import { CreateContractCubit } from '../cubits/create_contract_cubit';
+} from '@/features/global_widgets/form_parts';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
+import { PicturesPickerField } from '@/features/global_widgets/pictures_picker_field';
+import { useOneAtATime } from '@/features/global_widgets/use_one_at_a_time';
+import { FormScreenScaffold } from '@/features/global_widgets/app_chrome/form_screen_scaffold';
+import { CreateContractRequest } from '@/features/contract/domain/create_contract_request';
+import { CreateContractCubit } from '@/features/contract/presentation/cubits/create_contract_cubit';
 
 interface ContractForm {
   description: string;

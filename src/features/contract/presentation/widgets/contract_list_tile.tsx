@@ -1,15 +1,15 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, useFrameSize, w } from '../../../../config/app_theme/scale';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { svgAssetName, type SvgAssetPath } from '../../../global_widgets/svg_assets';
-import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
-import { ContractStatus, type Contract } from '../../domain/contract';
-import { tileLabel } from '../../../global_widgets/tile_label';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, useFrameSize, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { svgAssetName, type SvgAssetPath } from '@/features/global_widgets/svg_assets';
+import { UnreadNotificationCirlce } from '@/features/global_widgets/unread_notification_cirlce';
+import { ContractStatus, type Contract } from '@/features/contract/domain/contract';
+import { tileLabel } from '@/features/global_widgets/tile_label';
 
 /** Only a pending contract shows the pending picture; accepted and failed both show confirm. */
 export function contractStatusIcon(status: ContractStatus): SvgAssetPath {

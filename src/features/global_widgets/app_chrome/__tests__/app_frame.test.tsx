@@ -1,35 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { go, push, showBranch } from '../../../../config/app_route/app_navigator';
-import { CubitProvider, provide } from '../../../../core/cubit_react';
-import { Cubit } from '../../../../core/cubit';
+import { go, push, showBranch } from '@/config/app_route/app_navigator';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { Cubit } from '@/core/cubit';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { TestServer } from '../../../../../test_support/http_server';
 import { standaloneSession } from '../../../../../test_support/session';
-import type { Session } from '../../../../config/app_session/session';
-import { NotificationCount } from '../../../notification/domain/notification_model';
+import type { Session } from '@/config/app_session/session';
+import { NotificationCount } from '@/features/notification/domain/notification_model';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountLoaded,
   NotificatoinsCountLoading,
   NotificatoinsCountFailure,
   type NotificatoinsCountState,
-} from '../../../notification/shared/notificatoins_count_cubit';
-import { NotificationCountWidget } from '../../notification_count_widget';
-import { NotificationsButton } from '../../../notification/shared/notifications_button';
+} from '@/features/notification/shared/notificatoins_count_cubit';
+import { NotificationCountWidget } from '@/features/global_widgets/notification_count_widget';
+import { NotificationsButton } from '@/features/notification/shared/notifications_button';
 import {
   VerifyAccountCubit,
   VerifyAccountInitial,
   VerifyAccountLoaded,
-} from '../../../profile/shared/verify_account_cubit';
-import { VerifyAccountData } from '../../../profile/domain/verify_account_data';
-import { MainBottomNavBar } from '../main_bottom_nav_bar';
-import { ProfileButton } from '../profile_button';
+} from '@/features/profile/shared/verify_account_cubit';
+import { VerifyAccountData } from '@/features/profile/domain/verify_account_data';
+import { MainBottomNavBar } from '@/features/global_widgets/app_chrome/main_bottom_nav_bar';
+import { ProfileButton } from '@/features/global_widgets/app_chrome/profile_button';
 
 jest.mock(
-  '../../../../config/app_route/app_navigator',
+  '@/config/app_route/app_navigator',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../../test_support/navigator_mock').navigatorMock(),
 );

@@ -2,34 +2,34 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { MainDependencyInjection } from '../../../../config/app_dependency_injection/main_dependency_injection';
-import { CubitProvider, useCubit } from '../../../../core/cubit_react';
-import { appWideCubits } from '../../../../my_app';
-import { MemoryKeyValueStore } from '../../../../pkg/shared_preference_service/key_value_store';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { MainDependencyInjection } from '@/config/app_dependency_injection/main_dependency_injection';
+import { CubitProvider, useCubit } from '@/core/cubit_react';
+import { appWideCubits } from '@/my_app';
+import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
 import { TestServer } from '../../../../../test_support/http_server';
-import { NotificatoinsCountCubit } from '../../../notification/shared/notificatoins_count_cubit';
-import { MainBottomNavBar } from '../main_bottom_nav_bar';
+import { NotificatoinsCountCubit } from '@/features/notification/shared/notificatoins_count_cubit';
+import { MainBottomNavBar } from '@/features/global_widgets/app_chrome/main_bottom_nav_bar';
 
 // The browser's start-up: a page opened by its address draws the tab shell while the code of
 // the API client and the repositories is still on its way.
 jest.mock(
-  '../../../../config/app_route/app_navigator',
+  '@/config/app_route/app_navigator',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../../test_support/navigator_mock').navigatorMock(),
 );
-jest.mock('../../../../config/app_start/remote_services_gate', () =>
-  jest.requireActual('../../../../config/app_start/remote_services_gate.web'),
+jest.mock('@/config/app_start/remote_services_gate', () =>
+  jest.requireActual('@/config/app_start/remote_services_gate.web'),
 );
 const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
-jest.mock('../../../../config/app_start/remote_services_loader', () => ({
+jest.mock('@/config/app_start/remote_services_loader', () => ({
   REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
   loadRemoteServices: () =>
     new Promise<() => void>((resolve, reject) =>
       mockFetches.push({
         resolve: () =>
           resolve(
-            jest.requireActual('../../../../config/app_dependency_injection/remote_services')
+            jest.requireActual('@/config/app_dependency_injection/remote_services')
               .registerRemoteServices,
           ),
         reject,

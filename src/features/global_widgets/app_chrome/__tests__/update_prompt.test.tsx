@@ -3,8 +3,8 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { setUpTestApp, type TestApp } from '../../../../../test_support/app_setup';
-import type { AppVersionSource } from '../../../../pkg/app_update/app_version_source';
-import { UpdatePrompt } from '../update_prompt';
+import type { AppVersionSource } from '@/pkg/app_update/app_version_source';
+import { UpdatePrompt } from '@/features/global_widgets/app_chrome/update_prompt';
 
 const source = (installed: string, version: string): AppVersionSource => ({
   installedVersion: async () => installed,

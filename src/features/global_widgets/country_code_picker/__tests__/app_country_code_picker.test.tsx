@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setTraceSink } from '../../../../core/trace';
-import { AppCountryCodePicker } from '../app_country_code_picker';
-import type { CountryCode } from '../country_code';
+import { setTraceSink } from '@/core/trace';
+import { AppCountryCodePicker } from '@/features/global_widgets/country_code_picker/app_country_code_picker';
+import type { CountryCode } from '@/features/global_widgets/country_code_picker/country_code';
 
 const dialCode = () => screen.getByTestId('country-code-picker-dial-code');
 const optionNames = () =>

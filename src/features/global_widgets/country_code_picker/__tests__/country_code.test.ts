@@ -1,5 +1,9 @@
-import { setTraceSink } from '../../../../core/trace';
-import { CountryCode, countryForSelection, filterCountries } from '../country_code';
+import { setTraceSink } from '@/core/trace';
+import {
+  CountryCode,
+  countryForSelection,
+  filterCountries,
+} from '@/features/global_widgets/country_code_picker/country_code';
 
 describe('CountryCode table', () => {
   const lines: string[] = [];

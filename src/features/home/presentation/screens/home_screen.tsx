@@ -2,40 +2,40 @@ import React, { useEffectEvent, useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit } from '../../../../core/cubit_react';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { HideBalancesButton } from '../../../balances/shared/hide_balances_button';
-import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
-import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
-import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
-import { NotificatoinsCountCubit } from '../../../notification/shared/notificatoins_count_cubit';
-import { ProfileCubit, ProfileFailure } from '../../../profile/shared/profile_cubit';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { HideBalancesButton } from '@/features/balances/shared/hide_balances_button';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
+import { ShadowedBasePage } from '@/features/global_widgets/shadowed_base_page';
+import { useScreenFocus } from '@/features/global_widgets/use_screen_focus';
+import { NotificatoinsCountCubit } from '@/features/notification/shared/notificatoins_count_cubit';
+import { ProfileCubit, ProfileFailure } from '@/features/profile/shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountLoaded,
-} from '../../../profile/shared/verify_account_cubit';
+} from '@/features/profile/shared/verify_account_cubit';
 import {
   TransactionListCubit,
   TransactionListFailure,
-} from '../../../transactions/shared/transaction_list_cubit';
+} from '@/features/transactions/shared/transaction_list_cubit';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
-} from '../../../transactions/shared/capital_report_cubit';
-import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
-import { HomeProfitChart } from '../widgets/home_profit_chart';
-import { HomeSummeryReportCart } from '../widgets/home_summery_report_cart';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+} from '@/features/transactions/shared/capital_report_cubit';
+import { DashboardHeaderProfile } from '@/features/global_widgets/app_chrome/dashboard_header_profile';
+import { HomeProfitChart } from '@/features/home/presentation/widgets/home_profit_chart';
+import { HomeSummeryReportCart } from '@/features/home/presentation/widgets/home_summery_report_cart';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import {
   pullToRefresh,
   RefreshButton,
   useRefresh,
-} from '../../../global_widgets/refresh/pull_to_refresh';
+} from '@/features/global_widgets/refresh/pull_to_refresh';
 
 /** The home tab: greeting, capital report and the profit chart. */
 export function HomeScreen() {

@@ -2,31 +2,31 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs as SvgDefs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { DateTime } from '../../../../core/date_time';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { dragSurfaceStyle } from '../../../global_widgets/pointer_surface';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { DateTime } from '@/core/date_time';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import { AppTabBar } from '@/features/global_widgets/app_tab_bar';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
+import { dragSurfaceStyle } from '@/features/global_widgets/pointer_surface';
 import { areaPath, linearScale, linePath } from './chart_geometry';
-import { TabController } from '../../../global_widgets/tab_controller';
+import { TabController } from '@/features/global_widgets/tab_controller';
 
-import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
-import { TransactionType } from '../../../transactions/domain/transaction';
+import { formatMoney, useBalancesHidden } from '@/features/balances/shared/money_text';
+import { TransactionType } from '@/features/transactions/domain/transaction';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
-} from '../../../transactions/shared/transaction_list_cubit';
-import { ReportDurationType } from '../../../transactions/domain/report_duration_type';
+} from '@/features/transactions/shared/transaction_list_cubit';
+import { ReportDurationType } from '@/features/transactions/domain/report_duration_type';
 import {
   CapitalReportCubit,
   CapitalReportLoaded,
-} from '../../../transactions/shared/capital_report_cubit';
+} from '@/features/transactions/shared/capital_report_cubit';
 import {
   axisSteps,
   bottomLabelAngle,
@@ -41,7 +41,7 @@ import {
   type XAxisData,
 } from './home_profit_chart_data';
 import { ProfitTypeDropDown } from './profit_type_drop_down';
-import { useReducedMotion } from '../../../global_widgets/use_reduced_motion';
+import { useReducedMotion } from '@/features/global_widgets/use_reduced_motion';
 
 // The web typings of Defs leave out its children; it draws them on both platforms.
 const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;

@@ -1,15 +1,12 @@
 // The decisions behind the home profit chart, kept free of drawing so they can be checked on
 // their own: which transactions are drawn, where each point sits, the axis ranges and labels.
-import { Languages } from '../../../../config/app_localization/languages';
-import { CurrencyUtility } from '../../../../config/utils/currency_utility';
-import {
-  formatDate as formatPattern,
-  type DatePattern,
-} from '../../../../config/utils/date_pattern';
-import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '../../../../core/date_time';
-import type { Transaction, TransactionType } from '../../../transactions/domain/transaction';
-import { TransactionFilterExtension } from '../../../transactions/domain/transaction_filter_extension';
-import { ReportDurationType } from '../../../transactions/domain/report_duration_type';
+import { Languages } from '@/config/app_localization/languages';
+import { CurrencyUtility } from '@/config/utils/currency_utility';
+import { formatDate as formatPattern, type DatePattern } from '@/config/utils/date_pattern';
+import { DateTime, MICROS_PER_DAY, MICROS_PER_HOUR } from '@/core/date_time';
+import type { Transaction, TransactionType } from '@/features/transactions/domain/transaction';
+import { TransactionFilterExtension } from '@/features/transactions/domain/transaction_filter_extension';
+import { ReportDurationType } from '@/features/transactions/domain/report_duration_type';
 
 export interface XAxisData {
   readonly xLabels: readonly string[];

@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
-import { MoneyText, useBalancesHidden, formatMoney } from '../../../balances/shared/money_text';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { LoadingPlaceholder } from '@/features/global_widgets/loading_placeholder';
+import { MoneyText, useBalancesHidden, formatMoney } from '@/features/balances/shared/money_text';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportLoaded,
-} from '../../../transactions/shared/capital_report_cubit';
+} from '@/features/transactions/shared/capital_report_cubit';
 
 /** The capital report: total capital in large figures and the non-zero totals below it. */
 export function HomeSummeryReportCart() {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { scaledStyles, w } from '../../../../config/app_theme/scale';
-import { AppDropdownButton } from '../../../global_widgets/app_dropdown_button';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { TransactionType } from '../../../transactions/domain/transaction';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { scaledStyles, w } from '@/config/app_theme/scale';
+import { AppDropdownButton } from '@/features/global_widgets/app_dropdown_button';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { TransactionType } from '@/features/transactions/domain/transaction';
 
 const items = TransactionType.values.map((t) => t.value);
 

@@ -1,7 +1,7 @@
-import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { NotificationModel } from '../../domain/notification_model';
-import { NotificationRepository } from '../../domain/notification_repository';
+import { Cubit, requestStates, StateFamily, WithMessage } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { NotificationModel } from '@/features/notification/domain/notification_model';
+import { NotificationRepository } from '@/features/notification/domain/notification_repository';
 
 export abstract class NotificationsListState extends StateFamily('NotificationsListState') {}
 export class NotificationsListInitial extends NotificationsListState {}

@@ -2,25 +2,25 @@ import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppBackButton } from '../../../global_widgets/app_back_button';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { ShadowedBasePage } from '../../../global_widgets/shadowed_base_page';
-import { rowGap } from '../../../global_widgets/space';
-import type { NotificationModel } from '../../domain/notification_model';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import { AppBackButton } from '@/features/global_widgets/app_back_button';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
+import { ShadowedBasePage } from '@/features/global_widgets/shadowed_base_page';
+import { rowGap } from '@/features/global_widgets/space';
+import type { NotificationModel } from '@/features/notification/domain/notification_model';
 import {
   NotificationsListCubit,
   NotificationsListFailure,
   NotificationsListLoaded,
-} from '../cubits/notifications_list_cubit';
-import { NotificationListTile } from '../widgets/notification_list_tile';
-import { longListBatching } from '../../../global_widgets/long_list';
+} from '@/features/notification/presentation/cubits/notifications_list_cubit';
+import { NotificationListTile } from '@/features/notification/presentation/widgets/notification_list_tile';
+import { longListBatching } from '@/features/global_widgets/long_list';
 
 export function unreadCountOf(notifications: readonly NotificationModel[]): number {
   return notifications.filter((n) => !n.isRead).length;

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { useCubit } from '../../../../core/cubit_react';
-import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
-import type { NotificationModel } from '../../domain/notification_model';
-import { NotificationsListCubit } from '../cubits/notifications_list_cubit';
-import { NotificatoinsCountCubit } from '../../shared/notificatoins_count_cubit';
-import { tileLabel } from '../../../global_widgets/tile_label';
-import { maskAmountsIn, useBalancesHidden } from '../../../balances/shared/money_text';
+import { push } from '@/config/app_route/app_navigator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { useCubit } from '@/core/cubit_react';
+import { UnreadNotificationCirlce } from '@/features/global_widgets/unread_notification_cirlce';
+import type { NotificationModel } from '@/features/notification/domain/notification_model';
+import { NotificationsListCubit } from '@/features/notification/presentation/cubits/notifications_list_cubit';
+import { NotificatoinsCountCubit } from '@/features/notification/shared/notificatoins_count_cubit';
+import { tileLabel } from '@/features/global_widgets/tile_label';
+import { maskAmountsIn, useBalancesHidden } from '@/features/balances/shared/money_text';
 
 /** The badges follow the service's counters; they are asked again this long after a tap. */
 export const COUNTER_REFRESH_DELAY_MS = 2000;

@@ -10,14 +10,14 @@ import {
   verificationReply,
   verifiedAccountReply,
 } from '../../../../../test_support/session';
-import { go, showBranch } from '../../../../config/app_route/app_navigator';
-import { AppRoute, setTabBar } from '../../../../config/app_route/app_route';
-import { CubitProvider } from '../../../../core/cubit_react';
-import { appWideCubits } from '../../../../my_app';
-import { AppOverlays } from '../../../global_widgets/app_overlays';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { VerifyAccountCubit } from '../../shared/verify_account_cubit';
-import { AccountVerificationProtectedBasePage } from '../widgets/account_verification_protected_base_page';
+import { go, showBranch } from '@/config/app_route/app_navigator';
+import { AppRoute, setTabBar } from '@/config/app_route/app_route';
+import { CubitProvider } from '@/core/cubit_react';
+import { appWideCubits } from '@/my_app';
+import { AppOverlays } from '@/features/global_widgets/app_overlays';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { VerifyAccountCubit } from '@/features/profile/shared/verify_account_cubit';
+import { AccountVerificationProtectedBasePage } from '@/features/profile/presentation/widgets/account_verification_protected_base_page';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);

@@ -8,12 +8,15 @@ import { TestServer, parseMultipart, type Reply } from '../../../../../test_supp
 import { deferred } from '../../../../../test_support/picked_files';
 import { openAt } from '../../../../../test_support/router_app';
 import { sessionCheckPassesThen, verificationReply } from '../../../../../test_support/session';
-import { setTabBar } from '../../../../config/app_route/app_route';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { TabController } from '../../../global_widgets/tab_controller';
-import { VerifyAccountData } from '../../domain/verify_account_data';
-import { setVerificationStep, STEP_DELAY_MS } from '../screens/verify_account_screen';
+import { setTabBar } from '@/config/app_route/app_route';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { TabController } from '@/features/global_widgets/tab_controller';
+import { VerifyAccountData } from '@/features/profile/domain/verify_account_data';
+import {
+  setVerificationStep,
+  STEP_DELAY_MS,
+} from '@/features/profile/presentation/screens/verify_account_screen';
 
 jest.mock(
   '@react-native-community/datetimepicker',

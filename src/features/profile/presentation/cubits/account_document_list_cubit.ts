@@ -1,7 +1,7 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { AccountDocument } from '../../domain/account_document';
-import { ProfileRepository } from '../../domain/profile_repository';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { AccountDocument } from '@/features/profile/domain/account_document';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
 
 export abstract class AccountDocumentListState extends StateFamily('AccountDocumentListState') {}
 export class AccountDocumentListInitial extends AccountDocumentListState {}

@@ -1,7 +1,7 @@
-import { Cubit, StateFamily, WithMessage } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { ProfileRepository } from '../../domain/profile_repository';
+import { Cubit, StateFamily, WithMessage } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
 
 export abstract class UploadDocumentState extends StateFamily('UploadDocumentState') {}
 export class UploadDocumentInitial extends UploadDocumentState {}

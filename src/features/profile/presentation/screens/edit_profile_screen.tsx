@@ -2,34 +2,41 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { pop } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppBackButton } from '../../../global_widgets/app_back_button';
-import { useStepUp } from '../../../app_lock/shared/use_step_up';
-import { AppIconButton } from '../../../global_widgets/app_icon_button';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { FormScrollView } from '../../../global_widgets/form_parts';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import type { Profile } from '../../domain/profile';
+import { useLanguages } from '@/config/app_localization/languages';
+import { pop } from '@/config/app_route/app_navigator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import { AppBackButton } from '@/features/global_widgets/app_back_button';
+import { useStepUp } from '@/features/app_lock/shared/use_step_up';
+import { AppIconButton } from '@/features/global_widgets/app_icon_button';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
+import { FormScrollView } from '@/features/global_widgets/form_parts';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import type { Profile } from '@/features/profile/domain/profile';
 import {
   EditProfileAccountRemoved,
   EditProfileCubit,
   EditProfileFailure,
   EditProfileLoading,
   EditProfileSuccess,
-} from '../../shared/edit_profile_cubit';
-import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../../shared/profile_cubit';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../../shared/verify_account_cubit';
+} from '@/features/profile/shared/edit_profile_cubit';
+import {
+  ProfileCubit,
+  ProfileFailure,
+  ProfileLoaded,
+} from '@/features/profile/shared/profile_cubit';
+import {
+  VerifyAccountCubit,
+  VerifyAccountLoaded,
+} from '@/features/profile/shared/verify_account_cubit';
 import {
   EditProfileFields,
   EditProfileHeader,
   RemoveAccountDialog,
-} from '../widgets/edit_profile_sections';
-import { VerifyAccountAlertWidget } from '../widgets/verify_account_alert_widget';
+} from '@/features/profile/presentation/widgets/edit_profile_sections';
+import { VerifyAccountAlertWidget } from '@/features/profile/presentation/widgets/verify_account_alert_widget';
 import { useDelayedPosition, useEditProfileForm } from './use_edit_profile_form';
 
 export { countryNamesOf, dialCodeFor, LOCATION_DELAY_MS } from './use_edit_profile_form';

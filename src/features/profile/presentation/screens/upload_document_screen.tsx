@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { w } from '../../../../config/app_theme/scale';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
-import { VerifyAccountSendImageView } from '../widgets/verify_account_send_image_view';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { w } from '@/config/app_theme/scale';
+import { MainAppBar } from '@/features/global_widgets/app_chrome/main_app_bar';
+import { VerifyAccountSendImageView } from '@/features/profile/presentation/widgets/verify_account_send_image_view';
 
 /** The identity documents on their own, from the profile menu. */
 export function UploadDocumentScreen() {

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { Num } from '../../../../config/utils/num';
-import type { DateTime } from '../../../../core/date_time';
+import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { Num } from '@/config/utils/num';
+import type { DateTime } from '@/core/date_time';
 import {
   LocationService,
   type PlaceNames,
   type Position,
-} from '../../../../pkg/location_service/location_service';
-import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
-import { EditProfileRequest } from '../../domain/edit_profile_request';
-import type { Profile } from '../../domain/profile';
+} from '@/pkg/location_service/location_service';
+import { CountryCode } from '@/features/global_widgets/country_code_picker/country_code';
+import { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import type { Profile } from '@/features/profile/domain/profile';
 
 /** The position is read this long after the screen opens, so opening stays quick. */
 export const LOCATION_DELAY_MS = 1000;

@@ -2,26 +2,26 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
-import { TabController } from '../../../global_widgets/tab_controller';
-import { VerifyAccountSendImageView } from '../widgets/verify_account_send_image_view';
-import type { VerifyAccountData } from '../../domain/verify_account_data';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import { AppTabBar } from '@/features/global_widgets/app_tab_bar';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
+import { MainAppBar } from '@/features/global_widgets/app_chrome/main_app_bar';
+import { TabController } from '@/features/global_widgets/tab_controller';
+import { VerifyAccountSendImageView } from '@/features/profile/presentation/widgets/verify_account_send_image_view';
+import type { VerifyAccountData } from '@/features/profile/domain/verify_account_data';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
   VerifyAccountLoaded,
-} from '../../shared/verify_account_cubit';
+} from '@/features/profile/shared/verify_account_cubit';
 import {
   InformationDraft,
   VerifyAccountCompleteInformationView,
-} from '../widgets/verify_account_complete_information_view';
-import { VerifyAccountEmailView } from '../widgets/verify_account_email_view';
+} from '@/features/profile/presentation/widgets/verify_account_complete_information_view';
+import { VerifyAccountEmailView } from '@/features/profile/presentation/widgets/verify_account_email_view';
 
 /** The first step still open: e-mail, then information, then document; none when all hold. */
 export function verificationStepOf(data: VerifyAccountData): number | undefined {

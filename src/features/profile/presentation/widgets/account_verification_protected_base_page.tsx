@@ -2,23 +2,23 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { centredPage } from '../../../global_widgets/centred_page';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { useLanguages } from '@/config/app_localization/languages';
+import { push } from '@/config/app_route/app_navigator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { AppOutlinedButton } from '@/features/global_widgets/app_outlined_button';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { centredPage } from '@/features/global_widgets/centred_page';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
   VerifyAccountLoaded,
   VerifyAccountLoading,
-} from '../../shared/verify_account_cubit';
+} from '@/features/profile/shared/verify_account_cubit';
 
 /**
  * Stands in front of the money tabs: the content only once the service reports the account

@@ -1,16 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { DeploymentSettings } from '../../../../config/app_remote_data_source_config/deployment_settings';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { fieldRowStyle } from '../../../global_widgets/file_picker_field';
-import { tileLabel } from '../../../global_widgets/tile_label';
-import { AccountDocumentStatus, type AccountDocument } from '../../domain/account_document';
+import { useLanguages } from '@/config/app_localization/languages';
+import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { fieldRowStyle } from '@/features/global_widgets/file_picker_field';
+import { tileLabel } from '@/features/global_widgets/tile_label';
+import {
+  AccountDocumentStatus,
+  type AccountDocument,
+} from '@/features/profile/domain/account_document';
 
 /** Where the service keeps the picture of a document. */
 export function documentPictureUrl(document: AccountDocument): string {

@@ -1,29 +1,32 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { DropDownListExt } from '../../../../config/app_extension/drop_down_list_ext';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
-import { TextLimits } from '../../../../config/validator/app_validator';
-import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
-import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
-import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppCountryCodePicker } from '../../../global_widgets/country_code_picker/app_country_code_picker';
-import { FilePickerField } from '../../../global_widgets/file_picker_field';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { DropDownListExt } from '@/config/app_extension/drop_down_list_ext';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { TextLimits } from '@/config/validator/app_validator';
+import { AppConfirmDialog } from '@/features/global_widgets/app_confirm_dialog';
+import { AppDatePickerField } from '@/features/global_widgets/app_date_picker_field';
+import { AppDropdownField } from '@/features/global_widgets/app_dropdown_field';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import { AppCountryCodePicker } from '@/features/global_widgets/country_code_picker/app_country_code_picker';
+import { FilePickerField } from '@/features/global_widgets/file_picker_field';
 import {
   SubmitButton,
   useFieldChain,
   type ChainedFieldProps,
-} from '../../../global_widgets/form_parts';
-import type { FormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { PriceTextField } from '../../../balances/shared/price_text_field';
-import type { Profile } from '../../domain/profile';
-import type { EditForm, EditProfileForm } from '../screens/use_edit_profile_form';
+} from '@/features/global_widgets/form_parts';
+import type { FormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import { PriceTextField } from '@/features/balances/shared/price_text_field';
+import type { Profile } from '@/features/profile/domain/profile';
+import type {
+  EditForm,
+  EditProfileForm,
+} from '@/features/profile/presentation/screens/use_edit_profile_form';
 
 /** The picture, the name and e-mail line, and the way to remove the account. */
 export function EditProfileHeader({

@@ -1,17 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener } from '../../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h, r, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { UploadDocumentCubit, UploadDocumentLoading } from '../cubits/upload_document_cubit';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import {
+  UploadDocumentCubit,
+  UploadDocumentLoading,
+} from '@/features/profile/presentation/cubits/upload_document_cubit';
 import { DocumentRowFrame } from './document_list_tile';
 
 const TRACK_WIDTH = 155;

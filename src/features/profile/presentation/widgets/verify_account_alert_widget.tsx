@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { replace } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
+import { useLanguages } from '@/config/app_localization/languages';
+import { replace } from '@/config/app_route/app_navigator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
 
 /** The gold strip that leads an unverified investor to the verification steps. */
 export function VerifyAccountAlertWidget({ testID = 'verify-account-alert' }: { testID?: string }) {

@@ -1,39 +1,46 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { DropDownItem } from '../../../../config/app_extension/drop_down_item';
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { h, w } from '../../../../config/app_theme/scale';
-import { Num } from '../../../../config/utils/num';
-import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import type { DateTime } from '../../../../core/date_time';
-import { AppDatePickerField } from '../../../global_widgets/app_date_picker_field';
-import { AppDropdownField } from '../../../global_widgets/app_dropdown_field';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { AppTextField } from '../../../global_widgets/app_text_field';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { CountryCode } from '../../../global_widgets/country_code_picker/country_code';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
+import type { DropDownItem } from '@/config/app_extension/drop_down_item';
+import { useLanguages } from '@/config/app_localization/languages';
+import { h, w } from '@/config/app_theme/scale';
+import { Num } from '@/config/utils/num';
+import { AppValidator, TextLimits } from '@/config/validator/app_validator';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import type { DateTime } from '@/core/date_time';
+import { AppDatePickerField } from '@/features/global_widgets/app_date_picker_field';
+import { AppDropdownField } from '@/features/global_widgets/app_dropdown_field';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { CountryCode } from '@/features/global_widgets/country_code_picker/country_code';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
 import {
   FormScrollView,
   SubmitButton,
   useFieldChain,
   useSubmitOnlyForm,
-} from '../../../global_widgets/form_parts';
-import { useSubmissionToasts } from '../../../global_widgets/use_submission_toasts';
-import { PriceTextField } from '../../../balances/shared/price_text_field';
-import { EditProfileRequest } from '../../domain/edit_profile_request';
-import type { Profile } from '../../domain/profile';
+} from '@/features/global_widgets/form_parts';
+import { useSubmissionToasts } from '@/features/global_widgets/use_submission_toasts';
+import { PriceTextField } from '@/features/balances/shared/price_text_field';
+import { EditProfileRequest } from '@/features/profile/domain/edit_profile_request';
+import type { Profile } from '@/features/profile/domain/profile';
 import {
   EditProfileCubit,
   EditProfileFailure,
   EditProfileLoading,
   EditProfileSuccess,
-} from '../../shared/edit_profile_cubit';
-import { ProfileCubit, ProfileFailure, ProfileLoaded } from '../../shared/profile_cubit';
+} from '@/features/profile/shared/edit_profile_cubit';
+import {
+  ProfileCubit,
+  ProfileFailure,
+  ProfileLoaded,
+} from '@/features/profile/shared/profile_cubit';
 import { VerificationDoneText } from './verification_done_text';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../../shared/verify_account_cubit';
+import {
+  VerifyAccountCubit,
+  VerifyAccountLoaded,
+} from '@/features/profile/shared/verify_account_cubit';
 
 export interface InformationForm {
   name: string;

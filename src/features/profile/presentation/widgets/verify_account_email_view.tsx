@@ -1,16 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { AppOutlinedButton } from '@/features/global_widgets/app_outlined_button';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
 import { VerificationDoneText } from './verification_done_text';
-import { VerifyAccountCubit, VerifyAccountLoaded } from '../../shared/verify_account_cubit';
+import {
+  VerifyAccountCubit,
+  VerifyAccountLoaded,
+} from '@/features/profile/shared/verify_account_cubit';
 
 /** The first step: the confirmation mail, and a way to have it sent again. */
 export function VerifyAccountEmailView() {

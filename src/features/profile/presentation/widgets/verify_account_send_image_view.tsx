@@ -1,31 +1,31 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h } from '../../../../config/app_theme/scale';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { FilePickerField } from '../../../global_widgets/file_picker_field';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { rowGap } from '../../../global_widgets/space';
-import type { AccountDocument } from '../../domain/account_document';
+import { useLanguages } from '@/config/app_localization/languages';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h } from '@/config/app_theme/scale';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import { AppOutlinedButton } from '@/features/global_widgets/app_outlined_button';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { FilePickerField } from '@/features/global_widgets/file_picker_field';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
+import { rowGap } from '@/features/global_widgets/space';
+import type { AccountDocument } from '@/features/profile/domain/account_document';
 import {
   AccountDocumentListCubit,
   AccountDocumentListFailure,
   AccountDocumentListLoaded,
-} from '../cubits/account_document_list_cubit';
+} from '@/features/profile/presentation/cubits/account_document_list_cubit';
 import {
   UploadDocumentCubit,
   UploadDocumentFailure,
   UploadDocumentLoading,
   UploadDocumentSuccess,
-} from '../cubits/upload_document_cubit';
+} from '@/features/profile/presentation/cubits/upload_document_cubit';
 import { DocumentListTile } from './document_list_tile';
 import { UploadDocumentProgressIndicatorListTile } from './upload_document_progress_indicator_list_tile';
 

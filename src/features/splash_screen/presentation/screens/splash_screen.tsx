@@ -3,26 +3,26 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { go, replace } from '../../../../config/app_route/app_navigator';
-import { Session, useSession } from '../../../../config/app_session/session';
-import { loadDeferredCode } from '../../../../config/app_start/deferred_code';
-import { RemoteServicesGate } from '../../../../config/app_start/remote_services_gate';
-import { appDarkTheme, interFamily } from '../../../../config/app_theme/app_dark_theme';
-import { h, scaledStyles, sp, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener } from '../../../../core/cubit_react';
-import { AppCustomWidgetAnimator } from '../../../global_widgets/app_custom_widget_animator';
-import { useReducedMotion } from '../../../global_widgets/use_reduced_motion';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { splashLayout } from '../widgets/splash_layout';
-import { useSplashMediaShown } from '../widgets/splash_media_timing';
-import { pageShellEntranceElapsed } from '../../../../config/app_start/page_shell';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { useLanguages } from '@/config/app_localization/languages';
+import { go, replace } from '@/config/app_route/app_navigator';
+import { Session, useSession } from '@/config/app_session/session';
+import { loadDeferredCode } from '@/config/app_start/deferred_code';
+import { RemoteServicesGate } from '@/config/app_start/remote_services_gate';
+import { appDarkTheme, interFamily } from '@/config/app_theme/app_dark_theme';
+import { h, scaledStyles, sp, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener } from '@/core/cubit_react';
+import { AppCustomWidgetAnimator } from '@/features/global_widgets/app_custom_widget_animator';
+import { useReducedMotion } from '@/features/global_widgets/use_reduced_motion';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { splashLayout } from '@/features/splash_screen/presentation/widgets/splash_layout';
+import { useSplashMediaShown } from '@/features/splash_screen/presentation/widgets/splash_media_timing';
+import { pageShellEntranceElapsed } from '@/config/app_start/page_shell';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
   VerifyAccountLoaded,
-} from '../../../profile/shared/verify_account_cubit';
+} from '@/features/profile/shared/verify_account_cubit';
 
 export const SPLASH_DURATION_MS = 2700;
 /** With a quick verification answer the splash still waits this long before moving on. */

@@ -1,23 +1,23 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { go } from '../../../../config/app_route/app_navigator';
-import { useSession, type Session } from '../../../../config/app_session/session';
-import { useCubit, useCubitListener } from '../../../../core/cubit_react';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { centredPage } from '../../../global_widgets/centred_page';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
+import { go } from '@/config/app_route/app_navigator';
+import { useSession, type Session } from '@/config/app_session/session';
+import { useCubit, useCubitListener } from '@/core/cubit_react';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { centredPage } from '@/features/global_widgets/centred_page';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
 import {
   NotificatoinsCountCubit,
   NotificatoinsCountInitial,
-} from '../../../notification/shared/notificatoins_count_cubit';
-import { ProfileCubit, ProfileInitial } from '../../../profile/shared/profile_cubit';
+} from '@/features/notification/shared/notificatoins_count_cubit';
+import { ProfileCubit, ProfileInitial } from '@/features/profile/shared/profile_cubit';
 import {
   VerifyAccountCubit,
   VerifyAccountFailure,
   VerifyAccountLoaded,
   VerifyAccountLoading,
-} from '../../../profile/shared/verify_account_cubit';
+} from '@/features/profile/shared/verify_account_cubit';
 
 // The session the service accepted in this run of the app (one holder per run): pages opened
 // later, also while a later reload of the verification data has failed, need no check again.

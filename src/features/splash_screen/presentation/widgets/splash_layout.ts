@@ -1,6 +1,6 @@
 // Kept free of React Native: the web build draws the page's own splash (tools/web_shell.ts)
 // from these numbers, so it stands exactly where the app's splash then takes over.
-import { AnimatedFrom } from '../../../global_widgets/entrance_keyframes';
+import { AnimatedFrom } from '@/features/global_widgets/entrance_keyframes';
 
 /** The splash's logo and title, in design units. */
 export const splashLayout = {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterFrames } from '../../../../config/utils/after_frames';
+import { afterFrames } from '@/config/utils/after_frames';
 
 // In the browser the video and the four ornaments (their elements, their loads and the
 // layout they add) make the splash's first render and the work after it longer, which on a

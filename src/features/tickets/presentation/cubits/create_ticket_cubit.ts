@@ -1,7 +1,7 @@
-import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { CreateTicketRequest } from '../../domain/ticket';
-import { TicketRepository } from '../../domain/ticket_repository';
+import { Cubit, requestStates, StateFamily, WithMessage } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { CreateTicketRequest } from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
 
 export abstract class CreateTicketState extends StateFamily('CreateTicketState') {}
 export class CreateTicketInitial extends CreateTicketState {}

@@ -1,17 +1,11 @@
-import {
-  Cubit,
-  isUnauthenticated,
-  messageOf,
-  StateFamily,
-  WithMessage,
-} from '../../../../core/cubit';
-import type { Result } from '../../../../config/app_remote_data_source_config/remote_config/result';
-import { DateTime } from '../../../../core/date_time';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { TicketChatMessage } from '../../domain/ticket';
-import { TicketRepository } from '../../domain/ticket_repository';
-import { ProfileRepository } from '../../../profile/domain/profile_repository';
+import { Cubit, isUnauthenticated, messageOf, StateFamily, WithMessage } from '@/core/cubit';
+import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { DateTime } from '@/core/date_time';
+import { locator } from '@/config/app_dependency_injection/locator';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { TicketChatMessage } from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
+import { ProfileRepository } from '@/features/profile/domain/profile_repository';
 
 export abstract class TicketChatState extends StateFamily('TicketChatState') {}
 export class TicketChatInitial extends TicketChatState {}

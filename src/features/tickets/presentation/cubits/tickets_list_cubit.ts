@@ -1,7 +1,7 @@
-import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { TicketStatus, type Ticket } from '../../domain/ticket';
-import { TicketRepository } from '../../domain/ticket_repository';
+import { Cubit, requestStates, StateFamily, WithMessage, WithValue } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { TicketStatus, type Ticket } from '@/features/tickets/domain/ticket';
+import { TicketRepository } from '@/features/tickets/domain/ticket_repository';
 
 export abstract class TicketsListState extends StateFamily('TicketsListState') {}
 export class TicketsListInitial extends TicketsListState {}

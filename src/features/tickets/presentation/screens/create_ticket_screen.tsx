@@ -1,34 +1,34 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { pop } from '../../../../config/app_route/app_navigator';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, sp, w } from '../../../../config/app_theme/scale';
-import { AppValidator, TextLimits } from '../../../../config/validator/app_validator';
-import { useCubit } from '../../../../core/cubit_react';
-import { AppTextField } from '../../../global_widgets/app_text_field';
+import { useLanguages } from '@/config/app_localization/languages';
+import { pop } from '@/config/app_route/app_navigator';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, sp, w } from '@/config/app_theme/scale';
+import { AppValidator, TextLimits } from '@/config/validator/app_validator';
+import { useCubit } from '@/core/cubit_react';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
 import {
   DescriptionField,
   SubmitButton,
   useFieldChain,
   useSubmitOnlyForm,
-} from '../../../global_widgets/form_parts';
-import { KeyboardAwareColumn } from '../../../global_widgets/keyboard/keyboard_frame';
-import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
-import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
-import { Space } from '../../../global_widgets/space';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
-import { CreateTicketRequest } from '../../domain/ticket';
+} from '@/features/global_widgets/form_parts';
+import { KeyboardAwareColumn } from '@/features/global_widgets/keyboard/keyboard_frame';
+import { PicturesPickerField } from '@/features/global_widgets/pictures_picker_field';
+import { ShadowedScreen } from '@/features/global_widgets/shadowed_base_page';
+import { Space } from '@/features/global_widgets/space';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import { MainAppBar } from '@/features/global_widgets/app_chrome/main_app_bar';
+import { CreateTicketRequest } from '@/features/tickets/domain/ticket';
 import {
   CreateTicketCubit,
   CreateTicketFailure,
   CreateTicketLoading,
   CreateTicketSuccess,
-} from '../cubits/create_ticket_cubit';
+} from '@/features/tickets/presentation/cubits/create_ticket_cubit';
 
 interface TicketForm {
   subject: string;

@@ -2,28 +2,28 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { h, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { EntrancesOnFirstDraw } from '../../../global_widgets/first_draw_entrance';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { LoadingWidget } from '../../../global_widgets/loading_widget';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
-import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
-import type { TicketChatMessage } from '../../domain/ticket';
+import { useLanguages } from '@/config/app_localization/languages';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { h, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { EntrancesOnFirstDraw } from '@/features/global_widgets/first_draw_entrance';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
+import { LoadingWidget } from '@/features/global_widgets/loading_widget';
+import { MainAppBar } from '@/features/global_widgets/app_chrome/main_app_bar';
+import { ShadowedScreen } from '@/features/global_widgets/shadowed_base_page';
+import type { TicketChatMessage } from '@/features/tickets/domain/ticket';
 import {
   TicketChatCubit,
   TicketChatFailure,
   TicketChatLoaded,
   TicketChatLoading,
-} from '../cubits/ticket_chat_cubit';
-import { ChatMessageWidget } from '../widgets/chat_message_widget';
-import { ChatTextField } from '../widgets/chat_text_field';
-import { KeyboardAvoidingColumn } from '../../../global_widgets/keyboard/keyboard_frame';
-import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
-import { longListBatching } from '../../../global_widgets/long_list';
+} from '@/features/tickets/presentation/cubits/ticket_chat_cubit';
+import { ChatMessageWidget } from '@/features/tickets/presentation/widgets/chat_message_widget';
+import { ChatTextField } from '@/features/tickets/presentation/widgets/chat_text_field';
+import { KeyboardAvoidingColumn } from '@/features/global_widgets/keyboard/keyboard_frame';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
+import { longListBatching } from '@/features/global_widgets/long_list';
 
 /** An empty message is refused with a short toast. */
 const EMPTY_MESSAGE_TOAST_MS = 1500;

@@ -1,36 +1,39 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { push } from '../../../../config/app_route/app_navigator';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
+import { useLanguages } from '@/config/app_localization/languages';
+import { push } from '@/config/app_route/app_navigator';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { PagedListController } from '../../../global_widgets/paged_list_controller';
-import { PagedListView } from '../../../global_widgets/paged_list_view';
-import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
-import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppListContainerSheet } from '@/features/global_widgets/app_list_container_sheet';
+import { AppOutlinedButton } from '@/features/global_widgets/app_outlined_button';
+import { PagedListController } from '@/features/global_widgets/paged_list_controller';
+import { PagedListView } from '@/features/global_widgets/paged_list_view';
+import { ShadowedScreen } from '@/features/global_widgets/shadowed_base_page';
+import { UnreadNotificationCirlce } from '@/features/global_widgets/unread_notification_cirlce';
 import {
   DashboardHeaderProfile,
   useHeaderNameReload,
-} from '../../../global_widgets/app_chrome/dashboard_header_profile';
-import type { Ticket } from '../../domain/ticket';
+} from '@/features/global_widgets/app_chrome/dashboard_header_profile';
+import type { Ticket } from '@/features/tickets/domain/ticket';
 import {
   TicketsListCubit,
   TicketsListFailure,
   TicketsListLoaded,
-} from '../cubits/tickets_list_cubit';
-import { TicketDivider, TicketListTile } from '../widgets/ticket_list_tile';
-import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
-import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
+} from '@/features/tickets/presentation/cubits/tickets_list_cubit';
+import {
+  TicketDivider,
+  TicketListTile,
+} from '@/features/tickets/presentation/widgets/ticket_list_tile';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
+import { useScreenFocus } from '@/features/global_widgets/use_screen_focus';
 
 const keyOf = (t: Ticket) => String(t.id);
 

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { AnimatedFrom, ENTRANCE_MS } from '../../../global_widgets/app_custom_widget_animator';
-import { FirstDrawEntrance } from '../../../global_widgets/first_draw_entrance';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { ticketAttachmentUrl, type TicketChatMessage } from '../../domain/ticket';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { AnimatedFrom, ENTRANCE_MS } from '@/features/global_widgets/app_custom_widget_animator';
+import { FirstDrawEntrance } from '@/features/global_widgets/first_draw_entrance';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { ticketAttachmentUrl, type TicketChatMessage } from '@/features/tickets/domain/ticket';
 
 const t = appDarkTheme.tickets;
 const p = appDarkTheme.palette;

@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { MediaPickerUtility } from '../../../../config/utils/media_picker_utility';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import { AppIconButton } from '../../../global_widgets/app_icon_button';
-import { TextLimits } from '../../../../config/validator/app_validator';
-import { AppTextField } from '../../../global_widgets/app_text_field';
-import { useTextEditingController } from '../../../global_widgets/text_editing_controller';
-import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
+import { useLanguages } from '@/config/app_localization/languages';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { h, r, w } from '@/config/app_theme/scale';
+import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import { AppIconButton } from '@/features/global_widgets/app_icon_button';
+import { TextLimits } from '@/config/validator/app_validator';
+import { AppTextField } from '@/features/global_widgets/app_text_field';
+import { useTextEditingController } from '@/features/global_widgets/text_editing_controller';
+import { UnreadNotificationCirlce } from '@/features/global_widgets/unread_notification_cirlce';
 
 /**
  * Hands a message to the screen. Resolves with whether the text was taken (sent, or refused

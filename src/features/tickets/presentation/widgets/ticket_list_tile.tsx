@@ -1,15 +1,15 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, useFrameSize, w } from '../../../../config/app_theme/scale';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
-import { UnreadNotificationCirlce } from '../../../global_widgets/unread_notification_cirlce';
-import { TicketStatus, type Ticket } from '../../domain/ticket';
-import { tileLabel } from '../../../global_widgets/tile_label';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, useFrameSize, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import type { SvgAssetPath } from '@/features/global_widgets/svg_assets';
+import { UnreadNotificationCirlce } from '@/features/global_widgets/unread_notification_cirlce';
+import { TicketStatus, type Ticket } from '@/features/tickets/domain/ticket';
+import { tileLabel } from '@/features/global_widgets/tile_label';
 
 const statusIcons = new Map<TicketStatus, SvgAssetPath>([
   [TicketStatus.waiting, 'assets/icons/ticket_waiting.svg'],

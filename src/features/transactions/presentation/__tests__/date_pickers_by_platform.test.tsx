@@ -6,9 +6,9 @@ import { Platform, View } from 'react-native';
 import {
   PlatformDatePicker,
   type PlatformDatePickerHandle,
-} from '../../../global_widgets/platform_date_picker';
-import type { DateRangePickerHandle } from '../widgets/date_range';
-import { DateRangePicker } from '../widgets/date_range_picker';
+} from '@/features/global_widgets/platform_date_picker';
+import type { DateRangePickerHandle } from '@/features/transactions/presentation/widgets/date_range';
+import { DateRangePicker } from '@/features/transactions/presentation/widgets/date_range_picker';
 
 jest.mock('@react-native-community/datetimepicker', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

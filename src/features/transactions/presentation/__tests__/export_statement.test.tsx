@@ -5,22 +5,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { DateTime } from '../../../../core/date_time';
-import { FakeFileShare, FileShare } from '../../../../pkg/file_share/file_share';
-import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { DateTime } from '@/core/date_time';
+import { FakeFileShare, FileShare } from '@/pkg/file_share/file_share';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
 import {
   Transaction,
   TransactionLengthType,
   TransactionStatus,
   TransactionType,
-} from '../../domain/transaction';
-import { ExportStatementButton } from '../widgets/export_statement_button';
-import { CubitProvider, provide } from '../../../../core/cubit_react';
-import { HIDE_BALANCES_KEY } from '../../../../pkg/shared_preference_service/shared_preference_service';
-import { BalanceVisibilityCubit } from '../../../balances/shared/balance_visibility_cubit';
-import { TransactionListCubit } from '../../shared/transaction_list_cubit';
-import { TransactionsListScreen } from '../screens/transactions_list_screen';
+} from '@/features/transactions/domain/transaction';
+import { ExportStatementButton } from '@/features/transactions/presentation/widgets/export_statement_button';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { HIDE_BALANCES_KEY } from '@/pkg/shared_preference_service/shared_preference_service';
+import { BalanceVisibilityCubit } from '@/features/balances/shared/balance_visibility_cubit';
+import { TransactionListCubit } from '@/features/transactions/shared/transaction_list_cubit';
+import { TransactionsListScreen } from '@/features/transactions/presentation/screens/transactions_list_screen';
 
 jest.mock(
   '@react-native-community/datetimepicker',

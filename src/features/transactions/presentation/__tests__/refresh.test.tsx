@@ -5,21 +5,21 @@ import React from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
 import { recordStates } from '../../../../../test_support/state_recorder';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { DateTime } from '../../../../core/date_time';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { DateTime } from '@/core/date_time';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportLoaded,
-} from '../../shared/capital_report_cubit';
-import { TransactionRepository } from '../../domain/transaction_repository';
+} from '@/features/transactions/shared/capital_report_cubit';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
-} from '../../shared/transaction_list_cubit';
-import { AppToast, AppToastHost } from '../../../global_widgets/app_toast';
+} from '@/features/transactions/shared/transaction_list_cubit';
+import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,

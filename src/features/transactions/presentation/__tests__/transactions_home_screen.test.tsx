@@ -5,18 +5,21 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { cubitProbe, renderRouter } from '../../../../../test_support/router_app';
-import { go, pop } from '../../../../config/app_route/app_navigator';
-import { setTabBar } from '../../../../config/app_route/app_route';
-import { NavigatorKey } from '../../../../config/app_route/navigator_key';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { go, pop } from '@/config/app_route/app_navigator';
+import { setTabBar } from '@/config/app_route/app_route';
+import { NavigatorKey } from '@/config/app_route/navigator_key';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
-import { DateTime } from '../../../../core/date_time';
+import { DateTime } from '@/core/date_time';
 
-import { VerifyAccountCubit } from '../../../profile/shared/verify_account_cubit';
-import { TransactionStatus, TransactionType } from '../../domain/transaction';
-import { tabCapitalText } from '../screens/transactions_home_screen';
-import { statusIconOf, typeIconOf } from '../widgets/transaction_list_tile';
-import { readSheetMarks } from '../widgets/transactions_sheet_marker';
+import { VerifyAccountCubit } from '@/features/profile/shared/verify_account_cubit';
+import { TransactionStatus, TransactionType } from '@/features/transactions/domain/transaction';
+import { tabCapitalText } from '@/features/transactions/presentation/screens/transactions_home_screen';
+import {
+  statusIconOf,
+  typeIconOf,
+} from '@/features/transactions/presentation/widgets/transaction_list_tile';
+import { readSheetMarks } from '@/features/transactions/presentation/widgets/transactions_sheet_marker';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);

@@ -4,17 +4,17 @@ import { drawnCalendars, lastCalendar } from '../../../../../test_support/fake_c
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { CubitProvider, provide } from '../../../../core/cubit_react';
-import { DateTime } from '../../../../core/date_time';
-import { TransactionRepository } from '../../domain/transaction_repository';
-import { TransactionListCubit } from '../../shared/transaction_list_cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { CubitProvider, provide } from '@/core/cubit_react';
+import { DateTime } from '@/core/date_time';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import { TransactionListCubit } from '@/features/transactions/shared/transaction_list_cubit';
 import {
   TransactionsListScreen,
   _calculatingOfflinePagination,
   pageCountOf,
-} from '../screens/transactions_list_screen';
-import { filterBarText } from '../widgets/transaction_date_filter';
+} from '@/features/transactions/presentation/screens/transactions_list_screen';
+import { filterBarText } from '@/features/transactions/presentation/widgets/transaction_date_filter';
 
 jest.mock(
   '@react-native-community/datetimepicker',

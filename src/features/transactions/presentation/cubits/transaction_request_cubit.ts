@@ -1,7 +1,7 @@
-import { Cubit, requestStates, StateFamily, WithMessage } from '../../../../core/cubit';
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { TransactionRepository } from '../../domain/transaction_repository';
-import type { TransactionRequest } from '../../domain/transaction_request';
+import { Cubit, requestStates, StateFamily, WithMessage } from '@/core/cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
+import type { TransactionRequest } from '@/features/transactions/domain/transaction_request';
 
 export abstract class TransactionRequestState extends StateFamily('TransactionRequestState') {}
 export class TransactionRequestInitial extends TransactionRequestState {}

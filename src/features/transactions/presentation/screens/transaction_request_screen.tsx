@@ -1,41 +1,41 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { pop } from '../../../../config/app_route/app_navigator';
-import type { PickedFile } from '../../../../config/app_remote_data_source_config/remote_config/multipart';
-import { h, w } from '../../../../config/app_theme/scale';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
-import { AppTabBar } from '../../../global_widgets/app_tab_bar';
-import { FailureRetryWidget } from '../../../global_widgets/failure_retry_widget';
-import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
-import { useStepUp } from '../../../app_lock/shared/use_step_up';
+import { useLanguages } from '@/config/app_localization/languages';
+import { pop } from '@/config/app_route/app_navigator';
+import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
+import { h, w } from '@/config/app_theme/scale';
+import { themeText } from '@/config/app_theme/theme_text';
+import { useCubit, useCubitState } from '@/core/cubit_react';
+import { AppTabBar } from '@/features/global_widgets/app_tab_bar';
+import { FailureRetryWidget } from '@/features/global_widgets/failure_retry_widget';
+import { LoadingPlaceholder } from '@/features/global_widgets/loading_placeholder';
+import { useStepUp } from '@/features/app_lock/shared/use_step_up';
 import {
   DescriptionField,
   FormScrollView,
   SubmitButton,
   useFieldChain,
   useSubmitOnlyForm,
-} from '../../../global_widgets/form_parts';
-import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
-import { PicturesPickerField } from '../../../global_widgets/pictures_picker_field';
-import { useFormSubmission } from '../../../global_widgets/use_submission_toasts';
-import { FormScreenScaffold } from '../../../global_widgets/app_chrome/form_screen_scaffold';
+} from '@/features/global_widgets/form_parts';
+import { formatMoney, useBalancesHidden } from '@/features/balances/shared/money_text';
+import { PicturesPickerField } from '@/features/global_widgets/pictures_picker_field';
+import { useFormSubmission } from '@/features/global_widgets/use_submission_toasts';
+import { FormScreenScaffold } from '@/features/global_widgets/app_chrome/form_screen_scaffold';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportInitial,
   CapitalReportLoaded,
-} from '../../shared/capital_report_cubit';
-import { TransactionRequest } from '../../domain/transaction_request';
+} from '@/features/transactions/shared/capital_report_cubit';
+import { TransactionRequest } from '@/features/transactions/domain/transaction_request';
 import {
   TransactionRequestCubit,
   TransactionRequestFailure,
   TransactionRequestLoading,
   TransactionRequestSuccess,
-} from '../cubits/transaction_request_cubit';
-import { PriceTextField } from '../../../balances/shared/price_text_field';
+} from '@/features/transactions/presentation/cubits/transaction_request_cubit';
+import { PriceTextField } from '@/features/balances/shared/price_text_field';
 
 /** The wire texts of the two tabs: a withdrawal request says "withdrawn". */
 export const REQUEST_TYPES = ['deposit', 'withdrawn'] as const;

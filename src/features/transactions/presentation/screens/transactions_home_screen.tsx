@@ -1,44 +1,47 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { Languages, useLanguages } from '../../../../config/app_localization/languages';
-import { push } from '../../../../config/app_route/app_navigator';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitState } from '../../../../core/cubit_react';
+import { Languages, useLanguages } from '@/config/app_localization/languages';
+import { push } from '@/config/app_route/app_navigator';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitState } from '@/core/cubit_react';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
   ENTRANCE_MS,
-} from '../../../global_widgets/app_custom_widget_animator';
-import { AppListContainerSheet } from '../../../global_widgets/app_list_container_sheet';
-import { AppOutlinedButton } from '../../../global_widgets/app_outlined_button';
-import { FailureRetryWidget, LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { formatMoney, useBalancesHidden } from '../../../balances/shared/money_text';
-import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
-import { ShadowedScreen } from '../../../global_widgets/shadowed_base_page';
-import { useScreenFocus } from '../../../global_widgets/use_screen_focus';
+} from '@/features/global_widgets/app_custom_widget_animator';
+import { AppListContainerSheet } from '@/features/global_widgets/app_list_container_sheet';
+import { AppOutlinedButton } from '@/features/global_widgets/app_outlined_button';
+import {
+  FailureRetryWidget,
+  LoadingOrFailure,
+} from '@/features/global_widgets/failure_retry_widget';
+import { formatMoney, useBalancesHidden } from '@/features/balances/shared/money_text';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
+import { ShadowedScreen } from '@/features/global_widgets/shadowed_base_page';
+import { useScreenFocus } from '@/features/global_widgets/use_screen_focus';
 import {
   CapitalReportCubit,
   CapitalReportFailure,
   CapitalReportInitial,
   CapitalReportLoaded,
-} from '../../shared/capital_report_cubit';
-import { DashboardHeaderProfile } from '../../../global_widgets/app_chrome/dashboard_header_profile';
-import { ProfileCubit } from '../../../profile/shared/profile_cubit';
-import { LoadingPlaceholder } from '../../../global_widgets/loading_placeholder';
+} from '@/features/transactions/shared/capital_report_cubit';
+import { DashboardHeaderProfile } from '@/features/global_widgets/app_chrome/dashboard_header_profile';
+import { ProfileCubit } from '@/features/profile/shared/profile_cubit';
+import { LoadingPlaceholder } from '@/features/global_widgets/loading_placeholder';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListInitial,
   TransactionListLoaded,
-} from '../../shared/transaction_list_cubit';
-import { TransactionsSheetList } from '../widgets/transactions_sheet_list';
+} from '@/features/transactions/shared/transaction_list_cubit';
+import { TransactionsSheetList } from '@/features/transactions/presentation/widgets/transactions_sheet_list';
 import {
   pullToRefresh,
   RefreshButton,
   useRefresh,
-} from '../../../global_widgets/refresh/pull_to_refresh';
+} from '@/features/global_widgets/refresh/pull_to_refresh';
 
 /** "£ 12,500" for 12500.9: the tab shows whole units, cut toward zero; "£ " before a report. */
 export function tabCapitalText(totalCapital: number | undefined, hidden = false): string {

@@ -2,31 +2,37 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, scaledStyles, w } from '../../../../config/app_theme/scale';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/cubit_react';
-import type { DateTime } from '../../../../core/date_time';
-import { trace } from '../../../../core/trace';
-import { LoadingOrFailure } from '../../../global_widgets/failure_retry_widget';
-import { MainAppBar } from '../../../global_widgets/app_chrome/main_app_bar';
-import { PaginationIndicator } from '../../../global_widgets/pagination_indicator';
-import type { Transaction } from '../../domain/transaction';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
+import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
+import type { DateTime } from '@/core/date_time';
+import { trace } from '@/core/trace';
+import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
+import { MainAppBar } from '@/features/global_widgets/app_chrome/main_app_bar';
+import { PaginationIndicator } from '@/features/global_widgets/pagination_indicator';
+import type { Transaction } from '@/features/transactions/domain/transaction';
 import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
-} from '../../shared/transaction_list_cubit';
-import { TransactionDateFilter, type DateTimeRange } from '../widgets/transaction_date_filter';
-import { ExportStatementButton } from '../widgets/export_statement_button';
-import { TransactionDivider, TransactionListTile } from '../widgets/transaction_list_tile';
-import { useRefetchOnReconnect } from '../../../connectivity/shared/use_refetch_on_reconnect';
+} from '@/features/transactions/shared/transaction_list_cubit';
+import {
+  TransactionDateFilter,
+  type DateTimeRange,
+} from '@/features/transactions/presentation/widgets/transaction_date_filter';
+import { ExportStatementButton } from '@/features/transactions/presentation/widgets/export_statement_button';
+import {
+  TransactionDivider,
+  TransactionListTile,
+} from '@/features/transactions/presentation/widgets/transaction_list_tile';
+import { useRefetchOnReconnect } from '@/features/connectivity/shared/use_refetch_on_reconnect';
 import {
   pullToRefresh,
   RefreshButton,
   useRefresh,
-} from '../../../global_widgets/refresh/pull_to_refresh';
+} from '@/features/global_widgets/refresh/pull_to_refresh';
 
 export const PAGE_SIZE = 5;
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 export interface DayRange {
   /** Local midnight of the first chosen day. */

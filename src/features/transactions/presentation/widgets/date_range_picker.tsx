@@ -2,10 +2,10 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useImperativeHandle, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { DateTime } from '../../../../core/date_time';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { InlineCalendar } from '../../../global_widgets/inline_calendar';
+import { themeText } from '@/config/app_theme/theme_text';
+import { DateTime } from '@/core/date_time';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { InlineCalendar } from '@/features/global_widgets/inline_calendar';
 import {
   RANGE_GOLD as GOLD,
   dateRangePickerStyles as styles,

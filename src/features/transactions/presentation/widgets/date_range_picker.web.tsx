@@ -1,8 +1,8 @@
 import React, { useImperativeHandle, useState } from 'react';
 
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { dayOfIso, isoDay } from '../../../global_widgets/date_picker_parts';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { dayOfIso, isoDay } from '@/features/global_widgets/date_picker_parts';
 import { RANGE_GOLD as GOLD, startOfDay, type DateRangePickerProps } from './date_range';
 import { RangeDialogFrame } from './range_dialog_frame';
 

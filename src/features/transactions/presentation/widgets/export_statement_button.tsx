@@ -1,24 +1,24 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { locator } from '../../../../config/app_dependency_injection/locator';
-import { useLanguages, type Languages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { useOptionalCubit } from '../../../../core/cubit_react';
-import { FileShare, type FileShareOutcome } from '../../../../pkg/file_share/file_share';
-import { AppConfirmDialog } from '../../../global_widgets/app_confirm_dialog';
-import { AppToast } from '../../../global_widgets/app_toast';
-import { ProfileCubit, ProfileLoaded } from '../../../profile/shared/profile_cubit';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { useLanguages, type Languages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { useOptionalCubit } from '@/core/cubit_react';
+import { FileShare, type FileShareOutcome } from '@/pkg/file_share/file_share';
+import { AppConfirmDialog } from '@/features/global_widgets/app_confirm_dialog';
+import { AppToast } from '@/features/global_widgets/app_toast';
+import { ProfileCubit, ProfileLoaded } from '@/features/profile/shared/profile_cubit';
 import {
   statementCsv,
   statementFileName,
   statementHtml,
   statementRangeText,
   type StatementRange,
-} from '../../domain/statement';
-import type { Transaction } from '../../domain/transaction';
+} from '@/features/transactions/domain/statement';
+import type { Transaction } from '@/features/transactions/domain/transaction';
 
 function tellOutcome(outcome: FileShareOutcome, texts: Languages): void {
   if (outcome === 'unavailable') AppToast.alertToast(texts.exportUnavailable);

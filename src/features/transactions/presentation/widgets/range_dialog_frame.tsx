@@ -1,11 +1,11 @@
 import React, { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { themeText } from '../../../../config/app_theme/theme_text';
+import { useLanguages } from '@/config/app_localization/languages';
+import { themeText } from '@/config/app_theme/theme_text';
 import { dateRangePickerStyles as styles } from './date_range';
-import { DatePickerActions } from '../../../global_widgets/date_picker_parts';
-import { DismissibleModal } from '../../../global_widgets/app_modal';
+import { DatePickerActions } from '@/features/global_widgets/date_picker_parts';
+import { DismissibleModal } from '@/features/global_widgets/app_modal';
 
 /**
  * The dark dialog around a range picker: a barrier that cancels, the title, the From/To row

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, r, w } from '../../../../config/app_theme/scale';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { DateTime } from '../../../../core/date_time';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, r, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { DateTime } from '@/core/date_time';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
 import type { DateRangePickerHandle } from './date_range';
 import { DateRangePicker } from './date_range_picker';
 

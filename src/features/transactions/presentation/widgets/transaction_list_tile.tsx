@@ -1,15 +1,19 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguages } from '../../../../config/app_localization/languages';
-import { appDarkTheme } from '../../../../config/app_theme/app_dark_theme';
-import { themeText } from '../../../../config/app_theme/theme_text';
-import { h, useFrameSize, w } from '../../../../config/app_theme/scale';
-import { DateTimeUtility } from '../../../../config/utils/date_time_utility';
-import { AppSvgWidget } from '../../../global_widgets/app_svg_widget';
-import type { SvgAssetPath } from '../../../global_widgets/svg_assets';
-import { TransactionStatus, TransactionType, type Transaction } from '../../domain/transaction';
-import { MoneyText } from '../../../balances/shared/money_text';
+import { useLanguages } from '@/config/app_localization/languages';
+import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
+import { themeText } from '@/config/app_theme/theme_text';
+import { h, useFrameSize, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
+import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
+import type { SvgAssetPath } from '@/features/global_widgets/svg_assets';
+import {
+  TransactionStatus,
+  TransactionType,
+  type Transaction,
+} from '@/features/transactions/domain/transaction';
+import { MoneyText } from '@/features/balances/shared/money_text';
 
 /** Design height of one entry; lists use it to place rows without measuring them. */
 export const TRANSACTION_TILE_HEIGHT = 120;

@@ -1,8 +1,8 @@
 import React, { useCallback, useRef } from 'react';
 import { FlatList, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
-import { h } from '../../../../config/app_theme/scale';
-import type { Transaction } from '../../domain/transaction';
+import { h } from '@/config/app_theme/scale';
+import type { Transaction } from '@/features/transactions/domain/transaction';
 import {
   TRANSACTION_DIVIDER_HEIGHT,
   TRANSACTION_TILE_HEIGHT,
