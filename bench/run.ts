@@ -316,6 +316,19 @@ function add(into: Figures, figures: Record<string, number>): void {
   for (const [k, v] of Object.entries(figures)) (into[k] ??= []).push(v);
 }
 
+/** The journeys' helpers need a stack; the bench's pages are its own and are not journaled. */
+function benchStack(browser: Browser, appUrl: string, sandboxUrl: string): Stack {
+  return {
+    appUrl,
+    sandboxUrl,
+    browser,
+    control: async () => undefined,
+    addSecret: () => undefined,
+    journal: { pages: [], secrets: new Set(), reported: new Set() },
+    stop: async () => undefined,
+  };
+}
+
 /**
  * Each round: the first usable screen of both apps (fresh, logged out), each tab's first
  * visit in both (ours logged in) and, ours only, Login pressed -> Home's capital; the apps
@@ -329,15 +342,7 @@ async function runUserWaits(browser: Browser): Promise<{ ours: Figures; bare: Fi
   const bare: Figures = {};
   try {
     const demo = readSettings();
-    const stack: Stack = {
-      appUrl: web.url,
-      sandboxUrl: sandbox.url,
-      browser,
-      control: async () => undefined,
-      addSecret: () => undefined,
-      journal: { pages: [], secrets: new Set(), reported: new Set() },
-      stop: async () => undefined,
-    };
+    const stack = benchStack(browser, web.url, sandbox.url);
     const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
     const apps = [
       { shape: OURS, url: web.url, into: ours },
@@ -427,15 +432,7 @@ async function runLongLists(browser: Browser): Promise<Figures> {
   const figures: Figures = {};
   try {
     const demo = readSettings();
-    const stack: Stack = {
-      appUrl: web.url,
-      sandboxUrl: sandbox.url,
-      browser,
-      control: async () => undefined,
-      addSecret: () => undefined,
-      journal: { pages: [], secrets: new Set(), reported: new Set() },
-      stop: async () => undefined,
-    };
+    const stack = benchStack(browser, web.url, sandbox.url);
     const token = await apiLogin(stack, demo.demoEmail, demo.demoPassword);
     await growLists(stack, token);
     for (let round = 0; round < ROUNDS; round++) {

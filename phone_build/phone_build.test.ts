@@ -3,23 +3,23 @@
 // needs, a release configuration refuses local addresses, and the dependency pins agree.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { runCommand } from './run_command';
+import {
+  dummyPushFiles,
+  expo,
+  packTemplate,
+  projectCopy as copyProject,
+  read,
+  ROOT,
+  scratch,
+} from './prebuild_support';
 
-const ROOT = path.resolve(__dirname, '..');
-const MINUTES = 60_000;
-const work = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'phone-build-'));
-after(() => fs.rmSync(work, { recursive: true, force: true }));
+const work = scratch('phone-build');
+after(work.remove);
 
-const expo = (args: string[], cwd = ROOT, env: Record<string, string> = {}) =>
-  runCommand('npx', ['expo', ...args], { cwd, env, timeoutMs: 6 * MINUTES });
-
-function read(...parts: string[]): string {
-  return fs.readFileSync(path.join(...parts), 'utf8');
-}
+const projectCopy = (name: string) => copyProject(work.dir, name);
 
 function pngSize(file: string): [number, number] {
   const head = fs.readFileSync(file).subarray(0, 24);
@@ -27,42 +27,11 @@ function pngSize(file: string): [number, number] {
   return [head.readUInt32BE(16), head.readUInt32BE(20)];
 }
 
-// What prebuild reads: the app config and what it names, the package and its dependencies.
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'plugins',
-  'assets',
-  '.env',
-  'firebase.json',
-  'eas.json',
-  'index.ts',
-];
-
-/** A copy of the project to generate native folders in, sharing the installed packages. */
-function projectCopy(name: string): string {
-  const dir = path.join(work, name);
-  fs.mkdirSync(dir);
-  for (const entry of PROJECT_FILES) {
-    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
 describe('phone builds', { concurrency: true }, () => {
   let template: string;
 
   before(async () => {
-    // The native template comes from the installed package, so prebuild needs no network.
-    const packed = await runCommand(
-      'npm',
-      ['pack', path.join(ROOT, 'node_modules', 'expo-template-bare-minimum'), '--silent'],
-      { cwd: work, timeoutMs: MINUTES },
-    );
-    assert.equal(packed.code, 0, packed.output);
-    template = path.join(work, packed.output.trim().split('\n').pop()!);
-    assert.ok(fs.existsSync(template), `no template archive: ${packed.output}`);
+    template = await packTemplate(work.dir);
   });
 
   const prebuild = async (dir: string, env: Record<string, string> = {}) => {
@@ -75,7 +44,7 @@ describe('phone builds', { concurrency: true }, () => {
   };
 
   it('exports the Android and iOS bundles with only the Inter faces in use', async () => {
-    const out = path.join(work, 'export');
+    const out = path.join(work.dir, 'export');
     const result = await expo([
       'export',
       '--platform',
@@ -143,15 +112,7 @@ describe('phone builds', { concurrency: true }, () => {
 
   it('generates the native projects with the push files given', async () => {
     const dir = projectCopy('with-push');
-    const secrets = fs.mkdtempSync(path.join(work, 'push-files-'));
-    const androidFile = path.join(secrets, 'google-services.json');
-    const iosFile = path.join(secrets, 'GoogleService-Info.plist');
-    fs.writeFileSync(androidFile, JSON.stringify({ project_info: { project_id: 'dummy' } }));
-    fs.writeFileSync(
-      iosFile,
-      '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
-        '<key>BUNDLE_ID</key><string>com.velmora.holding</string></dict></plist>\n',
-    );
+    const { androidFile, iosFile } = dummyPushFiles(work.dir);
     await prebuild(dir, { GOOGLE_SERVICES_JSON: androidFile, GOOGLE_SERVICE_INFO_PLIST: iosFile });
 
     const android = path.join(dir, 'android');

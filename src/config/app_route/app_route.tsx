@@ -36,16 +36,11 @@ import {
 export type { RouteEntries, RouteEntry } from './route_entries';
 
 /**
- * The bottom bar drawn by the tab shell; tests may put a bare one in its place. Its counters
- * reach the service, so in the browser it waits for the service's code like the screens do (on
- * a page opened at a tab's address it is drawn first, before that code is there). Module-level:
- * the router is built from module-level navigators, outside any registry.
+ * The bottom bar drawn by the tab shell; tests may put a bare one in its place. The bar itself
+ * waits for the service's code before it reads the counters. Module-level: the router is built
+ * from module-level navigators, outside any registry.
  */
-let tabBar = (props: BottomTabBarProps): React.ReactNode => (
-  <RemoteServicesGate>
-    <MainBottomNavBar {...props} />
-  </RemoteServicesGate>
-);
+let tabBar = (props: BottomTabBarProps): React.ReactNode => <MainBottomNavBar {...props} />;
 export function setTabBar(bar: (props: BottomTabBarProps) => React.ReactNode): void {
   tabBar = bar;
 }
