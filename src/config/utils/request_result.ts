@@ -10,18 +10,35 @@ import {
 import { payloadListOf, readAnswer, readAnswerAsync } from './json_reader';
 
 /**
+ * The two forms in which a failed request reaches a repository's caller. The client has
+ * converted the failure once already; `convertedAgain` converts that value once more, so the
+ * user reads "error: " followed by the first text (every repository but the sign-in one),
+ * `asDelivered` hands on the client's value, whose text is the first conversion's.
+ */
+export const FailureForm = {
+  convertedAgain: 'converted again',
+  asDelivered: 'as delivered',
+} as const;
+
+export interface RequestOptions {
+  /** How a failure of the request is handed on; `convertedAgain` unless told. */
+  readonly failure?: (typeof FailureForm)[keyof typeof FailureForm];
+}
+
+/**
  * Builds and runs a request and reads its answer; a failed request, a fault while building
  * it (put the building inside `request`) or an unreadable answer is a failure.
  */
 export async function readRequest<T>(
   request: () => Promise<AxiosResponse>,
   read: (body: unknown) => T,
+  options: RequestOptions = {},
 ): Promise<Result<T>> {
   let response: AxiosResponse;
   try {
     response = await request();
   } catch (e) {
-    return failure(failureOf(e));
+    return failure(failureOf(e, options));
   }
   return readAnswer(response, read);
 }
@@ -30,12 +47,13 @@ export async function readRequest<T>(
 export async function readRequestAsync<T>(
   request: () => Promise<AxiosResponse>,
   read: (body: unknown) => Promise<T>,
+  options: RequestOptions = {},
 ): Promise<Result<T>> {
   let response: AxiosResponse;
   try {
     response = await request();
   } catch (e) {
-    return failure(failureOf(e));
+    return failure(failureOf(e, options));
   }
   return readAnswerAsync(response, read);
 }
@@ -55,17 +73,21 @@ export function fetchList<T>(
 }
 
 /** Builds and runs a request whose answer is not read. */
-export async function sendRequest(request: () => Promise<AxiosResponse>): Promise<Result<void>> {
+export async function sendRequest(
+  request: () => Promise<AxiosResponse>,
+  options: RequestOptions = {},
+): Promise<Result<void>> {
   try {
     await request();
     return success();
   } catch (e) {
-    return failure(failureOf(e));
+    return failure(failureOf(e, options));
   }
 }
 
-function failureOf(e: unknown): CustomizeDioError {
-  return e instanceof AxiosError
-    ? CustomizeDioError.fromResponse(e)
-    : CustomizeDioError.requestNotBuilt(e);
+/** The one mapping of a failed request to the failure a repository returns. */
+function failureOf(e: unknown, { failure: form }: RequestOptions): CustomizeDioError {
+  if (!(e instanceof AxiosError)) return CustomizeDioError.requestNotBuilt(e);
+  if (form === FailureForm.asDelivered && e instanceof CustomizeDioError) return e;
+  return CustomizeDioError.fromResponse(e);
 }
