@@ -17,6 +17,8 @@ import { platformHandlerDependencies } from '@/pkg/notification/notification_dep
 import { NotificationStateHandler } from '@/pkg/notification/notification_state_handler';
 import { PushMessaging } from '@/pkg/notification/push_messaging';
 import { createPlatformPushMessaging } from '@/pkg/notification/push_platform';
+import { deviceReducedMotion } from '@/pkg/reduced_motion/reduced_motion';
+import { ReducedMotionSource } from '@/pkg/reduced_motion/reduced_motion_source';
 import { ApiRouteManagement } from '@/config/app_remote_data_source_config/api_route_management';
 import { Session } from '@/config/app_session/session';
 import { locator } from './locator';
@@ -45,6 +47,8 @@ export interface SetupOverrides {
   readonly deviceLocation?: DeviceLocation;
   /** The photo library; tests pass a fake that hands out chosen files. */
   readonly imagePicker?: ImagePickerPort;
+  /** The device's less-motion setting; tests pass a fake they set. */
+  readonly reducedMotion?: ReducedMotionSource;
 }
 
 export const MainDependencyInjection = {
@@ -92,6 +96,10 @@ export const MainDependencyInjection = {
     locator.registerSingleton(
       ImagePickerPort,
       overrides.imagePicker ?? createPlatformImagePicker(),
+    );
+    locator.registerSingleton(
+      ReducedMotionSource,
+      overrides.reducedMotion ?? deviceReducedMotion(),
     );
 
     // Throws at once while the base URL is unset: start-up stops before any request.

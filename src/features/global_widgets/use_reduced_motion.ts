@@ -1,26 +1,19 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { deviceReducedMotion } from '@/pkg/reduced_motion/reduced_motion';
-import type { ReducedMotionSource } from '@/pkg/reduced_motion/reduced_motion_source';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { ReducedMotionSource } from '@/pkg/reduced_motion/reduced_motion_source';
 
-let source: ReducedMotionSource | undefined;
-
-/** The device's setting, asked for once; tests put their own source in (undefined: the device's). */
-export function setReducedMotionSource(next: ReducedMotionSource | undefined): void {
-  source = next;
-}
-
-function reducedMotion(): ReducedMotionSource {
-  source ??= deviceReducedMotion();
-  return source;
-}
+/** A view drawn without the app's start-up (a test of one view) knows of no such setting. */
+const noSetting: ReducedMotionSource = { current: () => false, subscribe: () => () => undefined };
 
 /**
  * True while the device asks for less motion: entrances, slides and the chart then show their
  * end state at once.
  */
 export function useReducedMotion(): boolean {
-  const s = reducedMotion();
+  const s = locator.isRegistered(ReducedMotionSource)
+    ? locator.get(ReducedMotionSource)
+    : noSetting;
   const subscribe = useCallback((l: () => void) => s.subscribe(l), [s]);
   const current = useCallback(() => s.current(), [s]);
   return useSyncExternalStore(subscribe, current, current);

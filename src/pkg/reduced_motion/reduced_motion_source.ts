@@ -1,15 +1,20 @@
-/** Whether the device asks for less motion, and word when that changes. */
-export interface ReducedMotionSource {
+/**
+ * Whether the device asks for less motion, and word when that changes. Registered in the
+ * locator at start-up (the platform's body, or a test's fake).
+ */
+export abstract class ReducedMotionSource {
   /** The last known answer; false until the device has said otherwise. */
-  current(): boolean;
+  abstract current(): boolean;
   /** Calls `listener` on each change; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  abstract subscribe(listener: () => void): () => void;
 }
 
 /** A source the test sets by hand. */
-export class FakeReducedMotion implements ReducedMotionSource {
+export class FakeReducedMotion extends ReducedMotionSource {
   private readonly _listeners = new Set<() => void>();
-  constructor(private _reduced = false) {}
+  constructor(private _reduced = false) {
+    super();
+  }
 
   current(): boolean {
     return this._reduced;

@@ -2,13 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FakeReducedMotion } from '@/pkg/reduced_motion/reduced_motion_source';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { FakeReducedMotion, ReducedMotionSource } from '@/pkg/reduced_motion/reduced_motion_source';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '@/features/global_widgets/app_custom_widget_animator';
 import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
-import { setReducedMotionSource } from '@/features/global_widgets/use_reduced_motion';
+
+/** The device's setting as the start-up registers it. */
+const registerReducedMotion = (source: ReducedMotionSource) =>
+  locator.registerSingleton(ReducedMotionSource, source);
 
 const style = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(id).props.style) as Record<string, unknown>;
@@ -27,11 +31,11 @@ describe("the phone's entrance with less motion", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
-    setReducedMotionSource(undefined);
+    locator.reset();
   });
 
   it('shows the end state at once: full opacity, in place, before any delay', () => {
-    setReducedMotionSource(new FakeReducedMotion(true));
+    registerReducedMotion(new FakeReducedMotion(true));
     render(entrance);
     expect(style('animated').opacity).toBe(1);
     const moves = style('animated').transform as Record<string, number>[];
@@ -40,7 +44,7 @@ describe("the phone's entrance with less motion", () => {
 
   it('asked while it moves, it jumps to the end', () => {
     const motion = new FakeReducedMotion(false);
-    setReducedMotionSource(motion);
+    registerReducedMotion(motion);
     render(entrance);
     act(() => jest.advanceTimersByTime(700));
     expect(style('animated').opacity).toBeLessThan(1);
@@ -49,7 +53,7 @@ describe("the phone's entrance with less motion", () => {
   });
 
   it('without the setting it still moves as before', () => {
-    setReducedMotionSource(new FakeReducedMotion(false));
+    registerReducedMotion(new FakeReducedMotion(false));
     render(entrance);
     expect(style('animated').opacity).toBe(0);
   });
@@ -58,7 +62,7 @@ describe("the phone's entrance with less motion", () => {
     [true, 1],
     [false, 0],
   ])('with less motion %p, a toast starts at opacity %p', (reduced, start) => {
-    setReducedMotionSource(new FakeReducedMotion(reduced));
+    registerReducedMotion(new FakeReducedMotion(reduced));
     render(<AppToastHost />);
     act(() => AppToast.alertToast('Nothing was sent.'));
     expect(style('toast-alert').opacity).toBe(start);

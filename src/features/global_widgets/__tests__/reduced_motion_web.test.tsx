@@ -2,19 +2,23 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FakeReducedMotion } from '@/pkg/reduced_motion/reduced_motion_source';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { FakeReducedMotion, ReducedMotionSource } from '@/pkg/reduced_motion/reduced_motion_source';
 import {
   AnimatedFrom,
   AppCustomWidgetAnimator,
 } from '@/features/global_widgets/app_custom_widget_animator';
-import { setReducedMotionSource } from '@/features/global_widgets/use_reduced_motion';
+
+/** The device's setting as the start-up registers it. */
+const registerReducedMotion = (source: ReducedMotionSource) =>
+  locator.registerSingleton(ReducedMotionSource, source);
 
 // The browser's entrance (widget_entrance.web.tsx) in place of the phone's.
 jest.mock('@/features/global_widgets/widget_entrance', () =>
   jest.requireActual('@/features/global_widgets/widget_entrance.web'),
 );
 
-afterEach(() => setReducedMotionSource(undefined));
+afterEach(() => locator.reset());
 
 const style = () =>
   StyleSheet.flatten(screen.getByTestId('animated').props.style) as Record<string, unknown>;
@@ -32,14 +36,14 @@ const entrance = (
 
 describe("the browser's entrance with less motion", () => {
   it('has no animation, so the view stands in its end state from the first frame', () => {
-    setReducedMotionSource(new FakeReducedMotion(true));
+    registerReducedMotion(new FakeReducedMotion(true));
     render(entrance);
     expect(style()).toEqual({ margin: 4 });
   });
 
   it('asked while it runs, the animation goes and does not come back', () => {
     const motion = new FakeReducedMotion(false);
-    setReducedMotionSource(motion);
+    registerReducedMotion(motion);
     render(entrance);
     expect(style().animationKeyframes).toBeDefined();
     act(() => motion.set(true));

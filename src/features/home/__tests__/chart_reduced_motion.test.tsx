@@ -7,14 +7,15 @@ import { answer } from '../../../../test_support/http_server';
 import { CubitProvider } from '@/core/cubit_react';
 import { appWideCubits } from '@/my_app';
 import { FakeReducedMotion } from '@/pkg/reduced_motion/reduced_motion_source';
-import { setReducedMotionSource } from '@/features/global_widgets/use_reduced_motion';
 import { HomeProfitChart } from '@/features/home/presentation/widgets/home_profit_chart';
 
-const app = withTestApp({ auth_token: 'tok' });
-afterEach(() => {
-  jest.restoreAllMocks();
-  setReducedMotionSource(undefined);
+// The device's setting, registered at start-up as the device's own would be.
+let motion = new FakeReducedMotion();
+const app = withTestApp({ auth_token: 'tok' }, () => {
+  motion = new FakeReducedMotion();
+  return { reducedMotion: motion };
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -63,7 +64,7 @@ describe('the chart with less motion', () => {
   ])(
     'with less motion %p, one frame after a new span it is still moving: %p',
     async (reduced, moving) => {
-      setReducedMotionSource(new FakeReducedMotion(reduced));
+      motion.set(reduced);
       const { nextFrame } = await chartOnFrames();
       expect(busy()).toBe(false);
       fireEvent.press(screen.getByTestId('home-span-tabs-tab-2'));
