@@ -19,6 +19,9 @@ export interface AccountStateHolder {
 export class Session {
   private readonly _resets = new Set<() => void>();
   private _ending: Promise<void> | undefined;
+  private _refusal: Promise<void> | undefined;
+  /** The token the service accepted in this session (a guarded page's check passed). */
+  private _accepted: string | undefined;
 
   constructor(
     private readonly _prefs: SharedPreferenceService = locator.get(SharedPreferenceService),
@@ -42,6 +45,16 @@ export class Session {
   /** Keeps the token the service issued at login or sign-up; the next request carries it. */
   store(token: string): Promise<boolean> {
     return this._prefs.setString(AUTH_TOKEN_KEY, token);
+  }
+
+  /** Whether the service accepted `token` in this session: later pages need no check again. */
+  isAccepted(token: string): boolean {
+    return this._accepted === token;
+  }
+
+  /** The service accepted `token`; forgotten at the end of the session. */
+  accept(token: string): void {
+    this._accepted = token;
   }
 
   /** Runs `reset` at every end of a session (also one ended in another tab). */
@@ -80,7 +93,22 @@ export class Session {
     return this._ending;
   }
 
+  /**
+   * `end()` for a session the service refused: `report` tells the user why, once, however
+   * many pages (a tab and the detail above it) saw the refusal while that end runs.
+   */
+  endRefused(report: () => void): Promise<void> {
+    this._refusal ??= (async () => {
+      report();
+      await this.end();
+    })().finally(() => {
+      this._refusal = undefined;
+    });
+    return this._refusal;
+  }
+
   private _resetAccountState(): void {
+    this._accepted = undefined;
     for (const reset of [...this._resets]) reset();
   }
 

@@ -113,6 +113,38 @@ describe('the end of a session', () => {
   });
 });
 
+describe('the session the service accepted', () => {
+  it('a new session has accepted nothing; what it accepted is forgotten at its end', async () => {
+    const { session } = await standaloneSession({ auth_token: 'tok' });
+    expect(session.isAccepted('tok')).toBe(false);
+    session.accept('tok');
+    expect(session.isAccepted('tok')).toBe(true);
+    expect(session.isAccepted('other')).toBe(false);
+    await session.end();
+    expect(session.isAccepted('tok')).toBe(false);
+    // Another session over the same store starts clean too.
+    const { session: next } = await standaloneSession({ auth_token: 'tok' });
+    expect(next.isAccepted('tok')).toBe(false);
+  });
+
+  it('a refusal seen by several pages at once is reported once and ends the session once', async () => {
+    const { session, moves, store } = await standaloneSession({ auth_token: 'tok' });
+    session.accept('tok');
+    const reports: string[] = [];
+    await Promise.all([
+      session.endRefused(() => reports.push('tab')),
+      session.endRefused(() => reports.push('detail')),
+    ]);
+    expect(reports).toEqual(['tab']);
+    expect(moves).toEqual(['/login-screen']);
+    expect(store.values.has('auth_token')).toBe(false);
+    expect(session.isAccepted('tok')).toBe(false);
+    // A later refusal (of the next session) is reported again.
+    await session.endRefused(() => reports.push('later'));
+    expect(reports).toEqual(['tab', 'later']);
+  });
+});
+
 describe('a request refused for want of a session', () => {
   it.each<[string, number, unknown, boolean]>([
     ['a 401 with the service body', 401, { message: 'Unauthenticated.' }, true],

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { go } from '@/config/app_route/app_navigator';
-import { useSession, type Session } from '@/config/app_session/session';
+import { useSession } from '@/config/app_session/session';
 import { useCubit, useCubitListener } from '@/core/cubit_react';
 import { AppToast } from '@/features/global_widgets/app_toast';
 import { centredPage } from '@/features/global_widgets/centred_page';
@@ -18,29 +18,6 @@ import {
   VerifyAccountLoaded,
   VerifyAccountLoading,
 } from '@/features/profile/shared/verify_account_cubit';
-
-// The session the service accepted in this run of the app (one holder per run): pages opened
-// later, also while a later reload of the verification data has failed, need no check again.
-const acceptedSessions = new WeakMap<VerifyAccountCubit, string>();
-
-// Several guarded pages can wait on the same check (a tab and the detail above it after a
-// reload); the refusal is reported and the session ended once.
-let ending: Promise<void> | undefined;
-
-function endRefusedSession(
-  session: Session,
-  verifyAccount: VerifyAccountCubit,
-  message: string,
-): Promise<void> {
-  ending ??= (async () => {
-    AppToast.alertToast(message);
-    acceptedSessions.delete(verifyAccount);
-    await session.end();
-  })().finally(() => {
-    ending = undefined;
-  });
-  return ending;
-}
 
 /**
  * A page behind the login: shown once the session passed the splash screen's check. A page
@@ -58,8 +35,7 @@ export function SessionGuard({ children }: { children: ReactNode }) {
   const [passed, setPassed] = useState(
     () =>
       token !== undefined &&
-      (acceptedSessions.get(verifyAccount) === token ||
-        verifyAccount.state instanceof VerifyAccountLoaded),
+      (session.isAccepted(token) || verifyAccount.state instanceof VerifyAccountLoaded),
   );
 
   useEffect(() => {
@@ -67,25 +43,25 @@ export function SessionGuard({ children }: { children: ReactNode }) {
       go('/login-screen');
       return;
     }
-    if (acceptedSessions.get(verifyAccount) === token) return;
+    if (session.isAccepted(token)) return;
     const current = verifyAccount.state;
     if (current instanceof VerifyAccountLoaded || current instanceof VerifyAccountLoading) return;
     // A failure left by an earlier check is not this session's answer: ask again.
     void verifyAccount.fetchData();
-  }, [token, verifyAccount]);
+  }, [token, verifyAccount, session]);
 
   useCubitListener(verifyAccount, (s) => {
     if (passed || token === undefined) return;
-    if (acceptedSessions.get(verifyAccount) === token) {
+    if (session.isAccepted(token)) {
       // Another page saw this session accepted first; a later failure does not undo that.
       setPassed(true);
       return;
     }
     if (s instanceof VerifyAccountLoaded) {
-      acceptedSessions.set(verifyAccount, token);
+      session.accept(token);
       setPassed(true);
     } else if (s instanceof VerifyAccountFailure)
-      void endRefusedSession(session, verifyAccount, s.message);
+      void session.endRefused(() => AppToast.alertToast(s.message));
   });
 
   // After the page's own effects: a page that loads these itself (home) has asked already.
