@@ -7,6 +7,8 @@ import { FileShare } from '@/pkg/file_share/file_share';
 import { FileShareImpl } from '@/pkg/file_share/file_share_impl';
 import type { KeyValueStore } from '@/pkg/shared_preference_service/key_value_store';
 import { UpdatePromptStore } from '@/pkg/app_update/update_prompt_store';
+import { AppVersionSource, noStoreToCompare } from '@/pkg/app_update/app_version_source';
+import { createAppVersionSource } from '@/pkg/app_update/device_version_source';
 import { ImagePickerPort } from '@/pkg/image_picker/image_picker_port';
 import { createPlatformImagePicker } from '@/pkg/image_picker/platform_image_picker';
 import { DeviceLocation } from '@/pkg/location_service/device_location';
@@ -47,6 +49,8 @@ export interface SetupOverrides {
   readonly deviceLocation?: DeviceLocation;
   /** The photo library; tests pass a fake that hands out chosen files. */
   readonly imagePicker?: ImagePickerPort;
+  /** The installed and the store's versions; tests pass their own. */
+  readonly appVersion?: AppVersionSource;
   /** The device's less-motion setting; tests pass a fake they set. */
   readonly reducedMotion?: ReducedMotionSource;
 }
@@ -96,6 +100,10 @@ export const MainDependencyInjection = {
     locator.registerSingleton(
       ImagePickerPort,
       overrides.imagePicker ?? createPlatformImagePicker(),
+    );
+    locator.registerSingleton(
+      AppVersionSource,
+      overrides.appVersion ?? createAppVersionSource() ?? noStoreToCompare,
     );
     locator.registerSingleton(
       ReducedMotionSource,

@@ -1,11 +1,17 @@
 import type { StoreListing } from './app_update_policy';
 
-/** Where the installed and the published versions come from. */
-export interface AppVersionSource {
-  installedVersion(): Promise<string | null>;
+/** Where the installed and the published versions come from; registered in the locator. */
+export abstract class AppVersionSource {
+  abstract installedVersion(): Promise<string | null>;
   /** The store's listing, or null when it cannot be looked up. */
-  storeListing(): Promise<StoreListing | null>;
+  abstract storeListing(): Promise<StoreListing | null>;
 }
+
+/** Where there is no store to compare with (the browser runs the latest build): no prompt. */
+export const noStoreToCompare: AppVersionSource = {
+  installedVersion: async () => null,
+  storeListing: async () => null,
+};
 
 /**
  * Looks the listing up at a deployment-set address answering

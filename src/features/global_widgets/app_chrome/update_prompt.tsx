@@ -7,8 +7,7 @@ import { interFamily, appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { themeText } from '@/config/app_theme/theme_text';
 import { r, scaledStyles, w } from '@/config/app_theme/scale';
 import { shouldPrompt, type StoreListing } from '@/pkg/app_update/app_update_policy';
-import type { AppVersionSource } from '@/pkg/app_update/app_version_source';
-import { createAppVersionSource } from '@/pkg/app_update/device_version_source';
+import { AppVersionSource } from '@/pkg/app_update/app_version_source';
 import { UpdatePromptStore } from '@/pkg/app_update/update_prompt_store';
 import { AppModal } from '@/features/global_widgets/app_modal';
 
@@ -21,7 +20,7 @@ interface Prompt {
 
 /** Asks once per start whether to update when the store has a newer version. */
 export function UpdatePrompt({
-  source = createAppVersionSource(),
+  source = locator.get(AppVersionSource),
   now = Date.now,
   memory = defaultMemory,
 }: {

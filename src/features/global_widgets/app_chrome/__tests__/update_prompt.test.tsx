@@ -90,3 +90,30 @@ it('a logout forgets what the prompt remembered', async () => {
   expect(app.prefs.getString('update_ignored_version')).toBeUndefined();
   expect(app.prefs.getString('update_last_prompt_at')).toBeUndefined();
 });
+
+it('asks the registered versions once, however often the app draws it again', async () => {
+  let asked = 0;
+  const counted = source('1.0.0', '1.2.0');
+  app = await setUpTestApp(
+    'http://127.0.0.1:9/',
+    {},
+    {
+      appVersion: {
+        installedVersion: () => {
+          asked++;
+          return counted.installedVersion();
+        },
+        storeListing: () => counted.storeListing(),
+      },
+    },
+  );
+  const clock = () => now;
+  const view = render(<UpdatePrompt now={clock} />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('update-prompt')).toBeTruthy();
+  for (let i = 0; i < 3; i++) {
+    view.rerender(<UpdatePrompt now={clock} />);
+    await act(async () => undefined);
+  }
+  expect(asked).toBe(1);
+});
