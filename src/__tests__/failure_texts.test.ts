@@ -1,6 +1,6 @@
-import { expectFailure } from '../../../../test_support/expect_result';
-import { setUpTestApp } from '../../../../test_support/app_setup';
-import { TestServer, type Reply } from '../../../../test_support/http_server';
+import { expectFailure } from '../../test_support/expect_result';
+import { setUpTestApp } from '../../test_support/app_setup';
+import { TestServer, type Reply } from '../../test_support/http_server';
 import { locator } from '@/config/app_dependency_injection/locator';
 import type { Result } from '@/config/app_remote_data_source_config/remote_config/result';
 import { AuthRepository } from '@/features/authentication/domain/auth_repository';
