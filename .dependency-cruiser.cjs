@@ -1,4 +1,4 @@
-// Imports go one way: presentation -> domain <- data. core/ and config/ know no feature,
+// Imports go one way: presentation -> shared -> domain <- data. core/, config/ and pkg/ know no feature,
 // except the wiring files that put the app together.
 const wiring =
   'src/(config/app_dependency_injection/repository_injection|config/app_(route|start)/.*|my_app|main)\\.tsx?$';
