@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect, type ReactNode } from 'react';
 
-import { AppRoute } from '@/config/app_route/app_route';
+import { AppRoute, type TabBar } from '@/config/app_route/app_route';
 import { go } from '@/config/app_route/app_navigator';
 import { NavigatorKey } from '@/config/app_route/navigator_key';
 import type { AppLocation } from '@/config/app_route/route_table';
@@ -10,12 +10,25 @@ import { CubitProvider, useCubit } from '@/core/cubit_react';
 import { AppOverlays } from '@/features/global_widgets/app_overlays';
 import { appWideCubits } from '@/my_app';
 
+// The bar this file's routers draw in place of the bottom bar (undefined: the app's own).
+let tabBar: TabBar | undefined;
+
+/** The routers of this test file draw `bar` in place of the bottom bar. */
+export function drawTabBarAs(bar: TabBar): void {
+  beforeAll(() => {
+    tabBar = bar;
+  });
+  afterAll(() => {
+    tabBar = undefined;
+  });
+}
+
 /** The whole router with the app-wide state; `before` and `after` stand beside it. */
 export function renderRouter({ before, after }: { before?: ReactNode; after?: ReactNode } = {}) {
   render(
     <CubitProvider providers={appWideCubits}>
       {before}
-      <AppRoute.router />
+      <AppRoute.router tabBar={tabBar} />
       {after}
     </CubitProvider>,
   );
@@ -26,7 +39,7 @@ export async function openAt(path: AppLocation): Promise<void> {
   render(
     <CubitProvider providers={appWideCubits}>
       <AppOverlays>
-        <AppRoute.router />
+        <AppRoute.router tabBar={tabBar} />
       </AppOverlays>
     </CubitProvider>,
   );

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import React, { createContext, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppErrorBoundary } from '@/features/global_widgets/app_error_boundary';
@@ -35,15 +35,10 @@ import {
 
 export type { RouteEntries, RouteEntry } from './route_entries';
 
-/**
- * The bottom bar drawn by the tab shell; tests may put a bare one in its place. The bar itself
- * waits for the service's code before it reads the counters. Module-level: the router is built
- * from module-level navigators, outside any registry.
- */
-let tabBar = (props: BottomTabBarProps): React.ReactNode => <MainBottomNavBar {...props} />;
-export function setTabBar(bar: (props: BottomTabBarProps) => React.ReactNode): void {
-  tabBar = bar;
-}
+/** The bottom bar drawn by the tab shell. It waits for the service's code before it reads the counters. */
+export type TabBar = (props: BottomTabBarProps) => React.ReactNode;
+const bottomNavBar: TabBar = (props) => <MainBottomNavBar {...props} />;
+const TabBarContext = createContext<TabBar>(bottomNavBar);
 
 /**
  * A route's screen, given its argument, inside the provider of its state holders, its page's
@@ -122,6 +117,7 @@ const branches = shellBranches.map((branch) => [branch, branchNavigator(branch)]
 /** The tab shell: one stack per branch, each kept while another tab is shown. */
 function TabShell() {
   useFrameSize(); // the bottom bar follows the window too
+  const tabBar = useContext(TabBarContext);
   return (
     <Tabs.Navigator
       initialRouteName="homeShell"
@@ -148,34 +144,39 @@ const onReady = () => {
   onNavigationReady();
 };
 
-/** The router: every path and route name of the app, starting at the splash screen. */
-function Router() {
+/**
+ * The router: every path and route name of the app, starting at the splash screen. `tabBar`
+ * stands in for the bottom bar (tests draw a bare one).
+ */
+function Router({ tabBar = bottomNavBar }: { tabBar?: TabBar }) {
   // Before the container reads the address and writes its own history entries.
   installHistoryFloor();
   return (
-    <NavigationContainer
-      ref={rootNavigator}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Velmora Holding' }}
-      linking={linking}
-      onStateChange={onNavigationStateChange}
-      onReady={onReady}
-    >
-      <Root.Navigator
-        initialRouteName="splash-screen"
-        screenOptions={stackOptions}
-        {...screenLayoutProps}
+    <TabBarContext.Provider value={tabBar}>
+      <NavigationContainer
+        ref={rootNavigator}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'Velmora Holding' }}
+        linking={linking}
+        onStateChange={onNavigationStateChange}
+        onReady={onReady}
       >
-        {topLevelRouteNames.map((name) => (
-          <Root.Screen key={name} name={name} component={screens[name]} />
-        ))}
-        <Root.Screen
-          name="shell"
-          component={TabShell}
-          options={{ animation: 'none', animationDuration: 300 }}
-        />
-      </Root.Navigator>
-    </NavigationContainer>
+        <Root.Navigator
+          initialRouteName="splash-screen"
+          screenOptions={stackOptions}
+          {...screenLayoutProps}
+        >
+          {topLevelRouteNames.map((name) => (
+            <Root.Screen key={name} name={name} component={screens[name]} />
+          ))}
+          <Root.Screen
+            name="shell"
+            component={TabShell}
+            options={{ animation: 'none', animationDuration: 300 }}
+          />
+        </Root.Navigator>
+      </NavigationContainer>
+    </TabBarContext.Provider>
   );
 }
 

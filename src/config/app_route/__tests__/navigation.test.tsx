@@ -14,32 +14,29 @@ import {
   replace,
   showBranch,
 } from '@/config/app_route/app_navigator';
-import { setTabBar } from '@/config/app_route/app_route';
 import { NavigatorKey, shellBranches } from '@/config/app_route/navigator_key';
-import { renderRouter } from '../../../../test_support/router_app';
+import { renderRouter, drawTabBarAs } from '../../../../test_support/router_app';
 
 function route() {
   return NavigatorKey.rootNavKey.getCurrentRoute();
 }
 
-beforeAll(() => {
-  // A bare bar: one button per branch, as the real bottom bar calls showBranch.
-  setTabBar(() => (
-    <>
-      {shellBranches.map((b, i) => (
-        <Text
-          key={b}
-          accessibilityRole="tab"
-          accessibilityLabel={b}
-          testID={`tab-${i}`}
-          onPress={() => showBranch(i)}
-        >
-          {b}
-        </Text>
-      ))}
-    </>
-  ));
-});
+// A bare bar: one button per branch, as the real bottom bar calls showBranch.
+drawTabBarAs(() => (
+  <>
+    {shellBranches.map((b, i) => (
+      <Text
+        key={b}
+        accessibilityRole="tab"
+        accessibilityLabel={b}
+        testID={`tab-${i}`}
+        onPress={() => showBranch(i)}
+      >
+        {b}
+      </Text>
+    ))}
+  </>
+));
 
 const app = withTestApp();
 // Pages behind the login find their session accepted.

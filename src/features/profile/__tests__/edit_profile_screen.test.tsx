@@ -13,11 +13,10 @@ import {
   type Answer,
   type Reply,
 } from '../../../../test_support/http_server';
-import { openAt } from '../../../../test_support/router_app';
+import { openAt, drawTabBarAs } from '../../../../test_support/router_app';
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import { pop, push } from '@/config/app_route/app_navigator';
-import { setTabBar } from '@/config/app_route/app_route';
 import { NavigatorKey } from '@/config/app_route/navigator_key';
 import { AppToast } from '@/features/global_widgets/app_toast';
 import { BalanceVisibilityCubit } from '@/features/balances/shared/balance_visibility_cubit';
@@ -27,7 +26,7 @@ import { LOCATION_DELAY_MS } from '@/features/profile/presentation/screens/edit_
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+drawTabBarAs(() => <Text>bar</Text>);
 
 const demoProfile = {
   id: 7,

@@ -4,16 +4,15 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { answer, type Answer } from '../../../../test_support/http_server';
-import { currentRoute, openAt } from '../../../../test_support/router_app';
+import { currentRoute, openAt, drawTabBarAs } from '../../../../test_support/router_app';
 import { armStepUp, stepUpCases } from '../../../../test_support/step_up';
 import { push } from '@/config/app_route/app_navigator';
-import { setTabBar } from '@/config/app_route/app_route';
 import { AppToast } from '@/features/global_widgets/app_toast';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+drawTabBarAs(() => <Text>bar</Text>);
 
 const profile = {
   id: 7,

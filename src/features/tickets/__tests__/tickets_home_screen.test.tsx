@@ -8,7 +8,6 @@ import { parseMultipart, type Reply } from '../../../../test_support/http_server
 import { deferred, pickedFile } from '../../../../test_support/picked_files';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import { go, pop, showBranch } from '@/config/app_route/app_navigator';
-import { setTabBar } from '@/config/app_route/app_route';
 import { NavigatorKey } from '@/config/app_route/navigator_key';
 
 import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
@@ -17,7 +16,7 @@ import {
   READ_TITLE,
   ticketStatusIcon,
 } from '@/features/tickets/presentation/widgets/ticket_list_tile';
-import { renderRouter } from '../../../../test_support/router_app';
+import { renderRouter, drawTabBarAs } from '../../../../test_support/router_app';
 import { locator } from '@/config/app_dependency_injection/locator';
 import { Connectivity, type ConnectionState } from '@/pkg/connectivity/connectivity';
 import { OFFLINE_GRACE_MS } from '@/features/connectivity/shared/connectivity_cubit';
@@ -25,7 +24,7 @@ import { OFFLINE_GRACE_MS } from '@/features/connectivity/shared/connectivity_cu
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+drawTabBarAs(() => <Text>bar</Text>);
 
 let statuses: (string | null)[];
 let listReply: () => Reply | Promise<Reply>;

@@ -7,10 +7,9 @@ import { Text } from 'react-native';
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { LoopbackServer } from '../../../../../test_support/http_server';
 import { deferred, pickedFile } from '../../../../../test_support/picked_files';
-import { openAt } from '../../../../../test_support/router_app';
+import { openAt, drawTabBarAs } from '../../../../../test_support/router_app';
 import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
-import { setTabBar } from '@/config/app_route/app_route';
 import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
 import { AppToast } from '@/features/global_widgets/app_toast';
 import { progressBarWidth } from '@/features/profile/presentation/widgets/upload_document_progress_indicator_list_tile';
@@ -18,7 +17,7 @@ import { progressBarWidth } from '@/features/profile/presentation/widgets/upload
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(30_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+drawTabBarAs(() => <Text>bar</Text>);
 
 interface WireDocument {
   id: number;

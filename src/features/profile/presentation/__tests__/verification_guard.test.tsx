@@ -4,14 +4,19 @@ import { Text } from 'react-native';
 
 import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { TestServer } from '../../../../../test_support/http_server';
-import { cubitProbe, currentRoute, openAt } from '../../../../../test_support/router_app';
+import {
+  cubitProbe,
+  currentRoute,
+  openAt,
+  drawTabBarAs,
+} from '../../../../../test_support/router_app';
 import {
   sessionCheckPassesThen,
   verificationReply,
   verifiedAccountReply,
 } from '../../../../../test_support/session';
 import { go, showBranch } from '@/config/app_route/app_navigator';
-import { AppRoute, setTabBar } from '@/config/app_route/app_route';
+import { AppRoute } from '@/config/app_route/app_route';
 import { CubitProvider } from '@/core/cubit_react';
 import { appWideCubits } from '@/my_app';
 import { AppOverlays } from '@/features/global_widgets/app_overlays';
@@ -22,7 +27,8 @@ import { AccountVerificationProtectedBasePage } from '@/features/profile/present
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+const bareBar = () => <Text>bar</Text>;
+drawTabBarAs(bareBar);
 
 type Flags = [boolean, boolean, boolean];
 let server: TestServer;
@@ -59,7 +65,7 @@ async function openRouterAt(path: '/transactions-home') {
     <CubitProvider providers={appWideCubits}>
       <AppOverlays>
         <Probe />
-        <AppRoute.router />
+        <AppRoute.router tabBar={bareBar} />
       </AppOverlays>
     </CubitProvider>,
   );

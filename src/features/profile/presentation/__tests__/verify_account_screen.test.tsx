@@ -6,9 +6,8 @@ import { setUpTestApp } from '../../../../../test_support/app_setup';
 import { lastCalendar } from '../../../../../test_support/fake_calendar';
 import { TestServer, parseMultipart, type Reply } from '../../../../../test_support/http_server';
 import { deferred } from '../../../../../test_support/picked_files';
-import { openAt } from '../../../../../test_support/router_app';
+import { openAt, drawTabBarAs } from '../../../../../test_support/router_app';
 import { sessionCheckPassesThen, verificationReply } from '../../../../../test_support/session';
-import { setTabBar } from '@/config/app_route/app_route';
 import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { AppToast } from '@/features/global_widgets/app_toast';
 import { TabController } from '@/features/global_widgets/tab_controller';
@@ -27,7 +26,7 @@ jest.mock(
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+drawTabBarAs(() => <Text>bar</Text>);
 
 const completeProfile = {
   id: 7,

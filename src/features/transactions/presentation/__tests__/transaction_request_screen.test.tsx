@@ -8,18 +8,17 @@ import { parseMultipart } from '../../../../../test_support/http_server';
 import { heldReply, pickedFile } from '../../../../../test_support/picked_files';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import { go, push } from '@/config/app_route/app_navigator';
-import { setTabBar } from '@/config/app_route/app_route';
 import { NavigatorKey } from '@/config/app_route/navigator_key';
 
 import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
 import { formCapitalText } from '@/features/transactions/presentation/screens/transaction_request_screen';
-import { renderRouter } from '../../../../../test_support/router_app';
+import { renderRouter, drawTabBarAs } from '../../../../../test_support/router_app';
 import { armStepUp, stepUpCases } from '../../../../../test_support/step_up';
 
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+drawTabBarAs(() => <Text>bar</Text>);
 
 let picks: (PickedFile | undefined)[];
 let answer: () =>

@@ -4,9 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { cubitProbe, renderRouter } from '../../../../../test_support/router_app';
+import { cubitProbe, renderRouter, drawTabBarAs } from '../../../../../test_support/router_app';
 import { go, pop } from '@/config/app_route/app_navigator';
-import { setTabBar } from '@/config/app_route/app_route';
 import { NavigatorKey } from '@/config/app_route/navigator_key';
 import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
@@ -24,7 +23,7 @@ import { readSheetMarks } from '@/features/transactions/presentation/widgets/tra
 // A cold first render under a loaded machine can take seconds; this is a budget, not a check.
 jest.setTimeout(20_000);
 
-beforeAll(() => setTabBar(() => <Text>bar</Text>));
+drawTabBarAs(() => <Text>bar</Text>);
 
 let entries: number;
 let failList: boolean;
