@@ -1,5 +1,5 @@
-// Built on first use: building it is slow on a weak phone, and only screens after login
-// show money.
+// One formatter for the process, built on first use: building it is slow on a weak phone,
+// and only screens after login show money.
 let wholeUnits: Intl.NumberFormat | undefined;
 function wholeUnitsFormat(): Intl.NumberFormat {
   wholeUnits ??= new Intl.NumberFormat('en-US', {

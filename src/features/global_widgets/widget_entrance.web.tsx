@@ -12,7 +12,8 @@ import type { WidgetEntranceProps } from './widget_entrance_props';
 // with the same curves (entrance_keyframes.ts). A negative delay starts it that far in: the
 // splash continues the entrance the page's own splash began before the app was loaded.
 
-// One compiled rule per starting side; a few at most.
+// One compiled rule per starting side (a few at most), kept for the page: the compiled rules
+// live in the document's style sheet, not in any view.
 const entranceSheets = new Map<string, object>();
 
 function entranceFrom(offset: WidgetEntranceProps['offset']): object {
