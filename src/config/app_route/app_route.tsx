@@ -35,7 +35,10 @@ import {
 
 export type { RouteEntries, RouteEntry } from './route_entries';
 
-/** The bottom bar drawn by the tab shell. It waits for the service's code before it reads the counters. */
+/**
+ * The bottom bar drawn by the tab shell; the router's `tabBar` puts another in its place. The
+ * bar itself waits for the service's code before it reads the counters.
+ */
 export type TabBar = (props: BottomTabBarProps) => React.ReactNode;
 const bottomNavBar: TabBar = (props) => <MainBottomNavBar {...props} />;
 const TabBarContext = createContext<TabBar>(bottomNavBar);
