@@ -4,7 +4,8 @@
 // BENCH_REUSE_BUILD=1 to keep earlier builds, BENCH_OURS_DIST (an export of ours to use as it
 // is, e.g. an earlier commit's), BENCH_LIST_REQUESTS (concurrent transaction lists asked of the
 // sandbox, default 500). The Android bundle case needs no browser: it exports both apps for
-// Android (into bench/results) and compares their Hermes bytecode files.
+// Android (into bench/results) and compares their Hermes bytecode files; BENCH_OURS_APP names
+// another checkout of ours (with its own node_modules) to export instead, for a before-and-after.
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -102,18 +103,19 @@ function runAndroidBundle() {
   const exported = (app: string, dir: string, bytecode: boolean) => {
     const out = path.join(RESULTS, `android-${app}${bytecode ? '' : '-js'}`);
     let bundle = '';
-    build(out, `android ${app}`, () => {
+    build(out, `android ${app} ${dir}`, () => {
       bundle = exportAndroid(dir, out, { bytecode, sourceMaps: !bytecode });
     });
     return bundle || bundleIn(out, bytecode ? '.hbc' : '.js');
   };
+  const oursApp = process.env.BENCH_OURS_APP ? path.resolve(process.env.BENCH_OURS_APP) : ROOT;
   const sizes = {
-    ours: fs.statSync(exported('ours', ROOT, true)).size,
+    ours: fs.statSync(exported('ours', oursApp, true)).size,
     bare: fs.statSync(exported('bare', BARE_APP, true)).size,
   };
   // The same code as JavaScript with its source map: what each package adds.
   const packages = packagesBeyond(
-    readPackageSizes(exported('ours', ROOT, false)),
+    readPackageSizes(exported('ours', oursApp, false)),
     readPackageSizes(exported('bare', BARE_APP, false)),
   );
   const v = verdict(sizes.ours, sizes.bare, ANDROID_BUNDLE_TARGET);
@@ -125,7 +127,10 @@ function runAndroidBundle() {
     target: `<= ${ANDROID_BUNDLE_TARGET}`,
     verdict: v.met ? 'met' : 'NOT met',
   };
-  process.stdout.write('\nThe Android bundle, ours against the bare app (one export each)\n');
+  process.stdout.write(
+    `\nThe Android bundle, ours (${path.relative(ROOT, oursApp) || 'this checkout'}) against` +
+      ' the bare app (one export each: the sizes do not vary)\n',
+  );
   console.table([row]);
   printPackages(packages);
   return { row, packages };
