@@ -67,7 +67,10 @@ export function decodeSegment(segment: string): number[] {
   return values;
 }
 
-/** Where a bundled file comes from: its package, or the app's folder two levels down. */
+/**
+ * Where a bundled file comes from: its package, the app's folder two levels down, or an
+ * asset's folder.
+ */
 export function packageOf(source: string): string {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
@@ -77,6 +80,9 @@ export function packageOf(source: string): string {
   }
   const src = parts.lastIndexOf('src');
   if (src >= 0) return parts.slice(src, src + 3).join('/');
+  // Pictures, fonts and icons: by their folder.
+  const assets = parts.lastIndexOf('assets');
+  if (assets >= 0 && assets < parts.length - 1) return parts.slice(assets, -1).join('/');
   return parts[parts.length - 1] || source;
 }
 

@@ -128,7 +128,7 @@ function runAndroidBundle() {
     verdict: v.met ? 'met' : 'NOT met',
   };
   process.stdout.write(
-    `\nThe Android bundle, ours (${path.relative(ROOT, oursApp) || 'this checkout'}) against` +
+    `\nThe Android bundle, ours (${oursApp === ROOT ? 'this checkout' : oursApp}) against` +
       ' the bare app (one export each: the sizes do not vary)\n',
   );
   console.table([row]);

@@ -27,6 +27,8 @@ describe('packageOf', () => {
     ['/repo/src/features/home/presentation/home.tsx', 'src/features/home'],
     ['/repo/src/my_app.tsx', 'src/my_app.tsx'],
     ['/repo/index.ts', 'index.ts'],
+    ['/repo/assets/images/flags/ad.png', 'assets/images/flags'],
+    ['/repo/assets/icons/home.svg', 'assets/icons'],
   ])('%s belongs to %s', (source, name) => {
     expect(packageOf(source)).toBe(name);
   });
