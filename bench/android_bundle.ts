@@ -16,6 +16,8 @@ export function exportAndroid(
   outDir: string,
   { bytecode = true, sourceMaps = false }: { bytecode?: boolean; sourceMaps?: boolean } = {},
 ): string {
+  if (!fs.existsSync(path.join(projectDir, 'package.json')))
+    throw new Error(`bench: no app to export for Android at ${projectDir} (no package.json)`);
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'];
   if (!bytecode) args.push('--no-bytecode');
