@@ -34,6 +34,8 @@ describe('where a field must scroll to', () => {
     [426, 50, 500, 0],
     // A field below the keyboard.
     [700, 40, 500, 264],
+    // Taller than the room above the keyboard: its top stops at the column's top.
+    [450, 500, 500, 450 - 100],
     // Not inside the column (a dialog's field above it, or one below its end).
     [50, 40, 500, 0],
     [820, 40, 500, 0],

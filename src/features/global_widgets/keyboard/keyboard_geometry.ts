@@ -20,9 +20,12 @@ export function overlapOf(view: Span, keyboardTop: number): number {
 /**
  * How far `column` must scroll down so `field` ends `clearance` above the keyboard; 0 when it
  * already does, or when the field is not inside the column (another column's, or a dialog's).
+ * A field taller than the room above the keyboard stops with its top at the column's top,
+ * where its first lines (and the caret of a new text) stay in view.
  */
 export function fieldScroll(column: Span, field: Span, keyboardTop: number, clearance: number) {
   const inside = field.top >= column.top && field.top < column.top + column.height;
   if (!inside) return 0;
-  return Math.max(0, field.top + field.height + clearance - keyboardTop);
+  const needed = field.top + field.height + clearance - keyboardTop;
+  return Math.max(0, Math.min(needed, field.top - column.top));
 }
