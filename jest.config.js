@@ -37,6 +37,7 @@ const platformSuites = [
   '<rootDir>/src/features/transactions/presentation/__tests__/date_pickers_by_platform.test.tsx',
   '<rootDir>/src/features/global_widgets/__tests__/announcements.test.tsx',
   '<rootDir>/src/features/global_widgets/__tests__/tile_label.test.ts',
+  '<rootDir>/src/features/global_widgets/__tests__/keyboard_frame.test.tsx',
   '<rootDir>/src/__tests__/path_alias.test.ts',
 ];
 

@@ -7,10 +7,6 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('expo-video', () => require('./test_support/expo_video_mock'));
-// The keyboard library's own stand-in: its views render as plain views and keep their props.
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 // The preset's stand-in for animation frames is a bare timeout: every frame of an Animated
 // animation on the JS driver (an entrance, a spinner, a growing tile) redraws its view through

@@ -3,7 +3,9 @@
 // BENCH_ROUNDS (fresh pages per case, size and app), BENCH_CASES (words picking cases),
 // BENCH_REUSE_BUILD=1 to keep earlier builds, BENCH_OURS_DIST (an export of ours to use as it
 // is, e.g. an earlier commit's), BENCH_LIST_REQUESTS (concurrent transaction lists asked of the
-// sandbox, default 500).
+// sandbox, default 500). The Android bundle case needs no browser: it exports both apps for
+// Android (into bench/results) and compares their Hermes bytecode files; BENCH_OURS_APP names
+// another checkout of ours (with its own node_modules) to export instead, for a before-and-after.
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -11,6 +13,13 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { apiLogin, openApp, type Stack } from '../e2e/harness';
+import {
+  bundleIn,
+  exportAndroid,
+  packagesBeyond,
+  readPackageSizes,
+  type PackageRow,
+} from './android_bundle';
 import { readSettings } from '../sandbox/settings';
 import { findChromium } from '../tools/chromium';
 import { exportWeb } from '../tools/export_web';
@@ -47,6 +56,11 @@ const SANDBOX_LIST = 'sandbox list';
 const FIRST_TEXT = 'first text against a bare app';
 const USER_WAITS = 'user waits against a bare app';
 const LONG_LISTS = 'long lists scrolled';
+const ANDROID_BUNDLE = 'android bundle against a bare app';
+/** Our Hermes bundle over the bare app's. */
+const ANDROID_BUNDLE_TARGET = 1.4;
+/** Packages shown in the table of what our Android bundle holds beyond the bare app's. */
+const PACKAGE_ROWS = 30;
 /** Scrolling a long list: at least this many frames a second, no task longer (ms). */
 const SCROLL_FPS_TARGET = 55;
 const SCROLL_TASK_TARGET = 100;
@@ -83,6 +97,53 @@ const TAB_VISIT_TARGET = 1.5;
 const LOGIN_TO_HOME_TARGET = 1;
 const CPU_ONLY: Throttling = { cpu: 4 };
 const CPU_AND_LINK: Throttling = { cpu: 4, bitsPerSecond: 9_000_000 };
+
+/** One export of each app: the sizes do not change from one export to the next. */
+function runAndroidBundle() {
+  const exported = (app: string, dir: string, bytecode: boolean) => {
+    const out = path.join(RESULTS, `android-${app}${bytecode ? '' : '-js'}`);
+    let bundle = '';
+    build(out, `android ${app} ${dir}`, () => {
+      bundle = exportAndroid(dir, out, { bytecode, sourceMaps: !bytecode });
+    });
+    return bundle || bundleIn(out, bytecode ? '.hbc' : '.js');
+  };
+  const oursApp = process.env.BENCH_OURS_APP ? path.resolve(process.env.BENCH_OURS_APP) : ROOT;
+  const sizes = {
+    ours: fs.statSync(exported('ours', oursApp, true)).size,
+    bare: fs.statSync(exported('bare', BARE_APP, true)).size,
+  };
+  // The same code as JavaScript with its source map: what each package adds.
+  const packages = packagesBeyond(
+    readPackageSizes(exported('ours', oursApp, false)),
+    readPackageSizes(exported('bare', BARE_APP, false)),
+  );
+  const v = verdict(sizes.ours, sizes.bare, ANDROID_BUNDLE_TARGET);
+  const row = {
+    figure: 'Android Hermes bundle (B)',
+    ours: v.ours,
+    bare: v.bare,
+    'ours/bare': v.ratio.toFixed(2),
+    target: `<= ${ANDROID_BUNDLE_TARGET}`,
+    verdict: v.met ? 'met' : 'NOT met',
+  };
+  process.stdout.write(
+    `\nThe Android bundle, ours (${oursApp === ROOT ? 'this checkout' : oursApp}) against` +
+      ' the bare app (one export each: the sizes do not vary)\n',
+  );
+  console.table([row]);
+  printPackages(packages);
+  return { row, packages };
+}
+
+function printPackages(packages: PackageRow[]): void {
+  const total = packages.reduce((sum, p) => sum + p.beyond, 0);
+  process.stdout.write(
+    `\nWhat our Android bundle holds beyond the bare app's, as minified JavaScript` +
+      ` (${total} B in ${packages.length} packages and folders; the largest ${PACKAGE_ROWS})\n`,
+  );
+  console.table(packages.slice(0, PACKAGE_ROWS));
+}
 
 function settingsFail(why: string): never {
   throw new Error(`bench: ${why}`);
@@ -510,7 +571,15 @@ async function main(): Promise<void> {
   const wantList = picked(SANDBOX_LIST);
   const wantUserWaits = picked(USER_WAITS);
   const wantLongLists = picked(LONG_LISTS);
-  if (!chosen.length && !wantFirstText && !wantList && !wantUserWaits && !wantLongLists)
+  const wantAndroid = picked(ANDROID_BUNDLE);
+  if (
+    !chosen.length &&
+    !wantFirstText &&
+    !wantList &&
+    !wantUserWaits &&
+    !wantLongLists &&
+    !wantAndroid
+  )
     settingsFail(`BENCH_CASES picks no case: ${process.env.BENCH_CASES}`);
   const needsBrowser = chosen.length > 0 || wantFirstText || wantUserWaits || wantLongLists;
   if (needsBrowser) findChromium();
@@ -518,6 +587,7 @@ async function main(): Promise<void> {
   const browser = needsBrowser ? await launchBrowser() : undefined;
   const result: Record<string, unknown> = { rounds: ROUNDS, sizes: SIZES };
   try {
+    if (wantAndroid) result.androidBundle = runAndroidBundle();
     if (needsBrowser) buildOurs();
     if (wantFirstText || wantUserWaits) buildBare();
     if (browser && wantFirstText) {

@@ -8,6 +8,15 @@ import { withTestApp } from '../../../../test_support/test_app';
 import { acceptSessionsOn } from '../../../../test_support/session';
 import { currentRoute, openAt } from '../../../../test_support/router_app';
 import { typeInto } from '../../../../test_support/screen_requests';
+import {
+  focusedInputAt,
+  placeInWindow,
+  resetKeyboard,
+  scrollsOf,
+  showKeyboard,
+} from '../../../../test_support/keyboard';
+import { h } from '@/config/app_theme/scale';
+import { FIELD_CLEARANCE } from '@/features/global_widgets/keyboard/keyboard_frame';
 import { AppTextField } from '@/features/global_widgets/app_text_field';
 import { FormScrollView, useFieldChain } from '@/features/global_widgets/form_parts';
 import { PriceTextField } from '@/features/balances/shared/price_text_field';
@@ -145,6 +154,8 @@ describe('what each field tells the keyboard and the password managers', () => {
 });
 
 describe('the form column', () => {
+  afterEach(resetKeyboard);
+
   function Form({ onSubmit }: { onSubmit: () => void }) {
     const { control } = useForm({ defaultValues: { a: '', b: '', c: '' } });
     const field = useFieldChain();
@@ -157,12 +168,15 @@ describe('the form column', () => {
     );
   }
 
-  it('scrolls the focused field above the keyboard and lets a tap outside close it', () => {
+  it('scrolls the focused field above the keyboard and lets a tap outside close it', async () => {
+    placeInWindow({ column: { top: 100, height: 700 } });
     render(<Form onSubmit={() => undefined} />);
-    const column = screen.getByTestId('column');
-    // The keyboard library's scroll view (its Jest stand-in keeps the props).
-    expect(column.props.bottomOffset).toBeGreaterThan(0);
-    expect(column.props.keyboardShouldPersistTaps).toBe('handled');
+    focusedInputAt({ top: 620, height: 56 });
+    await showKeyboard(520);
+    const [to] = scrollsOf('column');
+    // Scrolled far enough that the field's bottom ends the clearance above the keyboard.
+    expect(620 + 56 - to).toBeLessThanOrEqual(520 - h(FIELD_CLEARANCE));
+    expect(screen.getByTestId('column').props.keyboardShouldPersistTaps).toBe('handled');
   });
 
   it('skips a place left empty and sends from the last field', async () => {
@@ -175,7 +189,10 @@ describe('the form column', () => {
   });
 
   it('the sign-in pages scroll their fields into view too', async () => {
+    placeInWindow({ 'login-screen': { top: 0, height: 800 } });
     await openAt('/login-screen');
-    expect(screen.getByTestId('login-screen').props.bottomOffset).toBeGreaterThan(0);
+    focusedInputAt({ top: 600, height: 56 });
+    await showKeyboard(500);
+    expect(scrollsOf('login-screen')).toEqual([600 + 56 + h(FIELD_CLEARANCE) - 500]);
   });
 });

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-// The browser moves its own page for its keyboard: these are the plain views, and the keyboard
-// library (with its animation runtime) stays out of the web bundle.
+// The browser moves its own page for its keyboard: these are the plain views, without the
+// phone's keyboard events.
 
 export function KeyboardFrame({ children }: { children: ReactNode }) {
   return <>{children}</>;

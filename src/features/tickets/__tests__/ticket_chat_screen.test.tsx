@@ -3,6 +3,12 @@ import React from 'react';
 import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { deferred } from '../../../../test_support/picked_files';
+import {
+  hideKeyboard,
+  placeInWindow,
+  resetKeyboard,
+  showKeyboard,
+} from '../../../../test_support/keyboard';
 import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import { h } from '@/config/app_theme/scale';
@@ -379,11 +385,17 @@ describe('TicketChatScreen', () => {
 });
 
 describe('TicketChatScreen and the keyboard', () => {
+  afterEach(resetKeyboard);
+
   it('the input sits at the foot of the column that rides on the keyboard', async () => {
     await openChat();
     const column = screen.getByTestId('ticket-chat-keyboard');
-    // The keyboard library's avoiding view (its Jest stand-in keeps the props).
-    expect(column.props.behavior).toBe('padding');
+    // Up to the keyboard's top edge, which covers the column's last 280.
+    placeInWindow({ 'ticket-chat-keyboard': { top: 140, height: 620 } });
+    await showKeyboard(480);
+    expect(StyleSheet.flatten(column.props.style).paddingBottom).toBe(280);
+    await hideKeyboard();
+    expect(StyleSheet.flatten(column.props.style).paddingBottom).toBeUndefined();
     const children = React.Children.toArray(column.props.children) as React.ReactElement<{
       testID?: string;
     }>[];
