@@ -46,6 +46,22 @@ const OPEN_CURLY = 123;
 const CLOSE_CURLY = 125;
 const COMMA = 44;
 
+/** Entries of the long list handed to `onFirst` before the rest is read. */
+export const FIRST_ENTRIES = 64;
+
+export interface SlicedJsonOptions {
+  sliceMs?: number;
+  yieldTo?: Yielder;
+  minChars?: number;
+  /**
+   * Called once, as soon as they are parsed, with the long list's first `firstCount` entries
+   * (not at all when the list is shorter, or the text is parsed in one go): a screen can draw
+   * them while the rest is read. The whole text may still turn out not to be JSON.
+   */
+  onFirst?: (entries: readonly unknown[]) => void;
+  firstCount?: number;
+}
+
 /**
  * JSON.parse, in slices for a long text whose first element is a long list (`[[...], ...]`,
  * the service's list answers): the list's entries are found by a scan and parsed some at a
@@ -57,7 +73,9 @@ export async function parseJsonInSlices(
     sliceMs = SLICE_MS,
     yieldTo = giveBack,
     minChars = SLICED_JSON_MIN_CHARS,
-  }: { sliceMs?: number; yieldTo?: Yielder; minChars?: number } = {},
+    onFirst,
+    firstCount = FIRST_ENTRIES,
+  }: SlicedJsonOptions = {},
 ): Promise<unknown> {
   const start = firstInnerList(text);
   if (text.length < minChars || start < 0) return JSON.parse(text);
@@ -68,9 +86,24 @@ export async function parseJsonInSlices(
   let depth = 0;
   let end = -1;
   let entries = 0;
+  let firstDue = onFirst !== undefined && firstCount > 0;
   const flush = (to: number) => {
     if (to > from)
       for (const e of JSON.parse(`[${text.slice(from, to)}]`) as unknown[]) list.push(e);
+    from = to + 1;
+  };
+  // At the comma `i` after an entry: whether to give the thread back now, because the slice
+  // is due or because the first entries were handed over (so that they can be drawn).
+  const entryEnd = (i: number): boolean => {
+    entries++;
+    const first = firstDue && entries === firstCount;
+    if (!first && ((entries & 63) !== 0 || !clock.due())) return false;
+    flush(i);
+    if (first) {
+      firstDue = false;
+      onFirst?.(list.slice());
+    }
+    return true;
   };
   for (let i = start + 1; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -82,9 +115,7 @@ export async function parseJsonInSlices(
         break;
       }
       depth--;
-    } else if (c === COMMA && depth === 0 && (++entries & 63) === 0 && clock.due()) {
-      flush(i);
-      from = i + 1;
+    } else if (c === COMMA && depth === 0 && entryEnd(i)) {
       await yieldTo();
       clock.restart();
     }

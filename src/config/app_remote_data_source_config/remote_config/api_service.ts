@@ -99,15 +99,19 @@ export class ApiService {
   /**
    * GET base URL + path for an answer that may be long (a whole history): its JSON is read in
    * slices that give the thread back between them, not in one task that stops the screen.
+   * `onFirstEntries` gets the long list's first entries while the rest is still being read.
    */
-  async getLargeAsync(path: string): Promise<AxiosResponse> {
+  async getLargeAsync(
+    path: string,
+    { onFirstEntries }: { onFirstEntries?: (entries: readonly unknown[]) => void } = {},
+  ): Promise<AxiosResponse> {
     const response = await this._send(async () => {
       const url = this.baseUrl + path;
       return { method: 'get', url, loggedPath: url, transformResponse: [keepLongText] };
     });
     if (typeof response.data === 'string' && isJson(response.headers as AxiosHeaders)) {
       try {
-        response.data = await parseJsonInSlices(response.data);
+        response.data = await parseJsonInSlices(response.data, { onFirst: onFirstEntries });
       } catch {
         // Not JSON after all: read as text, as decodeBody would leave it.
       }

@@ -39,6 +39,42 @@ describe('parseJsonInSlices', () => {
     expect(whole.yields).toBe(0);
   });
 
+  it('hands over the first entries once, then gives the thread back before reading on', async () => {
+    const seen: string[] = [];
+    const result = await parseJsonInSlices(long, {
+      minChars: 0,
+      sliceMs: 60_000,
+      firstCount: 10,
+      yieldTo: async () => void seen.push('yield'),
+      onFirst: (first) => seen.push(`first ${JSON.stringify(first)}`),
+    });
+    // Only the first ten, and the thread given back right after them.
+    expect(seen).toEqual([`first ${JSON.stringify(JSON.parse(long)[0].slice(0, 10))}`, 'yield']);
+    expect(result).toEqual(JSON.parse(long));
+  });
+
+  it.each<[string, string, { minChars?: number }]>([
+    ['a list shorter than the first entries', JSON.stringify([[1, 2, 3], 4]), { minChars: 0 }],
+    ['exactly as long as the first entries', JSON.stringify([[1, 2, 3, 4]]), { minChars: 0 }],
+    ['a short text, read in one go', long, {}],
+    ['a list that is not the first element', JSON.stringify([0, [1, 2, 3, 4, 5]]), { minChars: 0 }],
+  ])('no first entries for %s', async (_, text, options) => {
+    const onFirst = jest.fn();
+    await expect(
+      parseJsonInSlices(text, { ...options, sliceMs: 0, firstCount: 4, onFirst }),
+    ).resolves.toEqual(JSON.parse(text));
+    expect(onFirst).not.toHaveBeenCalled();
+  });
+
+  it('still throws on text that breaks after the first entries were handed over', async () => {
+    const onFirst = jest.fn();
+    const broken = `[[${Array.from({ length: 20 }, (_, i) => i).join(',')},}]]`;
+    await expect(
+      parseJsonInSlices(broken, { minChars: 0, sliceMs: 0, firstCount: 5, onFirst }),
+    ).rejects.toThrow(SyntaxError);
+    expect(onFirst).toHaveBeenCalledWith([0, 1, 2, 3, 4]);
+  });
+
   it.each(['[[1,2', '[[1,2],', '[[1,2]] x', '[[1,,2]]', '[[{"a":1}, {"a":}]]', '[["open]]'])(
     'throws on text that is not JSON: %s',
     async (text) => {
