@@ -9,7 +9,21 @@ export const SLICE_MS = 12;
 export const SLICED_JSON_MIN_CHARS = 256 * 1024;
 
 export type Yielder = () => Promise<void>;
-const giveBack: Yielder = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
+/**
+ * Gives the thread back until the next slice. Where the browser can order tasks, the next
+ * slice waits behind drawing and input (a screen being drawn with the first entries goes
+ * first) and is not held back by the clamp on nested timers; elsewhere it is a timer.
+ */
+const giveBack: Yielder =
+  typeof taskScheduler?.postTask === 'function'
+    ? () => (taskScheduler as TaskScheduler).postTask(() => undefined, { priority: 'background' })
+    : () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A clock for slices: `due()` says whether the slice has run its time. */
 function sliceClock(sliceMs: number) {
@@ -126,6 +140,35 @@ export async function parseJsonInSlices(
   const outer = JSON.parse(`[0${text.slice(end + 1)}`) as unknown[];
   outer[0] = list;
   return outer;
+}
+
+/**
+ * The first `count` entries of the long list that a JSON text (`[[...`) opens with, read from
+ * as much of the text as has come (an answer still on its way). Undefined until `count`
+ * entries and the comma after them are there, when the list ends before, or when they do not
+ * read as JSON.
+ */
+export function firstEntriesOf(prefix: string, count: number): unknown[] | undefined {
+  const start = firstInnerList(prefix);
+  if (start < 0 || count < 1) return undefined;
+  let depth = 0;
+  let entries = 0;
+  for (let i = start + 1; i < prefix.length; i++) {
+    const c = prefix.charCodeAt(i);
+    if (c === QUOTE) i = closingQuote(prefix, i);
+    else if (c === OPEN_SQUARE || c === OPEN_CURLY) depth++;
+    else if (c === CLOSE_SQUARE || c === CLOSE_CURLY) {
+      if (depth === 0) return undefined;
+      depth--;
+    } else if (c === COMMA && depth === 0 && ++entries === count) {
+      try {
+        return JSON.parse(`[${prefix.slice(start + 1, i)}]`) as unknown[];
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
 }
 
 /** The index of the quote that ends the string opened at `open`; the text's length if none. */

@@ -1,4 +1,4 @@
-import { mapInSlices, parseJsonInSlices } from '@/config/utils/sliced_work';
+import { firstEntriesOf, mapInSlices, parseJsonInSlices } from '@/config/utils/sliced_work';
 
 /** A yielder that counts how often the thread was given back. */
 function counting() {
@@ -84,6 +84,31 @@ describe('parseJsonInSlices', () => {
       );
     },
   );
+});
+
+describe('firstEntriesOf', () => {
+  const text = JSON.stringify([Array.from({ length: 6 }, (_, i) => entry(i)), { total: 6 }]);
+  const firstThree = JSON.parse(text)[0].slice(0, 3);
+  // Where the comma after the third entry is: the text up to it holds exactly three.
+  const afterThird = text.indexOf(JSON.stringify(entry(3))) - 1;
+
+  it.each<[string, string, unknown[] | undefined]>([
+    ['the whole text', text, firstThree],
+    [
+      'the text up to and with the comma after the third',
+      text.slice(0, afterThird + 1),
+      firstThree,
+    ],
+    ['the text up to just before that comma', text.slice(0, afterThird), undefined],
+    ['a text cut inside a string', text.slice(0, text.indexOf('quotes') + 2), undefined],
+    ['a list that ends before three', JSON.stringify([[1, 2], 3, 4, 5]), undefined],
+    ['a map', JSON.stringify({ data: [1, 2, 3, 4] }), undefined],
+    ['a first element that is no list', JSON.stringify([0, [1, 2, 3, 4]]), undefined],
+    ['entries that are not JSON', '[[1,2,{x},4,5', undefined],
+    ['nothing yet', '', undefined],
+  ])('three entries from %s', (_, prefix, expected) => {
+    expect(firstEntriesOf(prefix, 3)).toEqual(expected);
+  });
 });
 
 describe('mapInSlices', () => {
