@@ -72,7 +72,10 @@ test('a long history draws its first page while the rest is read, then offers th
   )) as Frame[];
 
   const firstPage = all.slice(0, 5).map((t) => t.id);
-  const withEntries = frames.filter((f) => f.ids.length > 0);
+  const from = frames.findIndex((f) => f.ids.length > 0);
+  // From its first frame on, the page never goes blank again (nor back to a spinner).
+  const withEntries = frames.slice(from);
+  assert.ok(from >= 0 && withEntries.every((f) => f.ids.length > 0));
   const early = withEntries.filter((f) => !f.filter);
   assert.ok(early.length > 0, 'the first page was drawn before the whole list was read');
   for (const f of withEntries) {
