@@ -15,14 +15,28 @@ interface TaskScheduler {
 }
 const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
 
+/** The longest a slice waits behind other work: a page never idle still gets its read done. */
+const LONGEST_WAIT_MS = 100;
+
 /**
  * Gives the thread back until the next slice. Where the browser can order tasks, the next
  * slice waits behind drawing and input (a screen being drawn with the first entries goes
- * first) and is not held back by the clamp on nested timers; elsewhere it is a timer.
+ * first), though never longer than LONGEST_WAIT_MS, and is not held back by the clamp on
+ * nested timers; elsewhere it is a timer.
  */
 const giveBack: Yielder =
   typeof taskScheduler?.postTask === 'function'
-    ? () => (taskScheduler as TaskScheduler).postTask(() => undefined, { priority: 'background' })
+    ? () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, LONGEST_WAIT_MS);
+          void (taskScheduler as TaskScheduler).postTask(
+            () => {
+              clearTimeout(timer);
+              resolve();
+            },
+            { priority: 'background' },
+          );
+        })
     : () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A clock for slices: `due()` says whether the slice has run its time. */

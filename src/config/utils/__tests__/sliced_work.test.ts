@@ -123,3 +123,37 @@ describe('mapInSlices', () => {
     expect(counter.yields).toBe(3);
   });
 });
+
+describe('giving the thread back through the task scheduler of a browser', () => {
+  const load = () => {
+    let sliced: typeof import('@/config/utils/sliced_work') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      sliced = require('@/config/utils/sliced_work');
+    });
+    return sliced!;
+  };
+  afterEach(() => {
+    delete (globalThis as { scheduler?: unknown }).scheduler;
+  });
+
+  it.each<[string, (run: () => void) => void]>([
+    ['runs the next slice as its background task', (run) => setTimeout(run, 1)],
+    ['still runs it when the task never comes (a page never idle)', () => undefined],
+  ])('%s', async (_, schedule) => {
+    const asked: string[] = [];
+    (globalThis as { scheduler?: unknown }).scheduler = {
+      postTask: (run: () => void, options: { priority: string }) => {
+        asked.push(options.priority);
+        schedule(run);
+        return Promise.resolve();
+      },
+    };
+    const { mapInSlices } = load();
+    const items = Array.from({ length: 512 }, (_, i) => i);
+    await expect(mapInSlices(items, (i) => i * 2, { sliceMs: 0 })).resolves.toEqual(
+      items.map((i) => i * 2),
+    );
+    expect(asked).toEqual(['background', 'background']);
+  });
+});
