@@ -88,9 +88,9 @@ export function servedFor(sandboxUrl: string): [string, string][] {
 }
 
 /** A journey file's sandbox; a taken port names the setting that chose it. */
-export async function startJourneySandbox(port: number) {
+export async function startJourneySandbox(port: number, env: Record<string, string> = {}) {
   try {
-    return await startSandboxProcess(port);
+    return await startSandboxProcess(port, env);
   } catch (e) {
     if (!(e instanceof SandboxStartError) || !/already in use/.test(e.message)) throw e;
     const file = currentJourneyFile();
@@ -123,7 +123,7 @@ interface Journal {
 }
 
 /** Sandbox + static server + Chromium, for one test file. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(sandboxEnv: Record<string, string> = {}): Promise<Stack> {
   // Before anything starts: a missing browser is a clear error, not a hang on a live child.
   const executablePath = findChromium();
   buildOnce();
@@ -135,7 +135,7 @@ export async function startStack(): Promise<Stack> {
   let web: Awaited<ReturnType<typeof serveStatic>>;
   let browser: Browser;
   try {
-    sandbox = await startJourneySandbox(journeyPort());
+    sandbox = await startJourneySandbox(journeyPort(), sandboxEnv);
     started.push(sandbox.stop);
     web = await serveStatic(DIST, 0, { replace: servedFor(sandbox.url) });
     started.push(web.close);
@@ -195,7 +195,11 @@ export async function startStack(): Promise<Stack> {
  * and are closed and checked after the last journey, when everything is stopped. A stack that
  * cannot start is one failure of the file, not one per journey. Use it inside tests only.
  */
-export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
+export function journeyStack(
+  setUp?: (stack: Stack) => Promise<void>,
+  /** Settings of the file's sandbox (SANDBOX_TRANSACTIONS etc.). */
+  { sandboxEnv }: { sandboxEnv?: Record<string, string> } = {},
+): Stack {
   let started: Stack | undefined;
   const current = (): Stack => {
     if (!started) throw new Error('the journey stack has not started');
@@ -203,7 +207,7 @@ export function journeyStack(setUp?: (stack: Stack) => Promise<void>): Stack {
   };
   before(async () => {
     try {
-      started = await startStack();
+      started = await startStack(sandboxEnv);
       await setUp?.(started);
     } catch (e) {
       await started?.stop().catch(() => {});

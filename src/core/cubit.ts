@@ -196,36 +196,43 @@ export abstract class Cubit<S> {
    */
   protected async refreshKeeping<T>(
     states: RequestStates<S, T>,
-    request: () => Promise<Outcome<T>>,
+    request: (isLatest: () => boolean) => Promise<Outcome<T>>,
+    { latest = false }: { latest?: boolean } = {},
   ): Promise<FailureInfo | undefined> {
     let failure: FailureInfo | undefined;
-    const watched = async () => {
-      const outcome = await request();
+    const watched = async (isLatest: () => boolean) => {
+      const outcome = await request(isLatest);
       failure = outcome.ok
         ? undefined
         : { message: messageOf(outcome.error), unauthenticated: isUnauthenticated(outcome.error) };
       return outcome;
     };
     const shown = this._state instanceof states.loaded;
-    await this.runRequest(shown ? { loaded: states.loaded } : states, watched);
+    const chosen = shown ? { loaded: states.loaded } : states;
+    // `latest`: as runLatestRequest, a fetch or refresh asked for later wins.
+    if (latest) await this.runLatestRequest(chosen, watched);
+    else await this.runRequest(chosen, () => watched(() => true));
     return failure;
   }
 
   /**
    * `runRequest` for a fetch that can be asked again before its answer (a refresh, a retry,
    * the connection's return): only the answer of the latest call is emitted, so an older answer
-   * still on its way never lands after, or on top of, a newer one.
+   * still on its way never lands after, or on top of, a newer one. `request` is handed a check
+   * that says whether it is still the latest (and no reset came since), for what it shows early.
    */
   protected async runLatestRequest<T>(
     states: RequestStates<S, T>,
-    request: () => Promise<Outcome<T>>,
+    request: (isLatest: () => boolean) => Promise<Outcome<T>>,
     options: { showLoading?: boolean } = {},
   ): Promise<string | undefined> {
     const asked = ++this._latestAsked;
+    const epoch = this._epoch;
+    const isLatest = () => asked === this._latestAsked && epoch === this._epoch;
     const { loading, loaded, failure } = states;
     return this.emitRequest(
       (options.showLoading ?? true) && loading ? new loading() : undefined,
-      request,
+      () => request(isLatest),
       (value) => new loaded(value),
       failure && ((message, error) => new failure(message, isUnauthenticated(error))),
       // A later call was made meanwhile: its answer is the one to show.

@@ -20,6 +20,7 @@ import { TicketsListCubit } from '@/features/tickets/presentation/cubits/tickets
 import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from '@/features/transactions/shared/transaction_list_cubit';
 import { TransactionRequestCubit } from '@/features/transactions/presentation/cubits/transaction_request_cubit';
+import { withHistoryFetch } from '@/features/transactions/presentation/screens/transactions_list_route';
 import { AccountDocumentListCubit } from '@/features/profile/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '@/features/profile/presentation/cubits/upload_document_cubit';
 import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
@@ -101,7 +102,7 @@ const routes: RouteEntries = {
     providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
   },
   'transactions-list': {
-    screen: TransactionsListScreen,
+    screen: withHistoryFetch(TransactionsListScreen),
     providers: () => [
       provide(
         TransactionListCubit,

@@ -9,7 +9,35 @@ export const SLICE_MS = 12;
 export const SLICED_JSON_MIN_CHARS = 256 * 1024;
 
 export type Yielder = () => Promise<void>;
-const giveBack: Yielder = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
+/** The longest a slice waits behind other work: a page never idle still gets its read done. */
+const LONGEST_WAIT_MS = 100;
+
+/**
+ * Gives the thread back until the next slice. Where the browser can order tasks, the next
+ * slice waits behind drawing and input (a screen being drawn with the first entries goes
+ * first), though never longer than LONGEST_WAIT_MS, and is not held back by the clamp on
+ * nested timers; elsewhere it is a timer.
+ */
+const giveBack: Yielder =
+  typeof taskScheduler?.postTask === 'function'
+    ? () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, LONGEST_WAIT_MS);
+          void (taskScheduler as TaskScheduler).postTask(
+            () => {
+              clearTimeout(timer);
+              resolve();
+            },
+            { priority: 'background' },
+          );
+        })
+    : () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A clock for slices: `due()` says whether the slice has run its time. */
 function sliceClock(sliceMs: number) {
@@ -46,6 +74,22 @@ const OPEN_CURLY = 123;
 const CLOSE_CURLY = 125;
 const COMMA = 44;
 
+/** Entries of the long list handed to `onFirst` before the rest is read. */
+export const FIRST_ENTRIES = 64;
+
+export interface SlicedJsonOptions {
+  sliceMs?: number;
+  yieldTo?: Yielder;
+  minChars?: number;
+  /**
+   * Called once, as soon as they are parsed, with the long list's first `firstCount` entries
+   * (not at all when the list is shorter, or the text is parsed in one go): a screen can draw
+   * them while the rest is read. The whole text may still turn out not to be JSON.
+   */
+  onFirst?: (entries: readonly unknown[]) => void;
+  firstCount?: number;
+}
+
 /**
  * JSON.parse, in slices for a long text whose first element is a long list (`[[...], ...]`,
  * the service's list answers): the list's entries are found by a scan and parsed some at a
@@ -57,7 +101,9 @@ export async function parseJsonInSlices(
     sliceMs = SLICE_MS,
     yieldTo = giveBack,
     minChars = SLICED_JSON_MIN_CHARS,
-  }: { sliceMs?: number; yieldTo?: Yielder; minChars?: number } = {},
+    onFirst,
+    firstCount = FIRST_ENTRIES,
+  }: SlicedJsonOptions = {},
 ): Promise<unknown> {
   const start = firstInnerList(text);
   if (text.length < minChars || start < 0) return JSON.parse(text);
@@ -68,9 +114,24 @@ export async function parseJsonInSlices(
   let depth = 0;
   let end = -1;
   let entries = 0;
+  let firstDue = onFirst !== undefined && firstCount > 0;
   const flush = (to: number) => {
     if (to > from)
       for (const e of JSON.parse(`[${text.slice(from, to)}]`) as unknown[]) list.push(e);
+    from = to + 1;
+  };
+  // At the comma `i` after an entry: whether to give the thread back now, because the slice
+  // is due or because the first entries were handed over (so that they can be drawn).
+  const entryEnd = (i: number): boolean => {
+    entries++;
+    const first = firstDue && entries === firstCount;
+    if (!first && ((entries & 63) !== 0 || !clock.due())) return false;
+    flush(i);
+    if (first) {
+      firstDue = false;
+      onFirst?.(list.slice());
+    }
+    return true;
   };
   for (let i = start + 1; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -82,9 +143,7 @@ export async function parseJsonInSlices(
         break;
       }
       depth--;
-    } else if (c === COMMA && depth === 0 && (++entries & 63) === 0 && clock.due()) {
-      flush(i);
-      from = i + 1;
+    } else if (c === COMMA && depth === 0 && entryEnd(i)) {
       await yieldTo();
       clock.restart();
     }
@@ -95,6 +154,35 @@ export async function parseJsonInSlices(
   const outer = JSON.parse(`[0${text.slice(end + 1)}`) as unknown[];
   outer[0] = list;
   return outer;
+}
+
+/**
+ * The first `count` entries of the long list that a JSON text (`[[...`) opens with, read from
+ * as much of the text as has come (an answer still on its way). Undefined until `count`
+ * entries and the comma after them are there, when the list ends before, or when they do not
+ * read as JSON.
+ */
+export function firstEntriesOf(prefix: string, count: number): unknown[] | undefined {
+  const start = firstInnerList(prefix);
+  if (start < 0 || count < 1) return undefined;
+  let depth = 0;
+  let entries = 0;
+  for (let i = start + 1; i < prefix.length; i++) {
+    const c = prefix.charCodeAt(i);
+    if (c === QUOTE) i = closingQuote(prefix, i);
+    else if (c === OPEN_SQUARE || c === OPEN_CURLY) depth++;
+    else if (c === CLOSE_SQUARE || c === CLOSE_CURLY) {
+      if (depth === 0) return undefined;
+      depth--;
+    } else if (c === COMMA && depth === 0 && ++entries === count) {
+      try {
+        return JSON.parse(`[${prefix.slice(start + 1, i)}]`) as unknown[];
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
 }
 
 /** The index of the quote that ends the string opened at `open`; the text's length if none. */

@@ -190,3 +190,37 @@ describe('runLatestRequest', () => {
     expect((cubit.state as ReportLoaded).report.total).toBe(2);
   });
 });
+
+describe('the check handed to a latest request', () => {
+  class CheckingCubit extends Cubit<ReportState> {
+    constructor() {
+      super(new ReportInitial());
+    }
+    ask(checks: (() => boolean)[], refresh = false) {
+      const request = async (isLatest: () => boolean) => {
+        checks.push(isLatest);
+        return ok(1);
+      };
+      return refresh
+        ? this.refreshKeeping(reportStates, request, { latest: true })
+        : this.runLatestRequest(reportStates, request);
+    }
+    reset() {
+      this.resetTo(new ReportInitial());
+    }
+  }
+
+  it.each([false, true])(
+    'stays true until a later ask (a refresh: %s), and turns false on a reset',
+    async (refresh) => {
+      const cubit = new CheckingCubit();
+      const checks: (() => boolean)[] = [];
+      await cubit.ask(checks, refresh);
+      expect(checks[0]()).toBe(true);
+      await cubit.ask(checks, refresh);
+      expect([checks[0](), checks[1]()]).toEqual([false, true]);
+      cubit.reset();
+      expect(checks[1]()).toBe(false);
+    },
+  );
+});

@@ -22,7 +22,12 @@ import { ApiRouteManagement } from '@/config/app_remote_data_source_config/api_r
 import { CustomizeDioError } from './dio_error';
 import { MultipartBody } from './multipart';
 import { toFormData } from './multipart_form';
-import { parseJsonInSlices, SLICED_JSON_MIN_CHARS } from '@/config/utils/sliced_work';
+import {
+  FIRST_ENTRIES,
+  firstEntriesOf,
+  parseJsonInSlices,
+  SLICED_JSON_MIN_CHARS,
+} from '@/config/utils/sliced_work';
 
 /** Where the client reads the token before each request (the session). */
 export type SessionToken = Pick<Session, 'token'>;
@@ -99,15 +104,41 @@ export class ApiService {
   /**
    * GET base URL + path for an answer that may be long (a whole history): its JSON is read in
    * slices that give the thread back between them, not in one task that stops the screen.
+   * `onFirstEntries` gets the long list's first entries while the rest is still being read.
    */
-  async getLargeAsync(path: string): Promise<AxiosResponse> {
+  async getLargeAsync(
+    path: string,
+    { onFirstEntries }: { onFirstEntries?: (entries: readonly unknown[]) => void } = {},
+  ): Promise<AxiosResponse> {
+    let handed = false;
+    const onFirst =
+      onFirstEntries &&
+      ((entries: readonly unknown[]) => {
+        if (handed) return;
+        handed = true;
+        onFirstEntries(entries);
+      });
     const response = await this._send(async () => {
       const url = this.baseUrl + path;
-      return { method: 'get', url, loggedPath: url, transformResponse: [keepLongText] };
+      // Where the platform lets the text be read as it comes, the first entries are read
+      // before the rest of a long answer has arrived.
+      const onDownloadProgress =
+        onFirst &&
+        ((event: AxiosProgressEvent) => {
+          const first = handed ? undefined : firstEntriesSoFar(event, url);
+          if (first) onFirst(first);
+        });
+      return {
+        method: 'get',
+        url,
+        loggedPath: url,
+        transformResponse: [keepLongText],
+        onDownloadProgress,
+      };
     });
     if (typeof response.data === 'string' && isJson(response.headers as AxiosHeaders)) {
       try {
-        response.data = await parseJsonInSlices(response.data);
+        response.data = await parseJsonInSlices(response.data, { onFirst });
       } catch {
         // Not JSON after all: read as text, as decodeBody would leave it.
       }
@@ -301,6 +332,21 @@ function decodeBody(
   } catch {
     return data;
   }
+}
+
+/**
+ * The first entries of a long list answer still on its way, read from the text come so far:
+ * only from a successful JSON answer of the address asked (not one redirected elsewhere), and
+ * only where the request's text can be read before its end (a browser's request).
+ */
+export function firstEntriesSoFar(event: AxiosProgressEvent, url: string): unknown[] | undefined {
+  const request = (event.event as { target?: unknown } | undefined)?.target;
+  if (typeof XMLHttpRequest === 'undefined' || !(request instanceof XMLHttpRequest)) return;
+  if (request.status < 200 || request.status > 299) return;
+  if (request.responseType !== '' && request.responseType !== 'text') return;
+  if (!/[/+]json\b/i.test(request.getResponseHeader('content-type') ?? '')) return;
+  if (request.responseURL !== '' && !sameUrl(request.responseURL, url)) return;
+  return firstEntriesOf(request.responseText, FIRST_ENTRIES);
 }
 
 function isFormData(data: unknown): boolean {

@@ -10,8 +10,10 @@ import {
   TransactionListFailure,
   TransactionListLoaded,
   TransactionListLoading,
+  TransactionListPartial,
   type TransactionListState,
 } from '@/features/transactions/shared/transaction_list_cubit';
+import { FIRST_ENTRIES } from '@/config/utils/sliced_work';
 import {
   TransactionRequestCubit,
   TransactionRequestFailure,
@@ -147,6 +149,120 @@ describe('TransactionListCubit', () => {
     expect((states[1] as TransactionListFailure).message).toContain(message);
   });
 });
+
+// Long enough to be read in slices (a quarter of a megabyte and more).
+const LONG = 2500;
+const longHistory = (change: (id: number) => Record<string, unknown> = () => ({})) => [
+  Array.from({ length: LONG }, (_, id) => entry(id, change(id))),
+];
+const ids = (list: readonly { id: number }[]) => list.map((t) => t.id);
+const firstIds = Array.from({ length: FIRST_ENTRIES }, (_, id) => id);
+
+describe('a long history read in parts', () => {
+  it('hands over its first entries, then answers with all of them', async () => {
+    app.server.route = () => ({ body: longHistory() });
+    const handed: number[][] = [];
+    const result = await locator
+      .get(TransactionRepository)
+      .fetchAll((first) => handed.push(ids(first)));
+    expect(handed).toEqual([firstIds]);
+    expect(result.ok && ids(result.value)).toEqual(Array.from({ length: LONG }, (_, id) => id));
+  });
+
+  it('hands over nothing when one of the first entries does not read', async () => {
+    app.server.route = () => ({
+      body: longHistory((id) => (id === 3 ? { created_at: 'soon' } : {})),
+    });
+    const onFirst = jest.fn();
+    const result = await locator.get(TransactionRepository).fetchAll(onFirst);
+    expect(result.ok).toBe(false);
+    expect(onFirst).not.toHaveBeenCalled();
+  });
+
+  it('TransactionListCubit shows the first entries while loading, then the whole list', async () => {
+    app.server.route = () => ({ body: longHistory() });
+    const cubit = new TransactionListCubit(locator.get(TransactionRepository));
+    const states = listStates(cubit);
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([
+      TransactionListLoading,
+      TransactionListPartial,
+      TransactionListLoaded,
+    ]);
+    // Still a loading state for every view that needs the whole list.
+    expect(states[1]).toBeInstanceOf(TransactionListLoading);
+    expect(ids((states[1] as TransactionListPartial).firstEntries)).toEqual(firstIds);
+    expect((states[2] as TransactionListLoaded).transactions).toHaveLength(LONG);
+  });
+
+  it.each<[string, () => object]>([
+    [
+      'an unreadable entry past the first ones',
+      () => ({ body: longHistory((id) => (id === 2000 ? { id: 'x' } : {})) }),
+    ],
+    [
+      'text that stops being JSON past the first ones',
+      () => ({
+        headers: { 'content-type': 'application/json' },
+        body: `${JSON.stringify(longHistory()).slice(0, -10)},}]]`,
+      }),
+    ],
+  ])('%s: the first entries give way to the failure', async (_, reply) => {
+    app.server.route = reply;
+    const cubit = new TransactionListCubit(locator.get(TransactionRepository));
+    const states = listStates(cubit);
+    await cubit.fetchData();
+    expect(states.map((s) => s.constructor)).toEqual([
+      TransactionListLoading,
+      TransactionListPartial,
+      TransactionListFailure,
+    ]);
+    expect((states[2] as TransactionListFailure).message).toContain('cannot read');
+  });
+
+  it('drops the first entries and the answer of a fetch asked for before a later one', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    app.server.route = async () => {
+      asked += 1;
+      // The first answer is older (ids from 0), and comes last.
+      if (asked === 1) {
+        await held;
+        return { body: longHistory() };
+      }
+      return { body: longHistory((id) => ({ id: id + 10_000 })) };
+    };
+    const cubit = new TransactionListCubit(locator.get(TransactionRepository));
+    const states = listStates(cubit);
+    const older = cubit.fetchData();
+    await waitFor(() => asked === 1);
+    await cubit.fetchData();
+    release();
+    await older;
+    expect(states.map((s) => s.constructor)).toEqual([
+      TransactionListLoading,
+      TransactionListLoading,
+      TransactionListPartial,
+      TransactionListLoaded,
+    ]);
+    expect(ids((cubit.state as TransactionListLoaded).transactions)[0]).toBe(10_000);
+  });
+
+  it('a refresh of a shown list keeps it whole until the new list is read', async () => {
+    app.server.route = () => ({ body: longHistory() });
+    const cubit = new TransactionListCubit(locator.get(TransactionRepository));
+    await cubit.fetchData();
+    const states = listStates(cubit);
+    await expect(cubit.refresh()).resolves.toBeUndefined();
+    expect(states.map((s) => s.constructor)).toEqual([TransactionListLoaded]);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!condition()) throw new Error('condition never met');
+}
 
 describe('request', () => {
   it.each<[string, number, string]>([

@@ -26,9 +26,11 @@ export class TransactionRepositoryImpl extends TransactionRepository {
 
   // The whole history may be tens of thousands of entries: the answer and its entries are
   // read in slices, so the screen keeps drawing meanwhile.
-  async fetchAll(): Promise<Result<Transaction[]>> {
+  async fetchAll(onFirst?: (first: Transaction[]) => void): Promise<Result<Transaction[]>> {
+    const onFirstEntries =
+      onFirst && ((entries: readonly unknown[]) => readFirst(entries, onFirst));
     return readRequestAsync(
-      () => this._api.getLargeAsync('api/transactions'),
+      () => this._api.getLargeAsync('api/transactions', { onFirstEntries }),
       async (body) => {
         const list = await readTransactions(body, this._last?.deref());
         if (typeof WeakRef !== 'undefined') this._last = new WeakRef(list);
@@ -74,4 +76,18 @@ async function readTransactions(
     const old = known.get(read.id);
     return old !== undefined && old.sameAs(read) ? old : read;
   });
+}
+
+/**
+ * The first entries, handed on only when every one of them reads: an entry that does not is
+ * reported by the whole read, as a failure, so nothing is shown from it meanwhile.
+ */
+function readFirst(entries: readonly unknown[], onFirst: (first: Transaction[]) => void): void {
+  let first: Transaction[];
+  try {
+    first = entries.map((value) => Transaction.fromMap(value));
+  } catch {
+    return;
+  }
+  onFirst(first);
 }

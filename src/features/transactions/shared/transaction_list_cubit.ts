@@ -14,6 +14,15 @@ import { TransactionRepository } from '@/features/transactions/domain/transactio
 export abstract class TransactionListState extends StateFamily('TransactionListState') {}
 export class TransactionListInitial extends TransactionListState {}
 export class TransactionListLoading extends TransactionListState {}
+/**
+ * Still loading, with the history's first entries already read: a screen may show them, but
+ * nothing that needs the whole history (how many pages, a range, totals, an export).
+ */
+export class TransactionListPartial extends TransactionListLoading {
+  constructor(readonly firstEntries: readonly Transaction[]) {
+    super();
+  }
+}
 export class TransactionListLoaded extends WithValue(TransactionListState, 'transactions')<
   Transaction[]
 > {}
@@ -34,8 +43,11 @@ export class TransactionListCubit extends Cubit<TransactionListState> {
     session.whileOpen(this, () => this.resetTo(new TransactionListInitial()));
   }
 
+  /** Loads the whole history; a long one shows its first entries while the rest is read. */
   async fetchData(): Promise<void> {
-    await this.runRequest(transactionListStates, () => this._repository.fetchAll());
+    await this.runLatestRequest(transactionListStates, (isLatest) =>
+      this._repository.fetchAll(this._showFirst(isLatest)),
+    );
   }
 
   /**
@@ -43,6 +55,18 @@ export class TransactionListCubit extends Cubit<TransactionListState> {
    * hands back its failure; without a list yet it is an ordinary fetch.
    */
   refresh(): Promise<FailureInfo | undefined> {
-    return this.refreshKeeping(transactionListStates, () => this._repository.fetchAll());
+    // A shown list stays whole until the new one is: no first entries in its place.
+    const shown = this.state instanceof TransactionListLoaded;
+    return this.refreshKeeping(
+      transactionListStates,
+      (isLatest) => this._repository.fetchAll(shown ? undefined : this._showFirst(isLatest)),
+      { latest: true },
+    );
+  }
+
+  private _showFirst(isLatest: () => boolean) {
+    return (first: Transaction[]) => {
+      if (isLatest() && first.length > 0) this.emit(new TransactionListPartial(first));
+    };
   }
 }

@@ -9,6 +9,7 @@ import { CanceledError, type AxiosAdapter } from 'axios';
 import {
   ApiService,
   DEFAULT_TIMEOUTS,
+  firstEntriesSoFar,
   sameUrl,
   type ApiTimeouts,
 } from '@/config/app_remote_data_source_config/remote_config/api_service';
@@ -67,6 +68,54 @@ describe('headers', () => {
     const { api } = await setUpTestApp(server.baseUrl);
     await api.get('/api//notification/read?id=abc');
     expect(server.requests[0].url).toBe('/api/notification/read?id=abc');
+  });
+});
+
+describe('the first entries of an answer still on its way', () => {
+  const url = 'http://127.0.0.1:9/api/transactions';
+  const text = JSON.stringify([Array.from({ length: 100 }, (_, id) => ({ id }))]);
+  // A browser's request as a progress event shows it; the platform's own is not there in Jest.
+  class FakeRequest {
+    status = 200;
+    responseType = 'text';
+    responseURL = url;
+    responseText = text;
+    contentType = 'application/json; charset=utf-8';
+    getResponseHeader(name: string) {
+      return name.toLowerCase() === 'content-type' ? this.contentType : null;
+    }
+  }
+  const had = Object.getOwnPropertyDescriptor(globalThis, 'XMLHttpRequest');
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'XMLHttpRequest', { value: FakeRequest, configurable: true });
+  });
+  afterAll(() => {
+    if (had) Object.defineProperty(globalThis, 'XMLHttpRequest', had);
+    else delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+  const progress = { loaded: 1, bytes: 1, lengthComputable: false };
+  const eventOf = (request: object) => ({ ...progress, event: { target: request } });
+
+  it('are read from a successful JSON answer of the address asked', () => {
+    const first = firstEntriesSoFar(eventOf(new FakeRequest()), url);
+    expect(first).toEqual(Array.from({ length: 64 }, (_, id) => ({ id })));
+  });
+
+  it.each<[string, (r: FakeRequest) => void]>([
+    ['a failure', (r) => (r.status = 500)],
+    ['an answer that is not JSON', (r) => (r.contentType = 'text/html')],
+    ['an answer of another address (a redirect)', (r) => (r.responseURL = 'http://elsewhere/x')],
+    ['an answer not read as text', (r) => (r.responseType = 'blob')],
+    ['too little of the text so far', (r) => (r.responseText = text.slice(0, 50))],
+  ])('are none from %s', (_, change) => {
+    const request = new FakeRequest();
+    change(request);
+    expect(firstEntriesSoFar(eventOf(request), url)).toBeUndefined();
+  });
+
+  it('are none where the progress comes without the request (no browser)', () => {
+    expect(firstEntriesSoFar(progress, url)).toBeUndefined();
+    expect(firstEntriesSoFar(eventOf({ responseText: text }), url)).toBeUndefined();
   });
 });
 

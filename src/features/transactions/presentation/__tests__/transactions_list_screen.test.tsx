@@ -1,12 +1,14 @@
 import { withTestApp } from '../../../../../test_support/test_app';
 import { renderTransactionsList } from '../../../../../test_support/transactions_list_screen';
 import { drawnCalendars, lastCalendar } from '../../../../../test_support/fake_calendar';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { Suspense, type ComponentType } from 'react';
 
 import { locator } from '@/config/app_dependency_injection/locator';
 import { CubitProvider, provide } from '@/core/cubit_react';
 import { DateTime } from '@/core/date_time';
+import { success, type Result } from '@/config/app_remote_data_source_config/remote_config/result';
+import { Transaction } from '@/features/transactions/domain/transaction';
 import { TransactionRepository } from '@/features/transactions/domain/transaction_repository';
 import { TransactionListCubit } from '@/features/transactions/shared/transaction_list_cubit';
 import {
@@ -14,6 +16,8 @@ import {
   _calculatingOfflinePagination,
   pageCountOf,
 } from '@/features/transactions/presentation/screens/transactions_list_screen';
+import { PaginationIndicator } from '@/features/global_widgets/pagination_indicator';
+import { withHistoryFetch } from '@/features/transactions/presentation/screens/transactions_list_route';
 import { filterBarText } from '@/features/transactions/presentation/widgets/transaction_date_filter';
 
 jest.mock(
@@ -61,6 +65,11 @@ function pageIds(): number[] {
 
 function pageSquares(): number {
   return screen.queryAllByTestId(/^transactions-pagination-page-\d+$/).length;
+}
+
+/** The page count the selector offers (it mounts only the squares in view). */
+function pagesOffered(): number {
+  return screen.UNSAFE_getByType(PaginationIndicator).props.pageCount;
 }
 
 async function chooseRange(start: Date, end: Date) {
@@ -220,5 +229,91 @@ describe('TransactionsListScreen', () => {
     await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
     expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
     expect(pageSquares()).toBe(2);
+  });
+
+  it('while only the first entries are read: their full pages, and the rest, the range and the export loading', async () => {
+    const all = history(80).map((e) => Transaction.fromMap(e));
+    // Hands over the first 64, then holds the whole answer until told.
+    let finish: (result: Result<Transaction[]>) => void = () => undefined;
+    class HeldRepository extends TransactionRepository {
+      fetchAll(onFirst?: (first: Transaction[]) => void) {
+        onFirst?.(all.slice(0, 64));
+        return new Promise<Result<Transaction[]>>((resolve) => (finish = resolve));
+      }
+      request = () => Promise.reject(new Error('not here'));
+      fetchProfitReport = () => Promise.reject(new Error('not here'));
+    }
+    render(
+      <CubitProvider
+        providers={[
+          provide(TransactionListCubit, () => new TransactionListCubit(new HeldRepository())),
+        ]}
+      >
+        <TransactionsListScreen />
+      </CubitProvider>,
+    );
+    await screen.findByTestId('transactions-pagination-loading', {}, { timeout: 5000 });
+    expect(pageIds()).toEqual([100, 101, 102, 103, 104]);
+    // 64 entries fill 12 pages; the 13th may hold more than the four read so far.
+    expect(pagesOffered()).toBe(12);
+    expect(screen.getByTestId('transaction-date-filter-loading')).toBeTruthy();
+    expect(screen.getByTestId('export-statement-loading')).toBeTruthy();
+    expect(screen.queryByTestId('transaction-date-filter')).toBeNull();
+    expect(screen.queryByTestId('export-statement')).toBeNull();
+    fireEvent.press(screen.getByTestId('transactions-pagination-page-2'));
+    expect(pageIds()).toEqual([105, 106, 107, 108, 109]);
+
+    await act(async () => finish(success(all)));
+    // The page chosen meanwhile stays; the whole list's pages, range and export are there.
+    expect(pageIds()).toEqual([105, 106, 107, 108, 109]);
+    expect(pagesOffered()).toBe(16);
+    expect(screen.queryByTestId('transactions-pagination-loading')).toBeNull();
+    expect(screen.getByTestId('transaction-date-filter')).toBeTruthy();
+    expect(screen.getByTestId('export-statement')).toBeTruthy();
+  });
+
+  it('a long answer that fails after its first entries shows the failure; "Retry" reads it again', async () => {
+    // Past a quarter of a megabyte the answer is read in slices, its first entries shown early.
+    const long = history(2500);
+    let broken = true;
+    app.server.route = () => ({
+      body: [broken ? long.map((e, i) => (i === 2000 ? { ...e, id: 'x' } : e)) : long],
+    });
+    renderTransactionsList();
+    await screen.findByTestId('failure-retry', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('transactions-page')).toBeNull();
+    broken = false;
+    fireEvent.press(screen.getByTestId('failure-retry-button'));
+    await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(2);
+    expect(pageIds()).toEqual([100, 101, 102, 103, 104]);
+  });
+
+  it("its route asks for the history while the screen's code is still coming, and only once", async () => {
+    serve(history(12));
+    let arrive: (module: { default: ComponentType }) => void = () => undefined;
+    const Later = React.lazy(() => new Promise<{ default: ComponentType }>((r) => (arrive = r)));
+    const Route = withHistoryFetch(() => (
+      <Suspense fallback={null}>
+        <Later />
+      </Suspense>
+    ));
+    render(
+      <CubitProvider
+        providers={[
+          provide(
+            TransactionListCubit,
+            () => new TransactionListCubit(locator.get(TransactionRepository)),
+          ),
+        ]}
+      >
+        <Route />
+      </CubitProvider>,
+    );
+    await waitFor(() => expect(app.server.requestsTo('/api/transactions')).toHaveLength(1));
+    await act(async () => arrive({ default: TransactionsListScreen }));
+    await screen.findByTestId('transaction-date-filter', {}, { timeout: 5000 });
+    expect(pageIds()).toEqual([100, 101, 102, 103, 104]);
+    expect(app.server.requestsTo('/api/transactions')).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
 import type { DateTime } from '@/core/date_time';
 import { trace } from '@/core/trace';
 import { LoadingOrFailure } from '@/features/global_widgets/failure_retry_widget';
+import { LoadingPlaceholder } from '@/features/global_widgets/loading_placeholder';
 import { MainAppBar } from '@/features/global_widgets/app_chrome/main_app_bar';
 import { PaginationIndicator } from '@/features/global_widgets/pagination_indicator';
 import type { Transaction } from '@/features/transactions/domain/transaction';
@@ -17,11 +18,13 @@ import {
   TransactionListCubit,
   TransactionListFailure,
   TransactionListLoaded,
+  TransactionListPartial,
 } from '@/features/transactions/shared/transaction_list_cubit';
 import {
   TransactionDateFilter,
   type DateTimeRange,
 } from '@/features/transactions/presentation/widgets/transaction_date_filter';
+import { fetchHistoryOnce } from '@/features/transactions/presentation/screens/transactions_list_route';
 import { ExportStatementButton } from '@/features/transactions/presentation/widgets/export_statement_button';
 import {
   TransactionDivider,
@@ -32,6 +35,7 @@ import {
   pullToRefresh,
   RefreshButton,
   useRefresh,
+  type Refresh,
 } from '@/features/global_widgets/refresh/pull_to_refresh';
 
 export const PAGE_SIZE = 5;
@@ -59,6 +63,105 @@ export function transactionsBetween(
   return list.filter((t) => t.createdAt.isAfter(start) && t.createdAt.isBefore(end));
 }
 
+/** Pages that the first `count` entries fill completely: a part-filled one may hold more. */
+export function fullPagesOf(count: number, pageSize = PAGE_SIZE): number {
+  return Math.floor(count / pageSize);
+}
+
+type RangeEnds = { rangeStart: DateTime; rangeEnd: DateTime };
+
+/**
+ * What the history shows: the filter row, the page selector and the current page. While only
+ * the first entries are read (`whole` false) the range filter and the export stand as loading,
+ * and the selector offers the pages already full, with a marker for the ones still coming.
+ */
+function HistoryBody({
+  entries,
+  whole,
+  empty,
+  chosenRange,
+  currentPage,
+  onPageChanged,
+  onRangeChanged,
+  refresh,
+}: {
+  entries: readonly Transaction[];
+  whole: boolean;
+  /** No history at all (a range that matches nothing still has its one page). */
+  empty: boolean;
+  chosenRange?: RangeEnds;
+  currentPage: number;
+  onPageChanged: (page: number) => void;
+  onRangeChanged: (range: DateTimeRange) => void;
+  refresh: Refresh;
+}) {
+  const texts = useLanguages();
+  const pageTransactions = _calculatingOfflinePagination(entries, currentPage);
+  return (
+    <ScrollView
+      contentContainerStyle={{ gap: h(16), paddingBottom: h(24) }}
+      refreshControl={pullToRefresh(refresh)}
+      testID="transactions-list-scroll"
+    >
+      <View style={styles.filterRow}>
+        <View style={styles.filter}>
+          {whole ? (
+            <TransactionDateFilter onChanged={onRangeChanged} />
+          ) : (
+            <LoadingPlaceholder
+              width={w(200)}
+              height={h(44)}
+              style={styles.centred}
+              testID="transaction-date-filter-loading"
+            />
+          )}
+        </View>
+        {whole ? (
+          <ExportStatementButton
+            entries={entries}
+            range={chosenRange && { start: chosenRange.rangeStart, end: chosenRange.rangeEnd }}
+          />
+        ) : (
+          <LoadingPlaceholder width={w(80)} height={h(44)} testID="export-statement-loading" />
+        )}
+        <RefreshButton refresh={refresh} testID="transactions-list-refresh" />
+      </View>
+      {empty ? null : (
+        <View style={styles.pagesRow}>
+          <View style={styles.filter}>
+            <PaginationIndicator
+              pageCount={whole ? pageCountOf(entries.length) : fullPagesOf(entries.length)}
+              onPageChanged={onPageChanged}
+              testID="transactions-pagination"
+            />
+          </View>
+          {whole ? null : (
+            <LoadingPlaceholder
+              width={w(37)}
+              height={h(37)}
+              testID="transactions-pagination-loading"
+            />
+          )}
+        </View>
+      )}
+      {empty ? (
+        <Text style={[themeText('emptyListText'), styles.none]} testID="transactions-none">
+          {texts.noTransactions}
+        </Text>
+      ) : (
+        <View testID="transactions-page">
+          {pageTransactions.map((t, i) => (
+            <React.Fragment key={t.id}>
+              {i > 0 ? <TransactionDivider /> : null}
+              <TransactionListTile transaction={t} />
+            </React.Fragment>
+          ))}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
 /** The full history, five entries a page, narrowed to a date range. */
 export function TransactionsListScreen() {
   const texts = useLanguages();
@@ -67,7 +170,7 @@ export function TransactionsListScreen() {
   const state = useCubitState(cubit);
   const [currentPage, setCurrentPage] = useState(1);
   // The range last chosen, kept as its two ends; none while the whole history shows.
-  const [chosenRange, setChosenRange] = useState<{ rangeStart: DateTime; rangeEnd: DateTime }>();
+  const [chosenRange, setChosenRange] = useState<RangeEnds>();
   const [filteredTransactions, setFilteredTransactions] = useState<readonly Transaction[]>(() =>
     state instanceof TransactionListLoaded ? state.transactions : [],
   );
@@ -80,9 +183,8 @@ export function TransactionsListScreen() {
       setChosenRange(undefined);
     }
   });
-  useEffect(() => {
-    void cubit.fetchData();
-  }, [cubit]);
+  // Its route may have asked already, before this screen's code came.
+  useEffect(() => fetchHistoryOnce(cubit), [cubit]);
   useRefetchOnReconnect(() => void cubit.fetchData());
   const refresh = useRefresh(() => cubit.refresh());
 
@@ -95,58 +197,26 @@ export function TransactionsListScreen() {
     setChosenRange({ rangeStart: range.start, rangeEnd: range.end });
   };
 
-  let body: React.ReactNode;
-  if (!(state instanceof TransactionListLoaded)) {
-    body = (
+  const whole = state instanceof TransactionListLoaded;
+  const body =
+    whole || state instanceof TransactionListPartial ? (
+      <HistoryBody
+        entries={whole ? filteredTransactions : state.firstEntries}
+        whole={whole}
+        empty={whole && state.transactions.length === 0}
+        chosenRange={chosenRange}
+        currentPage={currentPage}
+        onPageChanged={setCurrentPage}
+        onRangeChanged={onRangeChanged}
+        refresh={refresh}
+      />
+    ) : (
       <LoadingOrFailure
         failure={state instanceof TransactionListFailure ? state : undefined}
         onRetry={() => void cubit.fetchData()}
         style={styles.centre}
       />
     );
-  } else {
-    const pageTransactions = _calculatingOfflinePagination(filteredTransactions, currentPage);
-    const empty = state.transactions.length === 0;
-    body = (
-      <ScrollView
-        contentContainerStyle={{ gap: h(16), paddingBottom: h(24) }}
-        refreshControl={pullToRefresh(refresh)}
-        testID="transactions-list-scroll"
-      >
-        <View style={styles.filterRow}>
-          <View style={styles.filter}>
-            <TransactionDateFilter onChanged={onRangeChanged} />
-          </View>
-          <ExportStatementButton
-            entries={filteredTransactions}
-            range={chosenRange && { start: chosenRange.rangeStart, end: chosenRange.rangeEnd }}
-          />
-          <RefreshButton refresh={refresh} testID="transactions-list-refresh" />
-        </View>
-        {empty ? null : (
-          <PaginationIndicator
-            pageCount={pageCountOf(filteredTransactions.length)}
-            onPageChanged={setCurrentPage}
-            testID="transactions-pagination"
-          />
-        )}
-        {empty ? (
-          <Text style={[themeText('emptyListText'), styles.none]} testID="transactions-none">
-            {texts.noTransactions}
-          </Text>
-        ) : (
-          <View testID="transactions-page">
-            {pageTransactions.map((t, i) => (
-              <React.Fragment key={t.id}>
-                {i > 0 ? <TransactionDivider /> : null}
-                <TransactionListTile transaction={t} />
-              </React.Fragment>
-            ))}
-          </View>
-        )}
-      </ScrollView>
-    );
-  }
 
   return (
     <View
@@ -163,6 +233,8 @@ const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: appDarkTheme.palette.listPageBackground },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
   filter: { flex: 1 },
+  centred: { alignSelf: 'center' },
+  pagesRow: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', marginTop: 40 },
 }));
