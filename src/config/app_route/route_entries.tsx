@@ -1,11 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import type { Cubit } from '@/core/cubit';
-import { CubitProvider, provide, type CubitProviderEntry } from '@/core/cubit_react';
-import { AuthRepository } from '@/features/authentication/domain/auth_repository';
-import { ForgotPasswordCubit } from '@/features/authentication/presentation/cubits/forgot_password_cubit';
-import { LoginCubit } from '@/features/authentication/presentation/cubits/login_cubit';
-import { SignupCubit } from '@/features/authentication/presentation/cubits/signup_cubit';
+import { provide } from '@/core/cubit_react';
 import { AddCardCubit } from '@/features/cards/presentation/cubits/add_card_cubit';
 import { CardsListCubit } from '@/features/cards/presentation/cubits/cards_list_cubit';
 import { ContractDetailCubit } from '@/features/contract/presentation/cubits/contract_detail_cubit';
@@ -32,11 +28,8 @@ import {
   CreateContractScreen,
   CreateTicketScreen,
   EditProfileScreen,
-  ForgotPasswordScreen,
   HomeScreen,
-  LoginScreen,
   NotificationsListScreen,
-  SignupScreen,
   TicketChatScreen,
   TicketsHomeScreen,
   TransactionRequestScreen,
@@ -47,14 +40,11 @@ import {
 } from '@/config/app_start/deferred_code';
 import { locator } from '@/config/app_dependency_injection/locator';
 import type { RouteParams } from './navigator_key';
+import { RouteEntryView, type RouteEntry } from './route_entry';
+import { signInRoutes } from './sign_in_routes';
 import type { AnyRouteName, ArgumentOf } from './route_table';
 
-export interface RouteEntry<A = unknown> {
-  /** Gets the argument the route was opened with. */
-  readonly screen: ComponentType<{ routeArgument: A }>;
-  /** The state holders of the route, created when its screen first asks for them. */
-  readonly providers?: (routeArgument: A) => CubitProviderEntry[];
-}
+export type { RouteEntry } from './route_entry';
 
 /** One entry per route of the route table: its screen and its state holders. */
 export type RouteEntries = { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> };
@@ -67,7 +57,6 @@ function withOwnCubit<A, S>(
   return { screen, providers: () => [provide(Type, () => new Type())] };
 }
 
-const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
 const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
 const documentCubits = () => [
   provide(UploadDocumentCubit, () => new UploadDocumentCubit()),
@@ -88,18 +77,7 @@ const routes: RouteEntries = {
     screen: UploadDocumentScreen,
     providers: documentCubits,
   },
-  'login-screen': {
-    screen: LoginScreen,
-    providers: loginCubit,
-  },
-  profile: {
-    screen: LoginScreen,
-    providers: loginCubit,
-  },
-  'signup-screen': {
-    screen: SignupScreen,
-    providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
-  },
+  ...signInRoutes,
   'transactions-list': {
     screen: TransactionsListScreen,
     providers: () => [
@@ -109,7 +87,6 @@ const routes: RouteEntries = {
       ),
     ],
   },
-  'forgot-password': withOwnCubit(ForgotPasswordScreen, ForgotPasswordCubit),
   'transaction-request': withOwnCubit(TransactionRequestScreen, TransactionRequestCubit),
   'create-ticket': withOwnCubit(CreateTicketScreen, CreateTicketCubit),
   'add-card': withOwnCubit(AddCardScreen, AddCardCubit),
@@ -145,13 +122,5 @@ export function RouteContent({
   name: AnyRouteName;
   route: { params?: RouteParams };
 }) {
-  const entry = routes[name] as RouteEntry;
-  const Screen = entry.screen;
-  const routeArgument = route.params?.routeArgument;
-  if (!entry.providers) return <Screen routeArgument={routeArgument} />;
-  return (
-    <CubitProvider providers={entry.providers(routeArgument)}>
-      <Screen routeArgument={routeArgument} />
-    </CubitProvider>
-  );
+  return <RouteEntryView entry={routes[name] as RouteEntry} route={route} />;
 }

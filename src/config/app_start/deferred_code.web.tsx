@@ -1,17 +1,25 @@
 // The browser's code after the splash: the screens, each fetched when it is first shown (or
 // asked for ahead), so the bundle that draws the splash holds none of them (nor the forms,
-// pictures and chart they bring), and the API client with the repositories.
+// pictures and chart they bring), and the API client with the repositories. The login alone
+// comes with the first bundle: a visitor without a session waits for nothing after the splash.
+import React, { useEffect } from 'react';
+
 import { afterFrames } from '@/config/utils/after_frames';
+import { LoginScreen as LoginForm } from '@/features/authentication/presentation/screens/login_screen';
 import { lazyScreen } from './lazy_screen';
 import { remoteServices } from './remote_services';
-import { preloadRouteContent } from './route_content';
 
 // Frames after a screen is drawn before the code of the next ones is fetched: its entrance
 // has started by then, and the fetch and run of that code do not hold up its first frames.
 const FRAMES_BEFORE_SIGNED_IN_CODE = 6;
 
-// The splash leads to these: fetched right after the first frames (preloadStartScreens), so
-// they are there when the splash moves on.
+// The state holders of the routes behind the login and the screens they sit on come as one
+// chunk (route_content.web.tsx draws it): the splash and the sign-in screens need none of them.
+export const SignedInContent = lazyScreen(() =>
+  import('@/config/app_route/route_entries').then((m) => m.RouteContent),
+);
+
+// The login leads to these: fetched once it is drawn (preloadAfterLogin).
 export const SignupScreen = lazyScreen(() =>
   import('@/features/authentication/presentation/screens/signup_screen').then(
     (m) => m.SignupScreen,
@@ -115,26 +123,37 @@ export const UploadDocumentScreen = lazyScreen(() =>
   ),
 );
 
-// Once the login is drawn, a few frames on (its entrance has started), the screens a login
-// leads to are fetched while the investor types: the login itself waits for none of them.
-export const LoginScreen = lazyScreen(
-  () =>
-    import('@/features/authentication/presentation/screens/login_screen').then(
-      (m) => m.LoginScreen,
-    ),
-  undefined,
-  undefined,
-  () => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadSignedInScreens),
-);
+/**
+ * The login, from the first bundle. Once it is drawn, a few frames on (its entrance has
+ * started), the code it leads to is fetched while the investor types: the API client, the
+ * other sign-in screens, Home, the tabs and their bar. The login itself waits for none of it.
+ */
+export function LoginScreen() {
+  useEffect(() => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadAfterLogin), []);
+  return <LoginForm />;
+}
 
-/** Asks for the code of the screens the splash leads to; a failure shows when one is shown. */
+function preloadAfterLogin(): void {
+  remoteServices()
+    .start()
+    .catch(() => undefined);
+  SignedInContent.preload();
+  SignupScreen.preload();
+  ForgotPasswordScreen.preload();
+  preloadSignedInScreens();
+}
+
+/**
+ * Asks for the code of the screens the splash leads to, with a stored session (Home and the
+ * tabs): the login needs nothing more than the first bundle. A failure shows when one is shown.
+ */
 export function preloadStartScreens(hasSession: boolean): void {
-  if (hasSession) {
-    // The splash goes on to Home: its tabs and their bar come while it stands.
-    preloadSignedInScreens();
-    return;
-  }
-  for (const screen of [LoginScreen, SignupScreen, ForgotPasswordScreen]) screen.preload();
+  if (!hasSession) return;
+  remoteServices()
+    .start()
+    .catch(() => undefined);
+  SignedInContent.preload();
+  preloadSignedInScreens();
 }
 
 /** Home, the four other tabs and the tab bar: each tab's first visit draws at once. */
@@ -156,22 +175,17 @@ export function preloadSignedInScreens(): void {
 const FRAMES_BEFORE_FETCH = 6;
 
 /**
- * Called by the splash once it is on screen: the browser then fetches the API client, the
- * repositories and the code of the screens the splash leads to (Home and the tabs with a
- * stored session, else the sign-in screens), while the splash stands (2700 ms at least).
+ * Called by the splash once it is on screen: with a stored session the browser then fetches
+ * the API client, the repositories and the code of Home and the tabs while the splash stands
+ * (2700 ms at least); without one, nothing (the login is in the first bundle).
  */
 export function loadDeferredCode(hasSession: boolean): void {
+  if (!hasSession) return;
   // After the splash's own effects have asked for their frames.
   setTimeout(() =>
     afterFrames(FRAMES_BEFORE_FETCH, () => {
       // After the frame is drawn, not inside it.
-      setTimeout(() => {
-        remoteServices()
-          .start()
-          .catch(() => undefined);
-        preloadRouteContent();
-        preloadStartScreens(hasSession);
-      }, 0);
+      setTimeout(() => preloadStartScreens(hasSession), 0);
     }),
   );
 }
