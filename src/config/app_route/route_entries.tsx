@@ -2,6 +2,9 @@ import React, { type ComponentType } from 'react';
 
 import type { Cubit } from '@/core/cubit';
 import { provide } from '@/core/cubit_react';
+import { AuthRepository } from '@/features/authentication/domain/auth_repository';
+import { ForgotPasswordCubit } from '@/features/authentication/presentation/cubits/forgot_password_cubit';
+import { SignupCubit } from '@/features/authentication/presentation/cubits/signup_cubit';
 import { AddCardCubit } from '@/features/cards/presentation/cubits/add_card_cubit';
 import { CardsListCubit } from '@/features/cards/presentation/cubits/cards_list_cubit';
 import { ContractDetailCubit } from '@/features/contract/presentation/cubits/contract_detail_cubit';
@@ -19,6 +22,7 @@ import { TransactionRequestCubit } from '@/features/transactions/presentation/cu
 import { AccountDocumentListCubit } from '@/features/profile/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '@/features/profile/presentation/cubits/upload_document_cubit';
 import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
+import { SessionGuard } from '@/features/splash_screen/presentation/widgets/session_guard';
 import {
   AddCardScreen,
   CardsHomeScreen,
@@ -28,8 +32,10 @@ import {
   CreateContractScreen,
   CreateTicketScreen,
   EditProfileScreen,
+  ForgotPasswordScreen,
   HomeScreen,
   NotificationsListScreen,
+  SignupScreen,
   TicketChatScreen,
   TicketsHomeScreen,
   TransactionRequestScreen,
@@ -42,7 +48,7 @@ import { locator } from '@/config/app_dependency_injection/locator';
 import type { RouteParams } from './navigator_key';
 import { RouteEntryView, type RouteEntry } from './route_entry';
 import { signInRoutes } from './sign_in_routes';
-import type { AnyRouteName, ArgumentOf } from './route_table';
+import { isBehindLogin, type AnyRouteName, type ArgumentOf } from './route_table';
 
 export type { RouteEntry } from './route_entry';
 
@@ -78,6 +84,10 @@ const routes: RouteEntries = {
     providers: documentCubits,
   },
   ...signInRoutes,
+  'signup-screen': {
+    screen: SignupScreen,
+    providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
+  },
   'transactions-list': {
     screen: TransactionsListScreen,
     providers: () => [
@@ -87,6 +97,7 @@ const routes: RouteEntries = {
       ),
     ],
   },
+  'forgot-password': withOwnCubit(ForgotPasswordScreen, ForgotPasswordCubit),
   'transaction-request': withOwnCubit(TransactionRequestScreen, TransactionRequestCubit),
   'create-ticket': withOwnCubit(CreateTicketScreen, CreateTicketCubit),
   'add-card': withOwnCubit(AddCardScreen, AddCardCubit),
@@ -114,7 +125,10 @@ const routes: RouteEntries = {
   'cards-home': withOwnCubit(withVerificationGuard(CardsHomeScreen), CardsListCubit),
 };
 
-/** A route's screen, given its argument, inside the provider of its state holders. */
+/**
+ * A route's screen, given its argument, inside the provider of its state holders and, where
+ * the route is behind the login, the session check.
+ */
 export function RouteContent({
   name,
   route,
@@ -122,5 +136,6 @@ export function RouteContent({
   name: AnyRouteName;
   route: { params?: RouteParams };
 }) {
-  return <RouteEntryView entry={routes[name] as RouteEntry} route={route} />;
+  const content = <RouteEntryView entry={routes[name] as RouteEntry} route={route} />;
+  return isBehindLogin(name) ? <SessionGuard>{content}</SessionGuard> : content;
 }

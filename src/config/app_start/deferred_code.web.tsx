@@ -6,6 +6,7 @@ import React, { useEffect } from 'react';
 
 import { afterFrames } from '@/config/utils/after_frames';
 import { LoginScreen as LoginForm } from '@/features/authentication/presentation/screens/login_screen';
+import { loadSvgAssets } from '@/features/global_widgets/svg_asset_source';
 import { lazyScreen } from './lazy_screen';
 import { remoteServices } from './remote_services';
 
@@ -13,29 +14,40 @@ import { remoteServices } from './remote_services';
 // has started by then, and the fetch and run of that code do not hold up its first frames.
 const FRAMES_BEFORE_SIGNED_IN_CODE = 6;
 
-// The state holders of the routes behind the login and the screens they sit on come as one
-// chunk (route_content.web.tsx draws it): the splash and the sign-in screens need none of them.
-export const SignedInContent = lazyScreen(() =>
-  import('@/config/app_route/route_entries').then((m) => m.RouteContent),
+/** `load`, once the icons' drawings have come too: what it draws never waits for them. */
+const withIcons =
+  <C,>(load: () => Promise<C>) =>
+  (): Promise<C> =>
+    Promise.all([load(), loadSvgAssets()]).then(([loaded]) => loaded);
+
+// The state holders of every route but the login's and the screens they sit on come as one
+// chunk (route_content.web.tsx draws it): the splash and the login need none of them.
+export const LaterRouteContent = lazyScreen(
+  withIcons(() => import('@/config/app_route/route_entries').then((m) => m.RouteContent)),
 );
 
 // The login leads to these: fetched once it is drawn (preloadAfterLogin).
-export const SignupScreen = lazyScreen(() =>
-  import('@/features/authentication/presentation/screens/signup_screen').then(
-    (m) => m.SignupScreen,
+export const SignupScreen = lazyScreen(
+  withIcons(() =>
+    import('@/features/authentication/presentation/screens/signup_screen').then(
+      (m) => m.SignupScreen,
+    ),
   ),
 );
-export const ForgotPasswordScreen = lazyScreen(() =>
-  import('@/features/authentication/presentation/screens/forgot_password_screen').then(
-    (m) => m.ForgotPasswordScreen,
+export const ForgotPasswordScreen = lazyScreen(
+  withIcons(() =>
+    import('@/features/authentication/presentation/screens/forgot_password_screen').then(
+      (m) => m.ForgotPasswordScreen,
+    ),
   ),
 );
 // Under the tab content: nothing stands in for the bar while it comes.
 export const MainBottomNavBar = lazyScreen(
-  () =>
+  withIcons(() =>
     import('@/features/global_widgets/app_chrome/main_bottom_nav_bar').then(
       (m) => m.MainBottomNavBar,
     ),
+  ),
   'tab-bar-load-failed',
   null,
 );
@@ -137,7 +149,7 @@ function preloadAfterLogin(): void {
   remoteServices()
     .start()
     .catch(() => undefined);
-  SignedInContent.preload();
+  LaterRouteContent.preload();
   SignupScreen.preload();
   ForgotPasswordScreen.preload();
   preloadSignedInScreens();
@@ -152,7 +164,7 @@ export function preloadStartScreens(hasSession: boolean): void {
   remoteServices()
     .start()
     .catch(() => undefined);
-  SignedInContent.preload();
+  LaterRouteContent.preload();
   preloadSignedInScreens();
 }
 

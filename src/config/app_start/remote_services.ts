@@ -84,7 +84,7 @@ export function setRemoteServices(services: RemoteServices | undefined): void {
 
 /**
  * Stands in for a repository registered with the remote services, for state holders made
- * before their code has arrived (the browser's sign-in screens draw without it). Each call
+ * before their code has arrived (the browser's login draws without it). Each call
  * waits until they are registered, asking for them if need be, and then goes to the
  * registered one. After a failed fetch a call waits for the next one to work: the page shows
  * the failure with its retry meanwhile.

@@ -26,7 +26,7 @@ export function RemoteServicesGate({
   pending?: ReactNode;
   /** Drawn instead of the failure panel (a part of the frame whose page shows the failure). */
   failed?: ReactNode;
-  /** The fetch is left to the deferred code (deferred_code.web.tsx): the splash, the sign-in screens. */
+  /** The fetch is left to the deferred code (deferred_code.web.tsx): the splash, the login. */
   fetchesLater?: boolean;
   /** Draws the children before the code has arrived (they wait for it themselves). */
   drawsWhileLoading?: boolean;

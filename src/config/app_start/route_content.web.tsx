@@ -3,21 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from '@/config/app_route/navigator_key';
 import { RouteEntryView, type RouteEntry } from '@/config/app_route/route_entry';
-import { isBehindLogin, type AnyRouteName } from '@/config/app_route/route_table';
+import type { AnyRouteName } from '@/config/app_route/route_table';
 import { isSignInRoute, signInRoutes } from '@/config/app_route/sign_in_routes';
 import { sceneBackground } from '@/config/app_theme/navigation_theme';
 import { LoadingWidget } from '@/features/global_widgets/loading_widget';
-import { SessionGuard } from '@/features/splash_screen/presentation/widgets/session_guard';
-import { SignedInContent } from './deferred_code.web';
+import { LaterRouteContent } from './deferred_code.web';
 import { RemoteServicesGate } from './remote_services_gate';
 
 type Props = { name: AnyRouteName; route: { params?: RouteParams } };
 
 /**
- * A route's page. The sign-in screens come with the first bundle and are drawn at once, while
- * the API client's code is on its way (their state holders wait for it when they submit); the
- * other routes wait for it and for their chunk, and check the session behind the login. A
- * fetch of that code that failed shows the failure with a retry in the page's place.
+ * A route's page. The login comes with the first bundle and is drawn at once, while the API
+ * client's code is on its way (its state holder waits for it when it submits); the other
+ * routes wait for it and for their chunk (which checks the session behind the login). A fetch of
+ * that code that failed shows the failure with a retry in the page's place.
  */
 export function RouteContent({ name, route }: Props) {
   if (isSignInRoute(name)) {
@@ -27,10 +26,9 @@ export function RouteContent({ name, route }: Props) {
       </RemoteServicesGate>
     );
   }
-  const content = <SignedInContent name={name} route={route} />;
   return (
     <RemoteServicesGate pending={<RouteLoading />}>
-      {isBehindLogin(name) ? <SessionGuard>{content}</SessionGuard> : content}
+      <LaterRouteContent name={name} route={route} />
     </RemoteServicesGate>
   );
 }
