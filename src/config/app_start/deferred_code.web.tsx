@@ -5,6 +5,7 @@
 import React, { useEffect } from 'react';
 
 import { afterFrames } from '@/config/utils/after_frames';
+import { CurrencyUtility } from '@/config/utils/currency_utility';
 import { LoginScreen as LoginForm } from '@/features/authentication/presentation/screens/login_screen';
 import { loadSvgAssets } from '@/features/global_widgets/svg_asset_source';
 import { lazyScreen } from './lazy_screen';
@@ -146,6 +147,7 @@ export function LoginScreen() {
 }
 
 function preloadAfterLogin(): void {
+  whenIdle(CurrencyUtility.prepare);
   remoteServices()
     .start()
     .catch(() => undefined);
@@ -161,11 +163,22 @@ function preloadAfterLogin(): void {
  */
 export function preloadStartScreens(hasSession: boolean): void {
   if (!hasSession) return;
+  whenIdle(CurrencyUtility.prepare);
   remoteServices()
     .start()
     .catch(() => undefined);
   LaterRouteContent.preload();
   preloadSignedInScreens();
+}
+
+/**
+ * Runs `run` when the page is idle. Building the money format takes about 40 ms on a slow
+ * device: done while the investor types (or the splash stands), Home's first amounts do not
+ * wait for it.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 0);
 }
 
 /** Home, the four other tabs and the tab bar: each tab's first visit draws at once. */
