@@ -47,18 +47,41 @@ async function logIn(page: Page): Promise<void> {
   await page.waitForURL(/\/home$/, { timeout: 15_000 });
 }
 
-test('the login comes without the screens behind it; Home arrives after the login', async () => {
-  const w = await atLogin();
-  const atStart = await scriptsFetched(w.page);
-  assert.ok(atStart.length >= 1, 'no script was fetched');
-  // The splash leads to these three; their code is asked for while it stands.
-  const startScreens = /\/(login|signup|forgot_password)_screen-[0-9a-f]+\.js$/;
+test('the login comes with the first bundle alone; what it leads to comes once it is drawn, Home after the login', async () => {
+  const w = await openApp(stack, {
+    // The page's clock when the login's e-mail field is first put into the page.
+    // A string: the test runner's helpers do not exist in the page.
+    beforeOpen: (context) =>
+      context.addInitScript(`(() => {
+        const look = () => {
+          if (document.querySelector('[data-testid="login-email"]')) window.loginAt = performance.now();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`),
+  });
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
+  await visibleById(w.page, 'login-email').waitFor();
+  const loginAt = Number(await w.page.evaluate('window.loginAt'));
+  const scripts = () =>
+    w.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+        .filter((e) => e.path.endsWith('.js')),
+    );
+  const before = (await scripts()).filter((e) => e.at < loginAt).map((e) => e.path);
+  // The runtime and the first bundle: no chunk, no shared code, no service code.
   assert.deepEqual(
-    atStart.filter((p) => /_screen-/.test(p) && !startScreens.test(p)),
-    [],
-    'a screen of the tabs was fetched for the login',
+    before.map((p) => p.replace(/^.*\/|-[0-9a-f]+\.js$/g, '')),
+    ['__expo-metro-runtime', 'index'],
+    `login drawn at ${loginAt} ms; scripts: ${JSON.stringify(await scripts())}`,
   );
-  assert.equal(atStart.filter((p) => startScreens.test(p)).length, 3, atStart.join('\n'));
+  // Once it is drawn the sign-in screens the login leads to are asked for.
+  const signIn = /\/(signup|forgot_password)_screen-[0-9a-f]+\.js$/;
+  for (let i = 0; i < 50 && (await scripts()).filter((e) => signIn.test(e.path)).length < 2; i++)
+    await w.page.waitForTimeout(100);
+  assert.equal((await scripts()).filter((e) => signIn.test(e.path)).length, 2);
 
   await logIn(w.page);
   await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
@@ -321,10 +344,35 @@ test('on a CPU slowed 4x the screens still take the place of their spinners', as
   await visibleById(w.page, 'transactions-sheet-list').waitFor({ timeout: 30_000 });
 });
 
-test('service code that does not arrive shows the failure over the splash; Retry goes on to the login', async () => {
-  const SERVICES_CHUNK = /\/_expo\/static\/js\/web\/remote_services-[0-9a-f]+\.js$/;
+const SERVICES_CHUNK = /\/_expo\/static\/js\/web\/remote_services-[0-9a-f]+\.js$/;
+
+test("service code that does not arrive shows the failure in the login's place; Retry brings the login back", async () => {
   let refused = 0;
   const w = await openApp(stack, {
+    beforeOpen: (context) =>
+      context.route(SERVICES_CHUNK, (route) => {
+        refused++;
+        return route.abort('connectionfailed');
+      }),
+  });
+  // The login is drawn first: it needs none of that code to be typed into.
+  await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
+  const failed = visibleById(w.page, 'services-load-failed');
+  await failed.waitFor({ timeout: 15_000 });
+  assert.ok(refused >= 1);
+  assert.equal(await failed.getByText('This page could not be shown.').count(), 1);
+
+  await w.page.context().unroute(SERVICES_CHUNK);
+  await visibleById(w.page, 'services-load-failed-button').click();
+  await visibleById(w.page, 'login-email').waitFor({ timeout: 15_000 });
+  await logIn(w.page);
+  await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
+});
+
+test('with a stored session, service code that does not arrive shows the failure over the splash; Retry goes on to Home', async () => {
+  let refused = 0;
+  const w = await openApp(stack, {
+    session: await demoLogin(stack),
     beforeOpen: (context) =>
       context.route(SERVICES_CHUNK, (route) => {
         refused++;
@@ -339,13 +387,9 @@ test('service code that does not arrive shows the failure over the splash; Retry
   assert.equal(await visibleById(w.page, 'splash-screen').count(), 1);
 
   await w.page.context().unroute(SERVICES_CHUNK);
-  // Pressed after the splash's 2700 ms, the same failure stands on the login page instead.
-  const retry = (await failed.count())
-    ? visibleById(w.page, 'splash-load-failed-button')
-    : visibleById(w.page, 'services-load-failed-button');
-  await retry.click();
-  await w.page.waitForURL(/\/login-screen$/, { timeout: 15_000 });
-  await visibleById(w.page, 'login-email').waitFor({ timeout: 15_000 });
+  await visibleById(w.page, 'splash-load-failed-button').click();
+  await w.page.waitForURL(/\/home$/, { timeout: 15_000 });
+  await visibleById(w.page, 'dashboard-name').waitFor({ timeout: 15_000 });
 });
 
 test('the build has a favicon, and its hashed files may be kept while the page may not', async () => {

@@ -2,17 +2,13 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AppErrorBoundary } from '@/features/global_widgets/app_error_boundary';
-import { LoadingWidget } from '@/features/global_widgets/loading_widget';
 import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
-import { SessionGuard } from '@/features/splash_screen/presentation/widgets/session_guard';
 import { MainBottomNavBar } from '@/config/app_start/deferred_code';
 import { navigationTheme, sceneBackground } from '@/config/app_theme/navigation_theme';
 import { useFrameSize } from '@/config/app_theme/scale';
 import { go, onNavigationReady, onNavigationStateChange } from './app_navigator';
-import { RemoteServicesGate } from '@/config/app_start/remote_services_gate';
 import { RouteContent } from '@/config/app_start/route_content';
 import { screenLayoutProps } from './screen_layout';
 import {
@@ -25,7 +21,6 @@ import { installHistoryFloor } from './history_floor';
 import { linkingConfig } from './route_paths';
 import {
   branchRouteNames,
-  isBehindLogin,
   routeTable,
   shellBranches,
   topLevelRouteNames,
@@ -44,31 +39,19 @@ const bottomNavBar: TabBar = (props) => <MainBottomNavBar {...props} />;
 const TabBarContext = createContext<TabBar>(bottomNavBar);
 
 /**
- * A route's screen, given its argument, inside the provider of its state holders, its page's
- * error boundary and, behind the login, the session check.
+ * A route's page, given its argument: its screen inside the provider of its state holders and
+ * its page's error boundary (route_content: behind the login, the session check too).
  */
 function routeScreen(name: AnyRouteName): ComponentType<any> {
-  function RouteWithState({ route }: { route: { params?: RouteParams } }) {
-    return <RouteContent name={name} route={route} />;
-  }
-  // A fault while drawing stays inside its page; pages behind the login check the session.
-  const guarded = isBehindLogin(name);
-  // The splash draws before the service's code has arrived and waits for it on its own.
-  const waitsForServices = name !== 'splash-screen';
-  function GuardedRoute(props: { route: { params?: RouteParams } }) {
+  function GuardedRoute({ route }: { route: { params?: RouteParams } }) {
     // The navigator keeps its screens from drawing again on their own: a new window size must.
     useFrameSize();
-    if (!waitsForServices) return <SplashScreen />;
-    const page = guarded ? (
-      <SessionGuard>
-        <RouteWithState {...props} />
-      </SessionGuard>
-    ) : (
-      <RouteWithState {...props} />
-    );
+    // The splash draws before the service's code has arrived and waits for it on its own.
+    if (name === 'splash-screen') return <SplashScreen />;
+    // A fault while drawing stays inside its page.
     return (
       <AppErrorBoundary place={name} onGoHome={goHome}>
-        <RemoteServicesGate pending={<RouteLoading />}>{page}</RemoteServicesGate>
+        <RouteContent name={name} route={route} />
       </AppErrorBoundary>
     );
   }
@@ -77,14 +60,6 @@ function routeScreen(name: AnyRouteName): ComponentType<any> {
 }
 
 const goHome = () => go('/home');
-
-function RouteLoading() {
-  return (
-    <View style={styles.loading}>
-      <LoadingWidget testID="screen-loading" />
-    </View>
-  );
-}
 
 const screens = Object.fromEntries(
   (Object.keys(routeTable) as AnyRouteName[]).map((name) => [name, routeScreen(name)]),
@@ -184,12 +159,3 @@ function Router({ tabBar = bottomNavBar }: { tabBar?: TabBar }) {
 }
 
 export const AppRoute = { router: Router };
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: sceneBackground.backgroundColor,
-  },
-});

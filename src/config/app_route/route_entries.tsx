@@ -1,10 +1,9 @@
 import React, { type ComponentType } from 'react';
 
 import type { Cubit } from '@/core/cubit';
-import { CubitProvider, provide, type CubitProviderEntry } from '@/core/cubit_react';
+import { provide } from '@/core/cubit_react';
 import { AuthRepository } from '@/features/authentication/domain/auth_repository';
 import { ForgotPasswordCubit } from '@/features/authentication/presentation/cubits/forgot_password_cubit';
-import { LoginCubit } from '@/features/authentication/presentation/cubits/login_cubit';
 import { SignupCubit } from '@/features/authentication/presentation/cubits/signup_cubit';
 import { AddCardCubit } from '@/features/cards/presentation/cubits/add_card_cubit';
 import { CardsListCubit } from '@/features/cards/presentation/cubits/cards_list_cubit';
@@ -24,6 +23,7 @@ import { withHistoryFetch } from '@/features/transactions/presentation/screens/t
 import { AccountDocumentListCubit } from '@/features/profile/presentation/cubits/account_document_list_cubit';
 import { UploadDocumentCubit } from '@/features/profile/presentation/cubits/upload_document_cubit';
 import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
+import { SessionGuard } from '@/features/splash_screen/presentation/widgets/session_guard';
 import {
   AddCardScreen,
   CardsHomeScreen,
@@ -35,7 +35,6 @@ import {
   EditProfileScreen,
   ForgotPasswordScreen,
   HomeScreen,
-  LoginScreen,
   NotificationsListScreen,
   SignupScreen,
   TicketChatScreen,
@@ -48,14 +47,11 @@ import {
 } from '@/config/app_start/deferred_code';
 import { locator } from '@/config/app_dependency_injection/locator';
 import type { RouteParams } from './navigator_key';
-import type { AnyRouteName, ArgumentOf } from './route_table';
+import { RouteEntryView, type RouteEntry } from './route_entry';
+import { signInRoutes } from './sign_in_routes';
+import { isBehindLogin, type AnyRouteName, type ArgumentOf } from './route_table';
 
-export interface RouteEntry<A = unknown> {
-  /** Gets the argument the route was opened with. */
-  readonly screen: ComponentType<{ routeArgument: A }>;
-  /** The state holders of the route, created when its screen first asks for them. */
-  readonly providers?: (routeArgument: A) => CubitProviderEntry[];
-}
+export type { RouteEntry } from './route_entry';
 
 /** One entry per route of the route table: its screen and its state holders. */
 export type RouteEntries = { readonly [K in AnyRouteName]: RouteEntry<ArgumentOf<K>> };
@@ -68,7 +64,6 @@ function withOwnCubit<A, S>(
   return { screen, providers: () => [provide(Type, () => new Type())] };
 }
 
-const loginCubit = () => [provide(LoginCubit, () => new LoginCubit(locator.get(AuthRepository)))];
 const editProfileCubit = () => provide(EditProfileCubit, () => new EditProfileCubit());
 const documentCubits = () => [
   provide(UploadDocumentCubit, () => new UploadDocumentCubit()),
@@ -89,14 +84,7 @@ const routes: RouteEntries = {
     screen: UploadDocumentScreen,
     providers: documentCubits,
   },
-  'login-screen': {
-    screen: LoginScreen,
-    providers: loginCubit,
-  },
-  profile: {
-    screen: LoginScreen,
-    providers: loginCubit,
-  },
+  ...signInRoutes,
   'signup-screen': {
     screen: SignupScreen,
     providers: () => [provide(SignupCubit, () => new SignupCubit(locator.get(AuthRepository)))],
@@ -138,7 +126,10 @@ const routes: RouteEntries = {
   'cards-home': withOwnCubit(withVerificationGuard(CardsHomeScreen), CardsListCubit),
 };
 
-/** A route's screen, given its argument, inside the provider of its state holders. */
+/**
+ * A route's screen, given its argument, inside the provider of its state holders and, where
+ * the route is behind the login, the session check.
+ */
 export function RouteContent({
   name,
   route,
@@ -146,13 +137,6 @@ export function RouteContent({
   name: AnyRouteName;
   route: { params?: RouteParams };
 }) {
-  const entry = routes[name] as RouteEntry;
-  const Screen = entry.screen;
-  const routeArgument = route.params?.routeArgument;
-  if (!entry.providers) return <Screen routeArgument={routeArgument} />;
-  return (
-    <CubitProvider providers={entry.providers(routeArgument)}>
-      <Screen routeArgument={routeArgument} />
-    </CubitProvider>
-  );
+  const content = <RouteEntryView entry={routes[name] as RouteEntry} route={route} />;
+  return isBehindLogin(name) ? <SessionGuard>{content}</SessionGuard> : content;
 }

@@ -1,33 +1,54 @@
 // The browser's code after the splash: the screens, each fetched when it is first shown (or
 // asked for ahead), so the bundle that draws the splash holds none of them (nor the forms,
-// pictures and chart they bring), and the API client with the repositories.
+// pictures and chart they bring), and the API client with the repositories. The login alone
+// comes with the first bundle: a visitor without a session waits for nothing after the splash.
+import React, { useEffect } from 'react';
+
 import { afterFrames } from '@/config/utils/after_frames';
+import { CurrencyUtility } from '@/config/utils/currency_utility';
+import { LoginScreen as LoginForm } from '@/features/authentication/presentation/screens/login_screen';
+import { loadSvgAssets } from '@/features/global_widgets/svg_asset_source';
 import { lazyScreen } from './lazy_screen';
 import { remoteServices } from './remote_services';
-import { preloadRouteContent } from './route_content';
 
 // Frames after a screen is drawn before the code of the next ones is fetched: its entrance
 // has started by then, and the fetch and run of that code do not hold up its first frames.
 const FRAMES_BEFORE_SIGNED_IN_CODE = 6;
 
-// The splash leads to these: fetched right after the first frames (preloadStartScreens), so
-// they are there when the splash moves on.
-export const SignupScreen = lazyScreen(() =>
-  import('@/features/authentication/presentation/screens/signup_screen').then(
-    (m) => m.SignupScreen,
+/** `load`, once the icons' drawings have come too: what it draws never waits for them. */
+const withIcons =
+  <C,>(load: () => Promise<C>) =>
+  (): Promise<C> =>
+    Promise.all([load(), loadSvgAssets()]).then(([loaded]) => loaded);
+
+// The state holders of every route but the login's and the screens they sit on come as one
+// chunk (route_content.web.tsx draws it): the splash and the login need none of them.
+export const LaterRouteContent = lazyScreen(
+  withIcons(() => import('@/config/app_route/route_entries').then((m) => m.RouteContent)),
+);
+
+// The login leads to these: fetched once it is drawn (preloadAfterLogin).
+export const SignupScreen = lazyScreen(
+  withIcons(() =>
+    import('@/features/authentication/presentation/screens/signup_screen').then(
+      (m) => m.SignupScreen,
+    ),
   ),
 );
-export const ForgotPasswordScreen = lazyScreen(() =>
-  import('@/features/authentication/presentation/screens/forgot_password_screen').then(
-    (m) => m.ForgotPasswordScreen,
+export const ForgotPasswordScreen = lazyScreen(
+  withIcons(() =>
+    import('@/features/authentication/presentation/screens/forgot_password_screen').then(
+      (m) => m.ForgotPasswordScreen,
+    ),
   ),
 );
 // Under the tab content: nothing stands in for the bar while it comes.
 export const MainBottomNavBar = lazyScreen(
-  () =>
+  withIcons(() =>
     import('@/features/global_widgets/app_chrome/main_bottom_nav_bar').then(
       (m) => m.MainBottomNavBar,
     ),
+  ),
   'tab-bar-load-failed',
   null,
 );
@@ -115,26 +136,49 @@ export const UploadDocumentScreen = lazyScreen(() =>
   ),
 );
 
-// Once the login is drawn, a few frames on (its entrance has started), the screens a login
-// leads to are fetched while the investor types: the login itself waits for none of them.
-export const LoginScreen = lazyScreen(
-  () =>
-    import('@/features/authentication/presentation/screens/login_screen').then(
-      (m) => m.LoginScreen,
-    ),
-  undefined,
-  undefined,
-  () => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadSignedInScreens),
-);
+/**
+ * The login, from the first bundle. Once it is drawn, a few frames on (its entrance has
+ * started), the code it leads to is fetched while the investor types: the API client, the
+ * other sign-in screens, Home, the tabs and their bar. The login itself waits for none of it.
+ */
+export function LoginScreen() {
+  useEffect(() => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadAfterLogin), []);
+  return <LoginForm />;
+}
 
-/** Asks for the code of the screens the splash leads to; a failure shows when one is shown. */
+function preloadAfterLogin(): void {
+  whenIdle(CurrencyUtility.prepare);
+  remoteServices()
+    .start()
+    .catch(() => undefined);
+  LaterRouteContent.preload();
+  SignupScreen.preload();
+  ForgotPasswordScreen.preload();
+  preloadSignedInScreens();
+}
+
+/**
+ * Asks for the code of the screens the splash leads to, with a stored session (Home and the
+ * tabs): the login needs nothing more than the first bundle. A failure shows when one is shown.
+ */
 export function preloadStartScreens(hasSession: boolean): void {
-  if (hasSession) {
-    // The splash goes on to Home: its tabs and their bar come while it stands.
-    preloadSignedInScreens();
-    return;
-  }
-  for (const screen of [LoginScreen, SignupScreen, ForgotPasswordScreen]) screen.preload();
+  if (!hasSession) return;
+  whenIdle(CurrencyUtility.prepare);
+  remoteServices()
+    .start()
+    .catch(() => undefined);
+  LaterRouteContent.preload();
+  preloadSignedInScreens();
+}
+
+/**
+ * Runs `run` when the page is idle. Building the money format takes about 40 ms on a slow
+ * device: done while the investor types (or the splash stands), Home's first amounts do not
+ * wait for it.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
+  else setTimeout(run, 0);
 }
 
 /** Home, the four other tabs and the tab bar: each tab's first visit draws at once. */
@@ -156,22 +200,17 @@ export function preloadSignedInScreens(): void {
 const FRAMES_BEFORE_FETCH = 6;
 
 /**
- * Called by the splash once it is on screen: the browser then fetches the API client, the
- * repositories and the code of the screens the splash leads to (Home and the tabs with a
- * stored session, else the sign-in screens), while the splash stands (2700 ms at least).
+ * Called by the splash once it is on screen: with a stored session the browser then fetches
+ * the API client, the repositories and the code of Home and the tabs while the splash stands
+ * (2700 ms at least); without one, nothing (the login is in the first bundle).
  */
 export function loadDeferredCode(hasSession: boolean): void {
+  if (!hasSession) return;
   // After the splash's own effects have asked for their frames.
   setTimeout(() =>
     afterFrames(FRAMES_BEFORE_FETCH, () => {
       // After the frame is drawn, not inside it.
-      setTimeout(() => {
-        remoteServices()
-          .start()
-          .catch(() => undefined);
-        preloadRouteContent();
-        preloadStartScreens(hasSession);
-      }, 0);
+      setTimeout(() => preloadStartScreens(hasSession), 0);
     }),
   );
 }

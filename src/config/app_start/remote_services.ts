@@ -1,6 +1,6 @@
 import { traceLine } from '@/core/trace';
 import { ApiRouteManagement } from '@/config/app_remote_data_source_config/api_route_management';
-import { locator } from '@/config/app_dependency_injection/locator';
+import { locator, type LocatorKey } from '@/config/app_dependency_injection/locator';
 
 type Loader = () => Promise<() => void>;
 
@@ -80,4 +80,38 @@ export function beginRemoteServices(load: Loader, fetchNow: boolean): Promise<vo
 /** Only for tests, which each start from an empty registry. */
 export function setRemoteServices(services: RemoteServices | undefined): void {
   current = services;
+}
+
+/**
+ * Stands in for a repository registered with the remote services, for state holders made
+ * before their code has arrived (the browser's login draws without it). Each call
+ * waits until they are registered, asking for them if need be, and then goes to the
+ * registered one. After a failed fetch a call waits for the next one to work: the page shows
+ * the failure with its retry meanwhile.
+ */
+export function whenRegistered<T extends object>(key: LocatorKey<T>): T {
+  const registered = (): Promise<T> => {
+    if (locator.isRegistered(key)) return Promise.resolve(locator.get(key));
+    const services = remoteServices();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        stop();
+        resolve();
+      };
+      const stop = services.listen(() => {
+        if (services.status === 'ready') done();
+      });
+      services.start().then(done, () => undefined);
+    }).then(() => locator.get(key));
+  };
+  return new Proxy({} as T, {
+    get: (_, name) =>
+      // Not a promise itself: nothing may take it for one.
+      name === 'then' || typeof name === 'symbol'
+        ? undefined
+        : (...args: unknown[]) =>
+            registered().then((repository) =>
+              (repository as Record<string, (...a: unknown[]) => unknown>)[name](...args),
+            ),
+  });
 }

@@ -11,6 +11,7 @@ export function RemoteServicesGate({
   pending?: ReactNode;
   failed?: ReactNode;
   fetchesLater?: boolean;
+  drawsWhileLoading?: boolean;
   testID?: string;
 }) {
   return children;

@@ -18,6 +18,7 @@ export function RemoteServicesGate({
   pending = null,
   failed,
   fetchesLater = false,
+  drawsWhileLoading = false,
   testID = 'services-load-failed',
 }: {
   children: ReactNode;
@@ -25,8 +26,10 @@ export function RemoteServicesGate({
   pending?: ReactNode;
   /** Drawn instead of the failure panel (a part of the frame whose page shows the failure). */
   failed?: ReactNode;
-  /** The splash leaves the fetch to its deferred code (deferred_code.web.ts). */
+  /** The fetch is left to the deferred code (deferred_code.web.tsx): the splash, the login. */
   fetchesLater?: boolean;
+  /** Draws the children before the code has arrived (they wait for it themselves). */
+  drawsWhileLoading?: boolean;
   testID?: string;
 }) {
   const services = remoteServices();
@@ -40,7 +43,7 @@ export function RemoteServicesGate({
     const asks = services.status === 'failed' || (services.status === 'waiting' && !fetchesLater);
     if (asks) services.start().catch(() => undefined);
   }, [services, fetchesLater]);
-  if (status === 'ready') return children;
+  if (status === 'ready' || (drawsWhileLoading && status !== 'failed')) return children;
   if (status !== 'failed') return pending;
   // A fetch already on its way is shared: a second tap adds none.
   const retry = () => void services.start().catch(() => undefined);

@@ -19,4 +19,9 @@ export const CurrencyUtility = {
     const sign = amount < 0 ? '-' : '';
     return `${sign}${symbol}${wholeUnitsFormat().format(Math.abs(amount))}`;
   },
+
+  /** Builds the format ahead, at a quiet moment before the first amount is drawn. */
+  prepare(): void {
+    wholeUnitsFormat();
+  },
 };

@@ -1,7 +1,8 @@
 import React from 'react';
-import type { ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
-import { svgAssets, type SvgAssetPath } from './svg_assets';
+import { useSvgAssets } from './svg_asset_source';
+import type { SvgAssetPath } from './svg_assets';
 import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 
 export type SvgFit = 'contain' | 'cover' | 'fill';
@@ -34,7 +35,9 @@ export function AppSvgWidget({
   fit = 'contain',
   testID,
 }: AppSvgWidgetProps) {
-  const Svg = svgAssets[assetPath];
+  const Svg = useSvgAssets(assetPath)[assetPath];
+  // In the browser a drawing can be on its way: its place is kept meanwhile.
+  if (!Svg) return <View style={{ width, height }} testID={testID} />;
   return (
     <Svg
       width={width}

@@ -30,7 +30,6 @@ jest.mock('@/features/splash_screen/presentation/widgets/splash_media_timing', (
   jest.requireActual('@/features/splash_screen/presentation/widgets/splash_media_timing.web'),
 );
 // The screens' code is not what these tests are about.
-jest.mock('@/config/app_start/route_content', () => ({ preloadRouteContent: () => {} }));
 jest.mock('@/config/app_start/lazy_screen', () => ({
   lazyScreen: () => Object.assign(() => null, { preload: () => {} }),
 }));

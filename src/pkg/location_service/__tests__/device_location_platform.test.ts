@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { UnavailableDeviceLocation } from '@/pkg/location_service/device_location';
 import { createPlatformDeviceLocation as native } from '@/pkg/location_service/device_location_platform.native';
-import { createPlatformDeviceLocation as web } from '@/pkg/location_service/device_location_platform.web';
+import { createPlatformDeviceLocation as webLocation } from '@/pkg/location_service/device_location_platform.web';
 import { permissionOf } from '@/pkg/location_service/expo_device_location';
 
 jest.mock('expo-location', () => ({
@@ -15,6 +15,11 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.5, longitude: 2.25 } })),
   reverseGeocodeAsync: jest.fn(async () => [{ city: 'Leeds', country: 'United Kingdom' }]),
 }));
+
+// The browser fetches the library at its first use; here it is the module as bundled.
+const library = () =>
+  Promise.resolve(jest.requireActual('@/pkg/location_service/expo_device_location'));
+const web = () => webLocation(library);
 
 const answer = (fields: Record<string, unknown>) =>
   ({ expires: 'never', ...fields }) as unknown as Parameters<typeof permissionOf>[0];
@@ -61,4 +66,17 @@ it('only Android is asked to switch the location service on; the browser never i
   expect(Location.enableNetworkProviderAsync).toHaveBeenCalledTimes(
     Platform.OS === 'android' ? 1 : 0,
   );
+});
+
+it('the browser fetches the library once, at the first question, and again after a failed fetch', async () => {
+  const load = jest
+    .fn<ReturnType<typeof library>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockImplementation(library);
+  const browser = webLocation(load);
+  expect(load).not.toHaveBeenCalled();
+  await expect(browser.isServiceEnabled()).rejects.toThrow('offline');
+  expect(await browser.isServiceEnabled()).toBe(true);
+  expect(await browser.currentPosition()).toEqual({ latitude: 1.5, longitude: 2.25 });
+  expect(load).toHaveBeenCalledTimes(2);
 });
