@@ -41,12 +41,7 @@ export const ContractListTile = memo(function ContractListTile({
       <View style={styles.row}>
         <View style={styles.start}>
           <UnreadNotificationCirlce testID={`${id}-dot`} />
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID={`${id}-title`}
-          >
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-title`}>
             {contract.title}
           </Text>
         </View>

@@ -155,12 +155,7 @@ function TileHeading({
             <View style={styles.afterDot} />
           </>
         ) : null}
-        <Text
-          style={styles.part}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID={`${id}-part`}
-        >
+        <Text style={styles.part} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-part`}>
           {notification.part}
         </Text>
       </View>

@@ -31,10 +31,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget({
   const [isSender] = useState(message.isSender);
 
   const avatar = (
-    <View
-      style={isSender ? styles.senderAvatar : styles.supportAvatar}
-      testID={`${testID}-avatar`}
-    >
+    <View style={isSender ? styles.senderAvatar : styles.supportAvatar} testID={`${testID}-avatar`}>
       <AppSvgWidget
         assetPath="assets/icons/ui/person.svg"
         color={isSender ? p.gold : p.grey}
@@ -45,10 +42,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget({
   );
 
   const bubble = (
-    <View
-      style={isSender ? styles.senderBubble : styles.supportBubble}
-      testID={`${testID}-bubble`}
-    >
+    <View style={isSender ? styles.senderBubble : styles.supportBubble} testID={`${testID}-bubble`}>
       <Text
         style={isSender ? styles.senderText : styles.supportText}
         numberOfLines={12}
@@ -85,10 +79,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget({
       testID={testID}
       child={
         <View style={isSender ? styles.senderSide : styles.supportSide} testID={`${testID}-side`}>
-          <View
-            style={styles.row}
-            testID={`${testID}-${isSender ? 'investor' : 'support'}-row`}
-          >
+          <View style={styles.row} testID={`${testID}-${isSender ? 'investor' : 'support'}-row`}>
             {isSender ? bubble : avatar}
             <View style={styles.between} />
             {isSender ? avatar : bubble}
