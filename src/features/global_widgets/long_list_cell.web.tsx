@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
-import type { LongListCellComponent, LongListCellProps } from './long_list_cell_props';
+import type { LongListCellComponent, LongListCellProps } from './long_list_parts';
 
 /** The few offsets of a row's element (and of its parent) its place is read from. */
 export interface PlacedNode {

@@ -7,7 +7,7 @@ import {
   layoutInParent,
   type PlacedNode,
 } from '@/features/global_widgets/long_list_cell.web';
-import type { LongListCellProps } from '@/features/global_widgets/long_list_cell_props';
+import type { LongListCellProps } from '@/features/global_widgets/long_list_parts';
 
 // A view whose ref is the element itself, as in the browser (the test's node mock stands in).
 jest.mock('react-native/Libraries/Components/View/View', () => {

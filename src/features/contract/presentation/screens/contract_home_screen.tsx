@@ -69,11 +69,6 @@ export function ContractHomeScreen() {
     name.refresh();
   };
 
-  const renderItem: ListRenderItem<Contract> = useCallback(
-    ({ item, index }) => <ContractRow contract={item} index={index} onOpen={openDetail} />,
-    [],
-  );
-
   return (
     <TabListPage
       testID="contract-home-screen"
@@ -104,7 +99,7 @@ export function ContractHomeScreen() {
             keyExtractor={keyOf}
             contentContainerStyle={styles.content}
             ItemSeparatorComponent={Gap}
-            renderItem={renderItem}
+            renderItem={renderContract}
           />
         </EntrancesOnFirstDraw>
       ) : (
@@ -120,24 +115,25 @@ export function ContractHomeScreen() {
   );
 }
 
-const openDetail = (contract: Contract) => void push('contract-detail', contract);
 const keyOf = (contract: Contract) => String(contract.id);
+// One function for the list's life: a row whose props keep their identity is not drawn again.
+const renderContract: ListRenderItem<Contract> = ({ item, index }) => (
+  <ContractRow contract={item} index={index} />
+);
 
 /**
- * One entry with its entrance. Memoised with props that keep their identity: the list draws
- * its rows again at every step of a scroll, and each row drawn again for nothing is time a
- * slow phone does not have between two frames.
+ * One entry with its entrance, opening its contract's detail. Memoised: the list draws its rows
+ * again at every step of a scroll, and each row drawn again for nothing is time a slow phone
+ * does not have between two frames.
  */
 const ContractRow = memo(function ContractRow({
   contract,
   index,
-  onOpen,
 }: {
   contract: Contract;
   index: number;
-  onOpen: (contract: Contract) => void;
 }) {
-  const onTap = useCallback(() => onOpen(contract), [onOpen, contract]);
+  const onTap = useCallback(() => void push('contract-detail', contract), [contract]);
   return (
     <FirstDrawEntrance
       duration={ENTRANCE_MS}

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 /** What a virtualised list hands the view it wraps each row in (`CellRendererComponent`). */
 export interface LongListCellProps {
@@ -13,3 +13,7 @@ export interface LongListCellProps {
 
 /** The row wrapper of a long list; none where the platform's own does well. */
 export type LongListCellComponent = ((props: LongListCellProps) => ReactElement) | undefined;
+
+/** The scroll view of a long list (`renderScrollComponent`); none where the platform's own does well. */
+export type LongListScrollRenderer =
+  ((props: ScrollViewProps) => ReactElement<ScrollViewProps>) | undefined;
