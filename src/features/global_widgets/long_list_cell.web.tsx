@@ -62,7 +62,7 @@ function WebLongListCell({ style, onLayout, onFocusCapture, children }: LongList
     <View
       ref={box}
       style={style}
-      // react-native-web passes capture handlers to the element; the phone's types lack them.
+      // Handed on as the library's own row wrapper does (the phone's view types lack it).
       {...({ onFocusCapture } as object)}
       // Without an observer, the library's own measuring.
       onLayout={listens && !observes ? onLayout : undefined}
