@@ -1,5 +1,7 @@
 import { acceptSessionsOn } from '../../../../test_support/session';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setUpTestApp } from '../../../../test_support/app_setup';
 import { TestServer, parseMultipart } from '../../../../test_support/http_server';
@@ -10,6 +12,9 @@ import { drivenConnection } from '../../../../test_support/connection';
 import { pop, push } from '@/config/app_route/app_navigator';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
 import { DeploymentSettings } from '@/config/app_remote_data_source_config/deployment_settings';
+import { FrameSizeProvider, w } from '@/config/app_theme/scale';
+import { Contract } from '@/features/contract/domain/contract';
+import { ContractListTile } from '@/features/contract/presentation/widgets/contract_list_tile';
 import { DateTimeUtility } from '@/config/utils/date_time_utility';
 import { MediaPickerUtility } from '@/config/utils/media_picker_utility';
 import { DateTime } from '@/core/date_time';
@@ -277,6 +282,26 @@ describe('ContractDetailScreen', () => {
     await act(async () => pop());
     expect(currentRoute()).toBe('notifications-list');
     expect(screen.getByTestId('notification-tile-n1')).toBeTruthy();
+  });
+
+  it('a tile follows the window as it changes size', () => {
+    const phone = Dimensions.get('window');
+    render(
+      <FrameSizeProvider>
+        <ContractListTile contract={Contract.fromMap(wire(1))} onTap={() => undefined} />
+      </FrameSizeProvider>,
+    );
+    const panel = () => StyleSheet.flatten(screen.getByTestId('contract-tile-1').props.style);
+    const description = () =>
+      StyleSheet.flatten(screen.getByTestId('contract-tile-1-description').props.style);
+    expect(panel().paddingHorizontal).toBeCloseTo(w(16), 6);
+    try {
+      act(() => Dimensions.set({ window: { ...phone, width: 320, height: 700 } }));
+      expect(panel().paddingHorizontal).toBeCloseTo((16 * 320) / 390, 6);
+      expect(description().marginTop).toBeCloseTo((8 * 700) / 844, 6);
+    } finally {
+      act(() => Dimensions.set({ window: phone }));
+    }
   });
 
   it('tapping the second contract opens the second one', async () => {

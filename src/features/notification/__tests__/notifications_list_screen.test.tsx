@@ -3,6 +3,7 @@ import React from 'react';
 
 import { push } from '@/config/app_route/app_navigator';
 import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
 import { CubitProvider, provide } from '@/core/cubit_react';
 import {
   failure,
@@ -168,6 +169,17 @@ describe('NotificationsListScreen', () => {
     expect(screen.queryByTestId('notification-tile-n4-unread')).toBeNull();
     // A failed read is silent.
     expect(screen.queryByTestId('toast-alert')).toBeNull();
+  });
+
+  it('a read entry is drawn again; the others are left as they are', async () => {
+    await showList();
+    const drawn = jest.spyOn(DateTimeUtility, 'format');
+    await tap('n1');
+    expect(unreadLine()).toBe('1 unread');
+    const dates = drawn.mock.calls.map(([at]) => at.toString());
+    expect(dates.length).toBeGreaterThan(0);
+    expect(new Set(dates)).toEqual(new Set([five()[0].createdAt!.toString()]));
+    drawn.mockRestore();
   });
 
   it('an already read entry is sent to the service again', async () => {

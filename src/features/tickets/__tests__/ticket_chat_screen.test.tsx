@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { deferred } from '../../../../test_support/picked_files';
 import {
@@ -11,7 +11,8 @@ import {
 } from '../../../../test_support/keyboard';
 import { CustomizeDioError } from '@/config/app_remote_data_source_config/remote_config/dio_error';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
-import { h } from '@/config/app_theme/scale';
+import { FrameSizeProvider, h, w } from '@/config/app_theme/scale';
+import { DateTimeUtility } from '@/config/utils/date_time_utility';
 import { CubitProvider, provide } from '@/core/cubit_react';
 import { DateTime } from '@/core/date_time';
 import {
@@ -105,14 +106,14 @@ afterEach(() => {
 
 async function openChat() {
   render(
-    <>
+    <FrameSizeProvider>
       <CubitProvider
         providers={[provide(TicketChatCubit, () => new TicketChatCubit(41, profiles, tickets))]}
       >
         <TicketChatScreen />
       </CubitProvider>
       <AppToastHost />
-    </>,
+    </FrameSizeProvider>,
   );
   await act(async () => undefined);
 }
@@ -381,6 +382,37 @@ describe('TicketChatScreen', () => {
       [{ offset: 0, animated: false }],
     ]);
     expect(drawnTopToBottom().at(-1)).toBe('hello');
+  });
+});
+
+describe('TicketChatScreen rows in a long conversation', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: phone }));
+  const bubbleWidth = (at: number) =>
+    StyleSheet.flatten(screen.getByTestId(`chat-message-${at}-bubble`).props.style).maxWidth;
+
+  it('sending and a new message leave the earlier rows as they are: only the new one draws', async () => {
+    const answer = holdReplies();
+    await openChat();
+    const earlier = seed()[0].createdAt;
+    const drawn = jest.spyOn(DateTimeUtility, 'formatTimestamp');
+    type('hello');
+    await send();
+    expect(screen.getByTestId('ticket-chat-sending')).toBeTruthy();
+    // The sending spinner draws the list again, with the same messages.
+    expect(drawn).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(success(undefined)));
+    expect(drawnTopToBottom().at(-1)).toBe('hello');
+    expect(drawn).toHaveBeenCalled();
+    expect(drawn.mock.calls.filter(([at]) => at.equals(earlier))).toEqual([]);
+  });
+
+  it('the rows follow the window as it changes size', async () => {
+    await openChat();
+    expect(bubbleWidth(0)).toBeCloseTo(w(233), 6);
+    act(() => Dimensions.set({ window: { width: 320, height: 700, scale: 1, fontScale: 1 } }));
+    expect(bubbleWidth(0)).toBeCloseTo((233 * 320) / 390, 6);
+    expect(bubbleWidth(1)).toBeCloseTo((233 * 320) / 390, 6);
   });
 });
 

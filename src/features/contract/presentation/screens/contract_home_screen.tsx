@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect } from 'react';
-import { FlatList, Text } from 'react-native';
+import React, { memo, useCallback, useEffect } from 'react';
+import { FlatList, Text, type ListRenderItem } from 'react-native';
 
 import { useLanguages } from '@/config/app_localization/languages';
 import { push } from '@/config/app_route/app_navigator';
@@ -69,8 +69,6 @@ export function ContractHomeScreen() {
     name.refresh();
   };
 
-  const openDetail = (contract: Contract) => void push('contract-detail', contract);
-
   return (
     <TabListPage
       testID="contract-home-screen"
@@ -98,16 +96,10 @@ export function ContractHomeScreen() {
             testID="contract-home-list"
             {...longListBatching}
             data={state.contracts}
-            keyExtractor={(c) => String(c.id)}
-            contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+            keyExtractor={keyOf}
+            contentContainerStyle={styles.content}
             ItemSeparatorComponent={Gap}
-            renderItem={({ item, index }) => (
-              <FirstDrawEntrance
-                duration={ENTRANCE_MS}
-                {...listEntryEntrance(index)}
-                child={<ContractListTile contract={item} onTap={() => openDetail(item)} />}
-              />
-            )}
+            renderItem={renderContract}
           />
         </EntrancesOnFirstDraw>
       ) : (
@@ -123,8 +115,37 @@ export function ContractHomeScreen() {
   );
 }
 
+const keyOf = (contract: Contract) => String(contract.id);
+// One function for the list's life: a row whose props keep their identity is not drawn again.
+const renderContract: ListRenderItem<Contract> = ({ item, index }) => (
+  <ContractRow contract={item} index={index} />
+);
+
+/**
+ * One entry with its entrance, opening its contract's detail. Memoised: the list draws its rows
+ * again at every step of a scroll, and each row drawn again for nothing is time a slow phone
+ * does not have between two frames.
+ */
+const ContractRow = memo(function ContractRow({
+  contract,
+  index,
+}: {
+  contract: Contract;
+  index: number;
+}) {
+  const onTap = useCallback(() => void push('contract-detail', contract), [contract]);
+  return (
+    <FirstDrawEntrance
+      duration={ENTRANCE_MS}
+      {...listEntryEntrance(index)}
+      child={<ContractListTile contract={contract} onTap={onTap} />}
+    />
+  );
+});
+
 const Gap = rowGap(8);
 
 const styles = scaledStyles(() => ({
+  content: { paddingHorizontal: w(20), paddingBottom: h(24) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(20) },
 }));

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { themeText } from '@/config/app_theme/theme_text';
-import { h, r, useFrameSize, w } from '@/config/app_theme/scale';
+import { h, r, scaledStyles, useFrameSize, w } from '@/config/app_theme/scale';
 import { DateTimeUtility } from '@/config/utils/date_time_utility';
 import { AppSvgWidget } from '@/features/global_widgets/app_svg_widget';
 import { svgAssetName, type SvgAssetPath } from '@/features/global_widgets/svg_assets';
@@ -30,39 +30,24 @@ export const ContractListTile = memo(function ContractListTile({
 }: ContractListTileProps) {
   useFrameSize(); // a memoised row draws again at a new window size
   const id = `contract-tile-${contract.id}`;
-  const palette = appDarkTheme.contractsCards;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tileLabel(contract.title)}
       testID={id}
       onPress={onTap}
-      style={({ pressed }) => [
-        styles.panel,
-        {
-          backgroundColor: palette.panel,
-          borderRadius: r(15),
-          paddingHorizontal: w(16),
-          paddingVertical: h(14),
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
+      style={({ pressed }) => (pressed ? [styles.panel, styles.pressed] : styles.panel)}
     >
       <View style={styles.row}>
         <View style={styles.start}>
           <UnreadNotificationCirlce testID={`${id}-dot`} />
-          <Text
-            style={[styles.title, themeText('contractTileTitle')]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID={`${id}-title`}
-          >
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-title`}>
             {contract.title}
           </Text>
         </View>
         <View style={styles.end}>
           {contract.createdAt ? (
-            <Text style={themeText('contractTileDate')} testID={`${id}-date`}>
+            <Text style={styles.date} testID={`${id}-date`}>
               {DateTimeUtility.format(contract.createdAt)}
             </Text>
           ) : null}
@@ -75,7 +60,7 @@ export const ContractListTile = memo(function ContractListTile({
         </View>
       </View>
       <Text
-        style={[themeText('contractTileDescription'), { marginTop: h(8) }]}
+        style={styles.description}
         numberOfLines={2}
         ellipsizeMode="tail"
         testID={`${id}-description`}
@@ -86,10 +71,20 @@ export const ContractListTile = memo(function ContractListTile({
   );
 });
 
-const styles = StyleSheet.create({
-  panel: { width: '100%' },
+// Compiled once per window size: a style object made per row is work for every row mounted.
+const styles = scaledStyles(() => ({
+  panel: {
+    width: '100%',
+    backgroundColor: appDarkTheme.contractsCards.panel,
+    borderRadius: r(15),
+    paddingHorizontal: w(16),
+    paddingVertical: h(14),
+  },
+  pressed: { opacity: 0.85 },
+  description: { ...themeText('contractTileDescription'), marginTop: h(8) },
+  date: themeText('contractTileDate'),
   row: { flexDirection: 'row', alignItems: 'center' },
   start: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
-  title: { flexShrink: 1 },
+  title: { ...themeText('contractTileTitle'), flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '@/config/app_localization/languages';
@@ -27,6 +27,11 @@ export function unreadCountOf(notifications: readonly NotificationModel[]): numb
 }
 
 const Separator = rowGap(8);
+const keyOf = (n: NotificationModel, i: number) => `${i}-${n.id}`;
+// One function for the list's life: a row whose props keep their identity is not drawn again.
+const renderItem: ListRenderItem<NotificationModel> = ({ item }) => (
+  <NotificationListTile notification={item} />
+);
 
 /** The investor's notifications, newest as the service orders them, with the unread count. */
 export function NotificationsListScreen() {
@@ -61,9 +66,9 @@ export function NotificationsListScreen() {
           style={styles.fill}
           contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: h(16) }}
           data={state.notifications}
-          keyExtractor={(n, i) => `${i}-${n.id}`}
+          keyExtractor={keyOf}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <NotificationListTile notification={item} />}
+          renderItem={renderItem}
           testID="notifications-list"
           {...longListBatching}
         />

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { push } from '@/config/app_route/app_navigator';
 import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { themeText } from '@/config/app_theme/theme_text';
-import { h, r, w } from '@/config/app_theme/scale';
+import { h, r, scaledStyles, useFrameSize, w } from '@/config/app_theme/scale';
 import { DateTimeUtility } from '@/config/utils/date_time_utility';
 import { useCubit } from '@/core/cubit_react';
 import { UnreadNotificationCirlce } from '@/features/global_widgets/unread_notification_cirlce';
@@ -85,8 +85,15 @@ function useTileHeight(expanded: boolean): Animated.Value {
   return height;
 }
 
-/** One notification: a tap marks it read and opens its subject, or grows the tile. */
-export function NotificationListTile({ notification, testID }: NotificationListTileProps) {
+/**
+ * One notification: a tap marks it read and opens its subject, or grows the tile. Memoised: a
+ * long list draws its rows again at every step of a scroll.
+ */
+export const NotificationListTile = memo(function NotificationListTile({
+  notification,
+  testID,
+}: NotificationListTileProps) {
+  useFrameSize(); // a memoised row draws again at a new window size
   const list = useCubit(NotificationsListCubit);
   const [expanded, setExpanded] = useState(false);
   const height = useTileHeight(expanded);
@@ -102,7 +109,6 @@ export function NotificationListTile({ notification, testID }: NotificationListT
   };
 
   const unread = !notification.isRead;
-  const colours = appDarkTheme.notificationTile;
   return (
     <Pressable
       accessibilityRole="button"
@@ -112,29 +118,12 @@ export function NotificationListTile({ notification, testID }: NotificationListT
       testID={id}
       onPress={onTap}
     >
-      <Animated.View
-        style={[
-          styles.box,
-          {
-            height,
-            borderRadius: r(15),
-            borderColor: colours.border,
-            backgroundColor: unread ? colours.fill : undefined,
-            paddingLeft: w(18),
-            paddingTop: h(8),
-            paddingRight: w(12),
-            paddingBottom: h(4),
-          },
-        ]}
-      >
-        <View style={{ height: h(8) }} />
+      <Animated.View style={[styles.box, unread ? styles.unread : null, { height }]}>
+        <View style={styles.beforeHeading} />
         <TileHeading notification={notification} expanded={expanded} id={id} />
-        <View style={{ height: h(8.5) }} />
+        <View style={styles.afterHeading} />
         <Text
-          style={[
-            themeText('titleMedium', { color: appDarkTheme.palette.grey }),
-            { lineHeight: themeText('titleMedium').fontSize! * 1.33 },
-          ]}
+          style={styles.subject}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID={`${id}-subject`}
@@ -144,7 +133,7 @@ export function NotificationListTile({ notification, testID }: NotificationListT
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 /** The unread dot, the part it belongs to and its date. */
 function TileHeading({
@@ -159,26 +148,21 @@ function TileHeading({
   const unread = !notification.isRead;
   return (
     <View style={styles.row}>
-      <View style={[styles.left, { flex: 5 }]}>
+      <View style={styles.left}>
         {unread ? (
           <>
             <UnreadNotificationCirlce testID={`${id}-unread`} />
-            <View style={{ width: w(6) }} />
+            <View style={styles.afterDot} />
           </>
         ) : null}
-        <Text
-          style={[themeText('notificationPart'), styles.shrink]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          testID={`${id}-part`}
-        >
+        <Text style={styles.part} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-part`}>
           {notification.part}
         </Text>
       </View>
-      <View style={[styles.right, { flex: 6 }]}>
+      <View style={styles.right}>
         {notification.createdAt ? (
           <Text
-            style={[themeText('labelLarge'), styles.date]}
+            style={styles.date}
             numberOfLines={expanded ? 8 : 2}
             ellipsizeMode="tail"
             testID={`${id}-date`}
@@ -191,11 +175,30 @@ function TileHeading({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: '100%', borderWidth: 2, overflow: 'hidden' },
+// Compiled once per window size: style objects made per row are work for every row mounted.
+const styles = scaledStyles(() => ({
+  box: {
+    width: '100%',
+    borderWidth: 2,
+    overflow: 'hidden',
+    borderRadius: r(15),
+    borderColor: appDarkTheme.notificationTile.border,
+    paddingLeft: w(18),
+    paddingTop: h(8),
+    paddingRight: w(12),
+    paddingBottom: h(4),
+  },
+  unread: { backgroundColor: appDarkTheme.notificationTile.fill },
+  beforeHeading: { height: h(8) },
+  afterHeading: { height: h(8.5) },
+  subject: {
+    ...themeText('titleMedium', { color: appDarkTheme.palette.grey }),
+    lineHeight: themeText('titleMedium').fontSize! * 1.33,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
-  left: { flexDirection: 'row', alignItems: 'center' },
-  right: { alignItems: 'flex-end' },
-  shrink: { flexShrink: 1 },
-  date: { textAlign: 'right' },
-});
+  left: { flexDirection: 'row', alignItems: 'center', flex: 5 },
+  afterDot: { width: w(6) },
+  part: { ...themeText('notificationPart'), flexShrink: 1 },
+  right: { alignItems: 'flex-end', flex: 6 },
+  date: { ...themeText('labelLarge'), textAlign: 'right' },
+}));

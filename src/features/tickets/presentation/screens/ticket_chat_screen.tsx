@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguages } from '@/config/app_localization/languages';
 import type { PickedFile } from '@/config/app_remote_data_source_config/remote_config/multipart';
-import { h, w } from '@/config/app_theme/scale';
+import { h, scaledStyles, w } from '@/config/app_theme/scale';
 import { useCubit, useCubitListener, useCubitState } from '@/core/cubit_react';
 import { AppToast } from '@/features/global_widgets/app_toast';
 import { EntrancesOnFirstDraw } from '@/features/global_widgets/first_draw_entrance';
@@ -102,7 +102,7 @@ export function TicketChatScreen() {
 
   const renderItem: ListRenderItem<Placed> = useCallback(
     ({ item }) => (
-      <View style={{ marginBottom: h(25) }}>
+      <View style={styles.message}>
         <ChatMessageWidget message={item.message} testID={`chat-message-${item.position}`} />
       </View>
     ),
@@ -176,8 +176,9 @@ export function TicketChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
+  message: { marginBottom: h(25) },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   sending: { alignItems: 'center' },
-});
+}));

@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Image, Text, View, type ViewStyle } from 'react-native';
 
 import { useLanguages } from '@/config/app_localization/languages';
 import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { themeText } from '@/config/app_theme/theme_text';
-import { h, r, w } from '@/config/app_theme/scale';
+import { h, r, scaledStyles, useFrameSize, w } from '@/config/app_theme/scale';
 import { DateTimeUtility } from '@/config/utils/date_time_utility';
 import { AnimatedFrom, ENTRANCE_MS } from '@/features/global_widgets/app_custom_widget_animator';
 import { FirstDrawEntrance } from '@/features/global_widgets/first_draw_entrance';
@@ -14,29 +14,24 @@ import { ticketAttachmentUrl, type TicketChatMessage } from '@/features/tickets/
 const t = appDarkTheme.tickets;
 const p = appDarkTheme.palette;
 
-/** One message: the investor's on the right in gold, support's on the left, dark. */
-export function ChatMessageWidget({
+/**
+ * One message: the investor's on the right in gold, support's on the left, dark. Memoised: a
+ * long conversation's list draws its rows again at every step of a scroll.
+ */
+export const ChatMessageWidget = memo(function ChatMessageWidget({
   message,
   testID = 'chat-message',
 }: {
   message: TicketChatMessage;
   testID?: string;
 }) {
+  useFrameSize(); // a memoised row draws again at a new window size
   const texts = useLanguages();
   // The side is taken once, when the bubble is first placed.
   const [isSender] = useState(message.isSender);
-  const bubbleColour = isSender ? p.gold : t.chatDark;
-  const textColour = isSender ? p.nearBlack : p.nearWhite;
 
   const avatar = (
-    <View
-      style={[
-        styles.avatar,
-        { width: w(36), height: w(36) },
-        corners(r(10), isSender ? 'bottomLeft' : 'bottomRight'),
-      ]}
-      testID={`${testID}-avatar`}
-    >
+    <View style={isSender ? styles.senderAvatar : styles.supportAvatar} testID={`${testID}-avatar`}>
       <AppSvgWidget
         assetPath="assets/icons/ui/person.svg"
         color={isSender ? p.gold : p.grey}
@@ -47,21 +42,9 @@ export function ChatMessageWidget({
   );
 
   const bubble = (
-    <View
-      style={[
-        styles.bubble,
-        {
-          backgroundColor: bubbleColour,
-          maxWidth: w(233),
-          paddingHorizontal: w(16),
-          paddingTop: h(14),
-        },
-        corners(r(25), isSender ? 'bottomRight' : 'bottomLeft'),
-      ]}
-      testID={`${testID}-bubble`}
-    >
+    <View style={isSender ? styles.senderBubble : styles.supportBubble} testID={`${testID}-bubble`}>
       <Text
-        style={themeText('bodySmall', { color: textColour })}
+        style={isSender ? styles.senderText : styles.supportText}
         numberOfLines={12}
         testID={`${testID}-text`}
       >
@@ -70,25 +53,22 @@ export function ChatMessageWidget({
       {message.attachmentFiles !== undefined ? (
         <Image
           source={{ uri: ticketAttachmentUrl(message.attachmentFiles) }}
-          style={{ width: w(150), height: w(150) }}
+          style={styles.picture}
           testID={`${testID}-attachment`}
         />
       ) : null}
       {message.localFile ? (
         <Image
           source={{ uri: message.localFile.uri }}
-          style={{ width: w(150), height: w(150) }}
+          style={styles.picture}
           testID={`${testID}-local-image`}
         />
       ) : null}
-      <View style={{ height: h(4) }} />
-      <Text
-        style={[themeText('ticketChatMeta'), styles.time, { transform: [{ translateY: h(26.5) }] }]}
-        testID={`${testID}-time`}
-      >
+      <View style={styles.beforeTime} />
+      <Text style={styles.time} testID={`${testID}-time`}>
         {DateTimeUtility.formatTimestamp(message.createdAt)}
       </Text>
-      <View style={{ height: h(4) }} />
+      <View style={styles.beforeTime} />
     </View>
   );
 
@@ -99,16 +79,13 @@ export function ChatMessageWidget({
       testID={testID}
       child={
         <View style={isSender ? styles.senderSide : styles.supportSide} testID={`${testID}-side`}>
-          <View
-            style={[styles.row, { maxWidth: w(280) }]}
-            testID={`${testID}-${isSender ? 'investor' : 'support'}-row`}
-          >
+          <View style={styles.row} testID={`${testID}-${isSender ? 'investor' : 'support'}-row`}>
             {isSender ? bubble : avatar}
-            <View style={{ width: w(8) }} />
+            <View style={styles.between} />
             {isSender ? avatar : bubble}
           </View>
           {isSender ? null : (
-            <Text style={themeText('ticketChatMeta')} testID={`${testID}-support`}>
+            <Text style={styles.meta} testID={`${testID}-support`}>
               {texts.support}
             </Text>
           )}
@@ -116,7 +93,7 @@ export function ChatMessageWidget({
       }
     />
   );
-}
+});
 
 type Corner = 'bottomLeft' | 'bottomRight';
 
@@ -130,15 +107,47 @@ function corners(radius: number, square: Corner): ViewStyle {
   };
 }
 
-const styles = StyleSheet.create({
+const avatarBase = (): ViewStyle => ({
+  backgroundColor: t.chatDark,
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: w(36),
+  height: w(36),
+});
+
+const bubbleBase = (): ViewStyle => ({
+  flexShrink: 1,
+  maxWidth: w(233),
+  paddingHorizontal: w(16),
+  paddingTop: h(14),
+});
+
+// Compiled once per window size: style objects made per message are work for every row mounted.
+const styles = scaledStyles(() => ({
   senderSide: { alignItems: 'flex-end' },
   supportSide: { alignItems: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  avatar: {
-    backgroundColor: appDarkTheme.tickets.chatDark,
-    alignItems: 'center',
-    justifyContent: 'center',
+  row: { flexDirection: 'row', alignItems: 'flex-end', maxWidth: w(280) },
+  between: { width: w(8) },
+  senderAvatar: { ...avatarBase(), ...corners(r(10), 'bottomLeft') },
+  supportAvatar: { ...avatarBase(), ...corners(r(10), 'bottomRight') },
+  senderBubble: {
+    ...bubbleBase(),
+    ...corners(r(25), 'bottomRight'),
+    backgroundColor: p.gold,
   },
-  bubble: { flexShrink: 1 },
-  time: { textAlign: 'right' },
-});
+  supportBubble: {
+    ...bubbleBase(),
+    ...corners(r(25), 'bottomLeft'),
+    backgroundColor: t.chatDark,
+  },
+  senderText: themeText('bodySmall', { color: p.nearBlack }),
+  supportText: themeText('bodySmall', { color: p.nearWhite }),
+  picture: { width: w(150), height: w(150) },
+  beforeTime: { height: h(4) },
+  time: {
+    ...themeText('ticketChatMeta'),
+    textAlign: 'right',
+    transform: [{ translateY: h(26.5) }],
+  },
+  meta: themeText('ticketChatMeta'),
+}));
