@@ -56,13 +56,9 @@ export class RemoteServices {
   }
 }
 
-// Module-level: the gates around the screens read it before the locator holds what it registers.
-let current: RemoteServices | undefined;
-
-/** The process-wide instance that start-up made. */
+/** The instance start-up registered. */
 export function remoteServices(): RemoteServices {
-  if (!current) throw new Error('RemoteServices: start-up has not begun');
-  return current;
+  return locator.get(RemoteServices);
 }
 
 /**
@@ -73,13 +69,9 @@ export function beginRemoteServices(load: Loader, fetchNow: boolean): Promise<vo
   // Checked here, so that a build without a base URL stops before its first frame on every
   // platform, also where the API client's code comes later.
   void locator.get(ApiRouteManagement).baseUrl;
-  current = new RemoteServices(load);
-  return fetchNow ? current.start() : Promise.resolve();
-}
-
-/** Only for tests, which each start from an empty registry. */
-export function setRemoteServices(services: RemoteServices | undefined): void {
-  current = services;
+  const services = new RemoteServices(load);
+  locator.registerSingleton(RemoteServices, services);
+  return fetchNow ? services.start() : Promise.resolve();
 }
 
 /**

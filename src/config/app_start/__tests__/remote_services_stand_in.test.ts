@@ -1,9 +1,5 @@
 import { locator } from '@/config/app_dependency_injection/locator';
-import {
-  RemoteServices,
-  setRemoteServices,
-  whenRegistered,
-} from '@/config/app_start/remote_services';
+import { RemoteServices, whenRegistered } from '@/config/app_start/remote_services';
 
 abstract class Greeter {
   abstract greet(name: string, punctuation: string): Promise<string>;
@@ -30,14 +26,13 @@ function controlledServices() {
       ),
   );
   const services = new RemoteServices(load);
-  setRemoteServices(services);
+  locator.registerSingleton(RemoteServices, services);
   return { services, fetches, load, real };
 }
 
 const settled = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => locator.reset());
-afterEach(() => setRemoteServices(undefined));
 
 it('a call before the code came asks for it once, waits, then reaches the registered one', async () => {
   const { fetches, load, real } = controlledServices();

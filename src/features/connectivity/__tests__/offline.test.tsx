@@ -12,7 +12,8 @@ import {
   ConnectivityCubit,
   OFFLINE_GRACE_MS,
 } from '@/features/connectivity/shared/connectivity_cubit';
-import { RemoteServices, setRemoteServices } from '@/config/app_start/remote_services';
+import { locator } from '@/config/app_dependency_injection/locator';
+import { RemoteServices } from '@/config/app_start/remote_services';
 import { RemoteServicesGate } from '@/config/app_start/remote_services_gate.web';
 import { lazyScreen } from '@/config/app_start/lazy_screen';
 import {
@@ -179,12 +180,12 @@ function CardsPage() {
 describe('a page that failed offline', () => {
   let quiet: jest.SpyInstance;
   beforeEach(() => {
+    locator.reset();
     // React reports the caught load failures on the console.
     quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     quiet.mockRestore();
-    setRemoteServices(undefined);
   });
 
   /** Offline long enough for the banner, then back. */
@@ -240,7 +241,7 @@ describe('a page that failed offline', () => {
       return () => void register++;
     });
     const services = new RemoteServices(load);
-    setRemoteServices(services);
+    locator.registerSingleton(RemoteServices, services);
     showHidden(
       connection,
       <RemoteServicesGate>
