@@ -10,6 +10,7 @@ import {
   openTab,
   failedListThenRetry,
   idsIn,
+  openLoggedIn,
   screenshot,
   settled,
   submitWhileSlow,
@@ -231,5 +232,70 @@ test('a failed list shows its message and a retry that loads it', async () => {
   assert.equal(
     await visible(w, 'contract-home-count').innerText(),
     `${all.length} unread contracts`,
+  );
+});
+
+/** Home opened; resolves with the tab's list answer that came while Home stood (drawn ahead). */
+async function homeWithContractsDrawnAhead() {
+  const requests: string[] = [];
+  const w = await openLoggedIn(stack, token);
+  w.page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/contracts') requests.push(r.url());
+  });
+  await w.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/contracts', {
+    timeout: 20_000,
+  });
+  // In the page, but not on screen: Home stays in front, the tab hidden from assistive
+  // technology too.
+  const tab = w.page.locator('[data-testid="contract-home-screen"]').first();
+  await tab.waitFor({ state: 'attached' });
+  assert.equal(await tab.evaluate((el) => el.closest('[aria-hidden="true"]') !== null), true);
+  assert.equal(await visible(w, 'home-total-capital').count(), 1);
+  return { w, requests };
+}
+
+test('drawn behind Home, the list plays its entrance when the tab is first shown', async () => {
+  const { w, requests } = await homeWithContractsDrawnAhead();
+  await visible(w, 'tab-contract').click();
+  await visible(w, 'contract-home-list').waitFor();
+  // Longer than an entrance has passed since the list was drawn; it starts only now.
+  const playing = await w.page.evaluate(
+    () =>
+      document
+        .querySelector('[data-testid="contract-home-screen"]')
+        ?.getAnimations({ subtree: true })
+        .filter((a) => a.playState === 'running').length ?? 0,
+  );
+  assert.ok(playing > 0, 'no entrance plays on the first showing');
+  assert.deepEqual(
+    await shownIds(w),
+    (await contracts()).map((c) => c.id),
+  );
+  // The one asked while Home stood.
+  assert.equal(requests.length, 1, 'the first showing fetched the list again');
+});
+
+test('drawn behind Home, a failed list shows its message and Retry when first shown; shown again it fetches', async () => {
+  await stack.control('fail', {
+    path: 'api/contracts',
+    method: 'GET',
+    status: 404,
+    body: { message: 'Contracts are resting' },
+    times: 1,
+  });
+  const { w, requests } = await homeWithContractsDrawnAhead();
+  await visible(w, 'tab-contract').click();
+  const failure = visible(w, 'contract-home-failure');
+  await failure.waitFor();
+  assert.match(await failure.innerText(), /Contracts are resting/);
+  assert.equal(await visible(w, 'contract-home-failure-button').count(), 1);
+  assert.equal(requests.length, 1, 'the failure was fetched again before it was seen');
+  await visible(w, 'tab-home').click();
+  await visible(w, 'tab-contract').click();
+  await visible(w, 'contract-home-list').waitFor({ timeout: 15_000 });
+  assert.equal(requests.length, 2);
+  assert.deepEqual(
+    await shownIds(w),
+    (await contracts()).map((c) => c.id),
   );
 });

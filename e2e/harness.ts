@@ -406,10 +406,12 @@ export async function openApp(
 
 /**
  * The visible element with this test id. Screens under the top one and tabs that are not
- * shown stay in the page (aria-hidden), so only what is on top counts.
+ * shown stay in the page (aria-hidden, inert), so only what is on top counts: Playwright's
+ * `:visible` alone also takes what a shown screen covers (a tab drawn behind Home). Parts a
+ * shown screen hides from assistive technology alone (a badge its button reads) still count.
  */
 export function visibleById(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
+  return page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`).first();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

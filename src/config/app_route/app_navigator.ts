@@ -91,6 +91,20 @@ export function showBranch(index: number): void {
   nav().navigate('shell', { screen: branch } as never);
 }
 
+/**
+ * Draws tab `branch` out of sight, if the tab shell is on top and the tab has not been drawn
+ * yet: its first visit then only shows it. Its screens mount (and fetch) as on a visit.
+ */
+export function drawBranchAhead(branch: ShellBranch): void {
+  const root = nav().getRootState();
+  const top = root?.routes[root.index ?? 0];
+  const shell = top?.name === 'shell' ? top.state : undefined;
+  if (!shell?.key) return;
+  const route = shell.routes.find((r) => r.name === branch);
+  if (!route || route.state || isInBranch(branch)) return;
+  nav().dispatch({ ...CommonActions.preload(branch), target: shell.key });
+}
+
 /** The branch index shown by the tab shell, if the shell is on top. */
 export function currentBranchIndex(): number | undefined {
   const root = nav().getRootState();

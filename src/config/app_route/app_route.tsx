@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, type ComponentType } from 'react';
+import React, { createContext, memo, useContext, type ComponentType } from 'react';
 
 import { AppErrorBoundary } from '@/features/global_widgets/app_error_boundary';
 import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
@@ -56,7 +56,9 @@ function routeScreen(name: AnyRouteName): ComponentType<any> {
     );
   }
   GuardedRoute.displayName = `Route(${name})`;
-  return GuardedRoute;
+  // A tab switch draws the navigator again, with the same route and navigation for the screens
+  // of the tabs it hides and shows: their pages need not be drawn again for that.
+  return memo(GuardedRoute);
 }
 
 const goHome = () => go('/home');
@@ -88,7 +90,9 @@ function branchNavigator(branch: ShellBranch): ComponentType {
     );
   }
   Branch.displayName = `Branch(${branch})`;
-  return Branch;
+  // Its own state reaches it through the navigator's context: a tab switch, which hands it the
+  // same route, need not draw its stack again.
+  return memo(Branch);
 }
 const branches = shellBranches.map((branch) => [branch, branchNavigator(branch)] as const);
 

@@ -4,8 +4,11 @@
 // comes with the first bundle: a visitor without a session waits for nothing after the splash.
 import React, { useEffect } from 'react';
 
+import { drawBranchAhead } from '@/config/app_route/app_navigator';
+import type { ShellBranch } from '@/config/app_route/route_table';
 import { afterFrames } from '@/config/utils/after_frames';
 import { CurrencyUtility } from '@/config/utils/currency_utility';
+import { ENTRANCE_MS } from '@/features/global_widgets/app_custom_widget_animator';
 import { LoginScreen as LoginForm } from '@/features/authentication/presentation/screens/login_screen';
 import { loadSvgAssets } from '@/features/global_widgets/svg_asset_source';
 import { lazyScreen } from './lazy_screen';
@@ -78,12 +81,17 @@ export const CreateContractScreen = lazyScreen(() =>
     (m) => m.CreateContractScreen,
   ),
 );
-// Home opened by its address, without the login before it, fetches the other tabs too.
+// Home opened by its address, without the login before it, fetches the other tabs too; once
+// Home stands, the tabs are drawn behind it.
 export const HomeScreen = lazyScreen(
   () => import('@/features/home/presentation/screens/home_screen').then((m) => m.HomeScreen),
   undefined,
   undefined,
-  () => afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, preloadSignedInScreens),
+  () =>
+    afterFrames(FRAMES_BEFORE_SIGNED_IN_CODE, () => {
+      preloadSignedInScreens();
+      drawTabsAhead();
+    }),
 );
 export const NotificationsListScreen = lazyScreen(() =>
   import('@/features/notification/presentation/screens/notifications_list_screen').then(
@@ -151,9 +159,9 @@ function preloadAfterLogin(): void {
   remoteServices()
     .start()
     .catch(() => undefined);
-  LaterRouteContent.preload();
-  SignupScreen.preload();
-  ForgotPasswordScreen.preload();
+  void LaterRouteContent.preload();
+  void SignupScreen.preload();
+  void ForgotPasswordScreen.preload();
   preloadSignedInScreens();
 }
 
@@ -167,7 +175,7 @@ export function preloadStartScreens(hasSession: boolean): void {
   remoteServices()
     .start()
     .catch(() => undefined);
-  LaterRouteContent.preload();
+  void LaterRouteContent.preload();
   preloadSignedInScreens();
 }
 
@@ -191,7 +199,42 @@ export function preloadSignedInScreens(): void {
     CardsHomeScreen,
     TicketsHomeScreen,
   ])
-    screen.preload();
+    void screen.preload();
+}
+
+// Home's entrances run this long; a tab drawn meanwhile would hold up their frames (and Home's
+// answers, drawn as they come).
+const HOME_SETTLES_MS = ENTRANCE_MS;
+// Frames between two tabs drawn ahead: each is its own task, and the page answers in between.
+const FRAMES_BETWEEN_TABS = 2;
+
+/**
+ * Draws the four other tabs behind Home, out of sight, one at a time when the page is idle and
+ * the tab's code has come: a first visit then only shows the tab. Each fetches its list as it
+ * is drawn; its entrances wait until it is first shown (widget_entrance.web.tsx), and a failure
+ * shows with its retry then (use_screen_focus.ts). A tab already drawn or shown is left as it
+ * is; with Home gone (logged out) nothing is drawn.
+ */
+function drawTabsAhead(): void {
+  const tabs: readonly [ShellBranch, { preload(): Promise<boolean> }][] = [
+    ['transactionsShell', TransactionsHomeScreen],
+    ['contractsShell', ContractHomeScreen],
+    ['cardsShell', CardsHomeScreen],
+    ['ticketsShell', TicketsHomeScreen],
+  ];
+  const drawFrom = (index: number): void => {
+    const tab = tabs[index];
+    if (!tab) return;
+    const [branch, screen] = tab;
+    // A tab whose code did not come is left to its visit, which fetches the code again.
+    void Promise.all([LaterRouteContent.preload(), screen.preload()]).then((arrived) =>
+      whenIdle(() => {
+        if (arrived.every(Boolean)) drawBranchAhead(branch);
+        afterFrames(FRAMES_BETWEEN_TABS, () => drawFrom(index + 1));
+      }),
+    );
+  };
+  setTimeout(() => drawFrom(0), HOME_SETTLES_MS);
 }
 
 // The splash's title starts to slide in one frame after the splash is drawn and shows in the

@@ -66,8 +66,11 @@ class LoadFailureCatcher extends React.Component<
 
 /** A lazily fetched screen, which can also be asked for ahead of being shown. */
 export type LazyScreen<C> = C & {
-  /** Fetches the code now (once); a failure shows only when the screen is shown. */
-  preload(): void;
+  /**
+   * Fetches the code now (once); a failure shows only when the screen is shown. Settles once
+   * the fetch has: true when the code is there.
+   */
+  preload(): Promise<boolean>;
 };
 
 /**
@@ -130,7 +133,11 @@ export function lazyScreen<C extends ComponentType<any>>(
     );
   }
   const screen = LazyScreen as unknown as LazyScreen<C>;
-  screen.preload = () => void fetchCode().catch(() => undefined);
+  screen.preload = () =>
+    fetchCode().then(
+      () => true,
+      () => false,
+    );
   return screen;
 }
 

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { entranceKeyframes } from './entrance_keyframes';
+import { useShownYet } from './use_screen_focus';
 import { useReducedMotion } from './use_reduced_motion';
 import type { WidgetEntranceProps } from './widget_entrance_props';
 
@@ -11,6 +12,8 @@ import type { WidgetEntranceProps } from './widget_entrance_props';
 // for several frames. The browser runs a CSS animation from the frame the view is first drawn in,
 // with the same curves (entrance_keyframes.ts). A negative delay starts it that far in: the
 // splash continues the entrance the page's own splash began before the app was loaded.
+// A tab drawn ahead, out of sight, holds its entrances at their start until it is first shown:
+// they play when the investor first sees the tab, as they would had it been drawn then.
 
 // One compiled rule per starting side (a few at most), kept for the page: the compiled rules
 // live in the document's style sheet, not in any view.
@@ -57,9 +60,18 @@ export function WidgetEntrance({
   const reduced = useReducedMotion();
   const [still, setStill] = useState(reduced);
   if (reduced && !still) setStill(true);
+  const shown = useShownYet();
   return (
-    <View testID={testID} style={still ? style : [style, first.entrance, first.timing]}>
+    <View
+      testID={testID}
+      style={still ? style : [style, first.entrance, first.timing, !shown && held.entrance]}
+    >
       {child}
     </View>
   );
 }
+
+const held = StyleSheet.create({
+  // Not typed for the phone's style objects; react-native-web passes it on.
+  entrance: { animationPlayState: 'paused' } as object,
+});

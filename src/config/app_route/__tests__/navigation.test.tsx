@@ -8,6 +8,7 @@ import { ForgotPasswordCubit } from '@/features/authentication/presentation/cubi
 
 import {
   currentBranchIndex,
+  drawBranchAhead,
   go,
   pop,
   push,
@@ -110,6 +111,33 @@ it('passes the route argument; tabs keep their pushed screens', async () => {
   // The tab already shown keeps its screen.
   await act(async () => showBranch(3));
   expect(route()?.name).toBe('contract-detail');
+});
+
+it('drawBranchAhead draws a tab out of sight, only with the shell on top and the tab not drawn yet', async () => {
+  await start();
+  const shellRoutes = () =>
+    NavigatorKey.rootNavKey.getRootState()?.routes.find((r) => r.name === 'shell')?.state?.routes;
+  const drawn = (branch: string) => shellRoutes()?.find((r) => r.name === branch)?.state;
+  // The splash on top: there is no shell to draw in.
+  await act(async () => drawBranchAhead('contractsShell'));
+  expect(shellRoutes()).toBeUndefined();
+  await act(async () => go('/home'));
+  expect(drawn('contractsShell')).toBeUndefined();
+  await act(async () => drawBranchAhead('contractsShell'));
+  expect(drawn('contractsShell')?.routes.map((r) => r.name)).toEqual(['contracts-home']);
+  // Home stays shown.
+  expect(route()?.name).toBe('home');
+  expect(currentBranchIndex()).toBe(shellBranches.indexOf('homeShell'));
+  // Shown, the tab is the one drawn ahead, not a new one.
+  const key = drawn('contractsShell')?.key;
+  await act(async () => showBranch(shellBranches.indexOf('contractsShell')));
+  expect(route()?.name).toBe('contracts-home');
+  expect(drawn('contractsShell')?.key).toBe(key);
+  // Already drawn (or shown): nothing more is asked of the navigator.
+  const dispatch = jest.spyOn(NavigatorKey.rootNavKey, 'dispatch');
+  await act(async () => drawBranchAhead('contractsShell'));
+  expect(dispatch).not.toHaveBeenCalled();
+  dispatch.mockRestore();
 });
 
 it('go("/") leaves the shell for the splash screen', async () => {

@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { showBranch } from '@/config/app_route/app_navigator';
 import { RemoteServicesGate } from '@/config/app_start/remote_services_gate';
 import { appDarkTheme } from '@/config/app_theme/app_dark_theme';
 import { themeText } from '@/config/app_theme/theme_text';
-import { h, r, scaledStyles, w } from '@/config/app_theme/scale';
+import { h, r, scaledStyles, useFrameSize, w } from '@/config/app_theme/scale';
 import { useCubit, useCubitState } from '@/core/cubit_react';
 import {
   NotificatoinsCountCubit,
@@ -78,7 +78,7 @@ function NavBar({ index: shown, ticketCount }: { index: number; ticketCount: num
           icon={tab.icon}
           selected={index === shown}
           badge={index === 0 ? ticketCount : 0}
-          onPress={() => _goBranch(index)}
+          onPress={pressTab[index]}
           testID={`tab-${tab.id}`}
         />
       ))}
@@ -90,6 +90,9 @@ function _goBranch(index: number): void {
   showBranch(index);
 }
 
+// One handler per tab, kept: a switch then draws only the two tabs whose selection changed.
+const pressTab = tabs.map((_, index) => () => _goBranch(index));
+
 interface TabProps {
   label: string;
   icon: SvgAssetPath;
@@ -99,7 +102,9 @@ interface TabProps {
   testID: string;
 }
 
-function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
+const Tab = memo(function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
+  // Kept from drawing with the bar, it follows the window on its own.
+  useFrameSize();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const reduced = useReducedMotion();
   useEffect(() => {
@@ -152,7 +157,7 @@ function Tab({ label, icon, selected, badge, onPress, testID }: TabProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = scaledStyles(() => ({
   bar: {
