@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_s
 import { AUTH_TOKEN_KEY } from '@/pkg/shared_preference_service/shared_preference_service';
 import { answer, TestServer } from '../../../../test_support/http_server';
 import { press, typeInto } from '../../../../test_support/screen_requests';
+import { heldServiceCodeFetches as mockFetches } from '../../../../test_support/held_service_code';
 
 // The browser's start-up without a stored session: the login comes with the first bundle and
 // is drawn before the API client's code has arrived.
@@ -31,21 +32,10 @@ const mockPreloads: string[] = [];
 jest.mock('@/config/app_start/lazy_screen', () => ({
   lazyScreen: () => Object.assign(() => null, { preload: () => mockPreloads.push('screen') }),
 }));
-const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
-jest.mock('@/config/app_start/remote_services_loader', () => ({
-  REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
-  loadRemoteServices: () =>
-    new Promise<() => void>((resolve, reject) =>
-      mockFetches.push({
-        resolve: () =>
-          resolve(
-            jest.requireActual('@/config/app_dependency_injection/remote_services')
-              .registerRemoteServices,
-          ),
-        reject,
-      }),
-    ),
-}));
+jest.mock(
+  '@/config/app_start/remote_services_loader',
+  () => jest.requireActual('../../../../test_support/held_service_code').heldServiceCodeLoader,
+);
 
 let server: TestServer;
 let store: MemoryKeyValueStore;

@@ -8,6 +8,7 @@ import {
   type PlacedNode,
 } from '@/features/global_widgets/long_list_cell.web';
 import type { LongListCellProps } from '@/features/global_widgets/long_list_parts';
+import { FakeObserver } from '../../../../test_support/resize_observer';
 
 // A view whose ref is the element itself, as in the browser (the test's node mock stands in).
 jest.mock('react-native/Libraries/Components/View/View', () => {
@@ -69,25 +70,6 @@ describe('a row placed in its parent', () => {
     expect(layoutInParent(row)).toEqual(layout);
   });
 });
-
-/** The browser's resize observer, driven by the test: `resize()` calls back as a layout would. */
-class FakeObserver {
-  static live: FakeObserver[] = [];
-  readonly observed: unknown[] = [];
-  constructor(private readonly callback: () => void) {
-    FakeObserver.live.push(this);
-  }
-  observe(target: unknown) {
-    this.observed.push(target);
-    this.callback();
-  }
-  disconnect() {
-    FakeObserver.live = FakeObserver.live.filter((o) => o !== this);
-  }
-  static resize() {
-    for (const o of FakeObserver.live) o.callback();
-  }
-}
 
 describe('the row wrapper of a long list in the browser', () => {
   const Cell = LongListCell!;

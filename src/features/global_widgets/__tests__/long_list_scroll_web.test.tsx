@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 
 import { renderLongListScroll } from '@/features/global_widgets/long_list_scroll.web';
+import { FakeObserver } from '../../../../test_support/resize_observer';
 
 // A scroll view whose ref is its element, with the view of its content, as in the browser.
 jest.mock('react-native/Libraries/Components/ScrollView/ScrollView', () => {
@@ -14,25 +15,6 @@ jest.mock('react-native/Libraries/Components/ScrollView/ScrollView', () => {
   // The lists read whether they sit inside another scroll view of the same direction.
   return { __esModule: true, default: Object.assign(ScrollView, { Context: createContext(null) }) };
 });
-
-/** The browser's resize observer, driven by the test. */
-class FakeObserver {
-  static live: FakeObserver[] = [];
-  readonly observed: unknown[] = [];
-  constructor(private readonly callback: () => void) {
-    FakeObserver.live.push(this);
-  }
-  observe(target: unknown) {
-    this.observed.push(target);
-    this.callback();
-  }
-  disconnect() {
-    FakeObserver.live = FakeObserver.live.filter((o) => o !== this);
-  }
-  static resize() {
-    for (const o of FakeObserver.live) o.callback();
-  }
-}
 
 describe('the scroll view of a long list in the browser', () => {
   const g = globalThis as { ResizeObserver?: unknown };

@@ -13,6 +13,7 @@ import { TestServer } from '../../../../test_support/http_server';
 import { AppToast, AppToastHost } from '@/features/global_widgets/app_toast';
 import { SplashScreen } from '@/features/splash_screen/presentation/screens/splash_screen';
 import { RemoteServicesGate } from '@/config/app_start/remote_services_gate';
+import { heldServiceCodeFetches as mockFetches } from '../../../../test_support/held_service_code';
 
 // The browser's start-up: the splash is drawn before the API client's code has arrived.
 jest.mock(
@@ -39,21 +40,10 @@ jest.mock('@/config/app_start/page_shell', () => ({
   pageShellEntranceElapsed: () => mockShellElapsed,
   releasePageShell: () => {},
 }));
-const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
-jest.mock('@/config/app_start/remote_services_loader', () => ({
-  REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
-  loadRemoteServices: () =>
-    new Promise<() => void>((resolve, reject) =>
-      mockFetches.push({
-        resolve: () =>
-          resolve(
-            jest.requireActual('@/config/app_dependency_injection/remote_services')
-              .registerRemoteServices,
-          ),
-        reject,
-      }),
-    ),
-}));
+jest.mock(
+  '@/config/app_start/remote_services_loader',
+  () => jest.requireActual('../../../../test_support/held_service_code').heldServiceCodeLoader,
+);
 
 const verified = [{ hasVerifiedEmail: true, is_complete_info: true, have_accepted_doc: true }];
 let server: TestServer;

@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '@/pkg/shared_preference_service/key_value_s
 import { TestServer } from '../../../../../test_support/http_server';
 import { NotificatoinsCountCubit } from '@/features/notification/shared/notificatoins_count_cubit';
 import { MainBottomNavBar } from '@/features/global_widgets/app_chrome/main_bottom_nav_bar';
+import { heldServiceCodeFetches as mockFetches } from '../../../../../test_support/held_service_code';
 
 // The browser's start-up: a page opened by its address draws the tab shell while the code of
 // the API client and the repositories is still on its way.
@@ -21,21 +22,10 @@ jest.mock(
 jest.mock('@/config/app_start/remote_services_gate', () =>
   jest.requireActual('@/config/app_start/remote_services_gate.web'),
 );
-const mockFetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
-jest.mock('@/config/app_start/remote_services_loader', () => ({
-  REMOTE_SERVICES_BEFORE_FIRST_FRAME: false,
-  loadRemoteServices: () =>
-    new Promise<() => void>((resolve, reject) =>
-      mockFetches.push({
-        resolve: () =>
-          resolve(
-            jest.requireActual('@/config/app_dependency_injection/remote_services')
-              .registerRemoteServices,
-          ),
-        reject,
-      }),
-    ),
-}));
+jest.mock(
+  '@/config/app_start/remote_services_loader',
+  () => jest.requireActual('../../../../../test_support/held_service_code').heldServiceCodeLoader,
+);
 
 let server: TestServer;
 beforeEach(async () => {
