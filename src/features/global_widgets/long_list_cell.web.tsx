@@ -1,7 +1,8 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import type { LongListCellComponent, LongListCellProps } from './long_list_parts';
+import { canObserveSizes, useSizeReports } from './size_reports';
 
 /** The few offsets of a row's element (and of its parent) its place is read from. */
 export interface PlacedNode {
@@ -42,22 +43,13 @@ export function layoutInParent(node: PlacedNode): LayoutRectangle {
  */
 function WebLongListCell({ style, onLayout, onFocusCapture, children }: LongListCellProps) {
   const box = useRef<View>(null);
-  const report = useRef(onLayout);
   const listens = onLayout !== undefined;
-  const observes = listens && typeof ResizeObserver !== 'undefined';
-  useLayoutEffect(() => {
-    report.current = onLayout;
-  });
-  useLayoutEffect(() => {
-    const node = box.current as unknown as (PlacedNode & Element) | null;
-    if (!observes || !node) return;
-    // Called once when observing starts, then whenever the row's size changes.
-    const observer = new ResizeObserver(() => {
-      report.current?.({ nativeEvent: { layout: layoutInParent(node) } } as LayoutChangeEvent);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [observes]);
+  const observes = listens && canObserveSizes();
+  useSizeReports(
+    () => box.current as unknown as (PlacedNode & Element) | null,
+    observes,
+    (node) => onLayout?.({ nativeEvent: { layout: layoutInParent(node) } } as LayoutChangeEvent),
+  );
   return (
     <View
       ref={box}

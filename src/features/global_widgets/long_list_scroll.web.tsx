@@ -1,7 +1,8 @@
-import React, { forwardRef, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
+import React, { forwardRef, useCallback, useRef, type Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { LongListScrollRenderer } from './long_list_parts';
+import { canObserveSizes, useSizeReports } from './size_reports';
 
 /** The element react-native-web's scroll view hands its ref, with the view of its content. */
 interface ScrollNode {
@@ -24,11 +25,6 @@ const LongListScroll = forwardRef<ScrollView, ScrollViewProps>(function LongList
   ref,
 ) {
   const scroll = useRef<ScrollView | null>(null);
-  const report = useRef(onContentSizeChange);
-  const observes = typeof ResizeObserver !== 'undefined';
-  useLayoutEffect(() => {
-    report.current = onContentSizeChange;
-  });
   const capture = useCallback(
     (node: ScrollView | null) => {
       scroll.current = node;
@@ -36,15 +32,12 @@ const LongListScroll = forwardRef<ScrollView, ScrollViewProps>(function LongList
     },
     [ref],
   );
-  useLayoutEffect(() => {
-    const content = (scroll.current as unknown as ScrollNode | null)?.getInnerViewNode?.();
-    if (!observes || !content) return;
-    const observer = new ResizeObserver(() =>
-      report.current?.(content.offsetWidth, content.offsetHeight),
-    );
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [observes]);
+  const observes = canObserveSizes();
+  useSizeReports(
+    () => (scroll.current as unknown as ScrollNode | null)?.getInnerViewNode?.(),
+    observes,
+    (content) => onContentSizeChange?.(content.offsetWidth, content.offsetHeight),
+  );
   return (
     <ScrollView
       ref={capture}
